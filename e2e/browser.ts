@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+/** chromium from CHROMIUM_PATH, or the first one found on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error('No chromium found: install Debian\'s chromium or set CHROMIUM_PATH');
+}
+
+export async function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+export const baseUrl = (): string => inject('baseUrl');
+
+/** A phone-sized page (375×812) on a fresh context, with the server's state reset. */
+export async function openPhone(
+  browser: Browser,
+  path = '/',
+): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
+  await fetch(`${baseUrl()}/__dev/reset`, { method: 'POST' });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  // Script errors on the page fail the journey that checks `errors` at its end.
+  const errors: Error[] = [];
+  page.on('pageerror', (err) => errors.push(err));
+  await page.goto(baseUrl() + path);
+  return { context, page, errors };
+}
+
+/** Signs the seeded member in through the server's development hook and stores the token. */
+export async function devLogin(page: Page): Promise<string> {
+  const res = await fetch(`${baseUrl()}/__dev/login`, { method: 'POST' });
+  const { token } = (await res.json()) as { token: string };
+  await page.evaluate((t) => localStorage.setItem('qm:Token', JSON.stringify({ v: t })), token);
+  return token;
+}

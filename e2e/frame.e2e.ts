@@ -1,0 +1,76 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, devLogin, launch, openPhone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visiblePage = (page: Page) => page.locator('.page-frame:visible');
+const visibleTitle = (page: Page) => visiblePage(page).locator('.navigation-bar__title, .platform-title-bar__title').first();
+
+describe('app frame', () => {
+  it('opens on the home tab and switches through all five tabs', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    const tabs = page.locator('.tab-bar__item');
+    expect(await tabs.allTextContents()).toEqual(['首页', '休闲游钓', '分享互动', '购物车', '我的']);
+    await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe('首页');
+
+    for (const [index, title] of [[1, '休闲游钓'], [2, '分享互动'], [3, '购物车'], [4, '我的'], [0, '首页']] as const) {
+      await tabs.nth(index).click();
+      await expect.poll(() => visibleTitle(page).textContent()).toBe(title);
+      await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe(title);
+      expect(page.url()).toContain(`#/${['pages/index/index', 'pages/sportFishing/sportFishing', 'pages/interact/interact', 'pages/shoppingCart/shoppingCart', 'pages/mine/mine'][index]}`);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens a deep link above the home page and the back button returns from it', async () => {
+    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1');
+    await expect.poll(() => visibleTitle(page).textContent()).toBe('商品详情');
+    // a pushed page has no tab bar
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true);
+    expect(page.url()).toContain('#/pages/index/index');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('answers an expired session with the sign-in page once, then with the server message', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    await devLogin(page);
+    await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+
+    const call = () =>
+      page.evaluate(async () => {
+        const { services } = (window as unknown as { __quelmar: { services: { $ajax: { get(url: string): Promise<unknown> } } } }).__quelmar;
+        try {
+          await services.$ajax.get('/api/userinfo');
+          return 'resolved';
+        } catch (e) {
+          return `rejected ${(e as { status?: number }).status}`;
+        }
+      });
+
+    expect(await call()).toBe('rejected 401');
+    await expect.poll(() => page.url()).toContain('#/pages/login/login');
+    const pagesAfterFirst = await page.locator('.page-frame').count();
+
+    const second = call();
+    await expect.poll(() => page.locator('.van-toast:visible').textContent()).toContain('登录');
+    expect(await second).toBe('rejected 401');
+    // still one sign-in page: the second refusal opened nothing
+    expect(await page.locator('.page-frame').count()).toBe(pagesAfterFirst);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
+import { buildServer } from './app';
+import { bearer, getJson, signIn, testServer } from './testing/helpers';
+
+describe('response envelope', () => {
+  it.each(['/api/no/such/call', '/api/userinfo/extra', '/api'])('answers %s with the 404 envelope over HTTP 200', async (url) => {
+    const res = await testServer().inject({ url });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 404, msg: '接口不存在' });
+  });
+
+  it('answers a POST to an unknown call the same way', async () => {
+    const res = await testServer().inject({ method: 'POST', url: '/api/nothing', payload: {} });
+    expect(res.json()).toEqual({ status: 404, msg: '接口不存在' });
+  });
+
+  it('answers paths outside /api with a plain 404', async () => {
+    const res = await testServer().inject({ url: '/no-such-page' });
+    expect(res.statusCode).toBe(404);
+  });
+
+  it('refuses a body that is not JSON with a readable message', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/userinfo',
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      payload: '{"oops":',
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ status: 400, msg: expect.stringMatching(/\S/) });
+  });
+
+  it('takes an empty JSON body as an empty record', async () => {
+    const res = await testServer().inject({
+      method: 'POST',
+      url: '/__dev/login',
+      headers: { 'content-type': 'application/json' },
+      payload: '',
+    });
+    expect(res.json()).toMatchObject({ token: expect.any(String) });
+  });
+});
+
+describe('CORS', () => {
+  const preflight = (origin: string) => ({
+    method: 'OPTIONS' as const,
+    url: '/api/userinfo',
+    headers: {
+      origin,
+      'access-control-request-method': 'GET',
+      'access-control-request-headers': 'authorization,content-type,result,accept',
+    },
+  });
+
+  it.each(['http://localhost:5173', 'http://127.0.0.1:8080', 'http://localhost'])('lets %s call with the app headers', async (origin) => {
+    const res = await testServer().inject(preflight(origin));
+    expect(res.statusCode).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe(origin);
+    const allowed = String(res.headers['access-control-allow-headers']).toLowerCase().split(/\s*,\s*/);
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'content-type', 'result', 'accept']));
+  });
+
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'http://192.168.1.5:8080'])('gives %s no allowance', async (origin) => {
+    const res = await testServer().inject(preflight(origin));
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('allows only the configured origins when given', async () => {
+    const app = testServer({ corsOrigins: ['https://m.quelmar.example'] });
+    const ours = await app.inject(preflight('https://m.quelmar.example'));
+    const local = await app.inject(preflight('http://localhost:5173'));
+    expect(ours.headers['access-control-allow-origin']).toBe('https://m.quelmar.example');
+    expect(local.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('marks ordinary answers for the calling origin', async () => {
+    const res = await testServer().inject({ url: '/api/menu/user', headers: { origin: 'http://localhost:5173' } });
+    expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+});
+
+describe('modes', () => {
+  it.each([
+    ['POST', '/__dev/reset'],
+    ['POST', '/__dev/login'],
+    ['POST', '/__dev/expire'],
+    ['GET', '/__dev/state'],
+  ] as const)('production has no %s %s', async (method, url) => {
+    const app = testServer({ mode: 'production' });
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.body).not.toContain('token');
+  });
+
+  it('is production unless a mode is given', async () => {
+    const app = buildServer();
+    try {
+      expect((await app.inject({ method: 'POST', url: '/__dev/login' })).statusCode).toBe(404);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('keeps each server\'s state apart', async () => {
+    const a = testServer();
+    const b = testServer();
+    const token = await signIn(a);
+    expect((await getJson(a, '/api/userinfo', token)).status).toBe(200);
+    expect((await getJson(b, '/api/userinfo', token)).status).toBe(401);
+  });
+});
+
+describe('serving the built app', () => {
+  const made: string[] = [];
+  afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  function builtApp(): string {
+    const dir = mkdtempSync(join(tmpdir(), 'qm-dist-'));
+    made.push(dir);
+    mkdirSync(join(dir, 'assets'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quelmar</title>');
+    writeFileSync(join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
+    return dir;
+  }
+
+  it('serves index.html at "/" without caching, and the build files beside it', async () => {
+    const app = testServer({ appDir: builtApp() });
+    const page = await app.inject({ url: '/' });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(page.body).toContain('<title>Quelmar</title>');
+    const js = await app.inject({ url: '/assets/index-abc.js' });
+    expect(js.statusCode).toBe(200);
+    expect(js.headers['content-type']).toMatch(/javascript/);
+  });
+
+  it('still answers the API and the 404 envelope beside the app', async () => {
+    const app = testServer({ appDir: builtApp() });
+    expect(await getJson(app, '/api/nothing')).toEqual({ status: 404, msg: '接口不存在' });
+    expect((await getJson(app, '/api/menu/user')).status).toBe(200);
+    expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('refuses to start on a folder that is not there', () => {
+    expect(() => buildServer({ appDir: join(tmpdir(), 'qm-no-such-dist') })).toThrow(/npm run build/);
+  });
+});

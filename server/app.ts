@@ -1,0 +1,107 @@
+// The sample API server: `buildServer()` makes a Fastify app (not listening)
+// with its own fresh seeded state. `main.ts` listens; tests use `inject`.
+import { existsSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { TokenStore } from './lib/auth';
+import type { ServerContext, ServerMode } from './lib/context';
+import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
+import { createState } from './lib/state';
+import { devRoutes, routeModules } from './routes';
+
+export interface BuildServerOptions {
+  mode?: ServerMode;
+  /** a built app (dist/) to serve at "/" */
+  appDir?: string;
+  /** origin of the addresses the server hands out; default: the Host the request came to */
+  publicOrigin?: string;
+  /** origins allowed to call across origins; default any http://localhost:* and http://127.0.0.1:* */
+  corsOrigins?: string[];
+  logger?: boolean;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
+
+function isApiPath(req: FastifyRequest): boolean {
+  return req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?');
+}
+
+function clientMessage(err: FastifyError): string {
+  if (err.statusCode === 413) return '请求内容过大';
+  if (err.statusCode === 415) return '不支持的请求格式';
+  if (err.validation) return `参数错误：${err.message}`;
+  if (err.code?.startsWith('FST_ERR_CTP')) return '请求格式不正确';
+  return err.message || '请求有误';
+}
+
+export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
+  // Development hooks must be asked for: a server built without a mode behaves as production.
+  const mode: ServerMode = options.mode ?? 'production';
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+
+  const tokens = new TokenStore();
+  const context: ServerContext = {
+    mode,
+    publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
+    state: createState(),
+    tokens,
+    reset() {
+      context.state = createState();
+      tokens.clear();
+    },
+  };
+  app.decorate('qm', context);
+
+  const allowed = options.corsOrigins;
+  app.register(cors, {
+    origin: (origin, cb) => cb(null, !!origin && (allowed ? allowed.includes(origin) : LOCAL_ORIGIN.test(origin))),
+    methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'result', 'Accept'],
+    maxAge: 600,
+  });
+  app.register(multipart);
+
+  // The app posts "{}" for an empty body, but a bare POST with a JSON type still
+  // deserves an answer rather than a parse error.
+  const jsonParser = app.getDefaultJsonParser('error', 'remove');
+  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: 1024 * 1024 }, (req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, {});
+    else jsonParser(req, text, done);
+  });
+
+  app.setErrorHandler((err: FastifyError | ApiError, req, reply) => {
+    if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.status));
+    const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (code >= 500) req.log.error(err);
+    const msg = code >= 500 ? '服务器开小差了，请稍后再试' : clientMessage(err);
+    return isApiPath(req) ? reply.code(200).send(fail(msg, code)) : reply.code(code).send({ status: code, msg });
+  });
+
+  app.setNotFoundHandler((req, reply) =>
+    isApiPath(req) ? reply.code(200).send(fail(NOT_FOUND_MSG, 404)) : reply.code(404).send({ status: 404, msg: 'Not Found' }),
+  );
+
+  for (const routes of routeModules) app.register(routes);
+  if (mode !== 'production') app.register(devRoutes);
+
+  if (options.appDir) {
+    const root = resolve(options.appDir);
+    if (!existsSync(root) || !statSync(root).isDirectory()) {
+      throw new Error(`The app folder ${root} does not exist; build the app first (npm run build).`);
+    }
+    app.register(fastifyStatic, {
+      root,
+      index: 'index.html',
+      // index.html names the hashed chunks of the current build, so it must never be stale.
+      setHeaders: (res, path) => {
+        if (path.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+      },
+    });
+  }
+
+  return app;
+}

@@ -1,0 +1,22 @@
+// The per-server context that routes reach as `req.server.qm`.
+import type { TokenStore } from './auth';
+import type { ServerState } from './state';
+
+export type ServerMode = 'development' | 'test' | 'production';
+
+export interface ServerContext {
+  mode: ServerMode;
+  /** fixed origin for addresses sent to the app; else taken from each request */
+  publicOrigin?: string;
+  /** replaced whole by the development reset, so read it at call time */
+  state: ServerState;
+  tokens: TokenStore;
+  /** fresh seed, every token forgotten */
+  reset(): void;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    qm: ServerContext;
+  }
+}

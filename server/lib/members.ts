@@ -1,0 +1,112 @@
+// The member record as the server keeps it, and `userInfo`, the shape the app reads.
+import { centsToText } from './money';
+
+export interface OrderStatusNum {
+  orderCount: number;
+  unpaidCount: number;
+  unshippedCount: number;
+  receivedCount: number;
+  evaluatedCount: number;
+  completeCount: number;
+  refundCount: number;
+}
+
+export interface Member {
+  uid: number;
+  nickname: string;
+  /** object-storage key of the avatar; turned into an address when sent */
+  avatarKey: string;
+  phone: string;
+  userType: string;
+  realName: string;
+  idCard: string;
+  idCardFrontKey: string;
+  idCardBackKey: string;
+  isVerified: 0 | 1;
+  isBindWeChat: boolean;
+  isPartner: 0 | 1;
+  /** 0 when the member's promotion code is not valid */
+  spreadFlag: 0 | 1;
+  /** who referred this member */
+  spreadUid: number | null;
+  nowMoneyCents: number;
+  brokerageCents: number;
+  freezeBrokerageCents: number;
+  todayIncomeCents: number;
+  yesterdayIncomeCents: number;
+  monthIncomeCents: number;
+  /** warrants, counted in hundredths like money so they can be split the same way */
+  integralCents: number;
+  collectNum: number;
+  footNum: number;
+  /** VIP level id; 0 = none */
+  level: number;
+  vipExpiresAt: number | null;
+  badgeKeys: string[];
+  introduce: string;
+  orderStatusNum: OrderStatusNum;
+}
+
+export const VIP_LEVEL_NAMES: Record<number, string> = {
+  1: '白银会员',
+  2: '黄金会员',
+  3: '钻石会员',
+};
+
+const VIP_ICON_KEY = 'seed/vip-gold.png';
+const DAY = 24 * 60 * 60 * 1000;
+
+/** "128天" while the level still runs, empty when there is none or it has run out. */
+export function validTimeDays(member: Member, now: number): string {
+  if (!member.level || member.vipExpiresAt === null || member.vipExpiresAt <= now) return '';
+  return `${Math.ceil((member.vipExpiresAt - now) / DAY)}天`;
+}
+
+export interface UserInfoContext {
+  now: number;
+  /** turns an object-storage key into the address the app loads */
+  url: (key: string) => string;
+  memberByUid: (uid: number) => Member | undefined;
+}
+
+/** `userInfo` as GET /api/userinfo sends it: money and warrants as decimal text, pictures as addresses. */
+export function userInfoOf(member: Member, ctx: UserInfoContext) {
+  const url = (key: string) => (key ? ctx.url(key) : '');
+  const referrer = member.spreadUid === null ? undefined : ctx.memberByUid(member.spreadUid);
+  const days = validTimeDays(member, ctx.now);
+  return {
+    uid: member.uid,
+    nickname: member.nickname,
+    avatar: url(member.avatarKey),
+    phone: member.phone,
+    userType: member.userType,
+    realName: member.realName,
+    idCard: member.idCard,
+    idCardFrontPhoto: url(member.idCardFrontKey),
+    idCardBackPhoto: url(member.idCardBackKey),
+    isVerified: member.isVerified,
+    isBindWeChat: member.isBindWeChat,
+    isPartner: member.isPartner,
+    spreadFlag: member.spreadFlag,
+    spreadUid: member.spreadUid ?? 0,
+    spreadUser: referrer ? { uid: referrer.uid, nickname: referrer.nickname, phone: referrer.phone } : null,
+    nowMoney: centsToText(member.nowMoneyCents),
+    brokeragePrice: centsToText(member.brokerageCents),
+    freezeBrokeragePrice: centsToText(member.freezeBrokerageCents),
+    todayIncome: centsToText(member.todayIncomeCents),
+    yesterdayIncome: centsToText(member.yesterdayIncomeCents),
+    monthIncome: centsToText(member.monthIncomeCents),
+    integral: centsToText(member.integralCents),
+    collectNum: member.collectNum,
+    footNum: member.footNum,
+    level: days ? member.level : 0,
+    vipName: days ? (VIP_LEVEL_NAMES[member.level] ?? '') : '',
+    vipIcon: days ? url(VIP_ICON_KEY) : '',
+    validTimeDays: days,
+    userIconList: member.badgeKeys.map(url),
+    introduce: member.introduce,
+    orderStatusNum: { ...member.orderStatusNum },
+  };
+}
+
+export type UserInfo = ReturnType<typeof userInfoOf>;

@@ -1,0 +1,103 @@
+// A tiny PNG encoder for the sample pictures: 8-bit RGB, no interlace, each row
+// unfiltered and the whole image deflated by node:zlib. Enough to make coloured
+// tiles that every browser draws, without shipping binary picture files.
+import { deflateSync } from 'node:zlib';
+
+export type Rgb = readonly [number, number, number];
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+export function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, body: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** Encodes `width`×`height` pixels; `pixel(x, y)` gives each one's colour. */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+  if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
+    throw new RangeError(`bad picture size ${width}×${height}`);
+  }
+  const stride = width * 3 + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * stride;
+    raw[row] = 0;
+    for (let x = 0; x < width; x++) {
+      const [r, g, b] = pixel(x, y);
+      const at = row + 1 + x * 3;
+      raw[at] = r;
+      raw[at + 1] = g;
+      raw[at + 2] = b;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 2; // colour type: truecolour
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
+  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+}
+
+export type TilePattern = 'stripes' | 'checks' | 'ring' | 'plain';
+
+export interface TileStyle {
+  width: number;
+  height: number;
+  color: Rgb;
+  pattern: TilePattern;
+}
+
+function mix([r, g, b]: Rgb, [tr, tg, tb]: Rgb, by: number): Rgb {
+  return [Math.round(r + (tr - r) * by), Math.round(g + (tg - g) * by), Math.round(b + (tb - b) * by)];
+}
+
+/**
+ * A coloured tile with a light pattern and a thin border, so that pictures
+ * stand apart on screen and a stretched or cropped one is easy to spot.
+ */
+export function tilePng({ width, height, color, pattern }: TileStyle): Buffer {
+  const light = mix(color, [255, 255, 255], 0.35);
+  const edge = mix(color, [0, 0, 0], 0.25);
+  const cell = Math.max(4, Math.round(Math.min(width, height) / 8));
+  const cx = width / 2;
+  const cy = height / 2;
+  const radius = Math.min(width, height) * 0.3;
+  return encodePng(width, height, (x, y) => {
+    if (x < 2 || y < 2 || x >= width - 2 || y >= height - 2) return edge;
+    switch (pattern) {
+      case 'stripes':
+        return Math.floor((x + y) / cell) % 2 ? light : color;
+      case 'checks':
+        return (Math.floor(x / cell) + Math.floor(y / cell)) % 2 ? light : color;
+      case 'ring': {
+        const d = Math.hypot(x - cx, y - cy);
+        return d < radius && d > radius * 0.6 ? light : color;
+      }
+      default:
+        return color;
+    }
+  });
+}

@@ -1,0 +1,59 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { readSettings } from './settings';
+
+describe('readSettings', () => {
+  it('defaults to port 8080 in development, API only, without logs', () => {
+    expect(readSettings([], {})).toEqual({
+      port: 8080,
+      mode: 'development',
+      appDir: undefined,
+      publicOrigin: undefined,
+      corsOrigins: undefined,
+      logger: false,
+    });
+  });
+
+  it.each([
+    [{ QM_SERVER_MODE: 'test' }, 'test'],
+    [{ NODE_ENV: 'production' }, 'production'],
+    [{ NODE_ENV: 'production', QM_SERVER_MODE: 'development' }, 'development'],
+    [{ NODE_ENV: 'staging' }, 'development'],
+  ])('takes the mode from %j', (env, mode) => {
+    expect(readSettings([], env).mode).toBe(mode);
+  });
+
+  it.each([
+    [['--app', 'dist'], {}, 'dist'],
+    [['--app=build'], {}, 'build'],
+    [[], { QM_APP_DIR: 'www' }, 'www'],
+    [['--app', 'dist'], { QM_APP_DIR: 'www' }, 'dist'],
+  ])('serves the app folder from %j %j', (argv, env, dir) => {
+    expect(readSettings(argv, env).appDir).toBe(dir);
+  });
+
+  it('reads the port, origins and logging', () => {
+    const s = readSettings([], {
+      PORT: '0',
+      QM_PUBLIC_ORIGIN: 'https://api.quelmar.example',
+      QM_CORS_ORIGINS: 'https://m.quelmar.example, capacitor://localhost',
+      QM_SERVER_LOG: '1',
+    });
+    expect(s).toMatchObject({
+      port: 0,
+      publicOrigin: 'https://api.quelmar.example',
+      corsOrigins: ['https://m.quelmar.example', 'capacitor://localhost'],
+      logger: true,
+    });
+  });
+
+  it.each([
+    [['--app'], {}],
+    [['--app', '--other'], {}],
+    [[], { PORT: 'eighty' }],
+    [[], { PORT: '70000' }],
+    [[], { QM_SERVER_MODE: 'prod' }],
+  ])('refuses %j %j', (argv, env) => {
+    expect(() => readSettings(argv, env)).toThrow();
+  });
+});

@@ -1,0 +1,41 @@
+// How `main.ts` reads its settings from the command line and the environment.
+import type { ServerMode } from './context';
+
+export interface ServerSettings {
+  port: number;
+  mode: ServerMode;
+  appDir?: string;
+  publicOrigin?: string;
+  corsOrigins?: string[];
+  logger: boolean;
+}
+
+const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
+
+function modeOf(text: string | undefined): ServerMode | undefined {
+  return MODES.find((m) => m === text);
+}
+
+export function readSettings(argv: readonly string[], env: Record<string, string | undefined>): ServerSettings {
+  const at = argv.indexOf('--app');
+  const appArg = at >= 0 ? argv[at + 1] : argv.find((a) => a.startsWith('--app='))?.slice('--app='.length);
+  if (at >= 0 && (!appArg || appArg.startsWith('--'))) throw new Error('--app needs a folder, e.g. --app dist');
+
+  const portText = env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d{1,5}$/.test(portText) || port > 65535) throw new Error(`PORT must be a port number, not "${portText}"`);
+
+  const asked = env.QM_SERVER_MODE;
+  if (asked && !modeOf(asked)) throw new Error(`QM_SERVER_MODE must be one of ${MODES.join(', ')}`);
+  const mode = modeOf(asked) ?? modeOf(env.NODE_ENV) ?? 'development';
+
+  const cors = env.QM_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
+  return {
+    port,
+    mode,
+    appDir: appArg || env.QM_APP_DIR || undefined,
+    publicOrigin: env.QM_PUBLIC_ORIGIN || undefined,
+    corsOrigins: cors?.length ? cors : undefined,
+    logger: env.QM_SERVER_LOG === '1' || env.QM_SERVER_LOG === 'true',
+  };
+}

@@ -1,0 +1,40 @@
+// Everything the server remembers, built fresh from the seeds for each server
+// and again by the development reset. Money fields hold integer cents.
+import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
+import { seedUserMenu, type MenuSeed } from '../seed/menus';
+import { seedCart, type CartLine } from '../seed/cart';
+import type { Member } from './members';
+import { ObjectStore } from './oss';
+
+export interface ServerState {
+  /** when the seed was made; seeded dates count from here */
+  seededAt: number;
+  members: Map<number, Member>;
+  /** the member the development sign-in uses */
+  defaultUid: number;
+  userMenu: MenuSeed[];
+  cart: CartLine[];
+  objects: ObjectStore;
+  /** the last id handed out per kind of record */
+  lastIds: Record<string, number>;
+}
+
+export function createState(now = Date.now()): ServerState {
+  const cart = seedCart();
+  return {
+    seededAt: now,
+    members: new Map(seedMembers(now).map((m) => [m.uid, m])),
+    defaultUid: DEFAULT_MEMBER_UID,
+    userMenu: seedUserMenu(),
+    cart,
+    objects: new ObjectStore(),
+    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+  };
+}
+
+/** A fresh id for a new record of `kind`, never one already handed out. */
+export function nextId(state: ServerState, kind: string): number {
+  const id = (state.lastIds[kind] ?? 0) + 1;
+  state.lastIds[kind] = id;
+  return id;
+}

@@ -1,0 +1,23 @@
+// `npm run server` (and `npm start`, which adds `--app dist`): the sample API
+// server on 127.0.0.1:PORT. Settings: PORT, QM_SERVER_MODE or NODE_ENV,
+// `--app <dir>` or QM_APP_DIR, QM_PUBLIC_ORIGIN, QM_CORS_ORIGINS, QM_SERVER_LOG=1.
+import { buildServer } from './app';
+import { readSettings } from './lib/settings';
+
+const settings = readSettings(process.argv.slice(2), process.env);
+const app = buildServer(settings);
+
+await app.listen({ host: '127.0.0.1', port: settings.port });
+const where = app.server.address();
+const port = where && typeof where === 'object' ? where.port : settings.port;
+console.log(`Quelmar is running at http://127.0.0.1:${port}/` + (settings.appDir ? '' : ' (API only; add --app dist to serve the app)'));
+if (settings.mode !== 'production') console.log(`Mode ${settings.mode}: development hooks under /__dev/ are on.`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}

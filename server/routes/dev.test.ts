@@ -1,0 +1,52 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { encodePng } from '../lib/png';
+import { bearer, getJson, multipartBody, signIn, testServer } from '../testing/helpers';
+
+describe('development hooks', () => {
+  it('signs in the seeded member by default, or the member asked for', async () => {
+    const app = testServer();
+    const seeded = await app.inject({ method: 'POST', url: '/__dev/login' });
+    expect(seeded.json()).toMatchObject({ token: expect.any(String), uid: 10001 });
+    const other = await app.inject({ method: 'POST', url: '/__dev/login?uid=10002' });
+    expect(other.json().uid).toBe(10002);
+    const info = await getJson(app, '/api/userinfo', other.json().token);
+    expect((info.data as { uid: number }).uid).toBe(10002);
+  });
+
+  it.each([['abc'], ['0'], ['1; drop']])('refuses the uid %j', async (uid) => {
+    const res = await testServer().inject({ method: 'POST', url: '/__dev/login', payload: { uid } });
+    expect(res.json()).toEqual({ status: 400, msg: 'uid参数错误' });
+  });
+
+  it('refuses a member that does not exist', async () => {
+    const res = await testServer().inject({ method: 'POST', url: '/__dev/login', payload: { uid: 99 } });
+    expect(res.json()).toMatchObject({ status: 404 });
+  });
+
+  it('resets to a fresh seed: uploads and tokens gone', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const { payload, headers } = multipartBody([
+      { field: 'file', filename: 'a.png', contentType: 'image/png', body: encodePng(2, 2, () => [0, 0, 0]) },
+    ]);
+    const link = (await app.inject({ method: 'POST', url: '/api/api/upload', payload, headers: { ...headers, ...bearer(token) } })).json().link;
+    const path = link.slice('http://qm.test'.length);
+    expect((await app.inject({ url: path })).statusCode).toBe(200);
+
+    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).json()).toEqual({ ok: true });
+    expect((await app.inject({ url: path })).statusCode).toBe(404);
+    expect((await app.inject({ url: '/__dev/state' })).json()).toMatchObject({
+      uploads: 0,
+      tokens: { live: 0, expired: 0 },
+    });
+  });
+
+  it('summarises the state without giving tokens away', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const res = await app.inject({ url: '/__dev/state' });
+    expect(res.json()).toMatchObject({ mode: 'test', defaultUid: 10001, members: 3, tokens: { live: 1, expired: 0 }, cartLines: 2 });
+    expect(res.body).not.toContain(token);
+  });
+});

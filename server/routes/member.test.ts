@@ -1,0 +1,119 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { getJson, signIn, testServer } from '../testing/helpers';
+
+interface UserInfo {
+  [field: string]: unknown;
+  orderStatusNum: Record<string, number>;
+  spreadUser: { nickname: string; phone: string } | null;
+}
+
+async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {
+  const app = testServer();
+  const token = await signIn(app, uid);
+  const env = await getJson(app, url, token);
+  expect(env).toMatchObject({ status: 200, msg: 'ok' });
+  return env.data as UserInfo;
+}
+
+describe('GET /api/userinfo', () => {
+  it('answers the seeded member with the fields the pages read', async () => {
+    const info = await userInfo();
+    expect(info).toMatchObject({
+      uid: 10001,
+      nickname: '海钓达人',
+      phone: '13800138000',
+      userType: expect.any(String),
+      isVerified: 1,
+      isBindWeChat: false,
+      isPartner: 0,
+      spreadFlag: 1,
+      level: 2,
+      vipName: '黄金会员',
+      validTimeDays: '128天',
+      collectNum: 6,
+      footNum: 18,
+      spreadUser: { nickname: '老船长', phone: '13900139000' },
+    });
+    expect(info.orderStatusNum).toEqual({
+      orderCount: 9,
+      unpaidCount: 1,
+      unshippedCount: 2,
+      receivedCount: 1,
+      evaluatedCount: 2,
+      completeCount: 3,
+      refundCount: 0,
+    });
+  });
+
+  it('sends money and warrants as decimal text with two places', async () => {
+    const info = await userInfo();
+    expect(info).toMatchObject({
+      nowMoney: '1288.50',
+      brokeragePrice: '356.20',
+      freezeBrokeragePrice: '45.00',
+      todayIncome: '12.30',
+      yesterdayIncome: '28.00',
+      monthIncome: '356.20',
+      integral: '1280.00',
+    });
+  });
+
+  it('sends pictures as storage addresses that the storage serves', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const info = (await getJson(app, '/api/userinfo', token)).data as UserInfo;
+    const addresses = [info.avatar, info.vipIcon, info.idCardFrontPhoto, info.idCardBackPhoto, ...(info.userIconList as string[])];
+    for (const address of addresses) {
+      expect(address).toMatch(/^http:\/\/qm\.test\/oss\/\S+$/);
+      const res = await app.inject({ url: String(address).slice('http://qm.test'.length) });
+      expect(res.statusCode, String(address)).toBe(200);
+      expect(res.headers['content-type']).toBe('image/png');
+    }
+  });
+
+  it('answers the same record for ?login=false', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const plain = await getJson(app, '/api/userinfo', token);
+    const flagged = await getJson(app, '/api/userinfo?login=false', token);
+    expect(flagged).toEqual(plain);
+  });
+
+  it('shows no VIP fields and no referrer for a member without them', async () => {
+    const info = await userInfo(10002);
+    expect(info).toMatchObject({ level: 0, vipName: '', vipIcon: '', validTimeDays: '', userIconList: [], nowMoney: '0.00', spreadFlag: 0 });
+    const top = await userInfo(10000);
+    expect(top.spreadUser).toBeNull();
+  });
+
+  it('answers each member their own record', async () => {
+    expect((await userInfo(10000)).uid).toBe(10000);
+    expect((await userInfo(10002)).phone).toBe('13700137000');
+  });
+
+  it('builds addresses from the Host the request came to without a fixed origin', async () => {
+    const app = testServer({ publicOrigin: undefined });
+    const token = await signIn(app);
+    const res = await app.inject({ url: '/api/userinfo', headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:8080' } });
+    expect(res.json().data.avatar).toBe('http://127.0.0.1:8080/oss/seed/avatar-10001.png');
+  });
+});
+
+describe('GET /api/menu/user', () => {
+  it('lists menu tiles with a picture address, a name and a route', async () => {
+    const env = await getJson(testServer(), '/api/menu/user');
+    const menus = (env.data as { routine_my_menus: Array<Record<string, string>> }).routine_my_menus;
+    expect(menus.length).toBeGreaterThan(5);
+    for (const item of menus) {
+      expect(item).toMatchObject({ name: expect.stringMatching(/\S/), pic: expect.stringMatching(/^http:\/\/qm\.test\/oss\//) });
+      expect(item.uniapp_url).toMatch(/^\/(?:pages|pagesGoods\/pages|pagesMine\/pages)\/(\w+)\/\1(?:\?.+)?$/);
+    }
+    expect(menus).toContainEqual(expect.objectContaining({ name: '我的订单', uniapp_url: '/pagesMine/pages/orderList/orderList' }));
+    expect(menus).toContainEqual(expect.objectContaining({ name: '系统设置', uniapp_url: '/pagesMine/pages/systemSettings/systemSettings' }));
+  });
+
+  it('needs no sign-in', async () => {
+    expect((await getJson(testServer(), '/api/menu/user')).status).toBe(200);
+  });
+});

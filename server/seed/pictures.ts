@@ -1,0 +1,49 @@
+// The pictures of the sample object storage, by file key. Each is drawn as a
+// coloured tile when the server starts; the keys are the ones the seed records
+// and the app itself name.
+import type { TileStyle } from '../lib/png';
+
+/** The app's empty-state picture, named by the `Empty` widget itself. */
+export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
+
+const icon = (color: TileStyle['color'], pattern: TileStyle['pattern'] = 'ring'): TileStyle => ({
+  width: 96,
+  height: 96,
+  color,
+  pattern,
+});
+
+export const SEED_PICTURES: Record<string, TileStyle> = {
+  [EMPTY_STATE_KEY]: { width: 360, height: 260, color: [214, 226, 240], pattern: 'ring' },
+
+  'seed/avatar-10000.png': icon([80, 120, 160], 'checks'),
+  'seed/avatar-10001.png': icon([1, 147, 234], 'checks'),
+  'seed/avatar-10002.png': icon([255, 122, 69], 'checks'),
+  'seed/vip-gold.png': { width: 120, height: 40, color: [230, 176, 60], pattern: 'stripes' },
+  'seed/badge-fisher.png': { width: 40, height: 40, color: [46, 160, 110], pattern: 'ring' },
+  'seed/badge-captain.png': { width: 40, height: 40, color: [120, 90, 200], pattern: 'ring' },
+  'seed/idcard-front.png': { width: 320, height: 200, color: [200, 215, 235], pattern: 'stripes' },
+  'seed/idcard-back.png': { width: 320, height: 200, color: [235, 215, 200], pattern: 'stripes' },
+
+  'seed/menu-order.png': icon([1, 147, 234]),
+  'seed/menu-address.png': icon([46, 160, 110]),
+  'seed/menu-collect.png': icon([255, 170, 0]),
+  'seed/menu-footprint.png': icon([255, 122, 69]),
+  'seed/menu-invoice.png': icon([105, 184, 255]),
+  'seed/menu-partner.png': icon([120, 90, 200]),
+  'seed/menu-spread.png': icon([230, 80, 100]),
+  'seed/menu-team.png': icon([0, 170, 170]),
+  'seed/menu-vip.png': icon([230, 176, 60]),
+  'seed/menu-brokerage.png': icon([200, 120, 40]),
+  'seed/menu-checkin.png': icon([90, 180, 60]),
+  'seed/menu-notice.png': icon([80, 120, 160]),
+  'seed/menu-home.png': icon([1, 120, 200]),
+  'seed/menu-warrant-mall.png': icon([150, 100, 220]),
+  'seed/menu-settings.png': icon([120, 120, 120]),
+};
+
+export const SAMPLE_VIDEO_FILE = 'sample.webm';
+export const SAMPLE_FIRST_FRAME_FILE = 'sample-first-frame.jpg';
+
+/** Video keys that seeds may name; each serves the one sample clip. */
+export const SEED_VIDEO_KEYS = ['sample.webm', 'sample.mp4', 'seed/video-1.mp4', 'seed/video-2.mp4'];

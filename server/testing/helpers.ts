@@ -1,0 +1,60 @@
+// Shared by the server's tests: a fresh test-mode server per test and the
+// requests that many tests make.
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { afterEach } from 'vitest';
+import { buildServer, type BuildServerOptions } from '../app';
+
+const open: FastifyInstance[] = [];
+
+afterEach(async () => {
+  await Promise.all(open.splice(0).map((app) => app.close()));
+});
+
+export function testServer(options: BuildServerOptions = {}): FastifyInstance {
+  const app = buildServer({ mode: 'test', publicOrigin: 'http://qm.test', ...options });
+  open.push(app);
+  return app;
+}
+
+export async function signIn(app: FastifyInstance, uid?: number): Promise<string> {
+  const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: uid === undefined ? {} : { uid } });
+  const { token } = res.json() as { token: string };
+  if (!token) throw new Error(`dev login failed: ${res.body}`);
+  return token;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** GET with an optional token; answers the parsed envelope. */
+export async function getJson(app: FastifyInstance, url: string, token?: string) {
+  const res = await app.inject({ url, headers: token ? bearer(token) : {} });
+  return res.json() as { status: number; msg: string; data?: unknown; total?: number };
+}
+
+export interface FilePart {
+  field: string;
+  filename: string;
+  contentType: string;
+  body: Buffer;
+}
+
+/** A multipart/form-data body as a browser sends it. */
+export function multipartBody(parts: FilePart[]): { payload: Buffer; headers: Record<string, string> } {
+  const boundary = '----qmTestBoundary7d1f';
+  const chunks: Buffer[] = [];
+  for (const p of parts) {
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.field}"; filename="${p.filename}"\r\n` +
+          `Content-Type: ${p.contentType}\r\n\r\n`,
+      ),
+      p.body,
+      Buffer.from('\r\n'),
+    );
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+export const isPng = (res: LightMyRequestResponse) =>
+  res.rawPayload.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));

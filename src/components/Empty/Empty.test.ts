@@ -1,0 +1,47 @@
+import { mount } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp, createAppGlobals, getApp, resetApp } from '@/App';
+import Empty from './Empty.vue';
+
+beforeEach(() => {
+  resetApp(createApp({ ...createAppGlobals(), IMG_URL: 'https://oss.example.com/' }));
+});
+
+describe('Empty', () => {
+  it.each([
+    ['no status', {}],
+    ['status "0"', { status: '0' }],
+  ])('should show the remote empty picture with %s', (_label, props) => {
+    const wrapper = mount(Empty, { props });
+    const images = wrapper.findAll('img');
+    expect(images).toHaveLength(1);
+    expect(images[0].attributes('src')).toBe('https://oss.example.com//sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png');
+  });
+
+  it('should show the under-development picture with status "1"', () => {
+    const wrapper = mount(Empty, { props: { status: '1' } });
+    const images = wrapper.findAll('img');
+    expect(images).toHaveLength(1);
+    expect(images[0].attributes('src')).toContain('developing.png');
+    expect(images[0].classes()).toContain('empty__developing');
+  });
+
+  it.each(['2', '', 'none'])('should show no picture, only the slot, with status "%s"', (status) => {
+    const wrapper = mount(Empty, { props: { status }, slots: { default: '<p class="hint">暂无数据</p>' } });
+    expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.find('.hint').exists()).toBe(true);
+  });
+
+  it('should put the default slot after the picture', () => {
+    const wrapper = mount(Empty, { slots: { default: '<p class="hint">暂无数据</p>' } });
+    expect(wrapper.find('img').element.nextElementSibling).toBe(wrapper.find('.hint').element);
+  });
+
+  it('should keep the picture base it had when created', async () => {
+    const wrapper = mount(Empty, { props: { status: '0' } });
+    getApp().globalData.IMG_URL = 'https://elsewhere.example.com/';
+    await wrapper.setProps({ status: '1' });
+    await wrapper.setProps({ status: '0' });
+    expect(wrapper.find('img').attributes('src')).toMatch(/^https:\/\/oss\.example\.com\//);
+  });
+});

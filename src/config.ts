@@ -1,0 +1,52 @@
+// Build settings. Every deployment supplies its own addresses and keys through
+// the QM_* environment variables at build time (see README); nothing here is a
+// literal origin. Left unset, the addresses fall back to the origin the app is
+// served from, which is where `npm start` puts the sample API server.
+import type { PlatformName } from './platform/types';
+
+const env = import.meta.env;
+
+function here(): string {
+  return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : '';
+}
+
+function trimSlash(s: string): string {
+  return s.replace(/\/+$/, '');
+}
+
+function platformName(v: string | undefined): PlatformName {
+  return v === 'android' || v === 'ios' ? v : 'web';
+}
+
+export interface BuildConfig {
+  BASE_URL: string;
+  IMG_URL: string;
+  H5_URL: string;
+  MAP_KEY_IOS: string;
+  MAP_KEY_Android: string;
+  MAP_KEY_Applet: string;
+  /** which phone platform the browser build behaves as */
+  platform: PlatformName;
+  /** providers answer through a sheet where the person picks the outcome */
+  simulation: boolean;
+  /** map tile address template; empty draws the map without tiles */
+  mapTileUrl: string;
+}
+
+export function readConfig(): BuildConfig {
+  const origin = here();
+  const img = env.QM_IMG_URL || `${origin}/oss/`;
+  return {
+    BASE_URL: trimSlash(env.QM_BASE_URL || origin),
+    IMG_URL: img.endsWith('/') ? img : `${img}/`,
+    H5_URL: trimSlash(env.QM_H5_URL || origin),
+    MAP_KEY_IOS: env.QM_MAP_KEY_IOS ?? '',
+    MAP_KEY_Android: env.QM_MAP_KEY_ANDROID ?? '',
+    MAP_KEY_Applet: env.QM_MAP_KEY_APPLET ?? '',
+    platform: platformName(env.QM_PLATFORM),
+    simulation: env.QM_SIMULATION === undefined ? env.DEV : env.QM_SIMULATION === 'true' || env.QM_SIMULATION === '1',
+    mapTileUrl: env.QM_MAP_TILE_URL ?? '',
+  };
+}
+
+export const config: BuildConfig = readConfig();

@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}
+
+interface ImportMetaEnv {
+  readonly QM_BASE_URL?: string;
+  readonly QM_IMG_URL?: string;
+  readonly QM_H5_URL?: string;
+  readonly QM_MAP_KEY_IOS?: string;
+  readonly QM_MAP_KEY_ANDROID?: string;
+  readonly QM_MAP_KEY_APPLET?: string;
+  readonly QM_PLATFORM?: string;
+  readonly QM_SIMULATION?: string;
+  readonly QM_MAP_TILE_URL?: string;
+}
+
+interface ImportMetaEnv {
+  readonly QM_MESSAGING_APPID?: string;
+}

@@ -1,0 +1,27 @@
+// App entry: the platform first, then the app-wide services, then the app
+// object, and only then the page host, so no page ever runs without them.
+import { getApp } from './App';
+import { config } from './config';
+import { platform } from './platform';
+import { installBrowserPlatform } from './platform/browser';
+import { installServices } from './installServices';
+import { services } from './services';
+import { mountShell } from './shell';
+import './static/iconfont/iconfont.css';
+
+installBrowserPlatform();
+installServices();
+
+const app = getApp();
+app.onLaunch();
+app.onShow();
+platform.runtime.onShow(() => app.onShow());
+platform.runtime.onHide(() => app.onHide());
+
+if (config.simulation) {
+  // Browser journeys reach the running app through this handle; a build
+  // without simulation has no such door.
+  (window as unknown as { __quelmar: unknown }).__quelmar = { services, platform, app };
+}
+
+mountShell('#app');

@@ -1,0 +1,62 @@
+// The platform as a browser provides it. The app entry installs it before
+// anything else runs; tests install the fakes of ./testing instead.
+import { config } from '../config';
+import { installPlatform } from './index';
+import type { Platform } from './types';
+import { createBrowserClock } from './clock';
+import { createMemoryStorage, createWebStorage } from './storage';
+import { createBus } from './bus';
+import { createBrowserFeedback } from './feedback';
+import { createBrowserHttp } from './http';
+import { createObjectUrlFiles } from './files';
+import { createBrowserSystem } from './system';
+import { createBrowserRuntime } from './runtime';
+import { createBrowserProviders } from './providers';
+import { createBrowserDevice } from './device';
+import { simulation, type SimulationControl } from './simulation';
+import { createNavigator } from './navigator';
+import { createTabBar } from './tabBar';
+
+declare global {
+  interface Window {
+    /** the simulation's controls, for browser journeys; present only in simulation mode */
+    __quelmarSim?: SimulationControl;
+  }
+}
+
+function persistentStorage() {
+  try {
+    const probe = '__qm_probe__';
+    window.localStorage.setItem(probe, probe);
+    window.localStorage.removeItem(probe);
+    return createWebStorage(window.localStorage);
+  } catch {
+    // Private modes may refuse localStorage; the app still runs, it just forgets on reload.
+    return createMemoryStorage();
+  }
+}
+
+export function createBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
+  const sim = (options.simulation ?? config.simulation) ? simulation : undefined;
+  return {
+    clock: createBrowserClock(),
+    storage: persistentStorage(),
+    bus: createBus(),
+    feedback: createBrowserFeedback(),
+    http: createBrowserHttp(),
+    files: createObjectUrlFiles(),
+    system: createBrowserSystem({ platform: config.platform }),
+    runtime: createBrowserRuntime(),
+    providers: createBrowserProviders({ simulation: sim }),
+    device: createBrowserDevice({ simulation: sim }),
+    navigator: createNavigator({ window }),
+    tabBar: createTabBar(),
+  };
+}
+
+export function installBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
+  const parts = createBrowserPlatform(options);
+  installPlatform(parts);
+  if (options.simulation ?? config.simulation) window.__quelmarSim = simulation;
+  return parts;
+}

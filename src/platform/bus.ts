@@ -1,0 +1,29 @@
+import type { AppBus, Listener } from './types';
+
+export function createBus(): AppBus {
+  const listeners = new Map<string, Set<Listener>>();
+  const bus: AppBus = {
+    on(name, fn) {
+      let set = listeners.get(name);
+      if (!set) listeners.set(name, (set = new Set()));
+      set.add(fn);
+      return () => bus.off(name, fn);
+    },
+    once(name, fn) {
+      const wrapper: Listener = (...args) => {
+        bus.off(name, wrapper);
+        fn(...args);
+      };
+      return bus.on(name, wrapper);
+    },
+    off(name, fn) {
+      if (!fn) listeners.delete(name);
+      else listeners.get(name)?.delete(fn);
+    },
+    emit(name, ...args) {
+      // copy: a listener may unsubscribe itself while we walk the set
+      for (const fn of [...(listeners.get(name) ?? [])]) fn(...args);
+    },
+  };
+  return bus;
+}

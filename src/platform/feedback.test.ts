@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
+import * as vant from 'vant';
+import { createBrowserFeedback } from './feedback';
+
+vi.mock('vant', async (importOriginal) => {
+  const real = await importOriginal<typeof import('vant')>();
+  return { ...real, showToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(), showImagePreview: vi.fn() };
+});
+
+// Node cannot load the style sheets these modules import; the tests need none of them.
+vi.mock('vant/es/toast/style/index', () => ({}));
+vi.mock('vant/es/dialog/style/index', () => ({}));
+vi.mock('vant/es/action-sheet/style/index', () => ({}));
+vi.mock('vant/es/image-preview/style/index', () => ({}));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+});
+
+describe('toasts and the loading overlay', () => {
+  it.each([
+    ['success', 'success'],
+    ['error', 'fail'],
+    ['fail', 'fail'],
+    ['loading', 'loading'],
+    ['none', 'text'],
+  ] as const)('should show the icon %s as a Vant %s toast', async (icon, type) => {
+    await createBrowserFeedback().showToast({ title: '好', icon });
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ type, message: '好' }));
+  });
+
+  it('should default to 1500 ms and block touches only with mask', async () => {
+    const feedback = createBrowserFeedback();
+    await feedback.showToast({ title: 'a' });
+    await feedback.showToast({ title: 'b', duration: 2000, mask: true });
+    expect(vi.mocked(vant.showToast).mock.calls.map(([o]) => [(o as vant.ToastOptions).duration, (o as vant.ToastOptions).forbidClick])).toEqual([
+      [1500, false],
+      [2000, true],
+    ]);
+  });
+
+  it('should keep the loading overlay up until hidden, with the mask blocking touches', () => {
+    createBrowserFeedback().showLoading({ title: '加载中...', mask: true });
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'loading', message: '加载中...', duration: 0, forbidClick: true }));
+  });
+
+  it('should not let hideLoading close a toast that replaced the overlay', async () => {
+    const feedback = createBrowserFeedback();
+    feedback.showLoading({ title: '加载中...' });
+    await feedback.showToast({ title: '库存不足', icon: 'none' });
+    feedback.hideLoading();
+    expect(vant.closeToast).not.toHaveBeenCalled();
+    feedback.hideToast();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('should not let hideToast close the overlay that replaced a toast', async () => {
+    const feedback = createBrowserFeedback();
+    await feedback.showToast({ title: '已保存' });
+    feedback.showLoading();
+    feedback.hideToast();
+    expect(vant.closeToast).not.toHaveBeenCalled();
+    feedback.hideLoading();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showModal', () => {
+  it('should resolve confirm and pass the labels "取消" and "确定" by default', async () => {
+    vi.mocked(vant.showDialog).mockResolvedValue('confirm');
+    await expect(createBrowserFeedback().showModal({ title: '提示', content: '删除?' })).resolves.toEqual({ confirm: true, cancel: false });
+    expect(vant.showDialog).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '提示', message: '删除?', showCancelButton: true, cancelButtonText: '取消', confirmButtonText: '确定' }),
+    );
+  });
+
+  it('should resolve cancel instead of rejecting', async () => {
+    vi.mocked(vant.showDialog).mockRejectedValue('cancel');
+    await expect(createBrowserFeedback().showModal({ content: 'x', showCancel: true })).resolves.toEqual({ confirm: false, cancel: true });
+  });
+});
+
+describe('showActionSheet', () => {
+  async function openSheet() {
+    const feedback = createBrowserFeedback();
+    const answer = feedback.showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    await nextTick();
+    return answer;
+  }
+
+  it('should resolve the index of the tapped item', async () => {
+    const answer = openSheet();
+    await nextTick();
+    const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
+    expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择']);
+    items[1].click();
+    await vi.waitFor(async () => {
+      document.querySelector('.van-action-sheet')?.dispatchEvent(new Event('transitionend'));
+      await nextTick();
+      expect(document.querySelector('.van-action-sheet__item')).toBeNull();
+    });
+    await expect(answer).resolves.toEqual({ tapIndex: 1 });
+  });
+});

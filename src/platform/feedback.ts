@@ -1,0 +1,108 @@
+// Toasts, the loading overlay, modals, action sheets and image preview on Vant's
+// function APIs. As on the phone, the toast and the loading overlay are one
+// slot: whichever comes last replaces the other.
+import { createApp, h, nextTick, ref } from 'vue';
+import { ActionSheet, closeToast, showDialog, showImagePreview, showToast as vantToast } from 'vant';
+import type { ToastType } from 'vant';
+import 'vant/es/toast/style/index';
+import 'vant/es/dialog/style/index';
+import 'vant/es/action-sheet/style/index';
+import 'vant/es/image-preview/style/index';
+import type { Feedback, ToastIcon } from './types';
+
+const TOAST_TYPE: Record<ToastIcon, ToastType> = {
+  success: 'success',
+  error: 'fail',
+  fail: 'fail',
+  loading: 'loading',
+  none: 'text',
+};
+
+export function createBrowserFeedback(): Feedback {
+  // Which of the two occupies the shared slot, so hiding one never closes the other.
+  let occupant: 'toast' | 'loading' | null = null;
+  let generation = 0;
+
+  function show(kind: 'toast' | 'loading', options: Parameters<typeof vantToast>[0] & object): void {
+    const mine = ++generation;
+    occupant = kind;
+    vantToast({
+      ...options,
+      onClose() {
+        if (generation === mine) occupant = null;
+      },
+    });
+  }
+
+  function hide(kind: 'toast' | 'loading'): void {
+    if (occupant !== kind) return;
+    occupant = null;
+    closeToast();
+  }
+
+  return {
+    async showToast({ title, icon = 'success', duration = 1500, mask = false }) {
+      show('toast', { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask });
+      await nextTick();
+    },
+    hideToast: () => hide('toast'),
+    showLoading({ title = '', mask = false } = {}) {
+      show('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask });
+    },
+    hideLoading: () => hide('loading'),
+
+    async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor }) {
+      try {
+        await showDialog({
+          title,
+          message: content,
+          showCancelButton: showCancel,
+          cancelButtonText: cancelText,
+          confirmButtonText: confirmText,
+          cancelButtonColor: cancelColor,
+          confirmButtonColor: confirmColor,
+        });
+        return { confirm: true, cancel: false };
+      } catch {
+        return { confirm: false, cancel: true };
+      }
+    },
+
+    showActionSheet({ itemList, title }) {
+      return new Promise((resolve, reject) => {
+        const host = document.createElement('div');
+        document.body.appendChild(host);
+        const visible = ref(true);
+        let chosen: number | undefined;
+        const app = createApp({
+          render: () =>
+            h(ActionSheet, {
+              show: visible.value,
+              title,
+              actions: itemList.map((name) => ({ name })),
+              cancelText: '取消',
+              closeOnClickAction: true,
+              teleport: 'body',
+              onSelect: (_action: unknown, index: number) => {
+                chosen = index;
+              },
+              'onUpdate:show': (value: boolean) => {
+                visible.value = value;
+              },
+              onClosed: () => {
+                app.unmount();
+                host.remove();
+                if (chosen === undefined) reject({ errMsg: 'showActionSheet:fail cancel' });
+                else resolve({ tapIndex: chosen });
+              },
+            }),
+        });
+        app.mount(host);
+      });
+    },
+
+    previewImage({ urls, current = 0 }) {
+      showImagePreview({ images: urls, startPosition: current });
+    },
+  };
+}

@@ -1,0 +1,114 @@
+import { platform } from './index';
+import type { Clock, DownloadResponse, Http, HttpFailure, HttpRequest, HttpResponse, TempFiles, UploadRequest, UploadResponse } from './types';
+
+export const DEFAULT_TIMEOUT = 60000;
+
+function encodeValue(value: unknown): string {
+  if (value === null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** Appends the fields of `data` to the query of `url` (before any fragment); undefined fields are left out. */
+export function withQuery(url: string, data: unknown): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return url;
+  const pairs = Object.entries(data as Record<string, unknown>)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(encodeValue(v))}`);
+  if (!pairs.length) return url;
+  const hashAt = url.indexOf('#');
+  const base = hashAt < 0 ? url : url.slice(0, hashAt);
+  const hash = hashAt < 0 ? '' : url.slice(hashAt);
+  const joiner = !base.includes('?') ? '?' : /[?&]$/.test(base) ? '' : '&';
+  return `${base}${joiner}${pairs.join('&')}${hash}`;
+}
+
+export function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function withoutHeader(header: Record<string, string> | undefined, name: string): Record<string, string> {
+  return Object.fromEntries(Object.entries(header ?? {}).filter(([k]) => k.toLowerCase() !== name.toLowerCase()));
+}
+
+function fileNameOf(url: string): string {
+  try {
+    const last = new URL(url, 'http://x').pathname.split('/').pop();
+    return last ? decodeURIComponent(last) : 'download';
+  } catch {
+    return 'download';
+  }
+}
+
+export interface HttpDeps {
+  fetch?: (input: string, init: RequestInit) => Promise<Response>;
+  /** looked up at call time so tests can put in a fake clock */
+  clock?: () => Clock;
+  files?: () => TempFiles;
+}
+
+/** The platform's HTTP on fetch. Any status is an answer; only a missing answer rejects. */
+export function createBrowserHttp(deps: HttpDeps = {}): Http {
+  const doFetch = deps.fetch ?? ((input: string, init: RequestInit) => fetch(input, init));
+  const clock = deps.clock ?? (() => platform.clock);
+  const files = deps.files ?? (() => platform.files);
+
+  async function exchange<T>(api: string, url: string, init: RequestInit, timeout: number | undefined, read: (res: Response) => Promise<T>): Promise<T> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const c = clock();
+    const timer = c.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeout ?? DEFAULT_TIMEOUT);
+    try {
+      const res = await doFetch(url, { ...init, signal: controller.signal });
+      return await read(res);
+    } catch (err) {
+      const failure: HttpFailure = { errMsg: timedOut ? `${api}:fail timeout` : `${api}:fail ${(err as Error)?.message ?? ''}`.trim() };
+      throw failure;
+    } finally {
+      c.clearTimeout(timer);
+    }
+  }
+
+  return {
+    request(req: HttpRequest): Promise<HttpResponse> {
+      const method = req.method ?? 'GET';
+      const carriesQuery = method === 'GET' || method === 'HEAD';
+      const url = carriesQuery ? withQuery(req.url, req.data) : req.url;
+      const init: RequestInit = { method, headers: req.header ?? {} };
+      if (!carriesQuery && req.data !== undefined) {
+        init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
+      }
+      return exchange('request', url, init, req.timeout, async (res) => ({
+        statusCode: res.status,
+        data: parseBody(await res.text()),
+        header: Object.fromEntries([...res.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+      }));
+    },
+
+    async upload(req: UploadRequest): Promise<UploadResponse> {
+      const file = files().get(req.filePath);
+      if (!file) throw { errMsg: `uploadFile:fail no file at ${req.filePath}` } satisfies HttpFailure;
+      const form = new FormData();
+      for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
+      // A File keeps its name on every engine; a Blob with a file name does not everywhere.
+      form.append(req.name, new File([file.blob], file.name, { type: file.blob.type }));
+      // The multipart type must carry the boundary the browser picks, so nobody else may set it.
+      const init: RequestInit = { method: 'POST', headers: withoutHeader(req.header, 'Content-Type'), body: form };
+      return exchange('uploadFile', req.url, init, req.timeout, async (res) => ({ statusCode: res.status, data: await res.text() }));
+    },
+
+    download(req): Promise<DownloadResponse> {
+      return exchange('downloadFile', req.url, { method: 'GET', headers: req.header ?? {} }, req.timeout, async (res) => ({
+        statusCode: res.status,
+        tempFilePath: files().add(await res.blob(), fileNameOf(req.url)),
+      }));
+    },
+  };
+}

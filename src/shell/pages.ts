@@ -1,0 +1,18 @@
+import type { Component } from 'vue';
+
+export type PageLoader = () => Promise<Component>;
+/** The view of a route, or undefined while the page is not written yet. */
+export type PageResolver = (route: string) => PageLoader | undefined;
+
+// lazy: every page is its own chunk, loaded when it is first opened
+const modules = import.meta.glob<{ default: Component }>([
+  '../pages/*/*.vue',
+  '../pagesGoods/pages/*/*.vue',
+  '../pagesMine/pages/*/*.vue',
+]);
+
+/** `pages/x/x` → src/pages/x/x.vue; `pagesGoods/pages/x/x` → src/pagesGoods/pages/x/x.vue; likewise pagesMine. */
+export const resolvePage: PageResolver = (route) => {
+  const load = modules[`../${route}.vue`];
+  return load ? () => load().then((m) => m.default) : undefined;
+};

@@ -1,0 +1,28 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { rpxPlugin } from './scripts/rpx-postcss.ts';
+import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
+
+export default defineConfig({
+  // Relative base so the same build works from any path the web site serves it under.
+  base: './',
+  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)))],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  envPrefix: 'QM_',
+  css: { postcss: { plugins: [rpxPlugin()] } },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/platform/testing/setup.ts'],
+    restoreMocks: true,
+    // Vant's style entries import plain .css files, which only Vite's own pipeline can load.
+    server: { deps: { inline: ['vant'] } },
+  },
+});
