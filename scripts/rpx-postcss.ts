@@ -1,12 +1,9 @@
 // Turns "24rpx" in stylesheets into a length on the app column's --rpx unit,
 // so sizes written for a 750-wide phone scale with the column.
 import type { Plugin } from 'postcss';
+import { rpxLength } from '../src/utils/rpx.ts';
 
-const RPX = /(-?\d*\.?\d+)rpx\b/g;
-
-export function rpxToCalc(value: string): string {
-  return value.replace(RPX, (_m, n: string) => `calc(${n} * var(--rpx))`);
-}
+export const rpxToCalc = rpxLength;
 
 export function rpxPlugin(): Plugin {
   return {

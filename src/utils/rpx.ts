@@ -10,3 +10,8 @@ export function rpx(n: number): string {
 export function rpxToPx(n: number, width: number): number {
   return (n * width) / 750;
 }
+
+/** A CSS length text with any rpx in it turned into lengths on --rpx ("200rpx", "1.2em"). */
+export function rpxLength(value: string): string {
+  return value.replace(/(-?\d*\.?\d+)rpx\b/g, (_m, n: string) => rpx(Number(n)));
+}
