@@ -2,6 +2,7 @@
 // server in the process, with each server's uploads laid over them.
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
 import { tilePng } from './png';
@@ -19,7 +20,9 @@ export interface StoredObject {
   snapshot?: StoredObject;
 }
 
-const ASSETS = fileURLToPath(new URL('../assets/', import.meta.url));
+// Built from the path rather than `new URL()`: page tests load the server under
+// happy-dom, whose URL class node's fileURLToPath does not accept.
+const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets') + '/';
 
 const seeded = new Map<string, StoredObject>();
 let sampleClip: StoredObject | undefined;

@@ -2,6 +2,7 @@
 // coloured tile when the server starts; the keys are the ones the seed records
 // and the app itself name.
 import type { TileStyle } from '../lib/png';
+import { CATEGORY_PICTURE_KEYS } from './categories';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -12,6 +13,15 @@ const icon = (color: TileStyle['color'], pattern: TileStyle['pattern'] = 'ring')
   color,
   pattern,
 });
+
+const CATEGORY_COLORS: TileStyle['color'][] = [
+  [1, 147, 234],
+  [46, 160, 110],
+  [255, 170, 0],
+  [255, 122, 69],
+  [120, 90, 200],
+  [0, 170, 170],
+];
 
 export const SEED_PICTURES: Record<string, TileStyle> = {
   [EMPTY_STATE_KEY]: { width: 360, height: 260, color: [214, 226, 240], pattern: 'ring' },
@@ -40,6 +50,10 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   'seed/menu-home.png': icon([1, 120, 200]),
   'seed/menu-warrant-mall.png': icon([150, 100, 220]),
   'seed/menu-settings.png': icon([120, 120, 120]),
+
+  // category icons of the icon pager, and the wide goods row's stand-in for a product without a picture
+  ...Object.fromEntries(CATEGORY_PICTURE_KEYS.map((key, i) => [key, icon(CATEGORY_COLORS[i % CATEGORY_COLORS.length])])),
+  'seed/goods-placeholder.png': { width: 250, height: 250, color: [222, 228, 236], pattern: 'stripes' },
 };
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';

@@ -1,15 +1,66 @@
 // The utility hub: the request client's members merged with the app's own
-// utilities into the one service object pages reach as `services.$ajax`.
-import { platform } from '../platform';
+// utilities into the one service object pages reach as `services.$ajax`. Each
+// concern lives in its own module under ./hub; this file only gathers them.
 import { request } from './request';
+import { dayjs } from './date';
+import { complete, getShoppingCount, iconEvent, openerEvent, stopPullDownRefresh } from './hub/navigation';
+import { formatStr, getGif, listFormat, randomEvent, regex, windowSearch } from './hub/formats';
+import { getUserInfo, removeStorages } from './hub/member';
+import {
+  chooseFile,
+  chooseImage,
+  chooseVideo,
+  downloadFile,
+  getLocation,
+  getPermissionLocation,
+  getRequestPermissions,
+  openLocationSetting,
+  openSystemSetting,
+  saveImageToPhotosAlbum,
+} from './hub/device';
+import { cloudFunctionRequest, getCheckBoxState, getLogin, oneClickLoginStyle, share } from './hub/providers';
 
-/** Hides the loading overlay; installed app-wide as `finally`. */
-export function complete(): void {
-  platform.feedback.hideLoading();
-}
+export { complete, getShoppingCount, iconEvent, openerEvent, stopPullDownRefresh, CART_TAB_INDEX } from './hub/navigation';
+export type { MenuItem, OpenerPage } from './hub/navigation';
+export { formatStr, getGif, listFormat, randomEvent, regex, windowSearch } from './hub/formats';
+export type { MapPoint } from './hub/formats';
+export { getUserInfo, removeStorages } from './hub/member';
+export type { UserInfo } from './hub/member';
+export * from './hub/device';
+export { cloudFunctionRequest, getCheckBoxState, getLogin, oneClickLoginStyle, share, shareRequest } from './hub/providers';
+export type { ShareOptions } from './hub/providers';
+export { dayjs } from './date';
 
 export const hub = {
   complete,
+  iconEvent,
+  openerEvent,
+  getShoppingCount,
+  stopPullDownRefresh,
+  listFormat,
+  formatStr,
+  regex,
+  getUserInfo,
+  removeStorages,
+  getGif,
+  randomEvent,
+  windowSearch,
+  getCheckBoxState,
+  dayjs,
+  getPermissionLocation,
+  getRequestPermissions,
+  openSystemSetting,
+  openLocationSetting,
+  getLocation,
+  chooseImage,
+  chooseVideo,
+  chooseFile,
+  downloadFile,
+  saveImageToPhotosAlbum,
+  share,
+  getLogin,
+  cloudFunctionRequest,
+  oneClickLoginStyle,
 };
 
 export type Ajax = typeof request & typeof hub;

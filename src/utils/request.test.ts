@@ -218,20 +218,20 @@ describe('uploadFile', () => {
     expect(fakes.http.uploads[0]).toMatchObject({ url: `${BASE}/api/api/upload`, header: { Authorization: 'Bearer tok' } });
   });
 
-  it.each<{ name: string; answer: { statusCode?: number; data?: unknown } | 'fail'; outcome: 'resolved' | 'rejected' }>([
-    { name: 'a reply with link', answer: { data: { link: 'https://oss.test/a.png', name: 'a.png' } }, outcome: 'resolved' },
-    { name: 'a reply without link', answer: { data: { status: 401, msg: '请先登录' } }, outcome: 'rejected' },
-    { name: 'an empty link', answer: { data: { link: '' } }, outcome: 'rejected' },
-    { name: 'a non-2xx answer that names a link', answer: { statusCode: 500, data: { link: 'https://oss.test/a.png' } }, outcome: 'rejected' },
-    { name: 'a reply that is not JSON', answer: { data: 'Bad Gateway' }, outcome: 'rejected' },
-    { name: 'no answer', answer: 'fail', outcome: 'rejected' },
-  ])('should settle on $name', async ({ answer, outcome }) => {
+  it.each<{ name: string; answer: { statusCode?: number; data?: unknown } | 'fail'; outcome: 'resolved' | 'rejected'; toast: string[] }>([
+    { name: 'a reply with link', answer: { data: { link: 'https://oss.test/a.png', name: 'a.png' } }, outcome: 'resolved', toast: [] },
+    { name: 'a reply without link', answer: { data: { status: 401, msg: '请先登录' } }, outcome: 'rejected', toast: ['请先登录'] },
+    { name: 'an empty link', answer: { data: { link: '' } }, outcome: 'rejected', toast: ['上传失败'] },
+    { name: 'a non-2xx answer that names a link', answer: { statusCode: 500, data: { link: 'https://oss.test/a.png' } }, outcome: 'rejected', toast: ['上传失败'] },
+    { name: 'a reply that is not JSON', answer: { data: 'Bad Gateway' }, outcome: 'rejected', toast: ['上传失败'] },
+    { name: 'no answer', answer: 'fail', outcome: 'rejected', toast: [] },
+  ])('should settle on $name', async ({ answer, outcome, toast }) => {
     fakes.http.handleUpload(() => answer);
     const call = track(uploadFile('tmp://1/a.png'));
     await flushPromises();
     expect(call.state).toBe(outcome);
     if (outcome === 'resolved') expect(call.value).toEqual((answer as { data: unknown }).data);
-    expect(fakes.feedback.toasts).toEqual([]);
+    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(toast);
   });
 });
 

@@ -224,11 +224,21 @@ export async function uploadFile(filePath: string, type: 'image' | 'video' = 'im
   try {
     reply = JSON.parse(res.data);
   } catch {
+    tellUploadRefused(undefined);
     throw res;
   }
   const stored = res.statusCode >= 200 && res.statusCode < 300 && isRecord(reply) && typeof reply.link === 'string' && reply.link !== '';
-  if (!stored) throw reply;
+  if (!stored) {
+    tellUploadRefused(reply);
+    throw reply;
+  }
   return reply as UploadReply;
+}
+
+// A refused upload would otherwise end with the overlay gone and nothing said.
+function tellUploadRefused(reply: unknown): void {
+  const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '上传失败';
+  platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS }).catch(() => undefined);
 }
 
 async function toastFor(title: string, icon: ToastIcon, duration: number, mask: boolean): Promise<void> {

@@ -1,0 +1,47 @@
+// Catalogue lookups: the region tree of the address form and the goods and
+// sea-trip categories of the icon pager and the channel pages.
+import type { FastifyPluginAsync } from 'fastify';
+import { ApiError, ok } from '../lib/envelope';
+import { parseId } from '../lib/input';
+import { ossUrl } from '../lib/oss';
+import { seedCategories } from '../seed/categories';
+import { seedRegions } from '../seed/regions';
+
+const PRODUCT_TYPES = ['0', '1', '2'] as const;
+
+interface CategoryQuery {
+  type?: string;
+  pid?: string;
+}
+
+/** `type` as the app sends it: absent or empty means ordinary goods. */
+function readType(value: unknown): number {
+  if (value === undefined || value === '') return 0;
+  if (typeof value === 'string' && (PRODUCT_TYPES as readonly string[]).includes(value)) return Number(value);
+  throw new ApiError('type参数错误');
+}
+
+/** `pid` 0 (or absent) asks for the top categories. */
+function readPid(value: unknown): number {
+  if (value === undefined || value === '' || value === '0') return 0;
+  return parseId(value, 'pid');
+}
+
+export const catalogRoutes: FastifyPluginAsync = async (app) => {
+  const regions = seedRegions();
+  const categories = seedCategories();
+
+  app.get('/api/city_list', async () => ok(regions));
+
+  // Callers send their whole list query (page, limit, shopType, title …); the
+  // category list is short and never paged, so only the filters count.
+  app.get<{ Querystring: CategoryQuery }>('/api/category', async (req) => {
+    const type = readType(req.query.type);
+    const pid = readPid(req.query.pid);
+    return ok(
+      categories
+        .filter((c) => c.type === type && c.pid === pid)
+        .map(({ id, cateName, pid: parent, picKey }) => ({ id, cateName, pid: parent, pic: ossUrl(req, picKey) })),
+    );
+  });
+};

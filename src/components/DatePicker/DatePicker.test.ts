@@ -1,0 +1,89 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { installFakePlatform } from '@/platform/testing';
+import DatePicker from './DatePicker.vue';
+
+function openOn(year: number, month: number, day: number): VueWrapper {
+  installFakePlatform({ now: new Date(year, month - 1, day, 9, 30).getTime() });
+  return mount(DatePicker, { props: { isYear: true } });
+}
+
+const column = (wrapper: VueWrapper, index: number) => wrapper.findAll('.van-picker-column')[index];
+const options = (wrapper: VueWrapper, index: number) => column(wrapper, index).findAll('.van-picker-column__item').map((li) => li.text());
+const selected = (wrapper: VueWrapper, index: number) => column(wrapper, index).find('.van-picker-column__item--selected').text();
+
+async function pick(wrapper: VueWrapper, columnIndex: number, text: string): Promise<void> {
+  const item = column(wrapper, columnIndex).findAll('.van-picker-column__item').find((li) => li.text() === text);
+  if (!item) throw new Error(`no option ${text}`);
+  await item.trigger('click');
+  await flushPromises();
+}
+
+async function confirm(wrapper: VueWrapper): Promise<string | undefined> {
+  await wrapper.find('.picker-sheet__confirm').trigger('click');
+  return wrapper.emitted('confirm')?.at(-1)?.[0] as string | undefined;
+}
+
+describe('DatePicker', () => {
+  it('should draw the title row and twelve months of the current year', () => {
+    const wrapper = openOn(2026, 5, 12);
+    expect(wrapper.find('.picker-sheet__head').text()).toBe('取消预约时间确定');
+    expect(options(wrapper, 0)).toEqual(['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月']);
+    expect(options(wrapper, 1)).toHaveLength(31);
+    expect(options(wrapper, 1).slice(0, 10)).toEqual(['01日', '02日', '03日', '04日', '05日', '06日', '07日', '08日', '09日', '10日']);
+  });
+
+  it('should stand on today when opened', () => {
+    const wrapper = openOn(2026, 5, 12);
+    expect(selected(wrapper, 0)).toBe('05月');
+    expect(selected(wrapper, 1)).toBe('12日');
+  });
+
+  it.each([
+    ['a common year', 2026, '28日'],
+    ['a leap year', 2028, '29日'],
+  ])('should offer February of %s up to %s and stand on the first', async (_label, year, last) => {
+    const wrapper = openOn(year, 1, 31);
+    await pick(wrapper, 0, '02月');
+    expect(options(wrapper, 1).at(-1)).toBe(last);
+    expect(selected(wrapper, 1)).toBe('01日');
+    expect(await confirm(wrapper)).toBe(`${year}-02-01`);
+  });
+
+  it.each([
+    [2026, 1, 31, '2026-01-31'],
+    [2026, 7, 4, '2026-07-04'],
+    [2026, 12, 28, '2026-12-28'],
+  ])('should emit today when confirmed without a change (%i-%i-%i)', async (year, month, day, text) => {
+    expect(await confirm(openOn(year, month, day))).toBe(text);
+  });
+
+  it('should move only the day when the day wheel turns', async () => {
+    const wrapper = openOn(2026, 3, 10);
+    await pick(wrapper, 1, '25日');
+    expect(selected(wrapper, 0)).toBe('03月');
+    expect(await confirm(wrapper)).toBe('2026-03-25');
+  });
+
+  it('should reset the day when the month moves back to an earlier month', async () => {
+    const wrapper = openOn(2026, 8, 20);
+    await pick(wrapper, 0, '04月');
+    expect(options(wrapper, 1)).toHaveLength(30);
+    expect(await confirm(wrapper)).toBe('2026-04-01');
+  });
+
+  it('should keep a December booking in the current year', async () => {
+    const wrapper = openOn(2026, 12, 31);
+    expect(options(wrapper, 0).at(-1)).toBe('12月');
+    await pick(wrapper, 0, '01月');
+    expect(await confirm(wrapper)).toBe('2026-01-01');
+  });
+
+  it('should emit cancel without a date and never remove itself', async () => {
+    const wrapper = openOn(2026, 5, 12);
+    await wrapper.find('.picker-sheet__cancel').trigger('click');
+    await confirm(wrapper);
+    expect(wrapper.emitted('cancel')).toEqual([[]]);
+    expect(wrapper.find('.picker-sheet').exists()).toBe(true);
+  });
+});
