@@ -2,10 +2,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes];
 
 export { devRoutes } from './dev';

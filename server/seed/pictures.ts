@@ -3,6 +3,7 @@
 // and the app itself name.
 import type { TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
+import { SPOT_PICTURES } from './spots';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -54,6 +55,9 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   // category icons of the icon pager, and the wide goods row's stand-in for a product without a picture
   ...Object.fromEntries(CATEGORY_PICTURE_KEYS.map((key, i) => [key, icon(CATEGORY_COLORS[i % CATEGORY_COLORS.length])])),
   'seed/goods-placeholder.png': { width: 250, height: 250, color: [222, 228, 236], pattern: 'stripes' },
+
+  // the map pages' spot markers, spot rows and category strip
+  ...SPOT_PICTURES,
 };
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';

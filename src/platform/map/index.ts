@@ -1,0 +1,120 @@
+// The map view facility: `MapView.vue` draws a map through the installed engine
+// and registers its binding here under its id; `createMapContext(id)` hands
+// pages a handle that finds the binding at call time, so a page may take the
+// handle on load, before the view (or Leaflet) is there.
+import { platform } from '../index';
+import type { MapBinding, MapCenter, MapContext, MapEngine } from './types';
+
+export type * from './types';
+
+export const MIN_SCALE = 3;
+export const MAX_SCALE = 20;
+export const DEFAULT_SCALE = 16;
+/** How long a query waits for a view that is still loading before it gives up (ms). */
+export const MAP_READY_WAIT = 3000;
+/** Where a view looks while its page has no centre for it yet: the coast the app serves first. */
+export const FALLBACK_CENTER: MapCenter = { latitude: 24.4798, longitude: 118.0894 };
+
+/** The engine that draws on Leaflet; its code is a chunk of its own, fetched by the first map. */
+export const leafletEngine: MapEngine = {
+  async mount(el, state, events) {
+    const { mountLeafletMap } = await import('./leafletEngine');
+    return mountLeafletMap(el, state, events);
+  },
+};
+
+let engine: MapEngine = leafletEngine;
+
+export function installMapEngine(next: MapEngine): void {
+  engine = next;
+}
+
+export function mapEngine(): MapEngine {
+  return engine;
+}
+
+/** A coordinate from a number or a numeric text; anything else is NaN. */
+export function toCoordinate(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return NaN;
+}
+
+export function toCenter(latitude: unknown, longitude: unknown): MapCenter | null {
+  const lat = toCoordinate(latitude);
+  const lng = toCoordinate(longitude);
+  if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  return { latitude: lat, longitude: lng };
+}
+
+export function clampScale(value: unknown): number | null {
+  const n = toCoordinate(value);
+  if (!Number.isFinite(n)) return null;
+  return Math.min(MAX_SCALE, Math.max(MIN_SCALE, n));
+}
+
+/* --------------------------------------------------------------- registry */
+
+export interface RegisteredView {
+  binding: MapBinding;
+  /** moves the view and refreshes its device-position dot */
+  moveToDevice(): Promise<void>;
+}
+
+const views = new Map<string, RegisteredView>();
+const waiting = new Map<string, Set<(view: RegisteredView) => void>>();
+
+/** Called by the view once it is drawn; answers the function that takes it off again. */
+export function registerMapView(id: string, view: RegisteredView): () => void {
+  views.set(id, view);
+  const waiters = waiting.get(id);
+  waiting.delete(id);
+  for (const wake of waiters ?? []) wake(view);
+  return () => {
+    if (views.get(id) === view) views.delete(id);
+  };
+}
+
+function drawnView(id: string, api: string): Promise<RegisteredView> {
+  const known = views.get(id);
+  if (known) return Promise.resolve(known);
+  return new Promise((resolve, reject) => {
+    const set = waiting.get(id) ?? new Set();
+    waiting.set(id, set);
+    const wake = (view: RegisteredView) => {
+      platform.clock.clearTimeout(timer);
+      resolve(view);
+    };
+    const timer = platform.clock.setTimeout(() => {
+      set.delete(wake);
+      if (set.size === 0 && waiting.get(id) === set) waiting.delete(id);
+      reject({ errMsg: `${api}:fail map view "${id}" is not ready` });
+    }, MAP_READY_WAIT);
+    set.add(wake);
+  });
+}
+
+async function ask<T>(id: string, api: string, read: (view: RegisteredView) => T | Promise<T>): Promise<T> {
+  const view = await drawnView(id, api);
+  try {
+    return await read(view);
+  } catch (err) {
+    const errMsg = (err as { errMsg?: string })?.errMsg;
+    throw { errMsg: errMsg ?? `${api}:fail ${(err as Error)?.message ?? ''}`.trim() };
+  }
+}
+
+/** The handle of the map view with this id, looked up at every call. */
+export function createMapContext(id: string): MapContext {
+  return {
+    getCenterLocation: () => ask(id, 'getCenterLocation', (view) => view.binding.getCenter()),
+    getScale: () => ask(id, 'getScale', (view) => view.binding.getScale()),
+    moveToLocation: (place) =>
+      ask(id, 'moveToLocation', (view) => {
+        if (!place) return view.moveToDevice();
+        const center = toCenter(place.latitude, place.longitude);
+        if (!center) throw { errMsg: 'moveToLocation:fail invalid position' };
+        view.binding.setView(center, null);
+      }),
+  };
+}
