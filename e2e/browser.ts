@@ -36,9 +36,19 @@ export async function launch(): Promise<Browser> {
 export const baseUrl = (): string => inject('baseUrl');
 
 /** A phone-sized page (375×812) on a fresh context, with the server's state reset. */
+export interface OpenPhoneOptions {
+  /**
+   * A later start: the first-run guide is finished, consent given and no
+   * open-screen banner is due, so the home page opens on its main content with
+   * the tab bar shown.
+   */
+  returning?: boolean;
+}
+
 export async function openPhone(
   browser: Browser,
   path = '/',
+  options: OpenPhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
   await fetch(`${baseUrl()}/__dev/reset`, { method: 'POST' });
   const context = await browser.newContext({
@@ -48,6 +58,19 @@ export async function openPhone(
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (options.returning) {
+    await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ openType: 'none' }),
+    });
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('qm-e2e-seeded')) return;
+      sessionStorage.setItem('qm-e2e-seeded', '1');
+      localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
+      localStorage.setItem('qm:agreement', JSON.stringify({ v: 1 }));
+    });
+  }
   const page = await context.newPage();
   // Script errors on the page fail the journey that checks `errors` at its end.
   const errors: Error[] = [];

@@ -12,32 +12,34 @@ afterAll(async () => {
 
 const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 const visibleTitle = (page: Page) => visiblePage(page).locator('.navigation-bar__title, .platform-title-bar__title').first();
+const onHome = (page: Page) => page.locator('.page-frame--pages-index-index').isVisible();
 
 describe('app frame', () => {
   it('opens on the home tab and switches through all five tabs', async () => {
-    const { context, page, errors } = await openPhone(browser);
-    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    await expect.poll(() => onHome(page)).toBe(true);
     const tabs = page.locator('.tab-bar__item');
     expect(await tabs.allTextContents()).toEqual(['首页', '休闲游钓', '分享互动', '购物车', '我的']);
     await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe('首页');
 
+    const routes = ['pages/index/index', 'pages/sportFishing/sportFishing', 'pages/interact/interact', 'pages/shoppingCart/shoppingCart', 'pages/mine/mine'];
     for (const [index, title] of [[1, '休闲游钓'], [2, '分享互动'], [3, '购物车'], [4, '我的'], [0, '首页']] as const) {
       await tabs.nth(index).click();
-      await expect.poll(() => visibleTitle(page).textContent()).toBe(title);
+      await expect.poll(() => page.locator(`.page-frame--${routes[index].replace(/\//g, '-')}`).isVisible()).toBe(true);
       await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe(title);
-      expect(page.url()).toContain(`#/${['pages/index/index', 'pages/sportFishing/sportFishing', 'pages/interact/interact', 'pages/shoppingCart/shoppingCart', 'pages/mine/mine'][index]}`);
+      expect(page.url()).toContain(`#/${routes[index]}`);
     }
     expect(errors).toEqual([]);
     await context.close();
   });
 
   it('opens a deep link above the home page and the back button returns from it', async () => {
-    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1');
+    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', { returning: true });
     await expect.poll(() => visibleTitle(page).textContent()).toBe('商品详情');
     // a pushed page has no tab bar
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
     await page.goBack();
-    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    await expect.poll(() => onHome(page)).toBe(true);
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(true);
     expect(page.url()).toContain('#/pages/index/index');
     expect(errors).toEqual([]);
@@ -45,8 +47,8 @@ describe('app frame', () => {
   });
 
   it('answers an expired session with the sign-in page once, then with the server message', async () => {
-    const { context, page, errors } = await openPhone(browser);
-    await expect.poll(() => visibleTitle(page).textContent()).toBe('首页');
+    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    await expect.poll(() => onHome(page)).toBe(true);
     await devLogin(page);
     await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
 

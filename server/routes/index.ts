@@ -2,11 +2,13 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { homeRoutes } from './home';
+import { homeContentRoutes } from './homeContent';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes, homeContentRoutes, homeRoutes];
 
 export { devRoutes } from './dev';

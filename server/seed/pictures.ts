@@ -3,6 +3,8 @@
 // and the app itself name.
 import type { TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
+import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
+import { HOME_CONTENT_PICTURES } from './homeContent';
 import { SPOT_PICTURES } from './spots';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
@@ -56,8 +58,15 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...Object.fromEntries(CATEGORY_PICTURE_KEYS.map((key, i) => [key, icon(CATEGORY_COLORS[i % CATEGORY_COLORS.length])])),
   'seed/goods-placeholder.png': { width: 250, height: 250, color: [222, 228, 236], pattern: 'stripes' },
 
+  // the home page's menus, banners, tiles, backgrounds, flash-sale strip and feed
+  ...HOME_CONTENT_PICTURES,
+
   // the map pages' spot markers, spot rows and category strip
   ...SPOT_PICTURES,
+
+  // the sign-in page's background and the remote guide pictures
+  [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
+  ...Object.fromEntries(GUIDE_PICTURE_KEYS.map((key): [string, TileStyle] => [key, { width: 375, height: 812, color: [105, 184, 255], pattern: 'ring' }])),
 };
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';

@@ -131,4 +131,25 @@ describe('createBrowserHttp', () => {
     expect(await file?.blob.text()).toBe('poster-bytes');
     await flushPromises();
   });
+
+  it('should report download progress in whole percents as the body arrives', async () => {
+    const parts = ['aaaa', 'bbbb', 'cc'];
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const p of parts) controller.enqueue(new TextEncoder().encode(p));
+        controller.close();
+      },
+    });
+    const fetch = vi.fn(async () => new Response(body, { status: 200, headers: { 'content-length': '10' } }));
+    const seen: number[] = [];
+    const res = await createBrowserHttp({ fetch }).download({ url: 'https://oss.test/app.apk', onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([40, 80, 100]);
+    expect(await fakes.files.get(res.tempFilePath)?.blob.text()).toBe('aaaabbbbcc');
+  });
+
+  it('should report 100 once when the size of the body is unknown', async () => {
+    const seen: number[] = [];
+    await createBrowserHttp({ fetch: answering('xyz') }).download({ url: 'https://oss.test/app.apk', onProgress: (p) => seen.push(p) });
+    expect(seen).toEqual([100]);
+  });
 });

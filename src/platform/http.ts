@@ -44,6 +44,33 @@ function fileNameOf(url: string): string {
   }
 }
 
+/**
+ * The body as a blob, reporting whole percents as it arrives when the caller
+ * wants progress and the server says how long the body is.
+ */
+async function readBody(res: Response, onProgress?: (percent: number) => void): Promise<Blob> {
+  const total = Number(res.headers.get('content-length'));
+  if (!onProgress || !res.body || !(total > 0)) {
+    const blob = await res.blob();
+    onProgress?.(100);
+    return blob;
+  }
+  const reader = res.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  let reported = -1;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    received += value.length;
+    const percent = Math.min(100, Math.floor((received / total) * 100));
+    if (percent !== reported) onProgress((reported = percent));
+  }
+  if (reported !== 100) onProgress(100);
+  return new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' });
+}
+
 export interface HttpDeps {
   fetch?: (input: string, init: RequestInit) => Promise<Response>;
   /** looked up at call time so tests can put in a fake clock */
@@ -107,7 +134,7 @@ export function createBrowserHttp(deps: HttpDeps = {}): Http {
     download(req): Promise<DownloadResponse> {
       return exchange('downloadFile', req.url, { method: 'GET', headers: req.header ?? {} }, req.timeout, async (res) => ({
         statusCode: res.status,
-        tempFilePath: files().add(await res.blob(), fileNameOf(req.url)),
+        tempFilePath: files().add(await readBody(res, req.onProgress), fileNameOf(req.url)),
       }));
     },
   };

@@ -146,7 +146,8 @@ export interface Http {
   /** Rejects with an HttpFailure only when no answer arrived. */
   request(req: HttpRequest): Promise<HttpResponse>;
   upload(req: UploadRequest): Promise<UploadResponse>;
-  download(req: { url: string; header?: Record<string, string>; timeout?: number }): Promise<DownloadResponse>;
+  /** `onProgress` hears the percentage received, where the platform can tell it. */
+  download(req: { url: string; header?: Record<string, string>; timeout?: number; onProgress?: (percent: number) => void }): Promise<DownloadResponse>;
 }
 
 /** Temporary files: picked, downloaded or made by the app, addressed by a handle. */

@@ -14,7 +14,7 @@ export interface PriceParts {
  * "." should one be there, and an empty fraction shows as `fillFraction`: the
  * narrow card fills "0", the wide row "00".
  */
-export function splitPrice(price: MoneyInput, fillFraction: '0' | '00'): PriceParts {
+export function splitPrice(price: MoneyInput, fillFraction: '' | '0' | '00'): PriceParts {
   const text = price == null ? '' : String(price);
   const dot = text.indexOf('.');
   if (dot < 0) return { integer: text, fraction: fillFraction };

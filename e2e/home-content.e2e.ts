@@ -1,0 +1,119 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const home = (page: Page) => page.locator('.page-frame--pages-index-index');
+const cards = (page: Page) => home(page).locator('.home-feed-block .home-good-item');
+const endOfFeed = (page: Page) => page.locator('.van-toast:visible', { hasText: '没有更多了...' });
+
+/** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
+async function openLaterStart(): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
+  const { context, page, errors } = await openPhone(browser);
+  await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openType: 'none' }),
+  });
+  await page.evaluate(() => {
+    localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
+    localStorage.setItem('qm:agreement', JSON.stringify({ v: 1 }));
+  });
+  await page.reload();
+  return { page, errors, close: () => context.close() };
+}
+
+/** Scrolls the home column to its end, once, as a finger would. */
+async function scrollToBottom(page: Page): Promise<void> {
+  await home(page)
+    .locator('.page-frame__body')
+    .evaluate((body) => {
+      body.scrollTop = 0;
+      body.dispatchEvent(new Event('scroll'));
+      body.scrollTop = body.scrollHeight;
+      body.dispatchEvent(new Event('scroll'));
+    });
+}
+
+/** Reaches the bottom until the feed says it has no more, answering how many cards it then shows. */
+async function pageToEnd(page: Page): Promise<number> {
+  for (let round = 0; round < 10; round++) {
+    const before = await cards(page).count();
+    await scrollToBottom(page);
+    // either the next page arrives or the end-of-feed toast shows (for two seconds)
+    let ended = false;
+    await expect
+      .poll(async () => {
+        ended = (await endOfFeed(page).count()) > 0;
+        return ended || (await cards(page).count()) > before;
+      })
+      .toBe(true);
+    if (ended) return cards(page).count();
+  }
+  throw new Error('the feed never ended');
+}
+
+describe('home content', () => {
+  it('shows every home block on a later start, the count-down ticking and the spots on the map', async () => {
+    const { page, errors, close } = await openLaterStart();
+
+    await expect.poll(() => home(page).locator('.home-title-area .home-navigation-bar').isVisible()).toBe(true);
+    await expect.poll(() => home(page).locator('[data-test="banner"]').count()).toBe(3);
+    await expect.poll(() => home(page).locator('.home-top-block__counter').textContent()).toMatch(/^\d\/3$/);
+    expect(await home(page).locator('[data-test="menu-dot"]').count()).toBe(2);
+    expect(await home(page).locator('[data-test="menu-icon"]').count()).toBe(12);
+    await expect.poll(() => home(page).locator('.home-middle-block__notice').textContent()).toContain('欢迎来到Quel海钓');
+    expect(await home(page).locator('[data-test="tile"]').count()).toBe(3);
+
+    // the flash-sale strip counts down once a second
+    const countDown = home(page).locator('[data-test="count-down"]');
+    await expect.poll(() => countDown.textContent()).toMatch(/^\d{2,}:\d{2}:\d{2}$/);
+    const first = await countDown.textContent();
+    await expect.poll(() => countDown.textContent(), { timeout: 4000 }).not.toBe(first);
+    expect(await home(page).locator('.home-scroll-goods').count()).toBe(5);
+
+    // the nearby-spots map with its markers and always-shown callouts
+    const map = home(page).locator('[data-test="home-map"]');
+    await expect.poll(() => map.isVisible(), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => map.locator('.qm-map-marker').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    await expect.poll(() => map.locator('.qm-map-marker__callout').first().isVisible()).toBe(true);
+    expect(await page.locator('.tab-bar').isVisible()).toBe(true);
+
+    // "全览" opens the fishing-spot map at the same place
+    await map.locator('[data-test="overview"]').click();
+    await expect.poll(() => page.url()).toContain('#/pages/fishingMap/fishingMap?areaCode=');
+    expect(page.url()).toMatch(/latitude=\d+\.\d+&longitude=\d+\.\d+/);
+
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('pages the feed to its end in both tabs', async () => {
+    const { page, errors, close } = await openLaterStart();
+
+    await expect.poll(() => cards(page).count()).toBe(10);
+    expect(await pageToEnd(page)).toBe(25);
+    const columns = home(page).locator('.home-feed-block [data-test="feed-column"]');
+    expect(await columns.nth(0).locator('.home-good-item').count()).toBe(13);
+    expect(await columns.nth(1).locator('.home-good-item').count()).toBe(12);
+
+    // the second tab starts again from its own first page, with its trip rows
+    await expect.poll(() => endOfFeed(page).count(), { timeout: 5000 }).toBe(0);
+    await home(page).locator('.home-feed-block [data-test="tab"]').nth(1).click();
+    await expect.poll(() => cards(page).first().textContent()).toContain('钓点：');
+    // the emptied column may bring the bottom into view at once, which asks for page 2 already
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(10);
+    expect(await pageToEnd(page)).toBe(25);
+    expect(await home(page).locator('.home-feed-block .home-good-item', { hasText: '钓点：' }).count()).toBe(25);
+
+    expect(errors).toEqual([]);
+    await close();
+  });
+});

@@ -1,0 +1,123 @@
+// The home page's start-up calls: the version check, the per-build flag that
+// hides features from a build under review, and the notice summary. The offer
+// and the flag live with the server's state, so the development reset clears
+// them like every other record.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireMember } from '../lib/auth';
+import { ApiError, ok } from '../lib/envelope';
+import type { ServerState } from '../lib/state';
+import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
+
+/** `type` of the version check: Android builds, and every other build. */
+export const VERSION_TYPES = ['1101', '1102'] as const;
+type VersionType = (typeof VERSION_TYPES)[number];
+
+export interface VersionRecord {
+  versionCode: number;
+  versionName: string;
+  versionInfo: string;
+  downloadUrl: string;
+}
+
+export interface NoticeSummary {
+  totalNum: number;
+  noticeNum: number;
+  noticeContent: string;
+  orderNum: number;
+  orderContent: string;
+  dynamicNum: number;
+  dynamicContent: string;
+}
+
+interface HomeRecords {
+  offers: Partial<Record<VersionType, VersionRecord>>;
+  hideVideoVersion: number;
+  notices: Map<number, NoticeSummary>;
+}
+
+// Keyed by the state object: the reset swaps the state, and with it these records.
+const records = new WeakMap<ServerState, HomeRecords>();
+
+function homeOf(req: FastifyRequest): HomeRecords {
+  const state = req.server.qm.state;
+  let home = records.get(state);
+  if (!home) {
+    home = { offers: {}, hideVideoVersion: 0, notices: seedNotices() };
+    records.set(state, home);
+  }
+  return home;
+}
+
+function readVersionType(value: unknown): VersionType {
+  if (typeof value === 'string' && (VERSION_TYPES as readonly string[]).includes(value)) return value as VersionType;
+  throw new ApiError('type参数错误');
+}
+
+const EMPTY_NOTICES: NoticeSummary = {
+  totalNum: 0,
+  noticeNum: 0,
+  noticeContent: '',
+  orderNum: 0,
+  orderContent: '',
+  dynamicNum: 0,
+  dynamicContent: '',
+};
+
+interface VersionHookBody {
+  /** false takes the offer back */
+  offer?: boolean;
+  type?: string;
+  versionCode?: unknown;
+  versionName?: unknown;
+  versionInfo?: unknown;
+  downloadUrl?: unknown;
+}
+
+function text(value: unknown, fallback: string): string {
+  return typeof value === 'string' ? value : fallback;
+}
+
+function offerFrom(body: VersionHookBody): VersionRecord {
+  const code = body.versionCode ?? SAMPLE_UPDATE.versionCode;
+  if (!/^\d{1,9}$/.test(String(code))) throw new ApiError('versionCode参数错误');
+  return {
+    versionCode: Number(code),
+    versionName: text(body.versionName, SAMPLE_UPDATE.versionName),
+    versionInfo: text(body.versionInfo, SAMPLE_UPDATE.versionInfo),
+    downloadUrl: text(body.downloadUrl, SAMPLE_UPDATE.downloadUrl),
+  };
+}
+
+export const homeRoutes: FastifyPluginAsync = async (app) => {
+  // No offer answers without `data`: the app keeps running the build it has.
+  app.get<{ Querystring: { type?: string } }>('/api/version', async (req) => {
+    const offer = homeOf(req).offers[readVersionType(req.query.type)];
+    return ok(offer ?? null);
+  });
+
+  app.get('/api/hideVideoVersion', async (req) => ok(homeOf(req).hideVideoVersion));
+
+  app.get('/api/notice/index', async (req) => {
+    const member = requireMember(req);
+    return ok(homeOf(req).notices.get(member.uid) ?? EMPTY_NOTICES);
+  });
+
+  if (app.qm.mode === 'production') return;
+
+  // Offers an update to one kind of build (`type`) or to both; `offer: false` withdraws it.
+  app.post<{ Body: VersionHookBody | undefined }>('/__dev/version', async (req) => {
+    const body = req.body ?? {};
+    const home = homeOf(req);
+    const types = body.type === undefined ? [...VERSION_TYPES] : [readVersionType(body.type)];
+    const offer = body.offer === false ? undefined : offerFrom(body);
+    for (const type of types) home.offers[type] = offer;
+    return { offers: home.offers };
+  });
+
+  app.post<{ Body: { value?: unknown } | undefined }>('/__dev/hideVideoVersion', async (req) => {
+    const value = req.body?.value;
+    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ApiError('value参数错误');
+    homeOf(req).hideVideoVersion = value;
+    return { hideVideoVersion: value };
+  });
+};

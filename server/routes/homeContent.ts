@@ -1,0 +1,170 @@
+// The home page's content: the canvas of server-driven blocks, the home
+// information (pictures, flash-sale teaser, open-screen banner) and the two
+// tabs of the home goods feed.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { ApiError, ok } from '../lib/envelope';
+import { pageOf, parsePaging } from '../lib/input';
+import { centsToText } from '../lib/money';
+import { ossUrl } from '../lib/oss';
+import type { ServerState } from '../lib/state';
+import {
+  DEFAULT_OPEN_TYPE,
+  FLASH_SALE_ITEMS,
+  FLASH_SALE_RUNS_MS,
+  HOME_BACKGROUNDS,
+  HOME_BANNERS,
+  HOME_MAP_NOTICE,
+  HOME_MENU,
+  HOME_NOTICE,
+  HOME_TILES,
+  OPEN_SCREEN_BANNER,
+  seedHomeFeed,
+  type FeedSeed,
+  type MenuSeedItem,
+  type OpenScreenChoice,
+} from '../seed/homeContent';
+
+/** The only terminal the app's canvas is published for. */
+const APP_TERMINAL = '3';
+const FEED_TYPES = ['0', '1'] as const;
+const OPEN_TYPE_CHOICES = [0, 1, 2] as const;
+
+// The banner choice lives beside the seeded state, so the development reset
+// (a fresh state record) brings the default banner back by itself.
+const openScreenChoice = new WeakMap<ServerState, OpenScreenChoice>();
+
+function currentChoice(state: ServerState): OpenScreenChoice {
+  return openScreenChoice.has(state) ? openScreenChoice.get(state)! : DEFAULT_OPEN_TYPE;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, the form the app's date library reads. */
+export function localDateTime(ms: number): string {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** The end of the running flash sale: sales follow one another from the seed on, so one always runs. */
+export function flashSaleEnd(seededAt: number, now: number): number {
+  const rounds = Math.floor(Math.max(0, now - seededAt) / FLASH_SALE_RUNS_MS) + 1;
+  return seededAt + rounds * FLASH_SALE_RUNS_MS;
+}
+
+function menuItem(req: FastifyRequest, m: MenuSeedItem) {
+  return { id: m.id, name: m.name, title: m.name, pic: ossUrl(req, m.picKey), uniapp_url: m.uniapp_url };
+}
+
+function canvasEntries(req: FastifyRequest) {
+  return [
+    { type: 'banner', componentContent: { bannerData: HOME_BANNERS.map((b) => menuItem(req, b)) } },
+    { type: 'menu', componentContent: { menus: HOME_MENU.map((m) => menuItem(req, m)) } },
+    { type: 'noticeBar', componentContent: { roll: [{ info: HOME_NOTICE }, { info: '钓具专区每周上新' }] } },
+    { type: 'map', componentContent: { roll: [{ info: HOME_MAP_NOTICE }] } },
+    { type: 'scrambleProduct', componentContent: { title: '限时抢拼', num: FLASH_SALE_ITEMS.length } },
+    {
+      type: 'adv',
+      componentContent: {
+        detail: { list: HOME_TILES.map((t) => ({ id: t.id, name: t.name, image: ossUrl(req, t.picKey), uniapp_url: t.uniapp_url })) },
+      },
+    },
+    // Blocks of other terminals ride along in the same canvas; the app ignores them.
+    { type: 'goodList', componentContent: { goodsList: [] } },
+  ];
+}
+
+function feedCard(req: FastifyRequest, row: FeedSeed) {
+  return {
+    id: row.id,
+    type: row.type,
+    image: ossUrl(req, row.picKey),
+    storeName: row.storeName,
+    storeInfo: row.storeInfo,
+    price: centsToText(row.price),
+    nonMemberPrice: centsToText(row.nonMemberPrice),
+    otPrice: centsToText(row.otPrice),
+    userLevel: row.userLevel,
+    integral: row.integral,
+    ...(row.type === 1 ? { departureTime: row.departureTime, mapPoint: row.mapPoint } : {}),
+  };
+}
+
+function readFeedType(value: unknown): 0 | 1 {
+  if (typeof value === 'string' && (FEED_TYPES as readonly string[]).includes(value)) return Number(value) as 0 | 1;
+  throw new ApiError('type参数错误');
+}
+
+interface FeedQuery {
+  type?: string;
+  page?: string;
+  limit?: string;
+}
+
+export const homeContentRoutes: FastifyPluginAsync = async (app) => {
+  const feed = seedHomeFeed();
+
+  // Raw body, no envelope: the canvas travels as JSON text inside `json`.
+  app.get<{ Querystring: { terminal?: string } }>('/api/getCanvas', async (req) => {
+    if (req.query.terminal !== APP_TERMINAL) throw new ApiError('terminal参数错误');
+    return { json: JSON.stringify(canvasEntries(req)) };
+  });
+
+  // The position fields (`adcode`, `latitude` …) are accepted but do not change the content here.
+  app.get('/api/index', async (req) => {
+    const { state } = req.server.qm;
+    const openType = currentChoice(state);
+    const end = flashSaleEnd(state.seededAt, Date.now());
+    return ok({
+      headBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.head),
+      bannerBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.banner),
+      mapBackgroundColor: HOME_BACKGROUNDS.mapColor,
+      openScreenBanner:
+        openType === null
+          ? null
+          : {
+              id: OPEN_SCREEN_BANNER.id,
+              value: ossUrl(req, OPEN_SCREEN_BANNER.picKey),
+              uniapp_url: OPEN_SCREEN_BANNER.uniapp_url,
+              type: OPEN_SCREEN_BANNER.type,
+              openType,
+            },
+      scrambleMap: {
+        status: 1,
+        stopTime: localDateTime(end),
+        scrambleList: FLASH_SALE_ITEMS.map((f) => ({
+          id: f.id,
+          image: ossUrl(req, f.picKey),
+          price: centsToText(f.price),
+          otPrice: f.otPrice === null ? '' : centsToText(f.otPrice),
+        })),
+      },
+    });
+  });
+
+  // Past the last page the list is empty, which the app reads as the end of the feed.
+  app.get<{ Querystring: FeedQuery }>('/api/homeProducts', async (req) => {
+    const type = readFeedType(req.query.type);
+    const paging = parsePaging(req.query as Record<string, unknown>);
+    const { rows, total } = pageOf(
+      feed.filter((row) => row.type === type),
+      paging,
+    );
+    return ok(
+      rows.map((row) => feedCard(req, row)),
+      { page: paging.page, limit: paging.limit, total },
+    );
+  });
+
+  if (app.qm.mode !== 'production') {
+    // Lets a journey choose which kind of open-screen banner the next home information carries.
+    app.post<{ Body: { openType?: unknown } | undefined }>('/__dev/openScreenBanner', async (req) => {
+      const asked = req.body?.openType;
+      let choice: OpenScreenChoice;
+      if (asked === null || asked === 'none') choice = null;
+      else if ((OPEN_TYPE_CHOICES as readonly unknown[]).includes(asked)) choice = asked as 0 | 1 | 2;
+      else throw new ApiError('openType参数错误');
+      openScreenChoice.set(req.server.qm.state, choice);
+      return { ok: true, openType: choice };
+    });
+  }
+};

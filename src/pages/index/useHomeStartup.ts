@@ -1,0 +1,307 @@
+// The home page's start-up: the first-run guide, the version check, consent,
+// the open-screen banner decision, the per-build flag and every rule that hides
+// or shows the tab bar. The menus, feed and location belong to their own
+// composables; this one only decides when they start.
+import { getApp } from '../../App';
+import { platform } from '../../platform';
+import type { SystemInfo } from '../../platform/types';
+import { services } from '../../services';
+import type { ResponseEnvelope } from '../../utils/request';
+import { DateFormat } from '../../utils/date';
+import { log } from '../../utils/log';
+import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
+
+/** tab index of the community tab, the one the build flag may hide on Android */
+export const COMMUNITY_TAB_INDEX = 2;
+const HOME_ROUTE = '/pages/index/index';
+const LAST_GUIDE_PICTURE = 4;
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/** The object-storage key of the sign-in page's background; each deployment may name its own. */
+export const LOGIN_BACKGROUND_KEY =
+  (import.meta.env as Record<string, string | undefined>).QM_LOGIN_BG_KEY || 'seed/login-bg.png';
+
+/** What the start-up starts but does not own: the location start, the canvas, the home information and the feed. */
+export interface HomeStartupDeps {
+  openPosition(): unknown;
+  getMenusList(mode?: 0 | 1): unknown;
+  getHomeInfoRequest(mode?: 0 | 1): unknown;
+  homeTabEvent(tab: string | number): unknown;
+}
+
+/** 0, "0" and "" show what the flag guards; anything else, an absent flag included, hides it. */
+export function hideVideoVersionShows(value: unknown): boolean {
+  return value === 0 || value === '0' || value === '';
+}
+
+/** A banner record with nothing in any field is no banner: there would be nothing to show nor to open. */
+export function isEmptyBanner(banner: OpenScreenBanner | null | undefined): boolean {
+  if (!banner) return true;
+  return Object.values(banner).every((v) => v === undefined || v === null || v === '');
+}
+
+function isAndroid(): boolean {
+  return platform.system.getInfo().platform === 'android';
+}
+
+function screenOf(info: SystemInfo): HomeState['system'] {
+  const { platform: name, statusBarHeight, windowWidth, windowHeight, screenWidth, screenHeight } = info;
+  return { platform: name, statusBarHeight, windowWidth, windowHeight, screenWidth, screenHeight };
+}
+
+function hasToken(): boolean {
+  const token = platform.storage.get('Token');
+  return typeof token === 'string' && token !== '';
+}
+
+/** `openType` read as a number; an absent one reads as none, which opens at every decision. */
+function openTypeOf(banner: OpenScreenBanner): number {
+  return banner.openType === undefined || banner.openType === null ? Number.NaN : Number(banner.openType);
+}
+
+function whenSettled(result: unknown, fn: () => void): void {
+  Promise.resolve(result).then(fn, fn);
+}
+
+export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
+  const globals = () => getApp().globalData;
+
+  // The banner decision needs two things the start-up learns in no fixed order:
+  // whether consent is known (after the first successful show) and the banner of
+  // a full home-information answer. A decision asked for before both are in is
+  // held and made once they are.
+  let bannerSettled = false;
+  let decisionHeld = false;
+  let flagRequest = 0;
+  let loginBackgroundRunning = false;
+
+  function requestBannerDecision(): void {
+    if (state.agreementStatus === -1 || !bannerSettled) {
+      decisionHeld = true;
+      return;
+    }
+    decisionHeld = false;
+    isShowScreenBanner();
+  }
+
+  function releaseHeldDecision(): void {
+    if (decisionHeld) requestBannerDecision();
+  }
+
+  /** Starts a full home-information load; a load that brought no answer still settles the banner (none). */
+  function loadFullHomeInfo(): void {
+    whenSettled(deps.getHomeInfoRequest(0), () => {
+      if (bannerSettled) return;
+      bannerSettled = true;
+      releaseHeldDecision();
+    });
+  }
+
+  /** Called by the content composable after a home-information answer has been applied. */
+  function onHomeInfo(mode: number): void {
+    if (mode !== 0) return;
+    bannerSettled = true;
+    requestBannerDecision();
+  }
+
+  function getSystemInfoSync(): void {
+    const info = platform.system.getInfo();
+    state.system = screenOf(info);
+    state.navigationHeight = `${info.statusBarHeight + 44}px`;
+    if (state.isGuidance === 1) deps.openPosition();
+  }
+
+  /**
+   * The version check. A check that got no answer counts as "no update": what
+   * follows it runs as usual, so a flaky network never leaves the tab bar hidden
+   * for good. An offer already on screen stays until a check answers otherwise.
+   */
+  async function getVersion(): Promise<void> {
+    const { version, versionCode } = globals();
+    let answer: ResponseEnvelope<VersionRecord | null | undefined>;
+    try {
+      answer = await services.$ajax.get<ResponseEnvelope<VersionRecord | null | undefined>>('/api/version', {
+        data: { type: isAndroid() ? '1101' : '1102', versionName: version, versionCode: Number(versionCode) },
+      });
+    } catch (err) {
+      log('home: version check failed', err);
+      return;
+    }
+    const offer = answer?.data;
+    if (offer === undefined || offer === null) return;
+    state.version = offer;
+    state.isVersion = Number(offer.versionCode) > Number(versionCode);
+  }
+
+  function onShowInfo(): void {
+    if (state.isVersion) {
+      platform.tabBar.hide();
+      return;
+    }
+    if (isAndroid()) {
+      state.agreementStatus = 1;
+    } else {
+      const stored = platform.storage.get('agreement');
+      state.agreementStatus = Number(stored) === 1 ? 1 : 0;
+    }
+    if (state.agreementStatus === 0) platform.tabBar.hide();
+    releaseHeldDecision();
+  }
+
+  function isShowScreenBanner(): void {
+    if (state.isVersion) {
+      platform.tabBar.hide();
+      return;
+    }
+    const stored = platform.storage.get('banner_date');
+    const shownOn = typeof stored === 'string' ? stored : '';
+    const banner = state.openScreenBanner;
+    const openType = banner ? openTypeOf(banner) : Number.NaN;
+    const ready = state.agreementStatus === 1 && state.isGuidance === 1;
+
+    const skip =
+      isEmptyBanner(banner) || (openType === 1 && shownOn !== '' && daysSince(shownOn) === 0) || (openType === 0 && shownOn !== '');
+    if (skip) {
+      if (ready && !state.isScreenBanner) platform.tabBar.show();
+      void setTabBarItem();
+      return;
+    }
+    if (ready) state.isScreenBanner = true;
+  }
+
+  /** Whole days from the local midnight of `day` to now, any fraction dropped. */
+  function daysSince(day: string): number {
+    const start = services.$ajax.dayjs(day, DateFormat.DAY);
+    if (!start.isValid()) return Number.NaN;
+    return Math.trunc((platform.clock.now() - start.valueOf()) / DAY_MS);
+  }
+
+  /** The build flag; only the newest request's answer counts. */
+  async function setTabBarItem(): Promise<void> {
+    const { version, versionCode } = globals();
+    const asked = ++flagRequest;
+    let answer: ResponseEnvelope<unknown>;
+    try {
+      answer = await services.$ajax.get<ResponseEnvelope<unknown>>('/api/hideVideoVersion', { data: { versionName: version, versionCode } });
+    } catch (err) {
+      log('home: build flag unavailable', err);
+      return;
+    }
+    if (asked !== flagRequest) return;
+    const flag = answer?.data;
+    // an absent flag must read as "hide" everywhere it is compared
+    state.hideVideoVersion = typeof flag === 'number' || typeof flag === 'string' ? flag : -1;
+    if (isAndroid() && state.agreementStatus === 1 && state.isGuidance === 1 && !state.isScreenBanner) {
+      platform.tabBar.setItemVisible(COMMUNITY_TAB_INDEX, hideVideoVersionShows(flag));
+    }
+  }
+
+  async function getRequestNotice(): Promise<void> {
+    try {
+      const answer = await services.$ajax.get<ResponseEnvelope<{ totalNum?: number | string } | null>>('/api/notice/index');
+      state.noticeNum = Number(answer?.data?.totalNum) || 0;
+    } catch (err) {
+      log('home: notice count unavailable', err);
+    }
+  }
+
+  /** Keeps a local copy of the sign-in background for the sign-in page; a stale path is cleared and fetched again. */
+  async function downloadFileLoginBG(): Promise<void> {
+    if (loginBackgroundRunning) return;
+    loginBackgroundRunning = true;
+    try {
+      const stored = platform.storage.get('login-bg');
+      const path = typeof stored === 'string' ? stored : '';
+      if (path !== '') {
+        if (platform.files.get(path)) return;
+        platform.storage.set('login-bg', '');
+      }
+      // The browser keeps downloaded files for the app's run: that file is the local copy.
+      const saved = await services.$ajax.downloadFile(state.IMG_URL + LOGIN_BACKGROUND_KEY);
+      platform.storage.set('login-bg', saved);
+    } catch (err) {
+      log('home: sign-in background not saved', err);
+    } finally {
+      loginBackgroundRunning = false;
+    }
+  }
+
+  function onLoad(): void {
+    state.system = screenOf(platform.system.getInfo());
+    state.isGuidance = Number(platform.storage.get('isGuidance')) === 1 ? 1 : 0;
+    if (state.isGuidance === 0) platform.tabBar.hide();
+    deps.getMenusList(0);
+    loadFullHomeInfo();
+    deps.homeTabEvent('0');
+  }
+
+  async function onShow(): Promise<void> {
+    void downloadFileLoginBG();
+    // Fetched on every show: the features the server hides must stay hidden
+    // even when no banner decision gets to ask for the flag.
+    void setTabBarItem();
+    await getVersion();
+    onShowInfo();
+    getSystemInfoSync();
+    deps.getMenusList(1);
+    deps.getHomeInfoRequest(1);
+    if (hasToken()) {
+      services.$ajax.getShoppingCount().catch((err: unknown) => log('home: cart count unavailable', err));
+      void getRequestNotice();
+    }
+  }
+
+  function guidanceSwiperChange(event: number | { detail: { current: number } }): void {
+    state.swiperIndex = typeof event === 'number' ? event : event.detail.current;
+  }
+
+  function swiperEvent(index: number): void {
+    if (index !== LAST_GUIDE_PICTURE) return;
+    platform.navigator.switchTab({ url: HOME_ROUTE }).catch((err: unknown) => log('home: switchTab refused', err));
+  }
+
+  async function guidanceSucceed(): Promise<void> {
+    state.isGuidance = 1;
+    void downloadFileLoginBG();
+    await getVersion();
+    onShowInfo();
+    platform.storage.set('isGuidance', 1);
+    getSystemInfoSync();
+    deps.homeTabEvent('0');
+    deps.getMenusList(0);
+    loadFullHomeInfo();
+    requestBannerDecision();
+  }
+
+  function agreementChange(): void {
+    state.agreementStatus = 1;
+    if (!state.isScreenBanner) platform.tabBar.show();
+    requestBannerDecision();
+    deps.openPosition();
+  }
+
+  function screenBannerEvent(): void {
+    state.isScreenBanner = false;
+    void setTabBarItem();
+  }
+
+  return {
+    onLoad,
+    onShow,
+    onHomeInfo,
+    onShowInfo,
+    guidanceSwiperChange,
+    swiperEvent,
+    guidanceSucceed,
+    getVersion,
+    isShowScreenBanner,
+    agreementChange,
+    screenBannerEvent,
+    setTabBarItem,
+    downloadFileLoginBG,
+    getRequestNotice,
+    getSystemInfoSync,
+  };
+}
+
+export type HomeStartup = ReturnType<typeof useHomeStartup>;
