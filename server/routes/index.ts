@@ -8,7 +8,8 @@ import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
+import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes, homeContentRoutes, homeRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes, homeContentRoutes, homeRoutes, seaRoutes];
 
 export { devRoutes } from './dev';

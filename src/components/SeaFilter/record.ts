@@ -1,0 +1,29 @@
+// Helpers every trip filter uses on the record it is bound to.
+import type { SeaFilterRecord } from './types';
+
+/**
+ * Ids from a page's query are texts and ids from the server numbers; both name
+ * the same record, so they are compared as text.
+ */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/** An id that means "none chosen": empty, 0 or missing. */
+export function isNoId(id: unknown): boolean {
+  return id == null || id === '' || id === 0 || id === '0';
+}
+
+/**
+ * A deep copy of the bound record, so a filter never changes the page's own
+ * record: the page takes the copy on `input`.
+ */
+export function copyRecord<R extends SeaFilterRecord>(value: R | undefined): R {
+  return value ? (JSON.parse(JSON.stringify(value)) as R) : ({} as R);
+}
+
+/** Writes a name, or leaves the field out when there is none (the "全部" rows have none). */
+export function setName(record: SeaFilterRecord, field: 'provinceName' | 'cityName', name: string | undefined): void {
+  if (name === undefined) delete record[field];
+  else record[field] = name;
+}

@@ -1,0 +1,46 @@
+// The server calls the two sea-trip pages share: the sea conditions and the
+// region tree kept in storage.
+import { platform } from '@/platform';
+import { services } from '@/services';
+import type { ResponseEnvelope } from '@/utils/request';
+import type { RegionNode } from '../ProvincesPicker/types';
+import { emptySeaCondition, type SeaCondition, type SeaFilterRecord } from './types';
+
+export const CITY_LIST_KEY = 'cityList';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** An answer's `data` as a condition record; missing lists become empty ones. */
+export function readSeaCondition(data: unknown): SeaCondition {
+  const d = (data && typeof data === 'object' ? data : {}) as Partial<Record<keyof SeaCondition, unknown>>;
+  const empty = emptySeaCondition();
+  return {
+    beginDate: d.beginDate == null ? empty.beginDate : String(d.beginDate),
+    endDate: d.endDate == null ? empty.endDate : String(d.endDate),
+    conditionMaps: listOf(d.conditionMaps),
+    fishInfos: listOf(d.fishInfos),
+    categorys: listOf(d.categorys),
+  };
+}
+
+/** The query as it travels: the fish ids as one comma text. */
+export function withFishText<Q extends SeaFilterRecord>(query: Q): Record<string, unknown> {
+  const fishIds = Array.isArray(query.fishIds) ? query.fishIds.join(',') : (query.fishIds ?? '');
+  return { ...query, fishIds };
+}
+
+/**
+ * The region tree: the stored copy when there is one, else the server's, which
+ * is then stored. A failed request (its message already shown) gives none.
+ */
+export async function loadCityList(): Promise<RegionNode[]> {
+  const stored = platform.storage.get<RegionNode[]>(CITY_LIST_KEY);
+  if (Array.isArray(stored) && stored.length > 0) return stored;
+  try {
+    const res = await services.$ajax.get<ResponseEnvelope<RegionNode[]>>('/api/city_list');
+    platform.storage.set(CITY_LIST_KEY, res.data);
+    return listOf<RegionNode>(res.data);
+  } catch {
+    return [];
+  }
+}

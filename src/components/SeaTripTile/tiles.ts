@@ -1,0 +1,19 @@
+// The link tiles of the Leisure fishing tab.
+import { staticUrl } from '@/utils/static';
+
+export interface SeaTile {
+  /** a name for styling and tests */
+  name: string;
+  /** package path of the picture */
+  image: string;
+  /** the route it pushes, values encoded */
+  url: string;
+}
+
+/**
+ * The community tile's picture lives on an object-storage host of its own
+ * (not the one of IMG_URL), named at build time; a build without that setting
+ * shows the app's own copy of the picture.
+ */
+const configured = String(import.meta.env.QM_COMMUNITY_TILE_URL ?? '');
+export const COMMUNITY_TILE_IMAGE: string = /^https?:\/\//i.test(configured) ? configured : staticUrl('/static/assets/community-tile.png');
