@@ -1,5 +1,6 @@
 // One module per API area; a new area adds its module here.
 import type { FastifyPluginAsync } from 'fastify';
+import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { homeRoutes } from './home';
@@ -10,6 +11,6 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, mapRoutes, homeContentRoutes, homeRoutes, seaRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes];
 
 export { devRoutes } from './dev';

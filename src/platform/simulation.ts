@@ -13,6 +13,7 @@ import type {
 } from './types';
 import SimulationSheet from './SimulationSheet.vue';
 import { log } from '../utils/log';
+import { signSimulationToken } from './simProof';
 
 export type SimKind = 'preLogin' | 'oneClick' | 'mobileLogin' | 'weixin' | 'apple' | 'wxpay' | 'alipay' | 'share';
 
@@ -105,15 +106,15 @@ function randomId(length: number): string {
   return out.slice(0, length);
 }
 
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
+/** How long a simulated proof stays valid, in seconds. */
+const PROOF_LIFE_S = 600;
 
-export function sampleOneClickAuth(): { authResult: { openid: string; access_token: string } } {
-  return { authResult: { openid: `sim-carrier-${randomId(16)}`, access_token: `sim-carrier-token-${randomId(24)}` } };
+/** The carrier's authorisation; its token vouches for the phone number, so the server need not trust the app's. */
+export function sampleOneClickAuth(now = Date.now(), phoneNumber = SAMPLE_PHONE): { authResult: { openid: string; access_token: string } } {
+  const openid = `sim-carrier-${randomId(16)}`;
+  const iat = Math.floor(now / 1000);
+  const access_token = signSimulationToken({ iss: 'sim-carrier', openid, phoneNumber, iat, exp: iat + PROOF_LIFE_S });
+  return { authResult: { openid, access_token } };
 }
 
 /**
@@ -122,6 +123,7 @@ export function sampleOneClickAuth(): { authResult: { openid: string; access_tok
  */
 export function sampleOAuth(provider: 'weixin' | 'apple', fresh = false, now = Date.now()): OAuthResult {
   const tag = fresh ? randomId(12) : '000000000001';
+  const seconds = Math.floor(now / 1000);
   if (provider === 'weixin') {
     const openId = `oSIMwx${tag}`;
     const unionId = `uSIMwx${tag}`;
@@ -129,7 +131,7 @@ export function sampleOAuth(provider: 'weixin' | 'apple', fresh = false, now = D
       authResult: {
         openid: openId,
         unionid: unionId,
-        access_token: `sim-wx-access-${randomId(24)}`,
+        access_token: signSimulationToken({ iss: 'sim-weixin', openid: openId, unionid: unionId, iat: seconds, exp: seconds + PROOF_LIFE_S }),
         refresh_token: `sim-wx-refresh-${randomId(24)}`,
         expires_in: 7200,
         scope: 'snsapi_userinfo',
@@ -140,12 +142,7 @@ export function sampleOAuth(provider: 'weixin' | 'apple', fresh = false, now = D
     };
   }
   const user = `000000.sim${tag}.0000`;
-  const seconds = Math.floor(now / 1000);
-  const identityToken = [
-    base64Url(JSON.stringify({ alg: 'none', kid: 'simulation' })),
-    base64Url(JSON.stringify({ iss: 'https://appleid.apple.com', aud: 'quelmar', sub: user, iat: seconds, exp: seconds + 600 })),
-    'simulated',
-  ].join('.');
+  const identityToken = signSimulationToken({ iss: 'https://appleid.apple.com', aud: 'quelmar', sub: user, iat: seconds, exp: seconds + PROOF_LIFE_S });
   const authorizationCode = `sim-apple-code-${randomId(24)}`;
   return {
     authResult: { openid: user, access_token: identityToken, user, identityToken, authorizationCode },
@@ -291,7 +288,7 @@ export function createSimulatedProviders(sim: SimulationControl, ask: AskOutcome
         const outcome = await answer('oneClick', options === undefined ? undefined : Object.keys(options));
         switch (outcome) {
           case 'success':
-            return sampleOneClickAuth();
+            return sampleOneClickAuth(platform.clock?.now() ?? Date.now());
           case 'button:weixin':
           case 'button:apple':
           case 'button:code':

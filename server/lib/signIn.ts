@@ -1,0 +1,99 @@
+// What the sign-in routes keep beside the seeded state: SMS codes and which
+// provider account belongs to which member. It hangs off the state object, so
+// the development reset (a new state) forgets it too.
+import type { FastifyRequest } from 'fastify';
+import { seedProviderAccounts } from '../seed/accounts';
+import type { Member } from './members';
+import type { ProviderKind } from './providerProof';
+import { SmsCodes } from './sms';
+import type { ServerState } from './state';
+
+export interface SignInState {
+  sms: SmsCodes;
+  /** "weixin:<union id>" / "apple:<user id>" → uid */
+  accounts: Map<string, number>;
+}
+
+const byState = new WeakMap<ServerState, SignInState>();
+
+export function signInState(req: FastifyRequest): SignInState {
+  const { state } = req.server.qm;
+  let found = byState.get(state);
+  if (!found) {
+    found = {
+      sms: new SmsCodes(),
+      accounts: new Map(seedProviderAccounts().map((a) => [`${a.kind}:${a.accountId}`, a.uid])),
+    };
+    byState.set(state, found);
+  }
+  return found;
+}
+
+export function accountKey(kind: ProviderKind, accountId: string): string {
+  return `${kind}:${accountId}`;
+}
+
+/** The provider account of `kind` that `uid` has bound, if any. */
+export function boundAccountOf(signIn: SignInState, kind: ProviderKind, uid: number): string | undefined {
+  for (const [key, owner] of signIn.accounts) if (owner === uid && key.startsWith(`${kind}:`)) return key;
+  return undefined;
+}
+
+export function memberByPhone(state: ServerState, phone: string): Member | undefined {
+  for (const member of state.members.values()) if (member.phone === phone) return member;
+  return undefined;
+}
+
+function maskedNickname(phone: string): string {
+  return `渔友${phone.slice(-4)}`;
+}
+
+/** A member for a number the server has not seen; `inviterPhone` names the referrer when that is a member. */
+export function createMember(state: ServerState, phone: string, inviterPhone: unknown): Member {
+  const uid = Math.max(10000, ...state.members.keys()) + 1;
+  const inviter = typeof inviterPhone === 'string' && inviterPhone !== '' ? memberByPhone(state, inviterPhone) : undefined;
+  const member: Member = {
+    uid,
+    nickname: maskedNickname(phone),
+    avatarKey: '',
+    phone,
+    userType: 'app',
+    realName: '',
+    idCard: '',
+    idCardFrontKey: '',
+    idCardBackKey: '',
+    isVerified: 0,
+    isBindWeChat: false,
+    isPartner: 0,
+    spreadFlag: 0,
+    spreadUid: inviter ? inviter.uid : null,
+    nowMoneyCents: 0,
+    brokerageCents: 0,
+    freezeBrokerageCents: 0,
+    todayIncomeCents: 0,
+    yesterdayIncomeCents: 0,
+    monthIncomeCents: 0,
+    integralCents: 0,
+    collectNum: 0,
+    footNum: 0,
+    level: 0,
+    vipExpiresAt: null,
+    badgeKeys: [],
+    introduce: '',
+    orderStatusNum: {
+      orderCount: 0,
+      unpaidCount: 0,
+      unshippedCount: 0,
+      receivedCount: 0,
+      evaluatedCount: 0,
+      completeCount: 0,
+      refundCount: 0,
+    },
+  };
+  state.members.set(uid, member);
+  return member;
+}
+
+export function memberForPhone(state: ServerState, phone: string, inviterPhone: unknown): Member {
+  return memberByPhone(state, phone) ?? createMember(state, phone, inviterPhone);
+}

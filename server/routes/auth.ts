@@ -1,0 +1,180 @@
+// Sign-in: SMS codes, SMS sign-in (which also signs up), carrier one-click,
+// messaging-app and Apple sign-in with phone binding, phone change, and the
+// documents the sign-in pages link to.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { requireMember } from '../lib/auth';
+import { ApiError, ok } from '../lib/envelope';
+import { tilePng } from '../lib/png';
+import {
+  accountOfProviderProof,
+  phoneOfCarrierProof,
+  providerOfStatus,
+  simulationSecret,
+  type ProviderKind,
+} from '../lib/providerProof';
+import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/signIn';
+import { checkPhone, isVerifyType, SMS_MSG } from '../lib/sms';
+import { CONSUMER_HOTLINE } from '../seed/accounts';
+import { RESOURCE_PICTURES, RESOURCES } from '../seed/resources';
+import { originOf } from '../lib/oss';
+import type { Member } from '../lib/members';
+
+/** The status the phone-binding page answers with its rebinding offer. */
+export const PHONE_BOUND_ELSEWHERE = 5110;
+
+export const AUTH_MSG = {
+  noProvider: '暂不支持该登录方式',
+  badCarrierProof: '本机号码认证失败，请重新登录',
+  phoneMismatch: '手机号与本机号码认证结果不一致',
+  badProviderProof: '授权信息无效，请重新授权',
+  accountTaken: '该账号已绑定其它手机号',
+  phoneTaken: '该手机号已被其他账号使用',
+  noDocument: '文档不存在',
+} as const;
+
+const BOUND_ELSEWHERE_MSG: Record<ProviderKind, string> = {
+  weixin: '该手机号码已绑定其它微信',
+  apple: '该手机号码已绑定其它Apple账号',
+};
+
+type Body = Record<string, unknown>;
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function issueToken(req: FastifyRequest, member: Member): { token: string } {
+  return { token: req.server.qm.tokens.issue(member.uid) };
+}
+
+function secretOf(req: FastifyRequest): string {
+  const secret = simulationSecret(req.server.qm.mode);
+  if (!secret) throw new ApiError(AUTH_MSG.noProvider);
+  return secret;
+}
+
+/** The provider account the body's proof vouches for; the account id the app names must be that one. */
+function provenAccount(req: FastifyRequest, kind: ProviderKind, body: Body): string {
+  const accountId = accountOfProviderProof(kind, body, secretOf(req), Date.now());
+  if (!accountId) throw new ApiError(AUTH_MSG.badProviderProof);
+  if (body.openID !== undefined && body.openID !== accountId) throw new ApiError(AUTH_MSG.badProviderProof);
+  return accountId;
+}
+
+/**
+ * Binds the proven provider account to the typed phone (creating the member on
+ * first sight) and signs in. A phone whose member already has another account
+ * of this kind is refused with 5110 unless the customer confirmed the rebinding.
+ */
+function bindAndSignIn(req: FastifyRequest, kind: ProviderKind, rebind: boolean) {
+  const body = bodyOf(req);
+  const { state } = req.server.qm;
+  const signIn = signInState(req);
+  const phone = checkPhone(body.username);
+  const accountId = provenAccount(req, kind, body);
+  // The code is checked before anything about the phone is told, and kept until the binding stands.
+  signIn.sms.consume(phone, ['bind'], body.captcha, true);
+
+  const key = accountKey(kind, accountId);
+  const member = memberByPhone(state, phone);
+  const owner = signIn.accounts.get(key);
+  if (owner !== undefined && owner !== member?.uid && !rebind) throw new ApiError(AUTH_MSG.accountTaken);
+  const previous = member ? boundAccountOf(signIn, kind, member.uid) : undefined;
+  if (previous && previous !== key && !rebind) throw new ApiError(BOUND_ELSEWHERE_MSG[kind], PHONE_BOUND_ELSEWHERE);
+
+  signIn.sms.consume(phone, ['bind'], body.captcha);
+  const bound = member ?? memberForPhone(state, phone, body.spread);
+  if (previous && previous !== key) signIn.accounts.delete(previous);
+  signIn.accounts.set(key, bound.uid);
+  if (kind === 'weixin') bound.isBindWeChat = true;
+  return ok(issueToken(req, bound));
+}
+
+export const authRoutes: FastifyPluginAsync = async (app) => {
+  const { mode } = app.qm;
+
+  app.post('/api/register/verify', async (req) => {
+    const body = bodyOf(req);
+    const phone = checkPhone(body.phone);
+    if (!isVerifyType(body.type)) throw new ApiError(SMS_MSG.badType);
+    const sent = signInState(req).sms.send(phone, body.type);
+    // A person running the sample server has no phone to receive it on.
+    if (mode === 'development') console.log(`[sms] ${sent.type} code for ${sent.phone}: ${sent.code}`);
+    return ok(null);
+  });
+
+  // Signs a known number in and signs up one the server has not seen (with its inviter).
+  app.post('/api/mobile/login', async (req) => {
+    const body = bodyOf(req);
+    const phone = checkPhone(body.username);
+    signInState(req).sms.consume(phone, ['login', 'register'], body.captcha);
+    return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
+  });
+
+  // The phone number comes from the carrier's signed authorisation, never from the typed field.
+  app.post('/api/telephone/login', async (req) => {
+    const body = bodyOf(req);
+    const phone = phoneOfCarrierProof(body.authResult, secretOf(req), Date.now());
+    if (!phone) throw new ApiError(AUTH_MSG.badCarrierProof);
+    if (body.username !== undefined && body.username !== '' && body.username !== phone) throw new ApiError(AUTH_MSG.phoneMismatch);
+    return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
+  });
+
+  app.post('/api/login/isBinding', async (req) => {
+    const body = bodyOf(req);
+    const kind = providerOfStatus(body.status);
+    const accountId = provenAccount(req, kind, body);
+    const uid = signInState(req).accounts.get(accountKey(kind, accountId));
+    const member = uid === undefined ? undefined : req.server.qm.state.members.get(uid);
+    return ok(member ? { isBinding: true, ...issueToken(req, member) } : { isBinding: false });
+  });
+
+  app.post('/api/wxApp/login', async (req) => bindAndSignIn(req, 'weixin', false));
+  app.post('/api/apple/login', async (req) => bindAndSignIn(req, 'apple', false));
+  app.post('/api/wxApp/bind', async (req) => bindAndSignIn(req, providerOfStatus(bodyOf(req).status), true));
+
+  app.post('/api/modify/phone', async (req) => {
+    const member = requireMember(req);
+    const body = bodyOf(req);
+    const phone = checkPhone(body.username);
+    const { sms } = signInState(req);
+    sms.consume(phone, ['login'], body.captcha, true);
+    const holder = memberByPhone(req.server.qm.state, phone);
+    if (holder && holder.uid !== member.uid) throw new ApiError(AUTH_MSG.phoneTaken);
+    sms.consume(phone, ['login'], body.captcha);
+    member.phone = phone;
+    return ok(null);
+  });
+
+  app.get('/api/consumerHotline', async () => ok(CONSUMER_HOTLINE));
+
+  const document = async (req: FastifyRequest<{ Params: { key?: string } }>) => {
+    const key = req.params.key ?? '';
+    if (!Object.hasOwn(RESOURCES, key)) throw new ApiError(AUTH_MSG.noDocument, 404);
+    const seed = RESOURCES[key];
+    const pic = (name: string) => `${originOf(req)}/api/resource/pictures/${name}`;
+    return ok({ key, title: seed.title, content: seed.content(pic) });
+  };
+  app.get('/api/resource/details/', document);
+  app.get('/api/resource/details/:key', document);
+
+  const pictures = new Map<string, Buffer>();
+  app.get<{ Params: { name: string } }>('/api/resource/pictures/:name', async (req, reply) => {
+    const { name } = req.params;
+    if (!Object.hasOwn(RESOURCE_PICTURES, name)) throw new ApiError(AUTH_MSG.noDocument, 404);
+    let png = pictures.get(name);
+    if (!png) pictures.set(name, (png = tilePng(RESOURCE_PICTURES[name])));
+    return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
+  });
+
+  if (mode !== 'production') {
+    // The last code sent to a phone, for journeys and for a person without that phone.
+    app.get<{ Querystring: { phone?: string } }>('/__dev/sms', async (req, reply) => {
+      const phone = checkPhone(req.query.phone);
+      const sent = signInState(req).sms.lastSent(phone);
+      if (!sent) return reply.code(404).send({ status: 404, msg: SMS_MSG.missing });
+      return { phone: sent.phone, type: sent.type, code: sent.code, sentAt: new Date(sent.sentAt).toISOString() };
+    });
+  }
+};

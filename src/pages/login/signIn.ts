@@ -1,0 +1,94 @@
+// What the sign-in pages share beyond the SMS code button: the form checks,
+// the session token, the agreement links and the one-click failure texts.
+import { getApp } from '@/App';
+import { phoneProblem } from '@/composables/useSmsCode';
+import { platform } from '@/platform';
+import type { OAuthResult } from '@/platform/types';
+import { services } from '@/services';
+import { log } from '@/utils/log';
+
+export const AGREEMENT_MSG = '请阅读并同意用户协议和隐私政策';
+export const CAPTCHA_EMPTY_MSG = '请输入验证码';
+export const HOME_ROUTE = '/pages/index/index';
+export const BINDING_ROUTE = '/pages/bindingPhone/bindingPhone';
+export const AGREEMENT_ROUTE = '/pagesMine/pages/agreement/agreement';
+
+export interface SmsForm {
+  username: string | null;
+  captcha: string | null;
+}
+
+/** The first failing check of a phone-and-code form, shown as a toast; true when the form will do. */
+export function checkSmsForm(form: SmsForm): boolean {
+  const problem = phoneProblem(form.username) ?? (form.captcha ? undefined : CAPTCHA_EMPTY_MSG);
+  if (!problem) return true;
+  services.$ajax.showToast(problem).catch((err: unknown) => log('sign-in: toast refused', err));
+  return false;
+}
+
+export function toastAgreement(): void {
+  services.$ajax.showToast(AGREEMENT_MSG).catch((err: unknown) => log('sign-in: toast refused', err));
+}
+
+/** The session token, kept exactly as the server sent it. */
+export function storeToken(token: unknown): void {
+  platform.storage.set('Token', token);
+}
+
+export function clearLoginPage(): void {
+  getApp().globalData.loginPage = false;
+}
+
+export function openAgreement(status: '2' | '3'): void {
+  platform.navigator.navigateTo({ url: `${AGREEMENT_ROUTE}?status=${status}` }).catch((err: unknown) => log('sign-in: agreement did not open', err));
+}
+
+/** A JSON copy, so a record handed to another page or the server never shares state with ours. */
+export function deepCopy<T>(value: T): T {
+  return JSON.parse(JSON.stringify(value)) as T;
+}
+
+/** A messaging-app (status 2) or Apple (status 1) account as the binding road carries it. */
+export type LoginEntity = OAuthResult & { status: 1 | 2; openID: string; [field: string]: unknown };
+
+/** Failure codes of the carrier's one-click screen and what the customer is told. */
+export const OneClickError: Record<string, string> = {
+  '-7': '应用未配置一键登录的AppID，请检查配置或审核状态',
+  '1000': '当前应用的AppID尚未开通一键登录服务',
+  '1001': '应用所有者账号信息异常，请检查账号一键登录服务是否正常',
+  '1002': '应用所有者账号信息异常，请检查账号余额是否充足',
+  '4001': '请求参数异常',
+  '4003': '开发者账户appid 校验异常，联系官方人员',
+  '5000': '服务器未知异常，联系官方人员',
+  '30001': '当前网络环境不适合执行该操作',
+  '30002': '用户点击了其他登录方式',
+  '30003': '用户关闭验证界面',
+  '30004': '其他错误',
+  '30005': '预登录失败',
+  '30006': '一键登录失败',
+  '30007': '获取本机号码校验token失败',
+  '30008': '用户点击了自定义按钮',
+  '40004': '应用不存在',
+  '40047': '一键登录取号失败',
+  '40053': '手机号校验失败',
+  '40201': '源IP鉴权失败',
+};
+
+export const CUSTOM_BUTTON_CODE = '30008';
+
+export function oneClickErrorText(code: unknown): string {
+  const key = String(code ?? '');
+  return Object.hasOwn(OneClickError, key) ? OneClickError[key] : '';
+}
+
+/**
+ * A tap handler that ends quietly when a call is refused: the request client
+ * has already shown the server's message, and nothing is left to do.
+ */
+export function quietly<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
+  return (...args) =>
+    fn(...args).then(
+      () => undefined,
+      (err: unknown) => log('sign-in: handler ended', err),
+    );
+}
