@@ -13,6 +13,9 @@ const settings: BuildConfig = {
   platform: 'android',
   simulation: false,
   mapTileUrl: '',
+  messagingAppId: 'wx-quelmar-test',
+  loginBgKey: 'seed/login-bg.png',
+  communityTileUrl: '',
 };
 
 describe('App', () => {
@@ -31,6 +34,7 @@ describe('App', () => {
       MAP_KEY_IOS: settings.MAP_KEY_IOS,
       MAP_KEY_Android: settings.MAP_KEY_Android,
       MAP_KEY_Applet: settings.MAP_KEY_Applet,
+      appid: settings.messagingAppId,
     });
   });
 

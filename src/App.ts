@@ -30,7 +30,7 @@ export function createAppGlobals(cfg: BuildConfig = buildConfig): AppGlobals {
     version: '1.1.2',
     versionCode: '1017',
     headBackgroundImage: '',
-    appid: import.meta.env.QM_MESSAGING_APPID ?? '',
+    appid: cfg.messagingAppId,
     isOauth: false,
     MAP_KEY_IOS: cfg.MAP_KEY_IOS,
     MAP_KEY_Android: cfg.MAP_KEY_Android,

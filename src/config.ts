@@ -31,6 +31,12 @@ export interface BuildConfig {
   simulation: boolean;
   /** map tile address template; empty draws the map without tiles */
   mapTileUrl: string;
+  /** the maker's account id on the messaging platform */
+  messagingAppId: string;
+  /** object-storage key of the sign-in pages' background picture */
+  loginBgKey: string;
+  /** full address of the community tile's picture; empty uses the app's own copy */
+  communityTileUrl: string;
 }
 
 export function readConfig(): BuildConfig {
@@ -46,6 +52,9 @@ export function readConfig(): BuildConfig {
     platform: platformName(env.QM_PLATFORM),
     simulation: env.QM_SIMULATION === undefined ? env.DEV : env.QM_SIMULATION === 'true' || env.QM_SIMULATION === '1',
     mapTileUrl: env.QM_MAP_TILE_URL ?? '',
+    messagingAppId: env.QM_MESSAGING_APPID ?? '',
+    loginBgKey: env.QM_LOGIN_BG_KEY || 'seed/login-bg.png',
+    communityTileUrl: env.QM_COMMUNITY_TILE_URL ?? '',
   };
 }
 

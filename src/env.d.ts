@@ -20,4 +20,7 @@ interface ImportMetaEnv {
 
 interface ImportMetaEnv {
   readonly QM_MESSAGING_APPID?: string;
+  readonly QM_LOGIN_BG_KEY?: string;
+  readonly QM_COMMUNITY_TILE_URL?: string;
+  readonly QM_SIM_SECRET?: string;
 }

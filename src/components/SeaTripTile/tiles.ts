@@ -1,4 +1,5 @@
 // The link tiles of the Leisure fishing tab.
+import { config } from '@/config';
 import { staticUrl } from '@/utils/static';
 
 export interface SeaTile {
@@ -15,5 +16,5 @@ export interface SeaTile {
  * (not the one of IMG_URL), named at build time; a build without that setting
  * shows the app's own copy of the picture.
  */
-const configured = String(import.meta.env.QM_COMMUNITY_TILE_URL ?? '');
+const configured = config.communityTileUrl;
 export const COMMUNITY_TILE_IMAGE: string = /^https?:\/\//i.test(configured) ? configured : staticUrl('/static/assets/community-tile.png');

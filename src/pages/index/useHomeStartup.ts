@@ -10,6 +10,7 @@ import type { ResponseEnvelope } from '../../utils/request';
 import { DateFormat } from '../../utils/date';
 import { log } from '../../utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
+import { config } from '@/config';
 
 /** tab index of the community tab, the one the build flag may hide on Android */
 export const COMMUNITY_TAB_INDEX = 2;
@@ -18,8 +19,7 @@ const LAST_GUIDE_PICTURE = 4;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /** The object-storage key of the sign-in page's background; each deployment may name its own. */
-export const LOGIN_BACKGROUND_KEY =
-  (import.meta.env as Record<string, string | undefined>).QM_LOGIN_BG_KEY || 'seed/login-bg.png';
+export const LOGIN_BACKGROUND_KEY = config.loginBgKey;
 
 /** What the start-up starts but does not own: the location start, the canvas, the home information and the feed. */
 export interface HomeStartupDeps {

@@ -2,10 +2,10 @@
 // under "login-bg" while it is still there, else the picture in storage.
 import { getApp } from '@/App';
 import { platform } from '@/platform';
+import { config } from '@/config';
 
 /** The same setting the home page downloads the picture by. */
-export const LOGIN_BACKGROUND_KEY =
-  (import.meta.env as Record<string, string | undefined>).QM_LOGIN_BG_KEY || 'seed/login-bg.png';
+export const LOGIN_BACKGROUND_KEY = config.loginBgKey;
 
 export function loginBackground(): string {
   const saved = platform.storage.get('login-bg');
