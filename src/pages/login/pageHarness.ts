@@ -81,7 +81,10 @@ export async function openApp(): Promise<Harness> {
     },
     settle,
     async shown(selector) {
-      for (let i = 0; i < 50; i++) {
+      // The page chunk is compiled on first import, which takes a while on a
+      // busy machine; wait for it by the wall clock rather than a count of turns.
+      const deadline = Date.now() + 15_000;
+      while (Date.now() < deadline) {
         const el = harness.top()?.querySelector<HTMLElement>(selector);
         if (el) return el;
         await new Promise((resolve) => setTimeout(resolve, 10));
