@@ -169,6 +169,14 @@ describe('AppShell', () => {
     expect(shown[0].find('.page-placeholder').exists()).toBe(true);
   });
 
+  it('should title the placeholder with the title the opener passed', async () => {
+    const w = await mountShell();
+    await nav.navigateTo({ url: `/pagesGoods/pages/goodsChannel/goodsChannel?title=${encodeURIComponent('石老人&海钓')}&pid=1&mapId=2` });
+    await flushPromises();
+    const frame = w.findAll('.page-frame').find((f) => isShown(f.element))!;
+    expect(frame.find('.navigation-bar__title').text()).toBe('石老人&海钓');
+  });
+
   it('should not draw a second title bar in the placeholder of a page with a platform bar', async () => {
     const w = await mountShell();
     await nav.navigateTo({ url: '/pagesMine/pages/updatePhone/updatePhone' });

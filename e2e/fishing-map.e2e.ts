@@ -1,0 +1,134 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { baseUrl, launch, openPhone } from './browser';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const fishingMap = (page: Page) => page.locator('.page-frame--pages-fishingMap-fishingMap');
+const rowNames = (page: Page) => fishingMap(page).locator('.map-goods-item__name').allTextContents();
+const marker = (page: Page, id: number | string) => fishingMap(page).locator(`.qm-map-marker[data-marker-id="${id}"]`);
+
+/** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
+async function openLaterStart(path = '/'): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
+  const { context, page, errors } = await openPhone(browser);
+  await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ openType: 'none' }),
+  });
+  await page.evaluate(() => {
+    localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
+    localStorage.setItem('qm:agreement', JSON.stringify({ v: 1 }));
+  });
+  await page.goto(baseUrl() + path);
+  await page.reload();
+  return { page, errors, close: () => context.close() };
+}
+
+/**
+ * The map's zoom level as Leaflet draws it: its zoom proxy carries the scale
+ * 2^(level - 1) once a move has settled.
+ */
+async function mapZoom(page: Page): Promise<number> {
+  const transform = await fishingMap(page).locator('.leaflet-proxy').evaluate((el) => (el as HTMLElement).style.transform);
+  const scale = Number(/scale\(([\d.e+-]+)\)/.exec(transform)?.[1]);
+  return Math.round(Math.log2(scale)) + 1;
+}
+
+/** Presses a zoom button and answers the level the map settles on. */
+async function zoom(page: Page, button: 'zoom-in' | 'zoom-out'): Promise<number> {
+  await fishingMap(page).locator(`[data-test="${button}"]`).click();
+  await page.waitForTimeout(400);
+  return mapZoom(page);
+}
+
+describe('fishing-spot map', () => {
+  it('opens from the home map and lists, filters, searches, zooms, flips and opens a spot', async () => {
+    const { page, errors, close } = await openLaterStart();
+
+    // "全览" on the home map opens the full map with the home page's place
+    const homeMap = page.locator('.page-frame--pages-index-index [data-test="home-map"]');
+    await expect.poll(() => homeMap.isVisible(), { timeout: 15000 }).toBe(true);
+    await homeMap.locator('[data-test="overview"]').click();
+    await expect.poll(() => fishingMap(page).isVisible()).toBe(true);
+    expect(page.url()).toMatch(/#\/pages\/fishingMap\/fishingMap\?areaCode=\d{6}&latitude=\d+\.\d+&longitude=\d+\.\d+/);
+    await expect.poll(() => fishingMap(page).locator('.navigation-bar__title').textContent()).toBe('钓场地图');
+
+    // the first category's first stretch of coast, around the position: spots as rows and as markers
+    await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
+    const names = await rowNames(page);
+    expect(names).toContain('五缘湾游艇码头');
+    expect(names).not.toContain('朱家尖矶钓场');
+    await expect.poll(() => fishingMap(page).locator('.qm-map-marker').count(), { timeout: 15000 }).toBe(names.length + 1);
+    expect(await marker(page, 'centre').count()).toBe(1);
+    expect(await fishingMap(page).locator('.qm-map-marker__callout').first().isVisible()).toBe(true);
+    expect(await fishingMap(page).locator('.fishing-map__notice').textContent()).toContain('海上天气多变');
+    expect(await fishingMap(page).locator('.map-classify__first--active').textContent()).toBe('海钓');
+    expect(await fishingMap(page).locator('.map-classify__chip--active').textContent()).toBe('厦门湾');
+
+    // zoom in from 8 up to 20 and no further, then out down to 3 and no further
+    await expect.poll(() => mapZoom(page)).toBe(8);
+    const ins: number[] = [];
+    for (let i = 0; i < 7; i++) ins.push(await zoom(page, 'zoom-in'));
+    expect(ins).toEqual([10, 12, 14, 16, 18, 20, 20]);
+    const outs: number[] = [];
+    for (let i = 0; i < 10; i++) outs.push(await zoom(page, 'zoom-out'));
+    expect(outs).toEqual([18, 16, 14, 12, 10, 8, 6, 4, 3, 3]);
+    // zoom steps reload nothing
+    expect(await rowNames(page)).toEqual(names);
+
+    // a tap on the bare map folds the list away; the next one brings it back
+    const list = fishingMap(page).locator('[data-test="list"]');
+    const listHeight = async () => (await list.boundingBox())?.height ?? -1;
+    const openHeight = await listHeight();
+    expect(openHeight).toBeGreaterThan(150);
+    const mapBox = (await fishingMap(page).locator('.fishing-map__map').boundingBox())!;
+    await page.mouse.click(mapBox.x + 20, mapBox.y + 20);
+    await expect.poll(listHeight).toBe(0);
+    expect(await fishingMap(page).locator('[data-test="keyword"]').isVisible()).toBe(true);
+    await page.waitForTimeout(400);
+    await page.mouse.click(mapBox.x + 20, mapBox.y + 20);
+    await expect.poll(listHeight).toBeCloseTo(openHeight, 0);
+
+    // another category, then another chip of it: the map and the list follow
+    await fishingMap(page).locator('[data-test="first"]', { hasText: '矶钓' }).click();
+    await expect.poll(() => rowNames(page)).toContain('朱家尖矶钓场');
+    expect(await fishingMap(page).locator('[data-test="chip"]').allTextContents()).toEqual(['舟山群岛', '青岛崂山']);
+    await fishingMap(page).locator('[data-test="chip"]', { hasText: '青岛崂山' }).click();
+    await expect.poll(() => rowNames(page)).toContain('崂山仰口矶钓');
+    expect(await rowNames(page)).not.toContain('朱家尖矶钓场');
+
+    // a keyword narrows the list
+    await fishingMap(page).locator('[data-test="keyword"]').fill('石老人');
+    await fishingMap(page).locator('[data-test="keyword"]').press('Enter');
+    await expect.poll(() => rowNames(page)).toEqual(['石老人海钓平台']);
+
+    // the row opens the goods channel of that spot
+    await fishingMap(page).locator('.map-goods-item').first().click();
+    const channel = page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel');
+    await expect.poll(() => channel.isVisible()).toBe(true);
+    const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
+    expect(Object.fromEntries(query)).toEqual({ title: '石老人海钓平台', pid: '9022', mapId: '1017' });
+    expect(await channel.locator('.navigation-bar__title').textContent()).toBe('石老人海钓平台');
+
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('locates the device when opened with no query', async () => {
+    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap');
+    await expect.poll(() => fishingMap(page).isVisible()).toBe(true);
+    await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
+    await expect.poll(() => marker(page, 'centre').count(), { timeout: 15000 }).toBe(1);
+    // "定位中..." comes off once the device has answered
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
+});
