@@ -10,5 +10,8 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 180_000,
     fileParallelism: false,
+    // A journey waits for what a person would wait for; a busy machine may take
+    // seconds to draw a page, so polls get more than Vitest's one second.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });

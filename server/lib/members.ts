@@ -11,6 +11,19 @@ export interface OrderStatusNum {
   refundCount: number;
 }
 
+/** The counts of a member with no orders yet. */
+export function emptyOrderCounts(): OrderStatusNum {
+  return {
+    orderCount: 0,
+    unpaidCount: 0,
+    unshippedCount: 0,
+    receivedCount: 0,
+    evaluatedCount: 0,
+    completeCount: 0,
+    refundCount: 0,
+  };
+}
+
 export interface Member {
   uid: number;
   nickname: string;

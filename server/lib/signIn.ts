@@ -3,7 +3,7 @@
 // the development reset (a new state) forgets it too.
 import type { FastifyRequest } from 'fastify';
 import { seedProviderAccounts } from '../seed/accounts';
-import type { Member } from './members';
+import { emptyOrderCounts, type Member } from './members';
 import type { ProviderKind } from './providerProof';
 import { SmsCodes } from './sms';
 import type { ServerState } from './state';
@@ -80,15 +80,7 @@ export function createMember(state: ServerState, phone: string, inviterPhone: un
     vipExpiresAt: null,
     badgeKeys: [],
     introduce: '',
-    orderStatusNum: {
-      orderCount: 0,
-      unpaidCount: 0,
-      unshippedCount: 0,
-      receivedCount: 0,
-      evaluatedCount: 0,
-      completeCount: 0,
-      refundCount: 0,
-    },
+    orderStatusNum: emptyOrderCounts(),
   };
   state.members.set(uid, member);
   return member;

@@ -1,7 +1,7 @@
 // The seeded members. 10001 is the member the development sign-in uses; 10000
 // referred them and 10002 is someone they referred, so the referral team and
 // transfers have somebody on the other side.
-import type { Member } from '../lib/members';
+import { emptyOrderCounts, type Member } from '../lib/members';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -108,16 +108,4 @@ export function seedMembers(now: number): Member[] {
       orderStatusNum: emptyOrderCounts(),
     },
   ];
-}
-
-function emptyOrderCounts(): Member['orderStatusNum'] {
-  return {
-    orderCount: 0,
-    unpaidCount: 0,
-    unshippedCount: 0,
-    receivedCount: 0,
-    evaluatedCount: 0,
-    completeCount: 0,
-    refundCount: 0,
-  };
 }

@@ -27,3 +27,20 @@ export function setName(record: SeaFilterRecord, field: 'provinceName' | 'cityNa
   if (name === undefined) delete record[field];
   else record[field] = name;
 }
+
+/** What a trip filter emits when it hands on a record. */
+export interface RecordEmit {
+  (event: 'input', record: SeaFilterRecord): void;
+  (event: 'change', record: SeaFilterRecord): void;
+}
+
+/**
+ * Hands the page an edited copy of the bound record: `input` first, so the
+ * page holds the copy by the time it acts on `change`.
+ */
+export function handOn<R extends SeaFilterRecord>(emit: RecordEmit, value: R | undefined, edit: (copy: R) => void): void {
+  const copy = copyRecord(value);
+  edit(copy);
+  emit('input', copy);
+  emit('change', copy);
+}
