@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
 import { PullRefresh } from 'vant';
-import { installPlatform } from '../platform';
+import { installPlatform, platform } from '../platform';
 import { createNavigator, type BrowserNavigator } from '../platform/navigator';
 import { createTabBar, type BrowserTabBar } from '../platform/tabBar';
 import {
@@ -167,6 +167,51 @@ describe('AppShell', () => {
     expect(shown).toHaveLength(1);
     expect(shown[0].text()).toContain('我的');
     expect(shown[0].find('.page-placeholder').exists()).toBe(true);
+  });
+
+  describe('the iOS edge swipe', () => {
+    function swipe(w: VueWrapper, from: number, to: number): void {
+      const column = w.find('.app-shell__column').element;
+      const at = (x: number) => new Touch({ identifier: 1, target: column, clientX: x, clientY: 300 });
+      column.dispatchEvent(new TouchEvent('touchstart', { touches: [at(from)], changedTouches: [at(from)], bubbles: true }));
+      column.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [at(to)], bubbles: true }));
+    }
+
+    function playAs(name: 'ios' | 'android'): void {
+      installPlatform({ system: { getInfo: () => ({ statusBarHeight: 20, platform: name }) } as unknown as System });
+    }
+
+    it.each<['ios' | 'android', number, string[]]>([
+      ['ios', 5, ['pages/index/index']],
+      ['ios', 100, ['pages/index/index', 'pagesGoods/pages/goodsDetail/goodsDetail']],
+      ['android', 5, ['pages/index/index', 'pagesGoods/pages/goodsDetail/goodsDetail']],
+    ])('on %s, a swipe starting %i px from the left edge should leave %j', async (name, from, routes) => {
+      playAs(name);
+      const w = await mountShell();
+      await nav.navigateTo({ url: '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1' });
+      await flushPromises();
+      swipe(w, from, from + 120);
+      await flushPromises();
+      expect(nav.stack.map((p) => p.route)).toEqual(routes);
+    });
+
+    it('should let the page keep itself through its back handler and never leave a tab page', async () => {
+      playAs('ios');
+      const own = views['pagesMine/pages/mineBalance/mineBalance'];
+      views['pagesMine/pages/mineBalance/mineBalance'] = fakePage('keeper');
+      onTestFinished(() => {
+        views['pagesMine/pages/mineBalance/mineBalance'] = own;
+      });
+      const w = await mountShell();
+      swipe(w, 5, 200);
+      expect(platform.runtime.quit).not.toHaveBeenCalled();
+      expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index']);
+      await nav.navigateTo({ url: '/pagesMine/pages/mineBalance/mineBalance' });
+      await flushPromises();
+      swipe(w, 5, 200);
+      await flushPromises();
+      expect(nav.stack.map((p) => p.route)).toEqual(['pages/index/index', 'pagesMine/pages/mineBalance/mineBalance']);
+    });
   });
 
   it('should title the placeholder with the title the opener passed', async () => {
