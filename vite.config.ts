@@ -15,6 +15,9 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin()] } },
   build: {
     target: 'es2020',
+    // App pictures are files of their own: inlined, every picture named by any
+    // page would travel inside the first script.
+    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
   },
   test: {

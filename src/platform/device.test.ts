@@ -24,15 +24,15 @@ function choose(input: HTMLInputElement, files: File[]): void {
 }
 
 describe('wgs84ToGcj02', () => {
-  it('should shift a position in China by the GCJ-02 offset', () => {
-    const shifted = wgs84ToGcj02(24.4798, 118.0894);
+  it('should shift a position in China by the GCJ-02 offset', async () => {
+    const shifted = await wgs84ToGcj02(24.4798, 118.0894);
     expect(shifted.latitude).not.toBe(24.4798);
     expect(Math.abs(shifted.latitude - 24.4798)).toBeLessThan(0.01);
     expect(Math.abs(shifted.longitude - 118.0894)).toBeLessThan(0.01);
   });
 
-  it('should leave a position outside China as it is', () => {
-    expect(wgs84ToGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 });
+  it('should leave a position outside China as it is', async () => {
+    expect(await wgs84ToGcj02(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 });
   });
 });
 

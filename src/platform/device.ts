@@ -1,6 +1,5 @@
 // Location, permissions and pickers in a browser. Positions from the browser are
 // WGS-84; the app and its maps work in GCJ-02, so they are converted here once.
-import gcoord from 'gcoord';
 import { platform } from './index';
 import type { Device, Location, PermissionAnswer, PermissionKind, PickedFile } from './types';
 import type { SimulationControl } from './simulation';
@@ -9,7 +8,9 @@ import { log } from '../utils/log';
 const LOCATION_TIMEOUT = 15000;
 const VIDEO_METADATA_WAIT = 3000;
 
-export function wgs84ToGcj02(latitude: number, longitude: number): Location {
+// The converter is fetched with the first real position, not with the app's first screen.
+export async function wgs84ToGcj02(latitude: number, longitude: number): Promise<Location> {
+  const { default: gcoord } = await import('gcoord');
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
   return { latitude: lat, longitude: lng };
 }
@@ -110,7 +111,7 @@ export function createBrowserDevice(options: { simulation?: SimulationControl } 
       }
       try {
         const { coords } = await currentPosition();
-        return wgs84ToGcj02(coords.latitude, coords.longitude);
+        return await wgs84ToGcj02(coords.latitude, coords.longitude);
       } catch (err) {
         const failure = err as { message?: string; errMsg?: string };
         throw { errMsg: failure.errMsg ?? `getLocation:fail ${failure.message ?? ''}`.trim() };

@@ -91,7 +91,8 @@ describe('showActionSheet', () => {
 
   it('should resolve the index of the tapped item', async () => {
     const answer = openSheet();
-    await nextTick();
+    // the sheet's code arrives with its first use
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2), { timeout: 15_000 });
     const items = [...document.querySelectorAll('.van-action-sheet__item')] as HTMLElement[];
     expect(items.map((i) => i.textContent?.trim())).toEqual(['拍照', '从相册选择']);
     items[1].click();

@@ -2,12 +2,15 @@
 // function APIs. As on the phone, the toast and the loading overlay are one
 // slot: whichever comes last replaces the other.
 import { createApp, h, nextTick, ref } from 'vue';
-import { ActionSheet, closeToast, showDialog, showImagePreview, showToast as vantToast } from 'vant';
+import { closeToast, showDialog, showToast as vantToast } from 'vant';
 import type { ToastType } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
-import 'vant/es/action-sheet/style/index';
-import 'vant/es/image-preview/style/index';
+
+// The action sheet and the picture preview are rarer than toasts and dialogs;
+// they arrive with their first use instead of with the first screen.
+const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
+const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
 import type { Feedback, ToastIcon } from './types';
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
@@ -68,7 +71,8 @@ export function createBrowserFeedback(): Feedback {
       }
     },
 
-    showActionSheet({ itemList, title }) {
+    async showActionSheet({ itemList, title }) {
+      const ActionSheet = await loadActionSheet();
       return new Promise((resolve, reject) => {
         const host = document.createElement('div');
         document.body.appendChild(host);
@@ -102,7 +106,10 @@ export function createBrowserFeedback(): Feedback {
     },
 
     previewImage({ urls, current = 0 }) {
-      showImagePreview({ images: urls, startPosition: current });
+      loadImagePreview().then(
+        (showImagePreview) => showImagePreview({ images: urls, startPosition: current }),
+        (err: unknown) => console.error('previewImage: the preview did not load', err),
+      );
     },
   };
 }
