@@ -1,8 +1,11 @@
 // Journeys of the sea trips: the Leisure fishing tab, the trip search and the
-// sea-trip channel, in the web build (the Android rationale is covered by the
-// page's unit tests on the "android" fake platform).
+// sea-trip channel, in the web build; and the tab's location rationale in a
+// second build that behaves as Android.
+import { resolve } from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server/app';
 import { launch, openPhone } from './browser';
 
 let browser: Browser;
@@ -224,5 +227,92 @@ describe('Trip search and sea-trip channel', () => {
     expect((await cardTexts(c)).length).toBeGreaterThan(30);
     expect(errors).toEqual([]);
     await context.close();
+  });
+});
+
+describe('Leisure fishing tab on Android', () => {
+  // The platform is a build setting, so Android gets a build and a server of its own.
+  let server: ReturnType<typeof buildServer> | undefined;
+  let androidUrl = '';
+
+  beforeAll(async () => {
+    const root = resolve(import.meta.dirname, '..');
+    const outDir = resolve(root, '.e2e-tmp/sea-android');
+    const saved = process.env.QM_PLATFORM;
+    process.env.QM_SIMULATION = 'true';
+    process.env.QM_PLATFORM = 'android';
+    try {
+      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
+    } finally {
+      if (saved === undefined) delete process.env.QM_PLATFORM;
+      else process.env.QM_PLATFORM = saved;
+    }
+    server = buildServer({ mode: 'test', appDir: outDir });
+    androidUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  async function openAndroidTab(permission: 0 | 1, stored?: 0 | 1) {
+    await fetch(`${androidUrl}/__dev/reset`, { method: 'POST' });
+    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await context.addInitScript((s) => {
+      if (s !== null) localStorage.setItem('qm:shop-authorization-location', JSON.stringify({ v: s }));
+    }, stored ?? null);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (err) => errors.push(err));
+    await page.goto(`${androidUrl}/#/pages/sportFishing/sportFishing`);
+    await page.waitForFunction(() => '__quelmarSim' in window);
+    await page.evaluate(
+      ([p, l]) => {
+        const sim = (window as unknown as { __quelmarSim: Sim & { setPermission(kind: 'location', answer: 0 | 1): void } }).__quelmarSim;
+        sim.setPermission('location', p);
+        sim.setLocation(l);
+      },
+      [permission, ZHOUSHAN] as const,
+    );
+    await expect.poll(() => tab(page).isVisible()).toBe(true);
+    return { context, page, errors };
+  }
+
+  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('qm:shop-authorization-location'));
+
+  it.each<[string, 0 | 1, '取消' | '确定', { tab: string; sort: string; setting: boolean; stored: string | null }]>([
+    ['"取消" lists the recommended trips by price around the default position', 1, '取消', { tab: '推荐', sort: '价格排序', setting: false, stored: null }],
+    ['"确定" and a refusal keep those and offer the settings', 0, '确定', { tab: '推荐', sort: '价格排序', setting: true, stored: '{"v":0}' }],
+  ])('%s', async (_case, permission, button, expected) => {
+    const { context, page, errors } = await openAndroidTab(permission);
+    const dialog = tab(page).locator('.dialog-toast');
+    await expect.poll(() => dialog.textContent()).toContain('位置信息获取此设备的位置信息用于显示附近商家商品信息');
+    await dialog.locator('.dialog-toast__button', { hasText: button }).click();
+    await expect.poll(() => tab(page).locator('.sport-fishing__tab--active').textContent()).toBe(expected.tab);
+    expect(await tab(page).locator('.sport-fishing__sort--active').textContent()).toBe(expected.sort);
+    await expect.poll(async () => (await cardTexts(tab(page))).length).toBe(10);
+    expect(await tab(page).locator('.dialog-view').count()).toBe(expected.setting ? 1 : 0);
+    if (expected.setting) expect(await tab(page).locator('.dialog-view').textContent()).toContain("是否允许'Quelmar'获取此设备的位置信息?用于显示附近商家商品信息");
+    expect(await stored(page)).toBe(expected.stored);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('"确定" and a grant list the trips near the device, and a remembered grant asks without buttons', async () => {
+    const first = await openAndroidTab(1);
+    await tab(first.page).locator('.dialog-toast__button', { hasText: '确定' }).click();
+    await expect.poll(async () => {
+      const texts = await cardTexts(tab(first.page));
+      return texts.length > 0 && texts.every((t) => /东极岛|嵊泗列岛|桃花岛/.test(t));
+    }).toBe(true);
+    expect(await stored(first.page)).toBe('{"v":1}');
+    expect(first.errors).toEqual([]);
+    await first.context.close();
+
+    const again = await openAndroidTab(1, 1);
+    await expect.poll(async () => (await cardTexts(tab(again.page))).length).toBeGreaterThan(0);
+    expect(await tab(again.page).locator('.dialog-toast__button').count()).toBe(0);
+    expect(await tab(again.page).locator('.sport-fishing__tab--active').textContent()).toBe('附近');
+    expect(again.errors).toEqual([]);
+    await again.context.close();
   });
 });

@@ -67,6 +67,20 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('signs in through the messaging app when the person answers on the simulation sheet', async () => {
+    const { context, page, errors } = await openPhone(browser);
+    await expireOn(page, '/pages/develop/develop?title=%E6%B5%8B%E8%AF%95');
+    await page.evaluate(() => window.__quelmarSim!.script('weixin', 'ask'));
+    await visible(page).locator('.login-agreement__tick').click();
+    await visible(page).locator('.login__other--weixin').click();
+    // the sheet stands above the loading mask the sign-in page puts up
+    await page.locator('.sim-sheet__choice[data-outcome="success"]').click();
+    await expect.poll(() => page.url(), { timeout: 8000 }).toContain('#/pages/develop/develop');
+    expect(await storedToken(page)).toBeTruthy();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it.each(['arrow', 'browser back'] as const)('leaves the sign-in page by its %s for the home tab', async (how) => {
     const { context, page, errors } = await openPhone(browser);
     await expireOn(page, '/pages/develop/develop?title=x');
@@ -116,10 +130,9 @@ describe('signing in', () => {
     await expect.poll(() => visible(page).locator('.invite__code').textContent()).toMatch(/s后重新获取$/);
     await typeInto(page, '.invite__captcha input', await lastCode(phone));
     await visible(page).locator('.login-agreement__tick').click();
-    const opened = context.waitForEvent('page', { timeout: 10000 });
     await visible(page).locator('.invite__submit').click();
-    const download = await opened;
-    expect(download.url()).toMatch(/\/download\/index\.html$/);
+    // the visitor is sent on to the web site's download page in the same window
+    await page.waitForURL(/\/download\/index\.html$/, { timeout: 10000 });
     expect(await members()).toBe(before + 1);
     expect(await storedToken(page)).toBeNull();
     expect(errors).toEqual([]);

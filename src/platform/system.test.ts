@@ -32,7 +32,17 @@ describe('createBrowserSystem', () => {
 
   it.each(['javascript:alert(1)', 'data:text/html,<b>x</b>', 'tel:10086', '/pages/index/index', ''])('should refuse to open %j', (url) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    expect(() => createBrowserSystem({ platform: 'web' }).openURL(url)).toThrow(Error);
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
+    const system = createBrowserSystem({ platform: 'web' });
+    expect(() => system.openURL(url)).toThrow(Error);
+    expect(() => system.replaceURL(url)).toThrow(Error);
     expect(open).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('should replace the page with an outside address in the same window', () => {
+    const replace = vi.spyOn(window.location, 'replace').mockImplementation(() => undefined);
+    createBrowserSystem({ platform: 'web' }).replaceURL('https://quelmar.test/download/index.html');
+    expect(replace).toHaveBeenCalledWith('https://quelmar.test/download/index.html');
   });
 });

@@ -83,5 +83,10 @@ export function createBrowserSystem(options: { platform: PlatformName }): System
       const address = assertWebAddress(url);
       window.open(address.href, '_blank', 'noopener,noreferrer');
     },
+    replaceURL(url) {
+      // A late window.open (after a request and a toast) is blocked as a pop-up
+      // by phone browsers; replacing the page is what a web visitor gets instead.
+      window.location.replace(assertWebAddress(url).href);
+    },
   };
 }

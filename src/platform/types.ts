@@ -190,6 +190,8 @@ export interface System {
   makePhoneCall(phoneNumber: string): void;
   /** Opens an outside address (http(s) only). */
   openURL(url: string): void;
+  /** Leaves the app for an outside address in the same window (http(s) only). */
+  replaceURL(url: string): void;
 }
 
 /* ---------------------------------------------------------------- runtime */

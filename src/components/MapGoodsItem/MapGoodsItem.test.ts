@@ -56,6 +56,7 @@ describe('MapGoodsItem', () => {
     ['no fish kinds', { fishInfo: [] }, null],
     ['a missing fish list', { fishInfo: undefined }, null],
     ['a single kind, with no separator', { fishInfo: [{ name: '鲻鱼' }] }, '鱼种：鲻鱼'],
+    ['a kind the server left unnamed', { fishInfo: [{ name: '' }] }, '鱼种：'],
     ['three kinds', { fishInfo: [{ name: '海鲈' }, { name: '带鱼' }, { name: '鱿鱼' }] }, '鱼种：海鲈、带鱼、鱿鱼'],
   ])('should show the fish line for %s', (_case, over, line) => {
     expect(text(row(spot(over)), 'fish')).toBe(line);

@@ -61,9 +61,9 @@ describe('the invitation page', () => {
     await tap(h, '.invite__submit');
     await h.settle();
     expect(h.fake.feedback.lastToast?.title).toBe('注册成功');
-    expect(h.fake.system.openedUrls).toEqual([]);
+    expect(h.fake.system.replacedUrls).toEqual([]);
     await h.settle(2000);
-    expect(h.fake.system.openedUrls).toEqual([`${getApp().globalData.H5_URL}/download/index.html`]);
+    expect(h.fake.system.replacedUrls).toEqual([`${getApp().globalData.H5_URL}/download/index.html`]);
     expect(h.fake.storage.get('Token')).toBeUndefined();
     const { data } = h.fake.http.requests.find((r) => r.url.endsWith('/api/mobile/login'))!;
     expect(data).toMatchObject({ username: NEW_PHONE, spread: '13900139000' });

@@ -198,6 +198,22 @@ describe('sportFishing: list tabs and sorts', () => {
     expect(lists()).toEqual([expect.objectContaining({ page: 1, lat: '', lng: '', ...sent })]);
   });
 
+  it('should drop a sales sort chosen without a position once the default position arrives', async () => {
+    setUp('android');
+    let position: typeof DEFAULT | null = null;
+    scriptServer({ '/api/getLocation': () => ({ data: { status: 200, data: position } }) });
+    const { wrapper } = await open();
+    await click(wrapper, '.dialog-toast__button', '取消');
+    await click(wrapper, '.sport-fishing__sort', '销量排序');
+    expect(lastList()).toMatchObject({ salesOrder: 'asc', priceOrder: '' });
+    position = { ...DEFAULT };
+    await click(wrapper, '.sport-fishing__tab', '附近');
+    await click(wrapper, '.dialog-toast__button', '取消');
+    expect(lastList()).toMatchObject({ lat: DEFAULT.lat, isRecommend: 1, priceOrder: 'asc', salesOrder: '', distanceOrder: '' });
+    expect(wrapper.find('.sport-fishing__sort--active').text()).toBe('价格排序');
+    expect(wrapper.find('.sport-fishing__sort--salesOrder img').attributes('data-order')).toBe('');
+  });
+
   it.each<[string, PlatformName, string[]]>([
     ['from the device position', 'web', ['asc', 'desc', 'asc']],
     ['from the default position', 'ios', ['desc', 'asc', 'desc']],

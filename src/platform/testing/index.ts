@@ -228,6 +228,7 @@ export class FakeSystem implements System {
   clipboard = '';
   readonly phoneCalls: string[] = [];
   readonly openedUrls: string[] = [];
+  readonly replacedUrls: string[] = [];
   private rects = new WeakMap<Element, Rect>();
 
   constructor(platformName: PlatformName, info: Partial<SystemInfo> = {}) {
@@ -271,6 +272,11 @@ export class FakeSystem implements System {
   openURL(url: string): void {
     assertWebAddress(url);
     this.openedUrls.push(url);
+  }
+
+  replaceURL(url: string): void {
+    assertWebAddress(url);
+    this.replacedUrls.push(url);
   }
 }
 
