@@ -131,4 +131,40 @@ describe('fishing-spot map', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it('keeps its notice moving after a visit to a spot, and pans past the date line without complaint', async () => {
+    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
+    await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
+
+    await fishingMap(page).locator('.map-goods-item').first().click();
+    await expect.poll(() => page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel').isVisible()).toBe(true);
+    await page.waitForTimeout(1000);
+    await page.goBack();
+    await expect.poll(() => fishingMap(page).isVisible()).toBe(true);
+    const noticeAt = () => fishingMap(page).locator('.van-notice-bar__content').evaluate((el) => el.getBoundingClientRect().x);
+    const first = await noticeAt();
+    await page.waitForTimeout(1000);
+    expect(await noticeAt()).not.toBe(first);
+
+    const answers: { lng: number; status: unknown }[] = [];
+    page.on('response', (res) => {
+      if (!res.url().includes('/api/getPointList')) return;
+      const lng = Number(new URL(res.url()).searchParams.get('lng'));
+      void res.json().then((body: { status?: unknown }) => answers.push({ lng, status: body.status }));
+    });
+    for (let i = 0; i < 3; i++) await zoom(page, 'zoom-out');
+    const mapBox = (await fishingMap(page).locator('.fishing-map__map').boundingBox())!;
+    for (let i = 0; i < 4; i++) {
+      const before = answers.length;
+      await page.mouse.move(mapBox.x + 300, mapBox.y + 150);
+      await page.mouse.down();
+      await page.mouse.move(mapBox.x + 130, mapBox.y + 150, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => answers.length).toBeGreaterThan(before);
+    }
+    expect(answers.every((a) => a.status === 200 && Math.abs(a.lng) <= 180)).toBe(true);
+    expect(await page.locator('.van-toast:visible', { hasText: '参数错误' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -142,6 +142,10 @@ describe('Trip search and sea-trip channel', () => {
     for (const way of ['近海垂钓', '远海深钓', '矶钓', '船钓', '路亚', '夜钓', '亲子游钓', '海岛游']) await s.locator('.sea-kinds__cell', { hasText: way }).click();
     await s.locator('.sea-kinds__button--confirm').click();
     await expect.poll(() => s.locator('.going-search__cell--ways .going-search__tag').count()).toBe(8);
+    // three rows of tags keep clear of the cell's dividers
+    const waysCell = (await s.locator('.going-search__cell--ways').boundingBox())!;
+    const firstTag = (await s.locator('.going-search__cell--ways .going-search__tag').first().boundingBox())!;
+    expect(firstTag.y - waysCell.y).toBeGreaterThan(6);
 
     await s.locator('.going-search__cell--fish').click();
     for (const fish of ['石斑鱼', '黑鲷', '真鲷', '鲈鱼', '带鱼', '马鲛鱼', '鱿鱼', '黄鱼', '金枪鱼', '章鱼']) await s.locator('.sea-kinds__cell', { hasText: fish }).click();
@@ -203,6 +207,51 @@ describe('Trip search and sea-trip channel', () => {
     await expect.poll(() => c.locator('.empty').count()).toBe(1);
     await filterTab('出海时间').click();
     expect(await c.locator('.sea-time__field').allTextContents()).toEqual([today, today]);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('keeps its filter row on screen while the trips scroll', async () => {
+    const { context, page, errors } = await openTab(ZHOUSHAN);
+    await tab(page).locator('.sport-fishing__tile--tongcheng').click();
+    const c = channel(page);
+    await expect.poll(async () => (await cardTexts(c)).length).toBe(10);
+    await c.locator('.page-frame__body').evaluate((body) => {
+      body.scrollTop = 1200;
+    });
+    const fishTab = c.locator('.sea-channel__tab', { hasText: '鱼种' });
+    await expect.poll(async () => (await fishTab.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(0);
+    // a finger on the screen, where the row is drawn: no scrolling it into view first
+    const at = (await fishTab.boundingBox())!;
+    await page.touchscreen.tap(at.x + at.width / 2, at.y + at.height / 2);
+    await expect.poll(() => c.locator('.sea-kinds__cell').count()).toBeGreaterThan(0);
+    expect(await c.locator('.page-frame__body').evaluate((body) => body.scrollTop)).toBeGreaterThan(1000);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the whole date picker over the date sheet of the trip search', async () => {
+    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goingSearch/goingSearch', { returning: true });
+    const s = search(page);
+    await expect.poll(() => s.isVisible()).toBe(true);
+    await s.locator('.going-search__cell--time').click();
+    const sheet = (await s.locator('.going-search__panel').boundingBox())!;
+    await s.locator('.sea-time__field').first().click();
+    const picker = page.locator('.van-picker:visible');
+    // once it has slid in, the picker stands whole on the screen, taller than the sheet it came from
+    await expect
+      .poll(async () => {
+        const box = await picker.boundingBox();
+        return !!box && box.height > sheet.height && box.y >= 0 && Math.abs(box.y + box.height - 812) <= 1;
+      })
+      .toBe(true);
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await picker.locator('.van-picker__confirm').click();
+    await expect.poll(() => s.locator('.sea-time__field').first().textContent()).toBe(today);
+    expect(await page.locator('.van-picker:visible').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -67,6 +67,23 @@ describe('signing in', () => {
     await context.close();
   });
 
+  it('lets a person who gives up signing in stay on the home tab', async () => {
+    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    await expireOn(page, '/pages/develop/develop?title=x');
+    await expect.poll(() => visible(page).locator('.login').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.url()).toContain('#/pages/index/index');
+    // the home tab's own calls must not find the refused token and send the person back
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    expect(page.url()).toContain('#/pages/index/index');
+    expect(await page.locator('.page-frame .login').count()).toBe(0);
+    expect(await visible(page).locator('.home').count()).toBe(1);
+    expect(await storedToken(page)).toBeNull();
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('signs in through the messaging app when the person answers on the simulation sheet', async () => {
     const { context, page, errors } = await openPhone(browser);
     await expireOn(page, '/pages/develop/develop?title=%E6%B5%8B%E8%AF%95');

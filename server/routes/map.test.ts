@@ -131,6 +131,13 @@ describe('GET /api/getPointList', () => {
   });
 
   it.each([
+    ['all the digits of a double', 'lat=0.12345678901234568&lng=118.09999999999999'],
+    ['an exponent near zero', 'lat=5e-7&lng=-1.2e-10'],
+  ])('should read a centre written with %s', async (_case, centre) => {
+    expect(await getJson(testServer(), `/api/getPointList?areaCode=&keyword=&firstCateId=&secondCateId=&${centre}`)).toMatchObject({ status: 200 });
+  });
+
+  it.each([
     ['lat=abc&lng=118', 'lat参数错误'],
     ['lat=24&lng=200', 'lng参数错误'],
     ['firstCateId=1 OR 1=1', 'firstCateId参数错误'],

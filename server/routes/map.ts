@@ -20,7 +20,9 @@ import {
 /** How far from the search centre a spot may lie and still be listed (km). */
 export const SEARCH_RADIUS_KM = 150;
 const KEYWORD_MAX = 30;
-const DECIMAL = /^-?\d{1,3}(?:\.\d{1,15})?$/;
+// A map view's centre comes as JavaScript writes a double: up to 17 significant
+// digits, and an exponent once it nears zero.
+const DECIMAL = /^-?\d{1,3}(?:\.\d{1,20})?(?:e-\d{1,3})?$/;
 const AREA_CODE = /^\d{6}$/;
 
 interface Position {

@@ -290,6 +290,17 @@ describe('address and back key', () => {
     expect(routesOf(nav)).toEqual(['pages/index/index']);
   });
 
+  it('should keep naming the tab on screen when the browser back leaves from it', async () => {
+    const nav = start(window);
+    await nav.switchTab({ url: '/pages/sportFishing/sportFishing' });
+    mountViews(nav);
+    window.history.back();
+    await flush();
+    expect(quit).toHaveBeenCalledTimes(1);
+    expect(routesOf(nav)).toEqual(['pages/sportFishing/sportFishing']);
+    expect(window.location.hash).toBe('#/pages/sportFishing/sportFishing');
+  });
+
   it('should leave the app from a tab page and not go back', async () => {
     const nav = start(window);
     await nav.navigateTo({ url: detail });

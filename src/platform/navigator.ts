@@ -379,6 +379,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
       }
       if (page.info.isQuit || stack.length <= 1) {
         platform.runtime.quit();
+        // A browser stays open: the entry it stepped back to must still name the page on screen.
+        mirror();
         return;
       }
       void nav.navigateBack();

@@ -1,10 +1,12 @@
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { DatePicker } from 'vant';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
 import type { SeaFilterRecord } from '../SeaFilter/types';
 import SeaTime from './SeaTime.vue';
+
+enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   installFakePlatform({ now: new Date(2030, 4, 20, 9, 30).getTime() });
@@ -34,6 +36,16 @@ describe('SeaTime', () => {
     await w.findAll('.sea-time__field')[0].trigger('click');
     const picker = w.findComponent(DatePicker);
     expect(picker.props('modelValue')).toEqual(['2030', '05', '20']);
+  });
+
+  it('should open the date picker on the page\'s body, not inside the panel', async () => {
+    // A sheet sliding in keeps fixed children inside its own box; the picker must not be one of them.
+    const w = mountTime({ beginDate: '', endDate: '' });
+    await w.findAll('.sea-time__field')[1].trigger('click');
+    await flushPromises();
+    const picker = document.querySelector('.van-picker');
+    expect(picker).not.toBeNull();
+    expect(w.element.contains(picker)).toBe(false);
   });
 
   it.each<[string, SeaFilterRecord, (w: VueWrapper) => Promise<void>, SeaFilterRecord]>([

@@ -174,6 +174,34 @@ describe('the SMS sign-in page', () => {
     expect(getApp().globalData.loginPage).toBe(false);
   });
 
+  it.each([
+    ['the back key', () => h.nav.backKey()],
+    ['the arrow', () => (h.top().querySelector('.navigation-bar__back') as HTMLElement).click()],
+  ])('drops the refused token when the person gives up by %s, so the home tab does not reopen sign-in', async (_how, leave) => {
+    await h.close();
+    installFakePlatform({ platform: 'android' });
+    h = await openApp();
+    h.fake.storage.set('Token', 'refused');
+    await h.nav.navigateTo({ url: '/pages/login/login' });
+    await h.shown('.login');
+    leave();
+    await h.settle();
+    expect(h.fake.storage.get('Token')).toBeUndefined();
+  });
+
+  it('keeps a token that a sign-in stored while the page was open', async () => {
+    await h.close();
+    installFakePlatform({ platform: 'android' });
+    h = await openApp();
+    h.fake.storage.set('Token', 'refused');
+    await h.nav.navigateTo({ url: '/pages/login/login' });
+    await h.shown('.login');
+    h.fake.storage.set('Token', 'fresh');
+    h.nav.backKey();
+    await h.settle();
+    expect(h.fake.storage.get('Token')).toBe('fresh');
+  });
+
   it('dials the customer-service number', async () => {
     await tap(h, '.login__service');
     await h.settle();

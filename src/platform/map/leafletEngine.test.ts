@@ -96,6 +96,17 @@ describe('the Leaflet map binding', () => {
     if (scale) expect(binding.getScale()).toBe(scale);
   });
 
+  it.each([
+    ['east', 118.09 + 360, 118.09],
+    ['west', -170 - 360, -170],
+  ])('should answer a centre panned a world %s as the place itself', (_case, panned, place) => {
+    const { binding } = draw();
+    binding.setView({ latitude: 24.5, longitude: panned }, null);
+    const centre = binding.getCenter();
+    expect(centre.latitude).toBeCloseTo(24.5, 9);
+    expect(centre.longitude).toBeCloseTo(place, 9);
+  });
+
   it('should change nothing and report nothing for the view it already shows, or a resize', () => {
     const { seen, binding } = draw();
     binding.setView({ latitude: 24.4798, longitude: 118.0894 }, 11);

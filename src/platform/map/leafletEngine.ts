@@ -39,6 +39,8 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
     attributionControl: false,
     minZoom: MIN_SCALE,
     maxZoom: MAX_SCALE,
+    // A drag past the date line brings the person back onto the world the markers are on.
+    worldCopyJump: true,
   });
   map.setView([state.center.latitude, state.center.longitude], state.scale, { animate: false });
 
@@ -95,7 +97,8 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
   drawMarkers(state.markers);
 
   const center = (): MapCenter => {
-    const c = map.getCenter();
+    // Panned far enough, Leaflet counts longitudes on past ±180; callers get the place itself.
+    const c = map.getCenter().wrap();
     return { latitude: c.lat, longitude: c.lng };
   };
 
