@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone } from './browser';
+import { launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -16,17 +16,7 @@ const endOfFeed = (page: Page) => page.locator('.van-toast:visible', { hasText: 
 
 /** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
 async function openLaterStart(): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(browser);
-  await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ openType: 'none' }),
-  });
-  await page.evaluate(() => {
-    localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
-    localStorage.setItem('qm:agreement', JSON.stringify({ v: 1 }));
-  });
-  await page.reload();
+  const { context, page, errors } = await openPhone(browser, '/', { returning: true });
   return { page, errors, close: () => context.close() };
 }
 

@@ -60,6 +60,36 @@ export interface Member {
   orderStatusNum: OrderStatusNum;
 }
 
+/** A member with nothing yet: no money, warrants, orders, level or verification. */
+export function newMember(fields: Pick<Member, 'uid' | 'nickname' | 'avatarKey' | 'phone' | 'spreadUid'> & Partial<Member>): Member {
+  return {
+    userType: 'app',
+    realName: '',
+    idCard: '',
+    idCardFrontKey: '',
+    idCardBackKey: '',
+    isVerified: 0,
+    isBindWeChat: false,
+    isPartner: 0,
+    spreadFlag: 0,
+    nowMoneyCents: 0,
+    brokerageCents: 0,
+    freezeBrokerageCents: 0,
+    todayIncomeCents: 0,
+    yesterdayIncomeCents: 0,
+    monthIncomeCents: 0,
+    integralCents: 0,
+    collectNum: 0,
+    footNum: 0,
+    level: 0,
+    vipExpiresAt: null,
+    badgeKeys: [],
+    introduce: '',
+    orderStatusNum: emptyOrderCounts(),
+    ...fields,
+  };
+}
+
 export const VIP_LEVEL_NAMES: Record<number, string> = {
   1: '白银会员',
   2: '黄金会员',

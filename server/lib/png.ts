@@ -63,6 +63,17 @@ export function encodePng(width: number, height: number, pixel: (x: number, y: n
 
 export type TilePattern = 'stripes' | 'checks' | 'ring' | 'plain';
 
+/** The colours seeded tiles take in turn, so neighbouring tiles differ. */
+export const TILE_HUES: Rgb[] = [
+  [1, 147, 234],
+  [46, 160, 110],
+  [255, 170, 0],
+  [255, 122, 69],
+  [120, 90, 200],
+  [0, 170, 170],
+  [230, 80, 100],
+];
+
 export interface TileStyle {
   width: number;
   height: number;

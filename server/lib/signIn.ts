@@ -3,7 +3,7 @@
 // the development reset (a new state) forgets it too.
 import type { FastifyRequest } from 'fastify';
 import { seedProviderAccounts } from '../seed/accounts';
-import { emptyOrderCounts, type Member } from './members';
+import { newMember, type Member } from './members';
 import type { ProviderKind } from './providerProof';
 import { SmsCodes } from './sms';
 import type { ServerState } from './state';
@@ -52,36 +52,7 @@ function maskedNickname(phone: string): string {
 export function createMember(state: ServerState, phone: string, inviterPhone: unknown): Member {
   const uid = Math.max(10000, ...state.members.keys()) + 1;
   const inviter = typeof inviterPhone === 'string' && inviterPhone !== '' ? memberByPhone(state, inviterPhone) : undefined;
-  const member: Member = {
-    uid,
-    nickname: maskedNickname(phone),
-    avatarKey: '',
-    phone,
-    userType: 'app',
-    realName: '',
-    idCard: '',
-    idCardFrontKey: '',
-    idCardBackKey: '',
-    isVerified: 0,
-    isBindWeChat: false,
-    isPartner: 0,
-    spreadFlag: 0,
-    spreadUid: inviter ? inviter.uid : null,
-    nowMoneyCents: 0,
-    brokerageCents: 0,
-    freezeBrokerageCents: 0,
-    todayIncomeCents: 0,
-    yesterdayIncomeCents: 0,
-    monthIncomeCents: 0,
-    integralCents: 0,
-    collectNum: 0,
-    footNum: 0,
-    level: 0,
-    vipExpiresAt: null,
-    badgeKeys: [],
-    introduce: '',
-    orderStatusNum: emptyOrderCounts(),
-  };
+  const member = newMember({ uid, nickname: maskedNickname(phone), avatarKey: '', phone, spreadUid: inviter ? inviter.uid : null });
   state.members.set(uid, member);
   return member;
 }

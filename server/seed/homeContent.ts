@@ -2,7 +2,7 @@
 // pages, banners, advertisement tiles, the two notice texts and the flash-sale
 // switch), the home information with its pictures, flash-sale teaser and
 // open-screen banner, and the two tabs of the home goods feed.
-import type { TileStyle } from '../lib/png';
+import { TILE_HUES, type TileStyle } from '../lib/png';
 
 export interface MenuSeedItem {
   id: number;
@@ -144,23 +144,14 @@ export function seedHomeFeed(): FeedSeed[] {
   return rows;
 }
 
-const HUES: TileStyle['color'][] = [
-  [1, 147, 234],
-  [46, 160, 110],
-  [255, 170, 0],
-  [255, 122, 69],
-  [120, 90, 200],
-  [0, 170, 170],
-  [230, 80, 100],
-];
 
 /** The pictures this content names, drawn by the sample object storage. */
 export const HOME_CONTENT_PICTURES: Record<string, TileStyle> = {
-  ...Object.fromEntries(HOME_MENU.map((m, i) => [m.picKey, icon(HUES[i % HUES.length])])),
-  ...Object.fromEntries(HOME_BANNERS.map((b, i) => [b.picKey, { width: 690, height: 280, color: HUES[(i + 2) % HUES.length], pattern: 'stripes' }])),
-  ...Object.fromEntries(HOME_TILES.map((t, i) => [t.picKey, { width: 220, height: 193, color: HUES[(i + 4) % HUES.length], pattern: 'checks' }])),
-  ...Object.fromEntries(FLASH_SALE_ITEMS.map((f, i) => [f.picKey, { width: 141, height: 141, color: HUES[i % HUES.length], pattern: 'ring' }])),
-  ...Object.fromEntries(FEED_PICTURE_KEYS.map((key, i) => [key, { width: 349, height: 300 + i * 40, color: HUES[(i + 1) % HUES.length], pattern: 'stripes' }])),
+  ...Object.fromEntries(HOME_MENU.map((m, i) => [m.picKey, icon(TILE_HUES[i % TILE_HUES.length])])),
+  ...Object.fromEntries(HOME_BANNERS.map((b, i) => [b.picKey, { width: 690, height: 280, color: TILE_HUES[(i + 2) % TILE_HUES.length], pattern: 'stripes' }])),
+  ...Object.fromEntries(HOME_TILES.map((t, i) => [t.picKey, { width: 220, height: 193, color: TILE_HUES[(i + 4) % TILE_HUES.length], pattern: 'checks' }])),
+  ...Object.fromEntries(FLASH_SALE_ITEMS.map((f, i) => [f.picKey, { width: 141, height: 141, color: TILE_HUES[i % TILE_HUES.length], pattern: 'ring' }])),
+  ...Object.fromEntries(FEED_PICTURE_KEYS.map((key, i) => [key, { width: 349, height: 300 + i * 40, color: TILE_HUES[(i + 1) % TILE_HUES.length], pattern: 'stripes' }])),
   [HOME_BACKGROUNDS.head]: { width: 750, height: 176, color: [1, 147, 234], pattern: 'stripes' },
   [HOME_BACKGROUNDS.banner]: { width: 750, height: 520, color: [120, 190, 240], pattern: 'stripes' },
   [OPEN_SCREEN_BANNER.picKey]: { width: 500, height: 668, color: [255, 122, 69], pattern: 'ring' },

@@ -1,7 +1,7 @@
 // The seeded members. 10001 is the member the development sign-in uses; 10000
 // referred them and 10002 is someone they referred, so the referral team and
 // transfers have somebody on the other side.
-import { emptyOrderCounts, type Member } from '../lib/members';
+import { emptyOrderCounts, newMember, type Member } from '../lib/members';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -77,35 +77,6 @@ export function seedMembers(now: number): Member[] {
         refundCount: 0,
       },
     },
-    {
-      uid: 10002,
-      nickname: '小渔夫',
-      avatarKey: 'seed/avatar-10002.png',
-      phone: '13700137000',
-      userType: 'app',
-      realName: '',
-      idCard: '',
-      idCardFrontKey: '',
-      idCardBackKey: '',
-      isVerified: 0,
-      isBindWeChat: false,
-      isPartner: 0,
-      spreadFlag: 0,
-      spreadUid: DEFAULT_MEMBER_UID,
-      nowMoneyCents: 0,
-      brokerageCents: 0,
-      freezeBrokerageCents: 0,
-      todayIncomeCents: 0,
-      yesterdayIncomeCents: 0,
-      monthIncomeCents: 0,
-      integralCents: 0,
-      collectNum: 0,
-      footNum: 0,
-      level: 0,
-      vipExpiresAt: null,
-      badgeKeys: [],
-      introduce: '',
-      orderStatusNum: emptyOrderCounts(),
-    },
+    newMember({ uid: 10002, nickname: '小渔夫', avatarKey: 'seed/avatar-10002.png', phone: '13700137000', spreadUid: DEFAULT_MEMBER_UID }),
   ];
 }

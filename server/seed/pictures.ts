@@ -1,7 +1,7 @@
 // The pictures of the sample object storage, by file key. Each is drawn as a
 // coloured tile when the server starts; the keys are the ones the seed records
 // and the app itself name.
-import type { TileStyle } from '../lib/png';
+import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
@@ -16,15 +16,6 @@ const icon = (color: TileStyle['color'], pattern: TileStyle['pattern'] = 'ring')
   color,
   pattern,
 });
-
-const CATEGORY_COLORS: TileStyle['color'][] = [
-  [1, 147, 234],
-  [46, 160, 110],
-  [255, 170, 0],
-  [255, 122, 69],
-  [120, 90, 200],
-  [0, 170, 170],
-];
 
 export const SEED_PICTURES: Record<string, TileStyle> = {
   [EMPTY_STATE_KEY]: { width: 360, height: 260, color: [214, 226, 240], pattern: 'ring' },
@@ -55,7 +46,7 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   'seed/menu-settings.png': icon([120, 120, 120]),
 
   // category icons of the icon pager, and the wide goods row's stand-in for a product without a picture
-  ...Object.fromEntries(CATEGORY_PICTURE_KEYS.map((key, i) => [key, icon(CATEGORY_COLORS[i % CATEGORY_COLORS.length])])),
+  ...Object.fromEntries(CATEGORY_PICTURE_KEYS.map((key, i) => [key, icon(TILE_HUES[i % TILE_HUES.length])])),
   'seed/goods-placeholder.png': { width: 250, height: 250, color: [222, 228, 236], pattern: 'stripes' },
 
   // the home page's menus, banners, tiles, backgrounds, flash-sale strip and feed

@@ -4,11 +4,8 @@ import { getApp } from '@/App';
 import { platform } from '@/platform';
 import { config } from '@/config';
 
-/** The same setting the home page downloads the picture by. */
-export const LOGIN_BACKGROUND_KEY = config.loginBgKey;
-
 export function loginBackground(): string {
   const saved = platform.storage.get('login-bg');
   if (typeof saved === 'string' && saved !== '' && platform.files.get(saved)) return saved;
-  return getApp().globalData.IMG_URL + LOGIN_BACKGROUND_KEY;
+  return getApp().globalData.IMG_URL + config.loginBgKey;
 }
