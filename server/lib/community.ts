@@ -2,7 +2,7 @@
 // keys, comments, praises, favourites, reports and follows. Counts are never
 // stored: each is what the seed brought plus the members' own marks, so a
 // toggle sent twice cannot count twice.
-import type { comment, dynamic, DynamicType } from '../../src/api/wire/community';
+import type { comment, dynamic, DynamicType } from '../../src/api/wire';
 import { seedComments, seedPosts, SEED_FOLLOWS } from '../seed/community';
 import { collectCount, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';

@@ -3,7 +3,7 @@
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CollectBody, CollectCategory } from '../../src/api/wire/collect';
+import type { CollectBody, CollectCategory } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { collectKey } from '../lib/collect';
 import { ApiError, ok } from '../lib/envelope';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { comment, dynamic } from '../../src/api/wire/community';
+import type { comment, dynamic } from '../../src/api/wire';
 import { bearer, getJson, multipartBody, signIn, testServer } from '../testing/helpers';
 
 type Answer<T = unknown> = { status: number; msg: string; data?: T; total?: number };

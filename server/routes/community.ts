@@ -1,7 +1,7 @@
 // Community: post categories, post lists and detail, the post editor's save,
 // praise of posts and comments, reports, deletion and the comments.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire/community';
+import type { CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
 import { dropCollects } from '../lib/collect';

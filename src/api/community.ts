@@ -3,7 +3,6 @@
 // Ids reach a path only as digits: anything else is refused before a request
 // leaves, so a stray value cannot turn into another path.
 import { services } from '@/services';
-import type { ResponseEnvelope } from '@/utils/request';
 import type {
   comment,
   CommentListQuery,
@@ -13,8 +12,9 @@ import type {
   DynamicListQuery,
   PostSaveBody,
   ReportBody,
-} from './wire/community';
-import type { CollectBody } from './wire/collect';
+  ResponseEnvelope,
+  CollectBody,
+} from './wire';
 
 /** An id fit for a path: a positive whole number, as digits. */
 export function pathId(id: unknown): string {

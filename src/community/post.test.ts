@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { dynamic } from '@/api/wire/community';
+import type { dynamic } from '@/api/wire';
 import { canManagePost, countOf, editParameters, isVideoPost, receivePosts, takePraise } from './post';
 import { samplePost } from './testing';
 

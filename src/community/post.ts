@@ -1,7 +1,7 @@
 // What every community page needs to know about a post (`dynamic`): its kind,
 // its counters read as whole numbers, who may manage it and what the editor
 // is handed.
-import type { dynamic } from '@/api/wire/community';
+import type { dynamic } from '@/api/wire';
 
 /** Types 0 and 2 are both video posts; 1 is a picture post. */
 export function isVideoPost(post: Pick<dynamic, 'type'>): boolean {

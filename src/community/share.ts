@@ -1,7 +1,7 @@
 // The share link of a post: the web site's copy of the picture-post page, with
 // the sharing member's avatar, nickname and phone so the site can greet the
 // visitor with who sent it.
-import type { dynamic } from '@/api/wire/community';
+import type { dynamic } from '@/api/wire';
 import type { ShareOptions } from '@/utils/hub/providers';
 import { getApp } from '@/App';
 

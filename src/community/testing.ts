@@ -1,5 +1,5 @@
 // Posts and comments for tests, complete records with the given fields changed.
-import type { comment, dynamic } from '@/api/wire/community';
+import type { comment, dynamic } from '@/api/wire';
 
 export function samplePost(fields: Partial<dynamic> = {}): dynamic {
   const id = fields.id ?? 1;
