@@ -158,7 +158,8 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
       }
       if (end === 'total') {
         queryData.value.total = total ?? 0;
-        complete = total !== undefined ? dataList.value.length >= total : rows.length < (Number(queryData.value.limit) || 1);
+        // an empty page ends it too: a total that promises more would otherwise be asked for forever
+        complete = rows.length === 0 || (total !== undefined ? dataList.value.length >= total : rows.length < (Number(queryData.value.limit) || 1));
       } else if (end === 'empty') {
         if (total !== undefined) queryData.value.total = total;
         complete = rows.length === 0;
