@@ -39,11 +39,11 @@ export type LoadOutcome = 'applied' | 'stale' | 'failed';
 export interface PagedListOptions<T, Q extends PageQuery> {
   /** the starting query record (page 1, limit, total 0 and the filters) */
   query: Q;
-  /** the list call, as a typed function of src/api/ */
-  fetch?: (query: Q) => Promise<PageAnswer<T>>;
-  /** a plain GET of `url` with the query, when there is no api function for the list */
+  /** the list call, a typed function of src/api/, handed the record `params` makes */
+  fetch?: (params: Q) => Promise<PageAnswer<T>>;
+  /** a plain GET of `url`, for a list whose call has no api function */
   url?: string;
-  /** the record actually sent with `url`; the whole query by default */
+  /** the record actually sent; a copy of the whole query by default */
   params?: (query: Q) => Record<string, unknown>;
   /** 'total' by default */
   end?: PagingEnd;
@@ -106,12 +106,14 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
   const answered = ref(false);
   const end = options.end ?? 'total';
   const params = options.params ?? ((query: Q) => ({ ...query }));
-  const fetchPage =
-    options.fetch ??
-    ((query: Q) => {
-      if (!options.url) throw new Error('usePagedList: give it a fetch function or a url');
-      return services.$ajax.get<PageAnswer<T>>(options.url, { data: params(query) });
-    });
+  const url = options.url;
+  const fetchPage = (query: Q): Promise<PageAnswer<T>> => {
+    // the record sent is the query's shape, whatever `params` renames or joins in it
+    const sent = params(query) as Q;
+    if (options.fetch) return options.fetch(sent);
+    if (!url) throw new Error('usePagedList: give it a fetch function or a url');
+    return services.$ajax.get<PageAnswer<T>>(url, { data: sent });
+  };
 
   /** the query generation; a first page starts a new one */
   let generation = 0;
