@@ -3,8 +3,10 @@
 import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
+import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
+import type { CollectStore } from './collect';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -14,7 +16,11 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
+  /** products, flash-sale entries and reviews */
+  goods: GoodsCatalogue;
   objects: ObjectStore;
+  /** favourites of every kind */
+  collects: CollectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
@@ -27,7 +33,9 @@ export function createState(now = Date.now()): ServerState {
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
+    goods: seedGoods(now),
     objects: new ObjectStore(),
+    collects: new Map(),
     lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
   };
 }
