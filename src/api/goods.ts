@@ -1,9 +1,7 @@
 // The goods detail's calls: product and flash-sale details, reviews, favourites,
 // the cart addition and count, and the poster. Ids go into paths encoded.
 import { services } from '@/services';
-import type { ResponseEnvelope } from '@/utils/request';
-import type { CollectBody } from './wire/collect';
-import type { CartAddAnswer, CartAddBody, ProductDetail, reply, ReplyListQuery, ReplySummary } from './wire/goods';
+import type { CartAddAnswer, CartAddBody, CartCount, CollectBody, ProductDetail, reply, ReplyListQuery, ReplySummary, ResponseEnvelope } from './wire';
 
 const part = (value: string | number) => encodeURIComponent(String(value));
 
@@ -17,7 +15,7 @@ export function getScrambleDetail(goodsId: string | number): Promise<ResponseEnv
 }
 
 /** The cart count of the detail page's own cart icon: pieces (`numType` 0). */
-export function getCartPieces(): Promise<ResponseEnvelope<{ count?: number | string } | null>> {
+export function getCartPieces(): Promise<ResponseEnvelope<CartCount | null>> {
   return services.$ajax.get('/api/cart/count?numType=0');
 }
 

@@ -3,6 +3,7 @@
 // use, the flash-sale start gate and the share link.
 import type { CollectCategory } from '@/api/wire/collect';
 import type { DetailMapPoint, storeInfo } from '@/api/wire/goods';
+import { pageUrl } from '@/utils/routeQuery';
 import { snapshotOf } from '@/utils/snapshot';
 
 export const GOODS_DETAIL_ROUTE = 'pagesGoods/pages/goodsDetail/goodsDetail';
@@ -79,14 +80,13 @@ export interface ShareLinkInput {
  * nor add keys to it.
  */
 export function goodsShareLink(h5Url: string, input: ShareLinkInput): string {
-  const query: [string, string | number | undefined][] = [
-    ['goodsId', input.goodsId],
-    ['userAvatar', input.avatar],
-    ['userName', input.nickname],
-    ['userPhone', input.phone],
-    ['status', input.status],
-    ['seconds', input.seconds],
-  ];
-  const text = query.map(([key, value]) => `${key}=${encodeURIComponent(value == null ? '' : String(value))}`).join('&');
-  return `${h5Url.replace(/\/+$/, '')}/#/${GOODS_DETAIL_ROUTE}?${text}`;
+  const route = pageUrl(GOODS_DETAIL_ROUTE, {
+    goodsId: input.goodsId,
+    userAvatar: input.avatar,
+    userName: input.nickname,
+    userPhone: input.phone,
+    status: input.status,
+    seconds: input.seconds,
+  });
+  return `${h5Url.replace(/\/+$/, '')}/#/${route}`;
 }
