@@ -1,6 +1,6 @@
 // Every member's favourites of every kind (goods, sea trips, flash-sale goods,
 // posts), one record per member and thing.
-import type { CollectCategory } from '../../src/api/wire/collect';
+import type { CollectCategory } from '../../src/api/wire';
 
 export interface CollectRecord {
   uid: number;

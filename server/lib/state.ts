@@ -7,6 +7,7 @@ import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
+import { createCommunity, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -19,6 +20,7 @@ export interface ServerState {
   /** products, flash-sale entries and reviews */
   goods: GoodsCatalogue;
   objects: ObjectStore;
+  community: CommunityState;
   /** favourites of every kind */
   collects: CollectStore;
   /** the last id handed out per kind of record */
@@ -27,6 +29,7 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const community = createCommunity(now);
   return {
     seededAt: now,
     members: new Map(seedMembers(now).map((m) => [m.uid, m])),
@@ -35,8 +38,14 @@ export function createState(now = Date.now()): ServerState {
     cart,
     goods: seedGoods(now),
     objects: new ObjectStore(),
+    community,
     collects: new Map(),
-    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+    lastIds: {
+      cart: Math.max(0, ...cart.map((line) => line.id)),
+      post: Math.max(0, ...community.posts.keys()),
+      comment: Math.max(0, ...community.comments.keys()),
+      report: 0,
+    },
   };
 }
 

@@ -135,3 +135,37 @@ describe('GET /api/product/poster/<id>', () => {
     expect(res.json()).toEqual(answer);
   });
 });
+
+describe('goods favourites', () => {
+  const post = async (app: Awaited<ReturnType<typeof testServer>>, token: string, url: string, payload: object) =>
+    (await app.inject({ method: 'POST', url, headers: bearer(token), payload })).json() as { status: number; msg: string };
+
+  it('makes the product a favourite of that member only, and takes it back', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    expect((await post(app, token, '/api/collect/add', { category: 'product', id: '1' })).status).toBe(200);
+    const collected = async (t?: string) => ((await getJson(app, '/api/product/detail/1', t)) as { data: ProductDetail }).data.storeInfo.userCollect;
+    expect(await collected(token)).toBe(true);
+    expect(await collected(await signIn(app, 10002))).toBe(false);
+    expect(await collected()).toBe(false);
+    await post(app, token, '/api/collect/del', { category: 'product', id: 1 });
+    expect(await collected(token)).toBe(false);
+  });
+
+  it.each([
+    ['a sea trip as ordinary goods', { category: 'product', id: 5001 }],
+    ['ordinary goods as a sea trip', { category: 'seaProduct', id: 1 }],
+    ['an unknown product', { category: 'seckill', id: 4242 }],
+  ])('refuses %s', async (_label, body) => {
+    const app = testServer();
+    expect(await post(app, await signIn(app), '/api/collect/add', body)).toEqual({ status: 404, msg: '商品不存在' });
+  });
+
+  it('favourites a trip and flash-sale goods under their own categories', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    expect((await post(app, token, '/api/collect/add', { category: 'seaProduct', id: 5001 })).status).toBe(200);
+    expect((await post(app, token, '/api/collect/add', { category: 'seckill', id: 9 })).status).toBe(200);
+    expect(((await getJson(app, '/api/product/detail/9', token)) as { data: ProductDetail }).data.storeInfo.userCollect).toBe(true);
+  });
+});

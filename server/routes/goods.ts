@@ -10,7 +10,7 @@ import { posterPng } from '../lib/poster';
 import type { Rgb } from '../lib/png';
 import { SEED_PICTURES } from '../seed/pictures';
 import type { GoodsRecord } from '../seed/goods';
-import type { CollectCategory } from '../../src/api/wire/collect';
+import type { CollectCategory } from '../../src/api/wire';
 import { isCollected } from '../lib/collect';
 
 type IdParams = { Params: { id: string } };

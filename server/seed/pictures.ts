@@ -4,6 +4,7 @@
 import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
 import { GOODS_PICTURES } from './goods';
+import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { SPOT_PICTURES } from './spots';
@@ -58,6 +59,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
+  // the community posts' pictures, in several proportions for the waterfall
+  ...POST_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },

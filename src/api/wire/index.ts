@@ -7,4 +7,5 @@ export type * from './home';
 export type * from './auth';
 export type * from './member';
 export type * from './goods';
+export type * from './community';
 export type * from './collect';
