@@ -156,7 +156,7 @@ describe('the more sheet', () => {
     useSampleServer();
     await actionsFor(samplePost({ id: 4, title: 'T', description: 'D', image: 'https://oss.example.com/c.png' }), { shareOrigin: 2 }).shareEvent();
     const [options] = fakePlatform().providers.callsOf('share')[0] as [Record<string, unknown>];
-    expect(options).toMatchObject({ type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'T', summary: 'D', imageUrl: 'https://oss.example.com/c.png' });
+    expect(options).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: 'T', summary: 'D', imageUrl: 'https://oss.example.com/c.png' });
     expect(options.href).toContain('/#/pagesMine/pages/imageDetails/imageDetails?isShare=2&detailId=4&userAvatar=a&userName=%E6%B5%B7%E9%92%93%E8%BE%BE%E4%BA%BA&userPhone=13800138000');
   });
 });

@@ -66,6 +66,7 @@ export interface DynamicListQuery {
   authorId?: number | string;
   /** a post to leave out (the feed's post in view) */
   excludeId?: number | string;
+  [filter: string]: unknown;
 }
 
 /** One comment of a post. */
@@ -88,6 +89,7 @@ export interface CommentListQuery {
   limit: number;
   total?: number;
   dynamicId: number;
+  [filter: string]: unknown;
 }
 
 export interface CommentSaveBody {
