@@ -131,11 +131,14 @@ describe('the community tab', () => {
     await sample.settled();
     await page.fire('reachBottom');
     await sample.settled();
-    expect(page.wrapper.vm.$.setupState.queryData.total).toBe(10);
     await page.fire('reachBottom');
     await sample.settled();
     expect(sentTo(LIST)).toHaveLength(2);
     expect(toastTitles()).toEqual(['没有更多了...']);
+    // the query travels whole, so the next request shows the total the empty page brought
+    await page.fire('pullDownRefresh');
+    await sample.settled();
+    expect(sentTo(LIST).at(-1)).toMatchObject({ page: 1, total: 10 });
   });
 
   it('links to the search and the editor', async () => {
