@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
+import { readChoice } from '../lib/input';
 import type { ServerState } from '../lib/state';
 import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
 
@@ -49,8 +50,7 @@ function homeOf(req: FastifyRequest): HomeRecords {
 }
 
 function readVersionType(value: unknown): VersionType {
-  if (typeof value === 'string' && (VERSION_TYPES as readonly string[]).includes(value)) return value as VersionType;
-  throw new ApiError('type参数错误');
+  return readChoice(value, VERSION_TYPES, 'type');
 }
 
 const EMPTY_NOTICES: NoticeSummary = {

@@ -3,7 +3,8 @@
 // tabs of the home goods feed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../lib/envelope';
-import { pageOf, parsePaging } from '../lib/input';
+import { formatDate } from '../lib/date';
+import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
 import type { ServerState } from '../lib/state';
@@ -35,14 +36,6 @@ const openScreenChoice = new WeakMap<ServerState, OpenScreenChoice>();
 
 function currentChoice(state: ServerState): OpenScreenChoice {
   return openScreenChoice.has(state) ? openScreenChoice.get(state)! : DEFAULT_OPEN_TYPE;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the form the app's date library reads. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The end of the running flash sale: sales follow one another from the seed on, so one always runs. */
@@ -90,8 +83,7 @@ function feedCard(req: FastifyRequest, row: FeedSeed) {
 }
 
 function readFeedType(value: unknown): 0 | 1 {
-  if (typeof value === 'string' && (FEED_TYPES as readonly string[]).includes(value)) return Number(value) as 0 | 1;
-  throw new ApiError('type参数错误');
+  return Number(readChoice(value, FEED_TYPES, 'type')) as 0 | 1;
 }
 
 interface FeedQuery {
@@ -130,7 +122,7 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
             },
       scrambleMap: {
         status: 1,
-        stopTime: localDateTime(end),
+        stopTime: formatDate(end),
         scrambleList: FLASH_SALE_ITEMS.map((f) => ({
           id: f.id,
           image: ossUrl(req, f.picKey),

@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { getJson, testServer } from '../testing/helpers';
 import { FISH_KINDS, SEA_GROUNDS, SEA_TRIP_COUNT } from '../seed/seaTrips';
-import { dayText, distanceKm, NEARBY_KM } from './sea';
+import { distanceKm } from '../lib/geo';
+import { dayText, NEARBY_KM } from './sea';
 
 interface Card {
   id: number;
