@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { readChoice } from '../lib/input';
+import { newNoticeSummary, type NoticeSummary } from '../lib/notices';
 import type { ServerState } from '../lib/state';
 import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
 
@@ -18,16 +19,6 @@ export interface VersionRecord {
   versionName: string;
   versionInfo: string;
   downloadUrl: string;
-}
-
-export interface NoticeSummary {
-  totalNum: number;
-  noticeNum: number;
-  noticeContent: string;
-  orderNum: number;
-  orderContent: string;
-  dynamicNum: number;
-  dynamicContent: string;
 }
 
 interface HomeRecords {
@@ -52,16 +43,6 @@ function homeOf(req: FastifyRequest): HomeRecords {
 function readVersionType(value: unknown): VersionType {
   return readChoice(value, VERSION_TYPES, 'type');
 }
-
-const EMPTY_NOTICES: NoticeSummary = {
-  totalNum: 0,
-  noticeNum: 0,
-  noticeContent: '',
-  orderNum: 0,
-  orderContent: '',
-  dynamicNum: 0,
-  dynamicContent: '',
-};
 
 interface VersionHookBody {
   /** false takes the offer back */
@@ -99,7 +80,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/notice/index', async (req) => {
     const member = requireMember(req);
-    return ok(homeOf(req).notices.get(member.uid) ?? EMPTY_NOTICES);
+    return ok(homeOf(req).notices.get(member.uid) ?? newNoticeSummary());
   });
 
   if (app.qm.mode === 'production') return;
