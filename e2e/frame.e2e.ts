@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, launch, openPhone } from './browser';
+import { devHook, devLogin, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,7 +50,7 @@ describe('app frame', () => {
     const { context, page, errors } = await openPhone(browser, '/', { returning: true });
     await expect.poll(() => onHome(page)).toBe(true);
     await devLogin(page);
-    await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+    await devHook('expire');
 
     const call = () =>
       page.evaluate(async () => {

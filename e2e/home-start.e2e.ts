@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone } from './browser';
+import { devHook, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -92,11 +92,7 @@ describe('home start-up', () => {
 
   it('shows an offered update with no way to close it', async () => {
     const { context, page, errors } = await openPhone(browser);
-    await fetch(`${baseUrl()}/__dev/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' }),
-    });
+    await devHook('version', { versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' });
     await setStored(page, 'isGuidance', 1);
     await setStored(page, 'agreement', 1);
     await page.reload();

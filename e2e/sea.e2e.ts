@@ -6,7 +6,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { launch, openPhone } from './browser';
+import { devHook, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -304,7 +304,7 @@ describe('Leisure fishing tab on Android', () => {
   });
 
   async function openAndroidTab(permission: 0 | 1, stored?: 0 | 1) {
-    await fetch(`${androidUrl}/__dev/reset`, { method: 'POST' });
+    await devHook('reset', {}, androidUrl);
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     await context.addInitScript((s) => {
       if (s !== null) localStorage.setItem('qm:shop-authorization-location', JSON.stringify({ v: s }));

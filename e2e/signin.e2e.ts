@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, launch, openPhone } from './browser';
+import { baseUrl, devHook, devLogin, launch, openPhone } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -30,7 +30,7 @@ async function expireOn(page: Page, route: string): Promise<string> {
     const { platform } = (window as unknown as { __quelmar: { platform: { navigator: { navigateTo(o: { url: string }): Promise<unknown> } } } }).__quelmar;
     return platform.navigator.navigateTo({ url }).then(() => undefined);
   }, route);
-  await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+  await devHook('expire');
   await page.evaluate(() => {
     const { services } = (window as unknown as { __quelmar: { services: { $ajax: { get(url: string): Promise<unknown> } } } }).__quelmar;
     services.$ajax.get('/api/userinfo').catch(() => undefined);

@@ -192,6 +192,8 @@ describe('phone binding', () => {
     const openID = provider === 'weixin' ? result.unionId! : result.openId!;
     return { ...result, status: provider === 'weixin' ? 2 : 1, openID, openId: openID, username: phone, captcha: await sendCode(app, phone, 'bind'), spread: null };
   };
+  /** What the sign-in page asks with: the provider's result alone. */
+  const entityOf = ({ username: _u, captcha: _c, spread: _s, ...entity }: Record<string, unknown>) => entity;
 
   it.each([
     ['weixin', '/api/wxApp/login'],
@@ -201,7 +203,7 @@ describe('phone binding', () => {
     const body = await bindBody(app, provider, NEW_PHONE);
     const answer = await post(app, url, body);
     expect((await userInfo(app, answer.data!.token as string)).data!.phone).toBe(NEW_PHONE);
-    const check = await post(app, '/api/login/isBinding', body);
+    const check = await post(app, '/api/login/isBinding', entityOf(body));
     expect(check.data!.isBinding).toBe(true);
   });
 
@@ -214,7 +216,7 @@ describe('phone binding', () => {
     expect(await post(app, url, body)).toMatchObject({ status: PHONE_BOUND_ELSEWHERE });
     const rebound = await post(app, '/api/wxApp/bind', body);
     expect((await userInfo(app, rebound.data!.token as string)).data!.uid).toBe(10001);
-    expect((await post(app, '/api/login/isBinding', body)).data!.isBinding).toBe(true);
+    expect((await post(app, '/api/login/isBinding', entityOf(body))).data!.isBinding).toBe(true);
     // the account it replaced is free again
     expect((await post(app, '/api/login/isBinding', { ...sampleOAuth(provider), status: body.status, openID: provider === 'weixin' ? SAMPLE_WEIXIN_UNION_ID : SAMPLE_APPLE_USER })).data!.isBinding).toBe(false);
   });

@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { readChoice } from '../lib/input';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { newNoticeSummary, type NoticeSummary } from '../lib/notices';
 import type { ServerState } from '../lib/state';
 import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
@@ -44,28 +45,27 @@ function readVersionType(value: unknown): VersionType {
   return readChoice(value, VERSION_TYPES, 'type');
 }
 
-interface VersionHookBody {
+const versionHookBody = jsonBody({
   /** false takes the offer back */
-  offer?: boolean;
-  type?: string;
-  versionCode?: unknown;
-  versionName?: unknown;
-  versionInfo?: unknown;
-  downloadUrl?: unknown;
-}
+  offer: field.optional(field.boolean()),
+  type: field.optional(field.text({ max: 8 })),
+  versionCode: field.optional(field.either(field.integer({ min: 0 }), field.text({ max: 20 }))),
+  versionName: field.optional(field.text({ max: 40 })),
+  versionInfo: field.optional(field.text({ max: 4000 })),
+  downloadUrl: field.optional(field.text({ max: 2000 })),
+});
+type VersionHookBody = BodyOf<typeof versionHookBody>;
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
+const hideVideoBody = jsonBody({ value: field.integer() });
 
 function offerFrom(body: VersionHookBody): VersionRecord {
   const code = body.versionCode ?? SAMPLE_UPDATE.versionCode;
   if (!/^\d{1,9}$/.test(String(code))) throw new ApiError('versionCode参数错误');
   return {
     versionCode: Number(code),
-    versionName: text(body.versionName, SAMPLE_UPDATE.versionName),
-    versionInfo: text(body.versionInfo, SAMPLE_UPDATE.versionInfo),
-    downloadUrl: text(body.downloadUrl, SAMPLE_UPDATE.downloadUrl),
+    versionName: body.versionName ?? SAMPLE_UPDATE.versionName,
+    versionInfo: body.versionInfo ?? SAMPLE_UPDATE.versionInfo,
+    downloadUrl: body.downloadUrl ?? SAMPLE_UPDATE.downloadUrl,
   };
 }
 
@@ -86,8 +86,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   if (app.qm.mode === 'production') return;
 
   // Offers an update to one kind of build (`type`) or to both; `offer: false` withdraws it.
-  app.post<{ Body: VersionHookBody | undefined }>('/__dev/version', async (req) => {
-    const body = req.body ?? {};
+  app.post<{ Body: VersionHookBody }>('/__dev/version', versionHookBody, async (req) => {
+    const body = req.body;
     const home = homeOf(req);
     const types = body.type === undefined ? [...VERSION_TYPES] : [readVersionType(body.type)];
     const offer = body.offer === false ? undefined : offerFrom(body);
@@ -95,9 +95,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return { offers: home.offers };
   });
 
-  app.post<{ Body: { value?: unknown } | undefined }>('/__dev/hideVideoVersion', async (req) => {
-    const value = req.body?.value;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ApiError('value参数错误');
+  app.post<{ Body: BodyOf<typeof hideVideoBody> }>('/__dev/hideVideoVersion', hideVideoBody, async (req) => {
+    const { value } = req.body;
     homeOf(req).hideVideoVersion = value;
     return { hideVideoVersion: value };
   });

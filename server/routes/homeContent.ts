@@ -7,6 +7,7 @@ import { formatDate } from '../lib/date';
 import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import {
   DEFAULT_OPEN_TYPE,
@@ -28,7 +29,8 @@ import {
 /** The only terminal the app's canvas is published for. */
 const APP_TERMINAL = '3';
 const FEED_TYPES = ['0', '1'] as const;
-const OPEN_TYPE_CHOICES = [0, 1, 2] as const;
+// null and "none": no banner at all
+const openScreenBody = jsonBody({ openType: field.oneOf(0, 1, 2, null, 'none') });
 
 // The banner choice lives beside the seeded state, so the development reset
 // (a fresh state record) brings the default banner back by itself.
@@ -149,12 +151,9 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Lets a journey choose which kind of open-screen banner the next home information carries.
-    app.post<{ Body: { openType?: unknown } | undefined }>('/__dev/openScreenBanner', async (req) => {
-      const asked = req.body?.openType;
-      let choice: OpenScreenChoice;
-      if (asked === null || asked === 'none') choice = null;
-      else if ((OPEN_TYPE_CHOICES as readonly unknown[]).includes(asked)) choice = asked as 0 | 1 | 2;
-      else throw new ApiError('openType参数错误');
+    app.post<{ Body: BodyOf<typeof openScreenBody> }>('/__dev/openScreenBanner', openScreenBody, async (req) => {
+      const asked = req.body.openType;
+      const choice: OpenScreenChoice = asked === 'none' ? null : asked;
       openScreenChoice.set(req.server.qm.state, choice);
       return { ok: true, openType: choice };
     });

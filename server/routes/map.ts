@@ -7,6 +7,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { isBlank, readDegrees, readKeyword, readOptionalId, readPosition, readText } from '../lib/input';
 import { ossUrl } from '../lib/oss';
+import { jsonBody } from '../lib/schema';
 import {
   AREA_CENTRES,
   DEFAULT_POSITION,
@@ -76,7 +77,7 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
     return ok(nearest.code);
   });
 
-  app.post('/api/getLocation', async () => ok({ ...DEFAULT_POSITION }));
+  app.post('/api/getLocation', jsonBody({}), async () => ok({ ...DEFAULT_POSITION }));
 
   // The home page sends adcode, latitude/longitude (the customer) and lat/lng
   // (the map's centre); the fishing map sends areaCode, lat/lng, the keyword,

@@ -13,6 +13,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/testing';
 import { httpToServer } from '@/platform/testing/serverHttp';
 import AppShell from '@/shell/AppShell.vue';
 import { resolvePage as realPages, type PageResolver } from '@/shell/pages';
+import { devHook } from '../../../server/testing/devHook';
 
 export const SIGN_IN_ROUTES = [
   'pages/login/login',
@@ -76,7 +77,7 @@ export async function openApp(): Promise<Harness> {
       return (res.json() as { code: string }).code;
     },
     async devToken() {
-      const res = await server.inject({ method: 'POST', url: '/__dev/login' });
+      const res = await devHook(server, 'login');
       return (res.json() as { token: string }).token;
     },
     settle,
