@@ -1,6 +1,7 @@
 // The sample object storage: seeded pictures and the sample clip, shared by every
 // server in the process, with each server's uploads laid over them.
 import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,9 +114,21 @@ function videoPlaceholderFrame(): StoredObject {
   return placeholderFrame;
 }
 
-/** The origin that addresses sent to the app start with. */
+/**
+ * The origin that addresses sent to the app start with: the server's setting,
+ * else the address it listens on. Never the request's Host header, which the
+ * caller writes: a forged one would send other members' pictures elsewhere
+ * (and poison any cache keyed on the path).
+ */
 export function originOf(req: FastifyRequest): string {
-  return req.server.qm.publicOrigin ?? `${req.protocol}://${req.host}`;
+  return req.server.qm.publicOrigin ?? listeningOrigin(req.server.server.address());
+}
+
+function listeningOrigin(where: string | AddressInfo | null): string {
+  // Not listening (a test's inject): the loopback name stands in.
+  if (!where || typeof where !== 'object') return 'http://localhost';
+  const host = where.family === 'IPv6' ? `[${where.address}]` : where.address;
+  return `http://${host}:${where.port}`;
 }
 
 /** The address of a stored file, as `IMG_URL` + key. */

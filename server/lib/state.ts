@@ -21,14 +21,18 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const members = seedMembers(now);
   return {
     seededAt: now,
-    members: new Map(seedMembers(now).map((m) => [m.uid, m])),
+    members: new Map(members.map((m) => [m.uid, m])),
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
     objects: new ObjectStore(),
-    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+    lastIds: {
+      cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
+      member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
+    },
   };
 }
 

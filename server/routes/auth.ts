@@ -14,7 +14,7 @@ import {
   type ProviderKind,
 } from '../lib/providerProof';
 import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/signIn';
-import { checkPhone, isVerifyType, SMS_MSG } from '../lib/sms';
+import { checkPhone, isVerifyType, PHONE, SMS_MSG } from '../lib/sms';
 import { CONSUMER_HOTLINE } from '../seed/accounts';
 import { RESOURCE_PICTURES, RESOURCES } from '../seed/resources';
 import { originOf } from '../lib/oss';
@@ -119,7 +119,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     const body = req.body;
     const phone = checkPhone(body.phone);
     if (!isVerifyType(body.type)) throw new ApiError(SMS_MSG.badType);
-    const sent = signInState(req).sms.send(phone, body.type);
+    const sent = signInState(req).sms.send(phone, body.type, req.ip);
     // A person running the sample server has no phone to receive it on.
     if (mode === 'development') console.log(`[sms] ${sent.type} code for ${sent.phone}: ${sent.code}`);
     return ok(null);
@@ -137,7 +137,8 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BodyOf<typeof carrierBody> }>('/api/telephone/login', carrierBody, async (req) => {
     const body = req.body;
     const phone = phoneOfCarrierProof(body.authResult, secretOf(req), Date.now());
-    if (!phone) throw new ApiError(AUTH_MSG.badCarrierProof);
+    // A proof vouches only for who made it; its number must still be a phone number.
+    if (!phone || !PHONE.test(phone)) throw new ApiError(AUTH_MSG.badCarrierProof);
     if (body.username !== undefined && body.username !== '' && body.username !== phone) throw new ApiError(AUTH_MSG.phoneMismatch);
     return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
   });

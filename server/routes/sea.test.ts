@@ -183,12 +183,19 @@ describe('GET /api/getSeaCondition', () => {
   it.each([
     ['a range', '2030.05.01', '2030.05.03'],
     ['a begin after the end', '2030.05.09', '2030.05.03'],
+    // all four digits of the year count: the years below 100 are not 19xx
+    ['a range of the first century', '0099.05.01', '0099.05.03'],
   ])('should hand %s back crosswise, so the page copies it back as chosen', async (_case, beginDate, endDate) => {
     const { data } = await getJson(testServer(), url('/api/getSeaCondition', { beginDate, endDate, fishIds: '1,2' }));
     const answer = data as Condition;
     // what the page does with the answer
     const copied = { beginDate: answer.endDate, endDate: answer.beginDate };
     expect(copied).toEqual({ beginDate, endDate });
+  });
+
+  it('should hold the default range to the days a year has, with the full year', async () => {
+    const { data } = await getJson(testServer(), url('/api/getSeaCondition', { beginDate: '0050.02.20' }));
+    expect(data).toMatchObject({ endDate: '0050.02.20', beginDate: '0050.03.21' });
   });
 
   it('should offer only the grounds of the chosen province and city', async () => {
