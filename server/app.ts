@@ -9,6 +9,7 @@ import fastifyStatic from '@fastify/static';
 import { TokenStore } from './lib/auth';
 import type { ServerContext, ServerMode } from './lib/context';
 import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
+import { UPLOAD_LIMITS, type UploadLimits } from './lib/oss';
 import { schemaMessage } from './lib/schema';
 import { createState } from './lib/state';
 import { devRoutes, routeModules } from './routes';
@@ -18,10 +19,12 @@ export interface BuildServerOptions {
   mode?: ServerMode;
   /** a built app (dist/) to serve at "/" */
   appDir?: string;
-  /** origin of the addresses the server hands out; default: the Host the request came to */
+  /** origin of the addresses the server hands out; default: the address it listens on */
   publicOrigin?: string;
   /** origins allowed to call across origins; default any http://localhost:* and http://127.0.0.1:* */
   corsOrigins?: string[];
+  /** bounds of the members' uploads; default UPLOAD_LIMITS */
+  uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
 }
 
@@ -56,6 +59,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     state: createState(),
     tokens,
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     reset() {
       context.state = createState();
       tokens.clear();

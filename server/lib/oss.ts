@@ -81,25 +81,52 @@ export function keyOfPath(path: string): string | undefined {
   return key;
 }
 
+/** How much a server keeps of its members' uploads; all of it lives in memory. */
+export interface UploadLimits {
+  /** one file */
+  fileBytes: number;
+  /** everything one member has uploaded */
+  memberBytes: number;
+  /** everything the store holds, all members together */
+  storeBytes: number;
+}
+
+const MB = 1024 * 1024;
+export const UPLOAD_LIMITS: UploadLimits = { fileBytes: 20 * MB, memberBytes: 100 * MB, storeBytes: 512 * MB };
+
 export class ObjectStore {
   private readonly uploads = new Map<string, StoredObject>();
+  private readonly bytesByOwner = new Map<number, number>();
+  private total = 0;
 
   get(key: string): StoredObject | undefined {
     return this.uploads.get(key) ?? seededObject(key);
   }
 
-  /** Keeps an upload under a fresh key of the server's making; the sender's file name plays no part. */
-  putUpload(body: Buffer): { key: string; object: StoredObject } {
+  /** Keeps `owner`'s upload under a fresh key of the server's making; the sender's file name plays no part. */
+  putUpload(body: Buffer, owner: number): { key: string; object: StoredObject } {
     const { contentType, ext } = sniffType(body);
     const key = `upload/${randomBytes(12).toString('hex')}.${ext}`;
     const object: StoredObject = { body, contentType };
     if (contentType.startsWith('video/')) object.snapshot = videoPlaceholderFrame();
     this.uploads.set(key, object);
+    this.bytesByOwner.set(owner, this.bytesOf(owner) + body.length);
+    this.total += body.length;
     return { key, object };
   }
 
   get uploadCount(): number {
     return this.uploads.size;
+  }
+
+  /** The bytes of everything `owner` has uploaded. */
+  bytesOf(owner: number): number {
+    return this.bytesByOwner.get(owner) ?? 0;
+  }
+
+  /** The bytes of all uploads together. */
+  get uploadedBytes(): number {
+    return this.total;
   }
 }
 
