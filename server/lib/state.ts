@@ -5,6 +5,8 @@ import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
+import type { CollectStore } from './collect';
+import { createCommunity, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -15,6 +17,9 @@ export interface ServerState {
   userMenu: MenuSeed[];
   cart: CartLine[];
   objects: ObjectStore;
+  community: CommunityState;
+  /** favourites of every kind */
+  collects: CollectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
@@ -22,6 +27,7 @@ export interface ServerState {
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
   const members = seedMembers(now);
+  const community = createCommunity(now);
   return {
     seededAt: now,
     members: new Map(members.map((m) => [m.uid, m])),
@@ -29,9 +35,14 @@ export function createState(now = Date.now()): ServerState {
     userMenu: seedUserMenu(),
     cart,
     objects: new ObjectStore(),
+    community,
+    collects: new Map(),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
+      post: Math.max(0, ...community.posts.keys()),
+      comment: Math.max(0, ...community.comments.keys()),
+      report: 0,
     },
   };
 }

@@ -4,6 +4,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { addGeneratedPosts } from '../lib/community';
+import { nextId } from '../lib/state';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web
@@ -20,6 +22,8 @@ export async function guardDevHooks(req: FastifyRequest, reply: FastifyReply) {
   if (req.headers[DEV_HOOK_HEADER] !== undefined || isJson(req)) return;
   return reply.code(403).send({ status: 403, msg: `development hooks need the ${DEV_HOOK_HEADER} header or a JSON body` });
 }
+
+const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
@@ -52,4 +56,13 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       uploads: state.objects.uploadCount,
     };
   });
+
+  // More posts for long-list checks: { count } older posts after the seeded ones.
+  app.post<{ Body: BodyOf<typeof postsBody> }>('/__dev/community/posts', postsBody, async (req) => {
+    const { count } = req.body;
+    const { state } = req.server.qm;
+    return { added: addGeneratedPosts(state.community, count, () => nextId(state, 'post')), total: state.community.posts.size };
+  });
+
+  app.get('/__dev/community/reports', async (req) => ({ reports: req.server.qm.state.community.reports }));
 };

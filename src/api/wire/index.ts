@@ -6,3 +6,5 @@ export type * from './map';
 export type * from './home';
 export type * from './auth';
 export type * from './member';
+export type * from './community';
+export type * from './collect';
