@@ -170,6 +170,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     const closing = alive.filter((page) => !keep.has(page) && (closeTabs || !page.info.isTabBar));
     // a closed page unloads without hiding first
     if (before && before !== nextTop && !closing.includes(before)) hide(before);
+    // whatever the page that left had on screen must not sit over the next one
+    if (before && before !== nextTop) platform.feedback?.release?.(before.id);
     for (const page of closing) close(page);
     stack.splice(0, stack.length, ...next);
     for (const page of next) if (!alive.includes(page)) alive.push(page);

@@ -4,7 +4,7 @@ import { platform } from '../../platform';
 import type { NavigatorExtras } from '../../platform/navigator';
 import type { OpenerChannel } from '../../platform/types';
 import { findRoute } from '../../pageTable';
-import { get, type ResponseEnvelope } from '../request';
+import { get, hideLoading, type ResponseEnvelope } from '../request';
 import { log } from '../log';
 
 /** A link tile the server hands out (home canvas, Mine tab menu). */
@@ -120,5 +120,5 @@ export function stopPullDownRefresh(): void {
 
 /** Hides the loading overlay; installed app-wide as `finally`. */
 export function complete(): void {
-  platform.feedback.hideLoading();
+  hideLoading();
 }
