@@ -16,6 +16,7 @@ import { createBrowserDevice } from './device';
 import { simulation, type SimulationControl } from './simulation';
 import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
+import { closeLaunchScreen } from './launchScreen';
 
 declare global {
   interface Window {
@@ -49,7 +50,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
     runtime: createBrowserRuntime(),
     providers: createBrowserProviders({ simulation: sim }),
     device: createBrowserDevice({ simulation: sim }),
-    navigator: createNavigator({ window }),
+    navigator: createNavigator({ window, onEntryRendered: () => closeLaunchScreen(document) }),
     tabBar: createTabBar(),
   };
 }

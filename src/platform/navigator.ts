@@ -69,6 +69,8 @@ export interface BrowserNavigator extends Navigator, NavigatorExtras {
 export interface NavigatorOptions {
   /** the window whose address and history mirror the stack; none in tests that don't need it */
   window?: Window;
+  /** runs once, when the entry page has rendered for the first time */
+  onEntryRendered?: () => void;
 }
 
 type HistoryMark = 'base' | 'guard';
@@ -106,6 +108,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
   let foreground = true;
   let started = false;
   let guardArmed = false;
+  let entryRendered = false;
 
   function fire<N extends PageHookName>(page: PageInstance, name: N, ...args: PageHookArgs[N]): unknown[] {
     return runHooks(hookTables.get(page)!, name, args);
@@ -405,6 +408,14 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     rendered(page) {
       if (page.status !== 'loaded' || page.ready) return;
       page.ready = true;
+      if (page.route === entryPage && !entryRendered) {
+        entryRendered = true;
+        try {
+          options.onEntryRendered?.();
+        } catch (err) {
+          report(err);
+        }
+      }
       fire(page, 'ready');
     },
 
