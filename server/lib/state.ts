@@ -5,6 +5,8 @@ import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
+import type { CollectStore } from './collect';
+import { createCommunity, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -15,12 +17,16 @@ export interface ServerState {
   userMenu: MenuSeed[];
   cart: CartLine[];
   objects: ObjectStore;
+  community: CommunityState;
+  /** favourites of every kind */
+  collects: CollectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const community = createCommunity(now);
   return {
     seededAt: now,
     members: new Map(seedMembers(now).map((m) => [m.uid, m])),
@@ -28,7 +34,14 @@ export function createState(now = Date.now()): ServerState {
     userMenu: seedUserMenu(),
     cart,
     objects: new ObjectStore(),
-    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+    community,
+    collects: new Map(),
+    lastIds: {
+      cart: Math.max(0, ...cart.map((line) => line.id)),
+      post: Math.max(0, ...community.posts.keys()),
+      comment: Math.max(0, ...community.comments.keys()),
+      report: 0,
+    },
   };
 }
 

@@ -6,33 +6,19 @@ import { platform } from '../platform';
 import { topPageId } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
 import { log } from './log';
+import type { ResponseEnvelope, UploadReply } from '../api/wire';
+import { openSignIn, readToken } from '../account';
 
 /** The envelope statuses the app acts on. */
 export const ResponseStatus = {
   OK: 200,
   NOT_SIGNED_IN: 401,
-  /** "/api/wxApp/login" only: the phone is bound to another messaging-app account */
+  /** the messaging-app binding sign-in only: the phone is bound to another messaging-app account */
   PHONE_BOUND_ELSEWHERE: 5110,
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];
 
-/** The body of every answer but the upload and raw-mode calls. */
-export interface ResponseEnvelope<T = unknown> {
-  /** a numeric text compares equal to the number */
-  status: number | string;
-  msg?: string;
-  data: T;
-  /** paged lists: rows of the whole list */
-  total?: number;
-  [field: string]: unknown;
-}
-
-/** The plain JSON answer of the upload. */
-export interface UploadReply {
-  /** address of the stored file */
-  link: string;
-  [field: string]: unknown;
-}
+export type { ResponseEnvelope, UploadReply } from '../api/wire';
 
 /** The paging record a list page keeps as `queryData`, filters alongside. */
 export interface PageQuery {
@@ -55,7 +41,6 @@ const REQUEST_TIMEOUT = 120000;
 export const NETWORK_FAILURE = '网络异常，请稍后重试';
 export const REFUSED = '操作失败，请稍后重试';
 const REFUSAL_TOAST_MS = 2000;
-const LOGIN_ROUTE = '/pages/login/login';
 const UPLOAD_PATH = '/api/api/upload';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -88,11 +73,6 @@ export function callTarget(url: string, baseUrl: string): { address: string; own
     return { address, own: false };
   }
   return { address: text, own: base !== undefined && /^https?:\/\//i.test(text) && originOf(text) === base };
-}
-
-function readToken(): string {
-  const token = platform.storage.get('Token');
-  return token == null ? '' : String(token);
 }
 
 function statusOf(body: unknown): number | undefined {
@@ -140,14 +120,6 @@ async function refuse(body: unknown, owner: number | undefined): Promise<never> 
   throw body;
 }
 
-function openSignIn(): void {
-  try {
-    platform.navigator.navigateTo({ url: LOGIN_ROUTE }).catch((err: unknown) => log('request: sign-in page did not open', err));
-  } catch (err) {
-    log('request: sign-in page did not open', err);
-  }
-}
-
 /*
  * Which page a call, a toast or the overlay belongs to. A call belongs to the
  * page on top when it starts. When its answer comes after that page left the
@@ -179,14 +151,8 @@ function answerFor(owner: number | undefined): void {
 function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
   const status = statusOf(body);
-  const globals = getApp().globalData;
-  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && globals.loginPage !== true) {
-    globals.loginPage = true;
-    const rejected = Promise.reject(body);
-    // No toast: the sign-in page itself tells the person what is wanted.
-    openSignIn();
-    return rejected;
-  }
+  // No toast: the sign-in page itself tells the person what is wanted.
+  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && openSignIn()) return Promise.reject(body);
   if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
   return refuse(body, owner);
 }
