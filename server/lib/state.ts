@@ -3,6 +3,7 @@
 import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
+import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
@@ -16,6 +17,8 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
+  /** products, flash-sale entries and reviews */
+  goods: GoodsCatalogue;
   objects: ObjectStore;
   community: CommunityState;
   /** favourites of every kind */
@@ -33,6 +36,7 @@ export function createState(now = Date.now()): ServerState {
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
+    goods: seedGoods(now),
     objects: new ObjectStore(),
     community,
     collects: new Map(),

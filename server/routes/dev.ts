@@ -23,6 +23,16 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/__dev/expire', async (req) => ({ expired: req.server.qm.tokens.expireAll() }));
 
+  // Opens a flash-sale slot now, for trying an entry that the seed starts later.
+  app.post<{ Body: { id?: unknown } | undefined }>('/__dev/scramble/start', async (req) => {
+    const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body?.id, 'id'));
+    if (!entry) throw new ApiError('抢拼商品不存在', 404);
+    const now = Date.now();
+    entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);
+    entry.startAt = now;
+    return { id: entry.id, startAt: entry.startAt };
+  });
+
   app.get('/__dev/state', async (req) => {
     const { mode, state, tokens } = req.server.qm;
     return {
