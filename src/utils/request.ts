@@ -4,7 +4,9 @@
 import { getApp } from '../App';
 import { platform } from '../platform';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
+import { jsonCopy } from './json';
 import { log } from './log';
+import { isRecord } from './records';
 import type { ResponseEnvelope, UploadReply } from '../api/wire';
 import { openSignIn, readToken } from '../account';
 
@@ -38,10 +40,6 @@ export interface RequestOptions {
 const REQUEST_TIMEOUT = 120000;
 const REFUSAL_TOAST_MS = 2000;
 const UPLOAD_PATH = '/api/api/upload';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFullAddress(url: string): boolean {
   return /^https?:\/\//i.test(url);
@@ -155,7 +153,7 @@ export function post<T = ResponseEnvelope>(url: string, body?: Record<string, un
   if (!isRecord(body)) return get<T>(url, { method: 'POST', data: {} });
   let copy: Record<string, unknown>;
   try {
-    copy = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
+    copy = jsonCopy(body);
   } catch (err) {
     return Promise.reject(err);
   }

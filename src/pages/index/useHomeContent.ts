@@ -1,5 +1,6 @@
 // The home page's server-driven blocks (canvas), its home information with the
 // flash-sale strip and count-down, and the two-tab goods feed.
+import { StorageKey } from '@/account';
 import { nextTick } from 'vue';
 import { getApp } from '../../App';
 import { platform } from '../../platform';
@@ -95,7 +96,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
       state.bannerBackgroundImage = info.bannerBackgroundImage ?? '';
       state.headBackgroundImage = info.headBackgroundImage ?? '';
       state.mapBackground = info.mapBackgroundColor ?? '';
-      platform.storage.set('headBackgroundImage', state.headBackgroundImage);
+      platform.storage.set(StorageKey.HEAD_BACKGROUND_IMAGE, state.headBackgroundImage);
       getApp().globalData.headBackgroundImage = state.headBackgroundImage;
     }
     const scramble = info.scrambleMap;
