@@ -2,7 +2,8 @@
 // small map: the device fix when allowed, the server's default position
 // otherwise, the spot load, and the two ways from the map to other pages.
 import { StorageKey } from '@/account';
-import { platform } from '../../platform';
+import { isAndroid, platform } from '@/platform';
+import { locateDevice } from '@/composables/locateDevice';
 import { createMapContext, type MapMarkerEvent } from '../../platform/map';
 import { services } from '../../services';
 import { log } from '../../utils/log';
@@ -20,7 +21,6 @@ export const LOCATION_SOURCE_KEY = StorageKey.LOCATION_SOURCE;
 export const LocationSource = { DEVICE: 1, SERVER_DEFAULT: 2 } as const;
 
 const ASK_LOCATION = '需要获取您的地理位置，用于展示您附近的商家';
-const LOCATING = '定位中...';
 
 export function useHomeLocation(state: HomeState) {
   const map = createMapContext(HOME_MAP_ID);
@@ -63,17 +63,9 @@ export function useHomeLocation(state: HomeState) {
     state.showLocation = false;
   }
 
-  async function askPermission(): Promise<unknown> {
-    try {
-      return await services.$ajax.getPermissionLocation();
-    } catch {
-      return 0;
-    }
-  }
-
   /** The steps of a location start; every return ends it, the guard is the caller's. */
   async function locate(): Promise<void> {
-    const android = platform.system.getInfo().platform === 'android';
+    const android = isAndroid();
     const source = platform.storage.get(LOCATION_SOURCE_KEY);
 
     if (android && source == null) {
@@ -87,25 +79,13 @@ export function useHomeLocation(state: HomeState) {
       void getDefaultLocation();
       return;
     }
-    const permission = await askPermission();
-    // iOS locates whatever the answer: the system prompt there is the device's own business.
-    if (android && permission !== 1) {
-      void getDefaultLocation();
-      return;
-    }
-
-    const overlay = state.queryData.adcode === '';
-    if (overlay) services.$ajax.showLoading(LOCATING);
-    let position: { latitude: number; longitude: number };
-    try {
-      position = await services.$ajax.getLocation();
-    } catch (err) {
-      if (overlay) services.finally();
-      log('home map: device position unavailable', err);
-      void getDefaultLocation();
-      return;
-    }
-    if (overlay) services.finally();
+    const position = await locateDevice({
+      overlay: () => state.queryData.adcode === '',
+      onNoFix: () => {
+        void getDefaultLocation();
+      },
+    });
+    if (!position) return;
 
     platform.storage.set(LOCATION_SOURCE_KEY, LocationSource.DEVICE);
     let adcode: string;

@@ -5,10 +5,11 @@
 import { HOME_ROUTE, openPage } from '@/routes';
 import { isSignedIn, StorageKey } from '@/account';
 import { getApp } from '../../App';
-import { platform } from '../../platform';
+import { isAndroid, platform } from '../../platform';
 import type { SystemInfo } from '../../platform/types';
 import { services } from '../../services';
-import { getHideVideoVersion, getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
+import { getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
+import { hideVideoVersionShows, readHideVideoVersion } from '@/utils/buildFlag';
 import type { ResponseEnvelope } from '@/api/wire';
 import { DateFormat } from '../../utils/date';
 import { log } from '../../utils/log';
@@ -31,19 +32,10 @@ export interface HomeStartupDeps {
   homeTabEvent(tab: string | number): unknown;
 }
 
-/** 0, "0" and "" show what the flag guards; anything else, an absent flag included, hides it. */
-export function hideVideoVersionShows(value: unknown): boolean {
-  return value === 0 || value === '0' || value === '';
-}
-
 /** A banner record with nothing in any field is no banner: there would be nothing to show nor to open. */
 export function isEmptyBanner(banner: OpenScreenBanner | null | undefined): boolean {
   if (!banner) return true;
   return Object.values(banner).every((v) => v === undefined || v === null || v === '');
-}
-
-function isAndroid(): boolean {
-  return platform.system.getInfo().platform === 'android';
 }
 
 function screenOf(info: SystemInfo): HomeState['system'] {
@@ -173,19 +165,16 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   /** The build flag; only the newest request's answer counts. */
   async function setTabBarItem(): Promise<void> {
-    const { version, versionCode } = globals();
     const asked = ++flagRequest;
-    let answer: ResponseEnvelope<unknown>;
+    let flag: number | string;
     try {
-      answer = await getHideVideoVersion({ versionName: version, versionCode });
+      flag = await readHideVideoVersion();
     } catch (err) {
       log('home: build flag unavailable', err);
       return;
     }
     if (asked !== flagRequest) return;
-    const flag = answer?.data;
-    // an absent flag must read as "hide" everywhere it is compared
-    state.hideVideoVersion = typeof flag === 'number' || typeof flag === 'string' ? flag : -1;
+    state.hideVideoVersion = flag;
     if (isAndroid() && state.agreementStatus === 1 && state.isGuidance === 1 && !state.isScreenBanner) {
       platform.tabBar.setItemVisible(COMMUNITY_TAB_INDEX, hideVideoVersionShows(flag));
     }
