@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE, sampleOAuth } from '@/platform/simulation';
-import { openApp, tap, toastTitles, type, type Harness } from '../login/pageHarness';
+import { openApp, tap, toastTitles, type, type Harness } from '@/pages/login/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, type Harness } from '../login/pageHarness';
+import { openApp, type Harness } from '@/pages/login/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 

@@ -2,11 +2,11 @@
 // flash-sale strip and count-down, and the two-tab goods feed.
 import { StorageKey } from '@/account';
 import { nextTick } from 'vue';
-import { getApp } from '../../App';
-import { platform } from '../../platform';
-import { services } from '../../services';
-import { countDownParts, createCountDown, secondsLeft } from '../../utils/countdown';
-import { log } from '../../utils/log';
+import { getApp } from '@/App';
+import { platform } from '@/platform';
+import { services } from '@/services';
+import { countDownParts, createCountDown, secondsLeft } from '@/utils/countdown';
+import { log } from '@/utils/log';
 import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
 import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';

@@ -4,9 +4,9 @@
 import { StorageKey } from '@/account';
 import { isAndroid, platform } from '@/platform';
 import { locateDevice } from '@/composables/locateDevice';
-import { createMapContext, type MapMarkerEvent } from '../../platform/map';
-import { services } from '../../services';
-import { log } from '../../utils/log';
+import { createMapContext, type MapMarkerEvent } from '@/platform/map';
+import { services } from '@/services';
+import { log } from '@/utils/log';
 import { getAdCode, getDefaultLocation as fetchDefaultLocation, getPointList } from '@/api/map';
 import type { mapPoint } from '@/api/wire';
 import { latestOnly, STALE } from '@/utils/latestOnly';

@@ -4,15 +4,15 @@
 // composables; this one only decides when they start.
 import { HOME_ROUTE, openPage } from '@/routes';
 import { isSignedIn, StorageKey } from '@/account';
-import { getApp } from '../../App';
-import { isAndroid, platform } from '../../platform';
-import type { SystemInfo } from '../../platform/types';
-import { services } from '../../services';
+import { getApp } from '@/App';
+import { isAndroid, platform } from '@/platform';
+import type { SystemInfo } from '@/platform/types';
+import { services } from '@/services';
 import { getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
 import { hideVideoVersionShows, readHideVideoVersion } from '@/utils/buildFlag';
 import type { ResponseEnvelope } from '@/api/wire';
-import { DateFormat } from '../../utils/date';
-import { log } from '../../utils/log';
+import { DateFormat } from '@/utils/date';
+import { log } from '@/utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
 import { config } from '@/config';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, tap, toastTitles, type, type Harness } from '../login/pageHarness';
+import { openApp, tap, toastTitles, type, type Harness } from '@/pages/login/pageHarness';
 import { phoneReplace, webPicture } from './invite';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
