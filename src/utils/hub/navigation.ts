@@ -5,6 +5,7 @@ import type { NavigatorExtras } from '../../platform/navigator';
 import type { OpenerChannel } from '../../platform/types';
 import { findRoute } from '../../pageTable';
 import { SPORT_FISHING_ROUTE } from '../../routes';
+import { hideLoading } from '../request';
 import { getCartCount, getUserInfo } from '../../api/member';
 import type { MenuItem } from '../../api/wire';
 import { isSignedIn } from '../../account';
@@ -111,5 +112,5 @@ export function stopPullDownRefresh(): void {
 
 /** Hides the loading overlay; installed app-wide as `finally`. */
 export function complete(): void {
-  platform.feedback.hideLoading();
+  hideLoading();
 }
