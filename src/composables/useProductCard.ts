@@ -1,13 +1,14 @@
 import type { Ref } from 'vue';
 import { platform } from '@/platform';
 import type { Rect } from '@/platform/types';
-import { log } from '@/utils/log';
-import { goodsDetailUrl, type ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
+import { goodsDetailRoute, openPage } from '@/routes';
+import { jsonCopy } from '@/utils/json';
 
-/** Every product card opens the goods detail when tapped; `name` labels the log line of one that did not open. */
-export function useProductCard(item: () => ProductCard, name: string) {
+/** Every product card opens the goods detail when tapped. */
+export function useProductCard(item: () => ProductCard) {
   function openDetail(): void {
-    platform.navigator.navigateTo({ url: goodsDetailUrl(item().id) }).catch((err: unknown) => log(`${name}: detail did not open`, err));
+    void openPage(goodsDetailRoute(item().id));
   }
   return { openDetail };
 }
@@ -27,7 +28,7 @@ export function useCardMeasure<T extends { element?: Rect }>(
 ) {
   function onImageLoad(): void {
     if (item().element || !root.value || !wanted()) return;
-    const copy = JSON.parse(JSON.stringify(item())) as T;
+    const copy = jsonCopy(item());
     copy.element = { ...platform.system.rectOf(root.value) };
     measured(copy);
   }
