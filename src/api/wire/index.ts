@@ -1,0 +1,8 @@
+// Every wire record, for `import type { … } from '@/api/wire'` (the server imports this module by path).
+export type * from './common';
+export type * from './catalog';
+export type * from './sea';
+export type * from './map';
+export type * from './home';
+export type * from './auth';
+export type * from './member';
