@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { entryPage } from './src/pageTable.ts';
+import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
@@ -12,7 +13,7 @@ export default defineConfig({
   plugins: [
     vue(),
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
-    firstPagePreload(entryPage),
+    firstPagePreload(entryPage, HERO_PICTURE_KEY),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -12,9 +12,6 @@ type OutputChunk = Rollup.OutputChunk;
 
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesGoods[\\/]pages|pagesMine[\\/]pages)[\\/][^\\/]+[\\/][^\\/]+)\.vue$/;
 
-/** The storage key (platform storage, so prefixed `qm:` and boxed) of the entry page's largest picture. */
-export const HERO_PICTURE_KEY = 'heroPicture';
-
 export interface PageFiles {
   /** JS files the page needs beyond the entry's own, page chunk first */
   js: string[];
@@ -74,7 +71,7 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  * indexes of its JS and CSS files. Kept to ES5 and no dependencies: it runs
  * before anything else on the page.
  */
-export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, base: string): string {
+export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
   const files: string[] = [];
   const index = (f: string) => {
     const at = files.indexOf(f);
@@ -82,7 +79,7 @@ export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string,
   };
   const routes: Record<string, [number[], number[]]> = {};
   for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
-  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${HERO_PICTURE_KEY}`, files, routes }).replace(/</g, '\\u003c');
+  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, files, routes }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!t.routes[r])r=t.entry;
@@ -96,7 +93,8 @@ try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v=
 })(${table});`;
 }
 
-export function firstPagePreload(entryRoute: string): Plugin {
+/** `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry page's largest picture. */
+export function firstPagePreload(entryRoute: string, heroKey: string): Plugin {
   let base = './';
   return {
     name: 'quelmar-first-page-preload',
@@ -108,7 +106,7 @@ export function firstPagePreload(entryRoute: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return undefined;
-        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, base);
+        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, heroKey, base);
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },
