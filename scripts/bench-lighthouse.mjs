@@ -2,8 +2,8 @@
 // then runs Lighthouse (mobile, its default simulated slow-4G and 4x CPU
 // throttling, performance only) RUNS times (default 3) on the home page and on
 // a deep link to the fishing map, for a returning visitor (guide finished,
-// consent given, the day's banner already shown) and for a newcomer (nothing
-// stored). Prints the medians and exits non-zero when a target is missed.
+// consent given, the day's banner already shown, one earlier visit, an empty
+// HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
 //
 //   npm run bench:lighthouse            RUNS=5 npm run bench:lighthouse
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench:lighthouse   (an app already running)
@@ -122,6 +122,14 @@ async function runOnce(executablePath, origin, scenario, index) {
         put('agreement', 1);
         put('banner_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
       });
+      // One earlier visit, as a returning visitor has had, so the app keeps what it keeps
+      // between starts; then the HTTP cache goes, so every file is fetched again.
+      await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+      await page.goto('about:blank');
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await fetch(`${origin}/__dev/reset`, { method: 'POST' });
     }
     const result = await lighthouse(
       origin + scenario.path,

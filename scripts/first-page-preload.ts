@@ -69,7 +69,8 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
 /**
  * The inline script: `files` is every file once, `routes` maps a route to the
  * indexes of its JS and CSS files. Kept to ES5 and no dependencies: it runs
- * before anything else on the page.
+ * before anything else on the page. The files are asked for in CORS mode, as
+ * the module loader asks for them, or the browser would fetch each twice.
  */
 export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
   const files: string[] = [];
@@ -85,11 +86,11 @@ var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!t.routes[r])r=t.entry;
 var p=t.routes[r];
 if(!p)return;
-function add(rel,href,as,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);}
-for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style');
-for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]]);
+function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);}
+for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
+for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
 if(r!==t.entry)return;
-try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',true);}catch(e){}
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;
 }
 

@@ -7,8 +7,15 @@
 export const HERO_PICTURE_KEY = 'heroPicture';
 
 interface KeyValue {
+  get<T>(key: string): T | undefined;
   set(key: string, value: unknown): void;
   remove(key: string): void;
+}
+
+/** The address kept by the last start, or "" when there is none. */
+export function recallHeroPicture(storage: KeyValue): string {
+  const url = storage.get<unknown>(HERO_PICTURE_KEY);
+  return typeof url === 'string' ? url : '';
 }
 
 /** Keeps the address for the next start; an empty one forgets it. */

@@ -41,4 +41,21 @@ describe('HomeTopBlock', () => {
     await nextTick();
     expect(fakes.storage.get('heroPicture')).toBeUndefined();
   });
+
+  it('shows the last start\'s background until the home information answers, then only the answer\'s', async () => {
+    installServices();
+    fakePlatform().storage.set('heroPicture', 'https://oss.example.com/last.png');
+    const state = createHomeState();
+    const wrapper = mount(HomeTopBlock, { props: { state } });
+    const bg = () => wrapper.find('.home-top-block__bg');
+    expect(bg().attributes('src')).toBe('https://oss.example.com/last.png');
+
+    state.homeInfoLoaded = true;
+    await nextTick();
+    // the answer named no background: none is drawn
+    expect(bg().exists()).toBe(false);
+    state.bannerBackgroundImage = 'https://oss.example.com/today.png';
+    await nextTick();
+    expect(bg().attributes('src')).toBe('https://oss.example.com/today.png');
+  });
 });
