@@ -14,6 +14,11 @@ const built: Record<string, string> = {
   shoppingRoute: routes.shoppingRoute({ shopType: 2, title: '权证兑换' }),
   goodsShoppeRoute: routes.goodsShoppeRoute(18),
   seaChannelRoute: routes.seaChannelRoute({ title: 'a=b' }),
+  videoUploadRoute: routes.videoUploadRoute(2),
+  imageDetailsRoute: routes.imageDetailsRoute('5&x'),
+  videoFeedRoute: routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' }),
+  commentDetailsRoute: routes.commentDetailsRoute(8),
+  authorHomeRoute: routes.authorHomeRoute(10001, true),
 };
 
 const helpers = new Set(['openPage', 'pageUrl']);
@@ -31,6 +36,8 @@ describe('route builders', () => {
   it('should encode every value so it arrives as one', () => {
     expect(parseUrl(routes.goodsDetailRoute('7&x=1')).query).toEqual({ goodsId: '7&x=1' });
     expect(parseUrl(routes.spotGoodsChannelRoute({ spotName: '海#湾', cateId: 3, id: 9 })).query).toEqual({ title: '海#湾', pid: '3', mapId: '9' });
+    expect(routes.videoFeedRoute({ index: 0 })).toBe('/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0');
+    expect(parseUrl(routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' })).query).toEqual({ index: '2', page: '3', authorId: '1#2' });
     expect(routes.categoryGoodsChannelRoute({ pid: 4, type: '', title: '鱼竿&线' })).toBe(
       `/pagesGoods/pages/goodsChannel/goodsChannel?sid=0&pid=4&type=&title=${encodeURIComponent('鱼竿&线')}`,
     );

@@ -99,3 +99,36 @@ export function seaChannelRoute(query: Record<string, string | number | boolean 
 
 export const CHECK_IN_ROUTE = '/pagesMine/pages/checkIn/checkIn';
 export const NOTICES_ROUTE = '/pagesMine/pages/mineInform/mineInform';
+
+/* -------------------------------------------------------------- community */
+
+export const VIDEO_SEARCH_ROUTE = '/pagesMine/pages/videoSearch/videoSearch';
+/** the post editor for a new post */
+export const VIDEO_UPLOAD_ROUTE = '/pagesMine/pages/videoUpload/videoUpload';
+
+/** The post editor changing a post: status 1 from the video feed, 2 from the picture-post page. */
+export function videoUploadRoute(status: 1 | 2): string {
+  return pageUrl(VIDEO_UPLOAD_ROUTE, { status });
+}
+
+export function imageDetailsRoute(detailId: number | string): string {
+  return pageUrl('/pagesMine/pages/imageDetails/imageDetails', { detailId });
+}
+
+/** The video feed at `index` of the handed posts; `page` (the opener's page) and `authorId` only when given. */
+export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string }): string {
+  const { index, page, authorId } = query;
+  return pageUrl('/pagesMine/pages/videoDetailsApp/videoDetailsApp', {
+    index,
+    ...(page === undefined ? {} : { page }),
+    ...(authorId === undefined ? {} : { authorId }),
+  });
+}
+
+export function commentDetailsRoute(commentId: number | string): string {
+  return pageUrl('/pagesMine/pages/videoCommentDetails/videoCommentDetails', { commentId });
+}
+
+export function authorHomeRoute(authorId: number | string, isMySelf: boolean): string {
+  return pageUrl('/pagesMine/pages/authorHome/authorHome', { authorId, isMySelf: isMySelf ? 1 : 0 });
+}

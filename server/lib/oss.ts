@@ -97,6 +97,13 @@ export class ObjectStore {
     return { key, object };
   }
 
+  /** Keeps a file the server made itself (a poster) under a key of its own choosing. */
+  putMade(key: string, body: Buffer, contentType: string): StoredObject {
+    const object: StoredObject = { body, contentType };
+    this.uploads.set(key, object);
+    return object;
+  }
+
   get uploadCount(): number {
     return this.uploads.size;
   }

@@ -3,8 +3,11 @@
 import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
+import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
+import type { CollectStore } from './collect';
+import { createCommunity, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -14,21 +17,35 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
+  /** products, flash-sale entries and reviews */
+  goods: GoodsCatalogue;
   objects: ObjectStore;
+  community: CommunityState;
+  /** favourites of every kind */
+  collects: CollectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const community = createCommunity(now);
   return {
     seededAt: now,
     members: new Map(seedMembers(now).map((m) => [m.uid, m])),
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
+    goods: seedGoods(now),
     objects: new ObjectStore(),
-    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+    community,
+    collects: new Map(),
+    lastIds: {
+      cart: Math.max(0, ...cart.map((line) => line.id)),
+      post: Math.max(0, ...community.posts.keys()),
+      comment: Math.max(0, ...community.comments.keys()),
+      report: 0,
+    },
   };
 }
 

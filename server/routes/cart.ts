@@ -1,16 +1,107 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
+import type { CartAddBody } from '../../src/api/wire/goods';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
+import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
+import { parseId } from '../lib/input';
+import { nextId } from '../lib/state';
+
+const text = { type: 'string', maxLength: 500 };
+const amount = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] };
+const count = { type: 'integer', minimum: 0, maximum: 1_000_000 };
+
+// The detail page posts its whole selection record; only the SKU, the quantity
+// and the purchase kind are taken from it, the rest is judged from the catalogue.
+const CART_ADD_FIELDS = {
+  productId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }] },
+  uniqueId: { type: 'string', minLength: 1, maxLength: 40 },
+  cartNum: { type: 'integer', minimum: 1, maximum: 9999 },
+  isNew: { type: 'integer', enum: [0, 1] },
+  scrambleId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }, { type: 'null' }] },
+  storeName: text,
+  image: text,
+  price: amount,
+  priceStr: { type: 'string', maxLength: 20 },
+  priceZero: { type: 'string', maxLength: 20 },
+  otPrice: amount,
+  nonMemberPrice: amount,
+  sales: count,
+  stock: count,
+  attrIndexList: {
+    type: 'array',
+    maxItems: 20,
+    items: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { index: { type: 'integer', minimum: 0 }, attr: { type: 'string', maxLength: 100 } },
+    },
+  },
+  attrValue: text,
+  attrTxt: { type: 'string', maxLength: 20 },
+  purchaseNum: count,
+  purchaseLimit: count,
+  stepNum: count,
+};
+
+const cartAddSchema = {
+  body: {
+    type: 'object',
+    required: ['productId', 'uniqueId', 'cartNum', 'isNew'],
+    // propertyNames refuses a field it does not know, whatever the validator does with extras
+    propertyNames: { enum: Object.keys(CART_ADD_FIELDS) },
+    properties: CART_ADD_FIELDS,
+  },
+};
 
 export const cartRoutes: FastifyPluginAsync = async (app) => {
-  // numType 0 (the default) counts pieces, 1 counts lines.
+  // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
   app.get<{ Querystring: { numType?: string } }>('/api/cart/count', async (req) => {
     const member = requireMember(req);
     const numType = req.query.numType ?? '0';
     if (numType !== '0' && numType !== '1') throw new ApiError('numType参数错误');
-    const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid);
+    const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid && !line.isNew);
     const count = numType === '1' ? lines.length : lines.reduce((sum, line) => sum + line.cartNum, 0);
     return ok({ count });
+  });
+
+  // isNew 0 puts the SKU into the cart (adding to a line of the same SKU); 1 makes
+  // a fresh line for buy-now or a flash-sale entry, which only the checkout reads.
+  app.post<{ Body: CartAddBody }>('/api/cart/add', { schema: cartAddSchema }, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const body = req.body;
+    const productId = parseId(body.productId, 'productId');
+    const product = productOf(state.goods, productId);
+    const askedEntry: unknown = body.scrambleId;
+    const scrambleId = askedEntry == null || askedEntry === '' ? null : parseId(askedEntry, 'scrambleId');
+    let skus = product.skus;
+    if (scrambleId !== null) {
+      const entry = scrambleOf(state.goods, scrambleId);
+      if (entry.productId !== productId) throw new ApiError(GOODS_MSG.noScramble);
+      const phase = scramblePhase(entry, Date.now());
+      if (phase === 'upcoming') throw new ApiError(GOODS_MSG.notStarted);
+      if (phase === 'over') throw new ApiError(GOODS_MSG.over);
+      if (body.isNew !== 1) throw new ApiError('抢拼商品请立即支付');
+      skus = entry.skus;
+    } else if (body.isNew === 0 && product.type !== 0) {
+      throw new ApiError('该商品不支持加入购物车');
+    }
+    const sku = skuOf(skus, body.uniqueId);
+    checkQuantity(sku, body.cartNum);
+
+    if (body.isNew === 0) {
+      const line = state.cart.find((l) => l.uid === member.uid && !l.isNew && l.scrambleId === null && l.unique === sku.unique);
+      if (line) {
+        const total = line.cartNum + body.cartNum;
+        const ceiling = Math.min(sku.purchaseLimit > 0 ? sku.purchaseLimit : Infinity, sku.stock);
+        if (total > ceiling) throw new ApiError(total > sku.stock ? GOODS_MSG.soldOut : `该规格限购${ceiling}件`);
+        line.cartNum = total;
+        return ok({ cartId: line.id });
+      }
+    }
+    const id = nextId(state, 'cart');
+    state.cart.push({ id, uid: member.uid, productId, unique: sku.unique, cartNum: body.cartNum, isNew: body.isNew, scrambleId });
+    return ok({ cartId: id });
   });
 };

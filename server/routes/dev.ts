@@ -3,6 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
+import { addGeneratedPosts } from '../lib/community';
+import { nextId } from '../lib/state';
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/reset', async (req) => {
@@ -21,6 +23,16 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   app.post('/__dev/expire', async (req) => ({ expired: req.server.qm.tokens.expireAll() }));
 
+  // Opens a flash-sale slot now, for trying an entry that the seed starts later.
+  app.post<{ Body: { id?: unknown } | undefined }>('/__dev/scramble/start', async (req) => {
+    const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body?.id, 'id'));
+    if (!entry) throw new ApiError('抢拼商品不存在', 404);
+    const now = Date.now();
+    entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);
+    entry.startAt = now;
+    return { id: entry.id, startAt: entry.startAt };
+  });
+
   app.get('/__dev/state', async (req) => {
     const { mode, state, tokens } = req.server.qm;
     return {
@@ -33,4 +45,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       uploads: state.objects.uploadCount,
     };
   });
+
+  // More posts for long-list checks: { count } older posts after the seeded ones.
+  app.post<{ Body: { count?: unknown } | undefined }>('/__dev/community/posts', async (req) => {
+    const count = Number(req.body?.count ?? 0);
+    if (!Number.isInteger(count) || count < 1 || count > 5000) throw new ApiError('count参数错误');
+    const { state } = req.server.qm;
+    return { added: addGeneratedPosts(state.community, count, () => nextId(state, 'post')), total: state.community.posts.size };
+  });
+
+  app.get('/__dev/community/reports', async (req) => ({ reports: req.server.qm.state.community.reports }));
 };

@@ -3,6 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { goodsRoutes } from './goods';
+import { collectRoutes } from './collect';
+import { communityRoutes } from './community';
 import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
 import { mapRoutes } from './map';
@@ -11,6 +14,6 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes];
 
 export { devRoutes } from './dev';
