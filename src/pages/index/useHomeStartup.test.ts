@@ -209,6 +209,19 @@ describe('useHomeStartup: banner decision', () => {
     expect(s.fake.tabBar.calls.some((c) => c.method === 'show')).toBe(!opens);
   });
 
+  it.each<[string, PlatformName, Record<string, unknown>]>([
+    ['the guide', 'android', {}],
+    ['the consent', 'ios', { isGuidance: 1 }],
+  ])('should keep a due banner closed while %s is pending, whatever asks for the decision', async (_case, platformName, stored) => {
+    const s = setup({ platform: platformName, stored });
+    await start(s);
+    s.startup.isShowScreenBanner();
+    s.startup.onHomeInfo(0);
+    await flushPromises();
+    expect(s.state.isScreenBanner).toBe(false);
+    expect(s.fake.storage.get('banner_date')).toBeUndefined();
+  });
+
   it('should show a banner of openType 1 again after midnight', async () => {
     const s = setup({ stored: { isGuidance: 1, banner_date: '2024-05-19' } });
     s.fake.clock.setNow(new Date(2024, 4, 20, 0, 5).getTime());
