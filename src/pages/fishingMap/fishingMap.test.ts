@@ -203,12 +203,13 @@ describe('fishingMap: the panel before the categories answer', () => {
       await held;
       return envelope({ text: '海上天气多变', cate: [] });
     };
-    const opening = open();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    const wrapper = mounted.at(-1)!;
+    const { wrapper, fire } = mountPage(FishingMap, { route: 'pages/fishingMap/fishingMap', query: OPENER });
+    await flushPromises();
+    void fire('load', OPENER);
+    await flushPromises();
     expect(wrapper.findAll('[data-test="waiting"]').map((el) => el.classes()[0])).toEqual(['fishing-map__notice', 'fishing-map__classify-waiting']);
     answer();
-    await opening;
+    await settle();
     expect(wrapper.findAll('[data-test="waiting"]')).toHaveLength(0);
     expect(wrapper.find('.fishing-map__notice').text()).toContain('海上天气多变');
   });
