@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const home = (page: Page) => page.locator('.page-frame--pages-index-index');
 const cards = (page: Page) => home(page).locator('.home-feed-block .home-good-item');
@@ -16,7 +10,7 @@ const endOfFeed = (page: Page) => page.locator('.van-toast:visible', { hasText: 
 
 /** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
 async function openLaterStart(): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+  const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
   return { page, errors, close: () => context.close() };
 }
 

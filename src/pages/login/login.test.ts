@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE } from '@/platform/simulation';
-import { openApp, tap, toastTitles, type, type Harness } from './pageHarness';
+import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -10,7 +10,7 @@ let h: Harness;
 
 async function openSignIn(options: { platform?: 'android' | 'ios' } = {}): Promise<Harness> {
   installFakePlatform({ platform: options.platform ?? 'android' });
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   // An interrupted page beneath the sign-in page, as the request client leaves it.
   await h.nav.navigateTo({ url: '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1' });
   getApp().globalData.loginPage = true;
@@ -180,7 +180,7 @@ describe('the SMS sign-in page', () => {
   ])('drops the refused token when the person gives up by %s, so the home tab does not reopen sign-in', async (_how, leave) => {
     await h.close();
     installFakePlatform({ platform: 'android' });
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.storage.set('Token', 'refused');
     await h.nav.navigateTo({ url: '/pages/login/login' });
     await h.shown('.login');
@@ -192,7 +192,7 @@ describe('the SMS sign-in page', () => {
   it('keeps a token that a sign-in stored while the page was open', async () => {
     await h.close();
     installFakePlatform({ platform: 'android' });
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.storage.set('Token', 'refused');
     await h.nav.navigateTo({ url: '/pages/login/login' });
     await h.shown('.login');
@@ -221,7 +221,7 @@ describe('other ways in', () => {
 
   it('offers only what the browser can reach, and no one-click when its pre-fetch fails', async () => {
     installFakePlatform();
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.providers.unavailable.add('weixin');
     h.fake.providers.script('preLogin', { code: 30005, errMsg: '预登录失败' });
     await h.nav.navigateTo({ url: '/pages/login/login' });

@@ -41,6 +41,7 @@ import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTab
 
 export { FakeClock, flushPromises } from './fakeClock';
 export type { FakeNavigator, FakeTabBar } from './fakeNavigator';
+export { captureLog, logLines, logged } from './logSink';
 
 /* --------------------------------------------------------------- feedback */
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
 import type { RegionNode } from '@/components/ProvincesPicker/types';
-import { mountSeaPage, navCalls, sentTo, useSampleServer } from '@/pages/sportFishing/seaPageHarness';
+import { mountPage, navCalls, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import GoingSearch from './goingSearch.vue';
 
 const tree: RegionNode[] = [
@@ -14,7 +14,7 @@ const tree: RegionNode[] = [
 async function open() {
   installFakePlatform().storage.set('cityList', tree);
   const { settled } = useSampleServer();
-  const page = mountSeaPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
+  const page = mountPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
   await page.fire('load', {});
   await settled();
   return page.wrapper;
@@ -144,7 +144,7 @@ describe('goingSearch', () => {
     installFakePlatform().storage.set('cityList', tree);
     installServices();
     fakePlatform().http.handle(() => 'fail');
-    const page = mountSeaPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
+    const page = mountPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
     await page.fire('load', {});
     await cell(page.wrapper, 'fish').trigger('click');
     expect(page.wrapper.findAll('.sea-kinds__cell')).toHaveLength(0);
