@@ -16,6 +16,7 @@ import { createBrowserDevice } from './device';
 import { simulation, type SimulationControl } from './simulation';
 import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
+import { closeLaunchScreen } from './launchScreen';
 
 declare global {
   interface Window {
@@ -36,8 +37,13 @@ function persistentStorage() {
   }
 }
 
+/** Simulation only where the build carries it: `options.simulation` can turn it off, never on. */
+function simulationOn(options: { simulation?: boolean }): boolean {
+  return __QM_SIMULATION__ && options.simulation !== false;
+}
+
 export function createBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
-  const sim = (options.simulation ?? config.simulation) ? simulation : undefined;
+  const sim = simulationOn(options) ? simulation : undefined;
   return {
     clock: createBrowserClock(),
     storage: persistentStorage(),
@@ -49,7 +55,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
     runtime: createBrowserRuntime(),
     providers: createBrowserProviders({ simulation: sim }),
     device: createBrowserDevice({ simulation: sim }),
-    navigator: createNavigator({ window }),
+    navigator: createNavigator({ window, onEntryRendered: () => closeLaunchScreen(document) }),
     tabBar: createTabBar(),
   };
 }
@@ -57,6 +63,6 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
 export function installBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
   const parts = createBrowserPlatform(options);
   installPlatform(parts);
-  if (options.simulation ?? config.simulation) window.__quelmarSim = simulation;
+  if (simulationOn(options)) window.__quelmarSim = simulation;
   return parts;
 }

@@ -236,6 +236,21 @@ describe('fishingMap: zoom buttons', () => {
     expect(spotQueries()).toHaveLength(1);
   });
 
+  // The map view clamps whatever level it is given, so only the step back shows
+  // whether the page itself kept within the bounds.
+  it.each<[string, 'zoom-in' | 'zoom-out', 'zoom-in' | 'zoom-out', number]>([
+    ['top', 'zoom-in', 'zoom-out', 18],
+    ['bottom', 'zoom-out', 'zoom-in', 5],
+  ])('should step straight back from the %s after pressing past it', async (_case, past, back, level) => {
+    const { wrapper, view } = await open();
+    for (let i = 0; i < 9; i++) {
+      await click(wrapper, `[data-test="${past}"]`);
+      await tick(300);
+    }
+    await click(wrapper, `[data-test="${back}"]`);
+    expect(view!.scale).toBe(level);
+  });
+
   it('should ignore region changes during a step and for 300 ms after it, then follow the map again', async () => {
     const { wrapper, view } = await open();
     await click(wrapper, '[data-test="zoom-in"]');

@@ -68,6 +68,17 @@ describe('goingSearch', () => {
     expect(opened()).toMatchObject({ provinceId: '', cityId: '350500', provinceIndex: '0' });
   });
 
+  it('should confirm nothing on a city tap: not the place, nor the dates, ways or fish kinds the working record holds', async () => {
+    const w = await open();
+    await cell(w, 'place').trigger('click');
+    await province(w, '福建省');
+    await city(w, '厦门市');
+    await head(w, '取消');
+    expect(['place', 'ways', 'fish', 'time'].map((k) => valueOf(w, k as 'place'))).toEqual(['请选择游钓景点', '请选择游玩方式', '请选择想钓鱼种', '请选择出行时间']);
+    await tapText(w, '.going-search__submit', '立即搜索');
+    expect(opened()).toMatchObject({ provinceId: '', cityId: '', beginDate: '', endDate: '', cateId: '', fishIds: '' });
+  });
+
   it('should keep the cell on "取消" but send the tapped province\'s index with the confirmed province', async () => {
     const w = await open();
     await cell(w, 'place').trigger('click');
