@@ -2,6 +2,7 @@
 // flash-sale entry, reviews and their summary, and the SKU checks that the
 // cart addition makes.
 import type { attrInfo, DetailMapPoint, ProductDetail, productAttr, reply, ReplySummary, storeInfo } from '../../src/api/wire/goods';
+import { formatDate } from './date';
 import { ApiError } from './envelope';
 import { centsToText } from './money';
 import type { GoodsCatalogue, GoodsRecord, ReplyRecord, ScrambleRecord, SkuRecord } from '../seed/goods';
@@ -30,15 +31,6 @@ export function scrambleOf(catalogue: GoodsCatalogue, id: number): ScrambleRecor
   const entry = catalogue.scrambles.get(id);
   if (!entry) throw new ApiError(GOODS_MSG.noScramble);
   return entry;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Local time, as the app's date library reads the server's date-time texts.
-function formatDate(when: Date | number, pattern: 'YYYY-MM-DD HH:mm' | 'YYYY-MM-DD HH:mm:ss' = 'YYYY-MM-DD HH:mm:ss'): string {
-  const d = new Date(when);
-  const minutes = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return pattern === 'YYYY-MM-DD HH:mm' ? minutes : `${minutes}:${pad(d.getSeconds())}`;
 }
 
 const secondsTo = (at: number, now: number) => Math.max(0, Math.ceil((at - now) / 1000));

@@ -4,6 +4,7 @@ import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
+import { devHook } from '../../../../server/testing/devHook';
 
 const ROUTE = 'pagesGoods/pages/goodsDetail/goodsDetail';
 
@@ -182,7 +183,7 @@ describe('goodsDetail: flash sale', () => {
     expect(find(w, 'submit').exists()).toBe(false);
 
     // the slot opens on the server, and the page's count-down reaches it
-    await sample.server.inject({ method: 'POST', url: '/__dev/scramble/start', payload: { id: 802 } });
+    await devHook(sample.server, 'scramble/start', { id: 802 });
     sample.overrides['/api/order/confirm'] = () => envelope({ orderKey: 'k&1', priceGroup: { totalPrice: '99.00' } });
     await fakePlatform().clock.tick(2000);
     await flushPromises();
