@@ -23,7 +23,7 @@ export async function guardDevHooks(req: FastifyRequest, reply: FastifyReply) {
   return reply.code(403).send({ status: 403, msg: `development hooks need the ${DEV_HOOK_HEADER} header or a JSON body` });
 }
 
-const scrambleBody = jsonBody({ id: field.either(field.integer({ min: 1 }), field.text({ max: 16 })) });
+const scrambleBody = jsonBody({ id: field.either(field.integer({ min: 1 }), field.text({ max: 20 })) });
 
 const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 
