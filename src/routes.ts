@@ -102,14 +102,14 @@ export function goodsShoppeRoute(id: number | string): string {
 
 /* --------------------------------------------------------------- checkout */
 
-/** The order preview of one cart line (a buy-now). */
-export function submitOrderRoute(cartId: number | string): string {
-  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', { cartId });
+/** The order preview of cart lines (a buy-now names one). */
+export function submitOrderRoute(query: { cartId: string | number }): string {
+  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', query);
 }
 
-/** The cashier desk paying an order key; the price is only shown. */
-export function cashierDeskRoute(query: { orderKey: string; payPrice: string | number }): string {
-  return pageUrl('/pagesGoods/pages/cashierDesk/cashierDesk', query);
+/** The cashier desk paying a flash-sale entry by its order key; the price is only shown. */
+export function cashierDeskRoute(entry: { mode: 'flashSale'; orderKey: string; payPrice: string }): string {
+  return pageUrl('/pagesGoods/pages/cashierDesk/cashierDesk', { orderKey: entry.orderKey, payPrice: entry.payPrice });
 }
 
 /* -------------------------------------------------------------------- sea */
