@@ -4,6 +4,7 @@
 // spelling: every key the app stores is named here once.
 import { getApp } from './App';
 import { platform } from './platform';
+import { AppEvent } from './platform/bus';
 import { appShell } from './pageTable';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
@@ -69,6 +70,16 @@ export function isSignedIn(): boolean {
 export function forgetMember(): void {
   platform.storage.remove(StorageKey.USER_INFO);
   clearToken();
+}
+
+/**
+ * The member has left this phone (log-out, a closed account): what the phone
+ * kept of them goes first, then the app hears "logout", so a listener that
+ * reloads finds no token.
+ */
+export function endSession(): void {
+  forgetMember();
+  platform.bus.emit(AppEvent.LOGOUT);
 }
 
 /* ------------------------------------------------------------------ guard */
