@@ -32,6 +32,10 @@ export const StorageKey = {
   SHOP_LOCATION_AUTHORIZATION: 'shop-authorization-location',
   /** "1" once the location dialog was answered */
   IS_LOCATION: 'isLocation',
+  /** 0 once the member turned personalised content off in the settings (on otherwise) */
+  RECOMMEND_CONTENT: 'recommend-content',
+  /** 0 once the member turned personalised advertising off in the settings (on otherwise) */
+  RECOMMEND_ADS: 'recommend-ads',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 

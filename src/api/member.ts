@@ -1,5 +1,6 @@
 // The member record and the cart badge count.
 import { services } from '@/services';
+import type { OAuthResult } from '@/platform/types';
 import type { CartCount, IntroduceEditBody, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
 
 export function getUserInfo(): Promise<ResponseEnvelope<UserInfo | null>> {
@@ -31,7 +32,7 @@ export function editIntroduce(body: IntroduceEditBody): Promise<ResponseEnvelope
 }
 
 /** Binds the messaging-app account of `result` (the provider's sign-in result, whole) to the member. */
-export function bindWeChat(result: Record<string, unknown>): Promise<ResponseEnvelope<unknown>> {
+export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/bind/wxApp', { ...result });
 }
 
