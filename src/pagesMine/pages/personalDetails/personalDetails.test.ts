@@ -50,7 +50,7 @@ describe('the profile page', () => {
   });
 
   it('shows nothing beside "推荐人" and "未绑定" for a member without a referrer or a phone', async () => {
-    const { page, sample } = await openProfile();
+    const { sample } = await openProfile();
     sample.overrides['/api/userinfo'] = () => envelope({ uid: 7, nickname: 'x', phone: '', spreadUser: null });
     const again = await openPage({ route: ROUTE });
     await sample.settled();
