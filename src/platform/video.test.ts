@@ -68,7 +68,7 @@ describe('video players by id', () => {
   });
 
   it('starts muted where sound needs a gesture, and the first touch gives the sound back', async () => {
-    const { state, media } = phoneMedia();
+    const { media } = phoneMedia();
     const target = new EventTarget();
     const players = createVideoPlayers({ media, gestureTarget: target });
     const el = video('a');
