@@ -133,35 +133,47 @@ describe('the video feed: showing and playing', () => {
 });
 
 describe('the video feed: paging on', () => {
-  it('asks the page after the opener\'s with its filters and the post in view left out, and adds only posts it lacks', async () => {
-    const o = await open({ index: '0', page: '1', categoryId: '2' }, (all) => all.slice(0, 2));
+  it('goes on through the video list with the opener\'s filters and the post in view left out, adding only posts it lacks', async () => {
+    const o = await open({ index: '0', page: '3', categoryId: '2' }, (all) => all.slice(0, 2));
     const extra = sampleVideoPost({ id: 9001 });
-    o.sample.overrides[LIST] = () => envelope([{ ...o.handed[0] }, extra, { ...extra }], 200, '', { total: 30 });
+    const picture = { ...sampleVideoPost({ id: 9002 }), type: 1 };
+    // page 1 holds only posts the feed has: page 2 is asked for at once
+    o.sample.overrides[LIST] = (req) =>
+      (req.data as { page: number }).page === 1 ? envelope([{ ...o.handed[0] }, { ...o.handed[1] }], 200, '', { total: 30 }) : envelope([{ ...o.handed[0] }, extra, { ...extra }, picture], 200, '', { total: 30 });
     await swipeTo(o, 1);
-    expect(sentTo(LIST)).toEqual([{ page: 2, limit: 10, total: 0, type: 2, excludeId: o.handed[1].id, categoryId: 2 }]);
+    const base = { limit: 10, total: 0, type: 2, excludeId: o.handed[1].id, categoryId: 2 };
+    expect(sentTo(LIST)).toEqual([
+      { ...base, page: 1 },
+      { ...base, page: 2 },
+    ]);
     const vm = o.page.wrapper.vm as unknown as { $: { setupState: { videoList: dynamic[] } } };
     expect(vm.$.setupState.videoList.map((p) => p.id)).toEqual([o.handed[0].id, o.handed[1].id, 9001]);
+    // the next landing on the last post asks for the page after; pages of held posts only are passed over, ten at most
+    await swipeTo(o, 2);
+    expect(sentTo(LIST)[2]).toMatchObject({ page: 3, excludeId: 9001 });
+    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
-  it('asks a page that failed again, and after an empty page says "没有更多了" at the next landing', async () => {
-    const o = await open({ index: '0', page: '2' }, (all) => all.slice(0, 2));
+  it('asks a page that failed again; an empty first page says nothing, the next landing "没有更多了" without asking', async () => {
+    const o = await open({ index: '0', page: '1' }, (all) => all.slice(0, 2));
     o.sample.overrides[LIST] = () => 'fail';
     await swipeTo(o, 1);
     o.sample.overrides[LIST] = () => envelope([], 200, '', { total: 6 });
     await swipeTo(o, 1);
-    expect(sentTo(LIST).map((q) => q.page)).toEqual([3, 3]);
-    // page 3 came back empty: said at once, and not asked again
-    expect(toastTitles()).toContain('没有更多了');
+    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 1]);
+    expect(toastTitles()).not.toContain('没有更多了');
     await swipeTo(o, 1);
     expect(sentTo(LIST)).toHaveLength(2);
+    expect(toastTitles()).toContain('没有更多了');
   });
 
-  it('says nothing after an empty page 2', async () => {
+  it('says "没有更多了" at once when a later page comes back empty', async () => {
     const o = await open({ index: '0', page: '1' }, (all) => all.slice(0, 1));
-    o.sample.overrides[LIST] = () => envelope([], 200, '', { total: 1 });
+    o.sample.overrides[LIST] = (req) => ((req.data as { page: number }).page === 1 ? envelope([sampleVideoPost({ id: 9001 })], 200, '', { total: 2 }) : envelope([], 200, '', { total: 2 }));
     await swipeTo(o, 0);
-    expect(sentTo(LIST).map((q) => q.page)).toEqual([2]);
-    expect(toastTitles()).not.toContain('没有更多了');
+    await swipeTo(o, 1);
+    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 2]);
+    expect(toastTitles()).toEqual(['没有更多了']);
   });
 
   it('asks for nothing when a notice opened it', async () => {
