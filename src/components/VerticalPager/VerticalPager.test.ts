@@ -53,13 +53,14 @@ describe('the vertical pager', () => {
     ['a drag down turns back', 2, HEIGHT * 0.3, 300, 1],
     ['nothing lies past the last page', 4, -HEIGHT * 0.5, 300, 4],
     ['nothing lies before the first page', 0, HEIGHT * 0.5, 300, 0],
-  ])('%s', async (_, from, dy, ms, to) => {
+    ['a tap turns nothing and ends nothing', 2, -6, 50, 'none'],
+  ] as const)('%s', async (_, from, dy, ms, to) => {
     const wrapper = pager(5, from);
     await drag(wrapper, dy, ms);
     await fakePlatform().clock.tick(200);
     await flushPromises();
-    expect(wrapper.emitted('change') ?? []).toEqual(to === from ? [] : [[to]]);
+    expect(wrapper.emitted('change') ?? []).toEqual(to === from || to === 'none' ? [] : [[to]]);
     // a drag that springs back still ends in a finish on the same page
-    expect(wrapper.emitted('finish')).toEqual([[to]]);
+    expect(wrapper.emitted('finish')).toEqual(to === 'none' ? undefined : [[to]]);
   });
 });
