@@ -34,6 +34,8 @@ export const StorageKey = {
   SHOP_LOCATION_AUTHORIZATION: 'shop-authorization-location',
   /** "1" once the location dialog was answered */
   IS_LOCATION: 'isLocation',
+  /** the member's recent goods-search words as the server last answered them, shown until it answers again */
+  SEARCH_HISTORY: 'searchHistory',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
