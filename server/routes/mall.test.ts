@@ -17,7 +17,7 @@ describe('GET /api/products', () => {
     expect(names).toContain('Quel 碳素路亚竿套装');
     expect(all.total).toBe(names.length);
     const lure = await getJson(app, `/api/products?${q({ ...CHANNEL, pid: 1, cateId: 1, sid: 103 })}`);
-    expect((lure.data as Cards).map((c) => c.storeName)).toEqual(['Quel 碳素路亚竿套装']);
+    expect((lure.data as Cards).map((c) => c.storeName).sort()).toEqual(['Quel 微物路亚竿', 'Quel 枪柄路亚竿', 'Quel 碳素路亚竿套装', 'Quel 鲈鱼路亚竿']);
   });
 
   it.each([
@@ -107,7 +107,7 @@ describe('goods search', () => {
 
   it('should match the keyword literally, in any letter case', async () => {
     const app = testServer();
-    const rod = (await getJson(app, `/api/products/search?${q({ ...SEARCH, keyword: 'quel' })}`)).data as GoodsSearchAnswer;
+    const rod = (await getJson(app, `/api/products/search?${q({ ...SEARCH, keyword: 'quel 碳素路亚' })}`)).data as GoodsSearchAnswer;
     expect(rod.goodsList.map((c) => c.storeName)).toEqual(['Quel 碳素路亚竿套装']);
     for (const word of ['.*', '%', '[', '(?:)']) {
       const res = await getJson(app, `/api/products/search?${q({ ...SEARCH, keyword: word })}`);
@@ -170,7 +170,7 @@ describe('mall home', () => {
   });
 
   it.each([
-    [1, 0, (id: number) => id < 6200],
+    [1, 0, (id: number) => id < 6200 || id > 6300],
     [2, 12, (id: number) => id > 6200],
   ])('should recommend the goods of shop type %s', async (shopType, total, isOfShop) => {
     const res = await getJson(testServer(), `/api/shopProducts?${q({ page: 1, limit: 50, total: 0, type: 0, shopType })}`);

@@ -9,7 +9,7 @@ import { categoryPicKey } from './categories';
 import { FEED_PICTURE_KEYS, seedHomeFeed } from './homeContent';
 import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS } from './seaTrips';
 import { seedSpots, spotIconKey } from './spots';
-import { seedWarrantGoods } from './mall';
+import { seedMallGoods } from './mall';
 
 export interface SkuRecord {
   unique: string;
@@ -462,9 +462,9 @@ function replies(seededAt: number, products: Map<number, GoodsRecord>): ReplyRec
   return records;
 }
 
-// The warrant exchange's goods, one SKU each, paid largely with warrants.
-function warrantGoods(): GoodsRecord[] {
-  return seedWarrantGoods().map((row) =>
+// The goods only the mall sells (rods, the warrant exchange's goods), one SKU each.
+function mallGoods(): GoodsRecord[] {
+  return seedMallGoods().map((row) =>
     goods({
       id: row.id,
       type: 0,
@@ -484,7 +484,7 @@ function warrantGoods(): GoodsRecord[] {
 
 export function seedGoods(seededAt: number): GoodsCatalogue {
   const products = new Map<number, GoodsRecord>();
-  for (const product of [...handMade(), ...feedGoods(seededAt), ...seaTrips(seededAt), ...warrantGoods()]) products.set(product.id, product);
+  for (const product of [...handMade(), ...feedGoods(seededAt), ...seaTrips(seededAt), ...mallGoods()]) products.set(product.id, product);
   return {
     products,
     scrambles: new Map(scrambles(seededAt, products).map((s) => [s.id, s])),

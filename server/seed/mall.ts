@@ -1,6 +1,6 @@
 // The mall's shelves over the goods catalogue: which products each shop type
 // sells, in which category, city and fishing spot, how well they sell and when
-// they came in; the warrant-exchange goods (made into products by the goods
+// they came in; the goods only the mall sells (made into products by the goods
 // seed); the special areas; the mall index (banners, the new-goods area) and
 // the search words. Money in cents.
 import type { TileStyle } from '../lib/png';
@@ -32,9 +32,10 @@ export interface MallListing {
   addedDaysAgo: number;
 }
 
-/** A warrant-exchange product, made into a catalogue product by the goods seed. */
-export interface WarrantGoodsSeed {
+/** A product only the mall sells, made into a catalogue product by the goods seed. */
+export interface MallGoodsSeed {
   id: number;
+  shopType: ShopKind;
   storeName: string;
   storeInfo: string;
   picKey: string;
@@ -42,6 +43,12 @@ export interface WarrantGoodsSeed {
   otPriceCents: number;
   /** warrants it takes */
   integral: number;
+  cateId: number;
+  spotId: number | null;
+  /** index into the places */
+  place: number;
+  sales: number;
+  addedDaysAgo: number;
 }
 
 export interface SpecialAreaSeed {
@@ -73,6 +80,7 @@ const FEED_CATEGORIES = [101, 5, 402, 9, 7, 6, 2, 10, 7, 8];
 const GOODS_SPOTS = [1003, 1001, 1002];
 
 export const WARRANT_PIC_KEYS = ['seed/warrant-1.png', 'seed/warrant-2.png', 'seed/warrant-3.png'];
+export const ROD_PIC_KEYS = ['seed/rod-1.png', 'seed/rod-2.png', 'seed/rod-3.png'];
 
 const WARRANT_ROWS: [name: string, info: string, cents: number, integral: number, cateId: number][] = [
   ['钓鱼遮阳帽', '权证兑换专享 · 防晒透气', 3900, 390, 9],
@@ -89,16 +97,54 @@ const WARRANT_ROWS: [name: string, info: string, cents: number, integral: number
   ['鱼护网兜', '加粗网线 · 两米', 4500, 450, 8],
 ];
 
-export function seedWarrantGoods(): WarrantGoodsSeed[] {
-  return WARRANT_ROWS.map(([name, info, cents, integral], i) => ({
+const ROD_ROWS: [name: string, info: string, cents: number, cateId: number][] = [
+  ['Quel 远投海竿', '碳素竿身 · 4.2米', 26800, 101],
+  ['Quel 矶钓竿', '软调 · 5.3米', 33800, 102],
+  ['Quel 微物路亚竿', '超轻 · 1.68米', 15800, 103],
+  ['Quel 台钓竿', '28调 · 4.5米', 19800, 104],
+  ['Quel 船钓竿', '强腰力 · 2.1米', 22800, 101],
+  ['Quel 碳素矶竿', '1.5号 · 4.5米', 41800, 102],
+  ['Quel 枪柄路亚竿', '中调 · 2.1米', 18800, 103],
+  ['Quel 鲫鱼竿', '超硬 · 3.6米', 9800, 104],
+  ['Quel 伸缩海竿', '便携 · 3.0米', 12800, 101],
+  ['Quel 黑鲷矶竿', '0.8号 · 5.3米', 36800, 102],
+  ['Quel 鲈鱼路亚竿', '快调 · 2.4米', 24800, 103],
+  ['Quel 综合台钓竿', '19调 · 5.4米', 27800, 104],
+];
+
+/** The goods only the mall sells: a series of rods and the warrant exchange's goods. */
+export function seedMallGoods(): MallGoodsSeed[] {
+  const rods = ROD_ROWS.map(([name, info, cents, cateId], i): MallGoodsSeed => ({
+    id: 6301 + i,
+    shopType: 1,
+    storeName: name,
+    storeInfo: info,
+    picKey: ROD_PIC_KEYS[i % ROD_PIC_KEYS.length],
+    priceCents: cents,
+    otPriceCents: cents + 6000,
+    integral: i % 3 === 0 ? 30 : 0,
+    cateId,
+    spotId: i % 2 === 0 ? 1003 : null,
+    place: i % 5,
+    sales: ((i * 41) % 97) * 4 + i,
+    addedDaysAgo: i * 3 + 0.2,
+  }));
+  const warrant = WARRANT_ROWS.map(([name, info, cents, integral, cateId], i): MallGoodsSeed => ({
     id: 6201 + i,
+    shopType: 2,
     storeName: name,
     storeInfo: info,
     picKey: WARRANT_PIC_KEYS[i % WARRANT_PIC_KEYS.length],
     priceCents: cents,
     otPriceCents: cents + 2000,
     integral,
+    cateId,
+    spotId: null,
+    place: (i + 1) % 5,
+    sales: ((i * 53) % 67) * 3 + i,
+    addedDaysAgo: i + 0.5,
   }));
+  return [...rods, ...warrant];
 }
 
 /** Every product either mall sells, with where and how it sells. */
@@ -122,17 +168,9 @@ export function seedMallListings(): MallListing[] {
       addedDaysAgo: (i * 7) % 40 + 1 + i * 0.01,
     });
   });
-  WARRANT_ROWS.forEach((row, i) => {
-    listings.push({
-      productId: 6201 + i,
-      shopType: 2,
-      cateId: row[4],
-      spotId: null,
-      place: PLACES[(i + 1) % PLACES.length],
-      sales: ((i * 53) % 67) * 3 + i,
-      addedDaysAgo: i + 0.5,
-    });
-  });
+  for (const row of seedMallGoods()) {
+    listings.push({ productId: row.id, shopType: row.shopType, cateId: row.cateId, spotId: row.spotId, place: PLACES[row.place], sales: row.sales, addedDaysAgo: row.addedDaysAgo });
+  }
   return listings;
 }
 
@@ -146,7 +184,7 @@ export function seedSpecialAreas(): SpecialAreaSeed[] {
     .map((row) => row.id);
   return [
     // rods, reels and lines: a dozen goods, two pages
-    { areaId: TACKLE_AREA_ID, areaName: '钓具专区', picKey: 'seed/area-18.png', productIds: [1, ...feedIds.filter((_id, i) => [0, 1, 6, 7].includes(i % 10))] },
+    { areaId: TACKLE_AREA_ID, areaName: '钓具专区', picKey: 'seed/area-18.png', productIds: [1, 6301, 6303, ...feedIds.filter((_id, i) => [0, 1, 6, 7].includes(i % 10))] },
     { areaId: NEW_GOODS_AREA_ID, areaName: '新品推荐', picKey: 'seed/area-19.png', productIds: [3, 6024, 6025, 6023, 6022, 2] },
     { areaId: EMPTY_AREA_ID, areaName: '海鲜特产', picKey: 'seed/area-20.png', productIds: [] },
   ];
@@ -178,6 +216,7 @@ const tile = (width: number, height: number, n: number, pattern: TileStyle['patt
 /** The pictures the mall names, drawn by the sample object storage. */
 export const MALL_PICTURES: Record<string, TileStyle> = {
   ...Object.fromEntries(WARRANT_PIC_KEYS.map((key, i) => [key, tile(349, 349, i + 5, 'checks')])),
+  ...Object.fromEntries(ROD_PIC_KEYS.map((key, i) => [key, tile(349, 420, i + 1, 'stripes')])),
   ...Object.fromEntries(seedSpecialAreas().map((a, i) => [a.picKey, tile(750, 300, i + 2, 'stripes')])),
   ...Object.fromEntries(MALL_BANNERS.map((b, i) => [b.picKey, tile(220, 160, i + 6, 'ring')])),
 };
