@@ -4,6 +4,7 @@
 // spelling: every key the app stores is named here once.
 import { getApp } from './App';
 import { platform } from './platform';
+import { AppEvent } from './platform/bus';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
@@ -36,6 +37,10 @@ export const StorageKey = {
   IS_LOCATION: 'isLocation',
   /** the member's recent goods-search words as the server last answered them, shown until it answers again */
   SEARCH_HISTORY: 'searchHistory',
+  /** 0 once the member turned personalised content off in the settings (on otherwise) */
+  RECOMMEND_CONTENT: 'recommend-content',
+  /** 0 once the member turned personalised advertising off in the settings (on otherwise) */
+  RECOMMEND_ADS: 'recommend-ads',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
@@ -74,6 +79,16 @@ export function isSignedIn(): boolean {
 export function forgetMember(): void {
   platform.storage.remove(StorageKey.USER_INFO);
   clearToken();
+}
+
+/**
+ * The member has left this phone (log-out, a closed account): what the phone
+ * kept of them goes first, then the app hears "logout", so a listener that
+ * reloads finds no token.
+ */
+export function endSession(): void {
+  forgetMember();
+  platform.bus.emit(AppEvent.LOGOUT);
 }
 
 /* ------------------------------------------------------------------ guard */
