@@ -35,6 +35,18 @@ export async function launch(): Promise<Browser> {
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/**
+ * Calls a development hook that changes the server's state (reset, login,
+ * expire …) with the header such calls need; `base` is another server's address.
+ */
+export function devHook(hook: string, body: Record<string, unknown> = {}, base = baseUrl()): Promise<Response> {
+  return fetch(`${base}/__dev/${hook}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-QM-Dev': '1' },
+    body: JSON.stringify(body),
+  });
+}
+
 /** Every context a journey opened; each goes at the end of its test, passed or failed. */
 const contexts = new Set<BrowserContext>();
 
@@ -91,14 +103,10 @@ export async function openPhone(
   path = '/',
   options: OpenPhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  await fetch(`${baseUrl()}/__dev/reset`, { method: 'POST' });
+  await devHook('reset');
   const context = await phoneContext(browser);
   if (options.returning) {
-    await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ openType: 'none' }),
-    });
+    await devHook('openScreenBanner', { openType: 'none' });
     await context.addInitScript(() => {
       if (sessionStorage.getItem('qm-e2e-seeded')) return;
       sessionStorage.setItem('qm-e2e-seeded', '1');
@@ -116,7 +124,7 @@ export async function openPhone(
 
 /** Signs the seeded member in through the server's development hook and stores the token. */
 export async function devLogin(page: Page): Promise<string> {
-  const res = await fetch(`${baseUrl()}/__dev/login`, { method: 'POST' });
+  const res = await devHook('login');
   const { token } = (await res.json()) as { token: string };
   await page.evaluate((t) => localStorage.setItem('qm:Token', JSON.stringify({ v: t })), token);
   return token;

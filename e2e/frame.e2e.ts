@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, usePhoneBrowser } from './browser';
+import { devHook, devLogin, openPhone, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -44,7 +44,7 @@ describe('app frame', () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => onHome(page)).toBe(true);
     await devLogin(page);
-    await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+    await devHook('expire');
 
     const call = () =>
       page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, openPhone, usePhoneBrowser } from './browser';
+import { devHook, openPhone, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -86,11 +86,7 @@ describe('home start-up', () => {
 
   it('shows an offered update with no way to close it', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser());
-    await fetch(`${baseUrl()}/__dev/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' }),
-    });
+    await devHook('version', { versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' });
     await setStored(page, 'isGuidance', 1);
     await setStored(page, 'agreement', 1);
     await page.reload();

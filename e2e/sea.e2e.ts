@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { openPhone, phoneContext, usePhoneBrowser } from './browser';
+import { devHook, openPhone, phoneContext, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -298,7 +298,7 @@ describe('Leisure fishing tab on Android', () => {
   });
 
   async function openAndroidTab(permission: 0 | 1, stored?: 0 | 1) {
-    await fetch(`${androidUrl}/__dev/reset`, { method: 'POST' });
+    await devHook('reset', {}, androidUrl);
     const context = await phoneContext(phoneBrowser());
     await context.addInitScript((s) => {
       if (s !== null) localStorage.setItem('qm:shop-authorization-location', JSON.stringify({ v: s }));

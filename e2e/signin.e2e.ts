@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, devLogin, openPhone, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -24,7 +24,7 @@ async function expireOn(page: Page, route: string): Promise<string> {
     const { platform } = (window as unknown as { __quelmar: { platform: { navigator: { navigateTo(o: { url: string }): Promise<unknown> } } } }).__quelmar;
     return platform.navigator.navigateTo({ url }).then(() => undefined);
   }, route);
-  await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+  await devHook('expire');
   await page.evaluate(() => {
     const { services } = (window as unknown as { __quelmar: { services: { $ajax: { get(url: string): Promise<unknown> } } } }).__quelmar;
     services.$ajax.get('/api/userinfo').catch(() => undefined);

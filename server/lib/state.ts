@@ -29,10 +29,11 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const members = seedMembers(now);
   const community = createCommunity(now);
   return {
     seededAt: now,
-    members: new Map(seedMembers(now).map((m) => [m.uid, m])),
+    members: new Map(members.map((m) => [m.uid, m])),
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
@@ -41,7 +42,8 @@ export function createState(now = Date.now()): ServerState {
     community,
     collects: new Map(),
     lastIds: {
-      cart: Math.max(0, ...cart.map((line) => line.id)),
+      cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
+      member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
       report: 0,

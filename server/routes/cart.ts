@@ -4,7 +4,7 @@ import type { CartAddBody } from '../../src/api/wire/goods';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
-import { parseId } from '../lib/input';
+import { parseId, readChoice } from '../lib/input';
 import { nextId } from '../lib/state';
 
 const text = { type: 'string', maxLength: 500 };
@@ -58,8 +58,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
   // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
   app.get<{ Querystring: { numType?: string } }>('/api/cart/count', async (req) => {
     const member = requireMember(req);
-    const numType = req.query.numType ?? '0';
-    if (numType !== '0' && numType !== '1') throw new ApiError('numType参数错误');
+    const numType = readChoice(req.query.numType, ['0', '1'], 'numType', '0');
     const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid && !line.isNew);
     const count = numType === '1' ? lines.length : lines.reduce((sum, line) => sum + line.cartNum, 0);
     return ok({ count });

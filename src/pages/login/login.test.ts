@@ -3,6 +3,7 @@ import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE } from '@/platform/simulation';
 import { SIGN_IN_ROUTES, deferred, envelope, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { devHook } from '../../../server/testing/devHook';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -103,7 +104,7 @@ describe('the SMS sign-in page', () => {
     await h.settle(1000);
     expect(codeButton()).toBe('获取验证码');
     // the server's own clock has not moved: let it forget the first request
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(2);
@@ -123,7 +124,7 @@ describe('the SMS sign-in page', () => {
     await tap(h, '.login__code');
     await h.settle(1000);
     // a second page (another device) has just asked for this phone
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await h.server.inject({ method: 'POST', url: '/api/register/verify', payload: { phone: '13512345678', type: 'login' } });
     await type(h, phoneField, '13512345678');
     await h.settle(59000);
@@ -131,7 +132,7 @@ describe('the SMS sign-in page', () => {
     await h.settle(2000);
     expect(toastTitles(h).at(-1)).toBe('验证码发送过于频繁，请60秒后再试');
     expect(codeButton()).toBe('获取验证码');
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(3);
@@ -147,7 +148,7 @@ describe('the SMS sign-in page', () => {
     await h.nav.navigateBack();
     await h.settle();
     expect(codeButton()).toBe('获取验证码');
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(2);

@@ -23,6 +23,7 @@ import AppShell from '@/shell/AppShell.vue';
 import { resolvePage as realPages, type PageResolver } from '@/shell/pages';
 import { fakePlatform, type FakeAnswer, type FakePlatform } from './index';
 import { httpToServer } from './serverHttp';
+import { devHook } from '../../../server/testing/devHook';
 
 export const SAMPLE_ORIGIN = 'http://qm.test';
 
@@ -123,7 +124,7 @@ export function useSampleServer(options: { overrides?: Record<string, Override> 
       return (res.json() as { code: string }).code;
     },
     async devToken() {
-      const res = await server.inject({ method: 'POST', url: '/__dev/login' });
+      const res = await devHook(server, 'login');
       return (res.json() as { token: string }).token;
     },
   };
