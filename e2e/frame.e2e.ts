@@ -12,6 +12,8 @@ describe('app frame', () => {
   it('opens on the home tab and switches through all five tabs', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => onHome(page)).toBe(true);
+    // the launch screen of index.html is gone once the entry page has drawn
+    expect(await page.locator('#launch-screen').count()).toBe(0);
     const tabs = page.locator('.tab-bar__item');
     expect(await tabs.allTextContents()).toEqual(['首页', '休闲游钓', '分享互动', '购物车', '我的']);
     await expect.poll(() => page.locator('.tab-bar__item--selected').textContent()).toBe('首页');
@@ -30,6 +32,8 @@ describe('app frame', () => {
   it('opens a deep link above the home page and the back button returns from it', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', { returning: true });
     await expect.poll(() => visibleTitle(page).textContent()).toBe('商品详情');
+    // the entry page drew beneath the deep link, so the launch screen is gone too
+    await expect.poll(() => page.locator('#launch-screen').count()).toBe(0);
     // a pushed page has no tab bar
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
     await page.goBack();

@@ -3,6 +3,7 @@ import { nextTick } from 'vue';
 import * as vant from 'vant';
 import { createBrowserFeedback } from './feedback';
 import { installPlatform } from './index';
+import type { Navigator } from './types';
 import { createFakeNavigator } from './testing/fakeNavigator';
 
 vi.mock('vant', async (importOriginal) => {
@@ -85,6 +86,16 @@ describe('feedback of a page', () => {
     feedback.release(below);
     expect(vant.closeToast).not.toHaveBeenCalled();
     feedback.release(top);
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('should let any page take down an overlay put up before the first page opened', async () => {
+    installPlatform({ navigator: { getCurrentPages: () => [] } as unknown as Navigator });
+    const feedback = createBrowserFeedback();
+    feedback.showLoading({ title: '加载中...' });
+    const nav = createFakeNavigator();
+    installPlatform({ navigator: nav });
+    feedback.hideLoading(nav.getCurrentPages()[0].id);
     expect(vant.closeToast).toHaveBeenCalledTimes(1);
   });
 });
