@@ -72,6 +72,20 @@ export function categoryGoodsChannelRoute(query: { pid: number | string; type: s
 
 export const SEARCH_GOODS_ROUTE = '/pagesGoods/pages/searchGoods/searchGoods';
 
+/** The goods channel a detail's spot card opens: the spot's name and category, no spot id. */
+export function spotCategoryChannelRoute(point: { spotName: unknown; cateId: unknown }): string {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return pageUrl('/pagesGoods/pages/goodsChannel/goodsChannel', { title: text(point.spotName), pid: text(point.cateId) });
+}
+
+/** A product's review list. */
+export function goodsEvaluateRoute(goodsId: number | string): string {
+  return pageUrl('/pagesGoods/pages/goodsEvaluate/goodsEvaluate', { goodsId });
+}
+
+export const GOODS_CART_ROUTE = '/pagesGoods/pages/shoppingCart/shoppingCart';
+export const FLASH_SALE_RECORD_ROUTE = '/pagesGoods/pages/flashSaleRecord/flashSaleRecord';
+
 /** 1: the flash sale of sea trips */
 export function flashSaleRoute(query: { goodType?: number } = {}): string {
   return pageUrl('/pagesGoods/pages/flashSale/flashSale', query);
@@ -84,6 +98,18 @@ export function shoppingRoute(query: { shopType: number; title: string }): strin
 
 export function goodsShoppeRoute(id: number | string): string {
   return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { id });
+}
+
+/* --------------------------------------------------------------- checkout */
+
+/** The order preview of cart lines (a buy-now names one). */
+export function submitOrderRoute(query: { cartId: string | number }): string {
+  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', query);
+}
+
+/** The cashier desk paying a flash-sale entry by its order key; the price is only shown. */
+export function cashierDeskRoute(entry: { mode: 'flashSale'; orderKey: string; payPrice: string }): string {
+  return pageUrl('/pagesGoods/pages/cashierDesk/cashierDesk', { orderKey: entry.orderKey, payPrice: entry.payPrice });
 }
 
 /* -------------------------------------------------------------------- sea */
