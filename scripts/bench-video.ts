@@ -116,7 +116,9 @@ try {
     if (post === 10 || post === SWIPES_TO) memoryAt[post] = await memory(cdp, page);
   }
   const seconds = (Date.now() - started) / 1000;
-  const landings = await page.evaluate(() => (window as unknown as { __landings: Landing[] }).__landings.filter((l, i, all) => i === all.findLastIndex((m) => m.at === l.at)));
+  // the last landing on each post (a swipe that sprang back lands on the same post again)
+  const all = await page.evaluate(() => (window as unknown as { __landings: Landing[] }).__landings);
+  const landings = [...new Map(all.map((l) => [l.at, l])).values()];
 
   const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
   const stats = (xs: number[]) => {
