@@ -23,6 +23,8 @@ const built: Record<string, string> = {
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
   submitOrderRoute: routes.submitOrderRoute(12),
   cashierDeskRoute: routes.cashierDeskRoute({ orderKey: 'k&1', payPrice: '99.00' }),
+  invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
 };
 
 const helpers = new Set(['openPage', 'pageUrl']);

@@ -94,7 +94,9 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
       newCityId = parseId(region.city_id, 'city_id');
     }
     const isDefault: 0 | 1 = body.is_default ? 1 : 0;
-    const fields = { realName, phone, province, city, district, cityId: newCityId, detail, postCode: (body.post_code ?? '').trim(), isDefault };
+    // no field shows the post code: an edit that does not carry it keeps the stored one
+    const postCode = body.post_code == null ? (stored?.postCode ?? '') : body.post_code.trim();
+    const fields = { realName, phone, province, city, district, cityId: newCityId, detail, postCode, isDefault };
     // one default per member
     if (isDefault) for (const a of state.addresses) if (a.uid === member.uid) a.isDefault = 0;
     if (stored) {
