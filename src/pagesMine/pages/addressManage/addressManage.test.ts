@@ -96,7 +96,7 @@ describe('the address form', () => {
     expect(h.server.qm.state.addresses.find((a) => a.id === 1)!.cityId).toBe(350200);
   });
 
-  it.each([
+  it.each<[{ name?: string; phone?: string; detail?: string }, string]>([
     [{}, '请输入收货人姓名'],
     [{ name: '李四' }, '请输入手机号'],
     [{ name: '李四', phone: '1351234567' }, '请输入正确的手机号'],
