@@ -1,4 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { Swipe } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
@@ -46,6 +47,19 @@ describe('goodsDetail: opening', () => {
     expect(find(w, 'cart-badge').text()).toBe('3');
     expect(sentTo('/api/cart/count')).toEqual([{}]);
     expect(fakePlatform().http.requests.map((r) => new URL(r.url).search).filter(Boolean)).toContain('?numType=0');
+  });
+
+  it('counts the video as a slide, plays it only while it is shown and previews the pictures alone', async () => {
+    const { w } = await open({ goodsId: '1' });
+    expect(w.find('video.goods-detail__video').exists()).toBe(true);
+    w.findComponent(Swipe).vm.$emit('change', 3);
+    await flushPromises();
+    expect(find(w, 'counter').text()).toBe('4/4');
+    expect(w.find('video.goods-detail__video').exists()).toBe(false);
+    await w.findAll('[data-test="slide"]')[1].trigger('click');
+    expect(fakePlatform().feedback.previews).toEqual([
+      { urls: ['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png'], current: 1 },
+    ]);
   });
 
   it.each([

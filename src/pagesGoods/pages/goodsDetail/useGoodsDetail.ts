@@ -133,7 +133,7 @@ export function useGoodsDetail() {
 
   async function onPurchase(): Promise<void> {
     const cartId = await onShopping(1);
-    await openPage(submitOrderRoute(cartId));
+    await openPage(submitOrderRoute({ cartId }));
   }
 
   async function joinFlashSale(): Promise<void> {
@@ -141,7 +141,7 @@ export function useGoodsDetail() {
     services.$ajax.showLoading();
     const res = await confirmCartLine(cartId).finally(services.finally);
     const preview = res.data;
-    await openPage(cashierDeskRoute({ orderKey: preview.orderKey, payPrice: preview.priceGroup?.totalPrice ?? '' }));
+    await openPage(cashierDeskRoute({ mode: 'flashSale', orderKey: preview.orderKey, payPrice: String(preview.priceGroup?.totalPrice ?? '') }));
   }
 
   /**
