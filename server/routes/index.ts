@@ -10,12 +10,13 @@ import { collectRoutes } from './collect';
 import { communityRoutes } from './community';
 import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
+import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, addressRoutes, invoiceRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, addressRoutes, invoiceRoutes];
 
 export { devRoutes } from './dev';

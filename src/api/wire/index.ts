@@ -9,5 +9,6 @@ export type * from './member';
 export type * from './goods';
 export type * from './community';
 export type * from './collect';
+export type * from './mall';
 export type * from './address';
 export type * from './invoice';
