@@ -10,5 +10,6 @@ export type * from './goods';
 export type * from './community';
 export type * from './collect';
 export type * from './mall';
+export type * from './wallet';
 export type * from './address';
 export type * from './invoice';
