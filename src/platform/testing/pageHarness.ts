@@ -183,7 +183,8 @@ export function mountPage(view: Component, options: MountOptions | string): Moun
     id: 1,
     route,
     query,
-    channel,
+    // a page without one asks the navigator, as the hub does for a fake page
+    ...(channel ? { channel } : {}),
     addHook(name: PageHookName, fn: (...args: unknown[]) => unknown) {
       if (!hooks.has(name)) hooks.set(name, new Set());
       hooks.get(name)!.add(fn);
