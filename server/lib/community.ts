@@ -3,48 +3,21 @@
 // stored: each is what the seed brought plus the members' own marks, so a
 // toggle sent twice cannot count twice.
 import type { comment, commentReply, dynamic, DynamicType } from '../../src/api/wire';
-import { seedComments, seedPosts, seedReplies, SEED_FOLLOWS } from '../seed/community';
+import { seedComments, seedPosts, seedReplies, SEED_FOLLOWS, type CommentSeed, type PostSeed, type ReplySeed } from '../seed/community';
 import { collectCount, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';
 import { formatDate } from './date';
 
-export interface PostRecord {
-  id: number;
-  uid: number;
-  categoryId: number;
-  title: string;
-  description: string;
-  pictureKeys: string[];
-  videoKey: string;
-  createdAt: number;
-  praiseBase: number;
-  collectBase: number;
+/** A post: its seed fields and who praised it. */
+export interface PostRecord extends PostSeed {
   praisedBy: Set<number>;
 }
 
-export interface CommentRecord {
-  id: number;
-  postId: number;
-  uid: number;
-  remark: string;
-  createdAt: number;
-  praiseBase: number;
-  replyCount: number;
+export interface CommentRecord extends CommentSeed {
   praisedBy: Set<number>;
 }
 
-export interface ReplyRecord {
-  id: number;
-  commentId: number;
-  uid: number;
-  content: string;
-  /** 0 for a reply to the comment itself, else the reply it answers */
-  parentId: number;
-  /** who wrote the answered reply and what it said, kept as they were when answered */
-  parentUid: number | null;
-  parentContent: string;
-  createdAt: number;
-  praiseBase: number;
+export interface ReplyRecord extends ReplySeed {
   praisedBy: Set<number>;
 }
 

@@ -136,7 +136,9 @@ export interface ReplySeed {
   commentId: number;
   uid: number;
   content: string;
+  /** 0 for a reply to the comment itself, else the reply it answers */
   parentId: number;
+  /** who wrote the answered reply and what it said, kept as they were when answered */
   parentUid: number | null;
   parentContent: string;
   createdAt: number;
