@@ -20,10 +20,10 @@ export function scrollPageTo(inside: Element | null | undefined, top: number, sm
   return Promise.resolve();
 }
 
-/** Brings `el`'s top to the top of its page's view. */
-export function scrollPageToElement(el: Element): Promise<void> {
+/** Brings `el`'s top to the top of its page's view, or `below` px under it (a title bar that stays on top). */
+export function scrollPageToElement(el: Element, below = 0): Promise<void> {
   const box = scrollBoxOf(el);
   if (!box) return Promise.reject(new Error('no scroll box'));
-  const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+  const top = el.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop - below;
   return scrollPageTo(el, top);
 }
