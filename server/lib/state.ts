@@ -61,6 +61,7 @@ export function createState(now = Date.now()): ServerState {
       invoiceApply: invoiceApplies.reduce((top, a) => Math.max(top, a.id), 0),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
+      reply: Math.max(0, ...community.replies.keys()),
       report: 0,
     },
   };
