@@ -3,7 +3,7 @@
 // a typed word.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, usePhoneBrowser } from './browser';
+import { devLogin, openPhone, scrollToBottom, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -11,16 +11,6 @@ const frame = (page: Page, name: string) => page.locator(`.page-frame--pagesGood
 const title = (scope: Locator) => scope.locator('.navigation-bar__title').first();
 const cardNames = (scope: Locator) => scope.locator('.good-item__name, .good-item-broad__name').allTextContents();
 const rowPrices = async (scope: Locator) => (await scope.locator('.good-item-broad__integer').allTextContents()).map(Number);
-
-/** Scrolls a page column to its end once, as a finger would. */
-async function scrollToBottom(scope: Locator): Promise<void> {
-  await scope.locator('.page-frame__body').evaluate((body) => {
-    body.scrollTop = 0;
-    body.dispatchEvent(new Event('scroll'));
-    body.scrollTop = body.scrollHeight;
-    body.dispatchEvent(new Event('scroll'));
-  });
-}
 
 describe('mall', () => {
   it('shows the mall home with its count-down and areas, and a channel sorted three ways and paged', async () => {
@@ -70,12 +60,12 @@ describe('mall', () => {
 
     const byPrice = await cardNames(channel);
     await channel.locator('[data-test="sort-sales"]').click();
-    await expect.poll(() => channel.locator('.goods-channel__sort--on').textContent()).toBe('销量');
+    await expect.poll(() => channel.locator('.goods-sort-bar__sort--on').textContent()).toBe('销量');
     await expect.poll(() => cardNames(channel)).not.toEqual(byPrice);
     expect(await channel.locator('[data-test="sort-price"] img').getAttribute('data-order')).toBe('');
 
     await channel.locator('[data-test="sort-distance"]').click();
-    await expect.poll(() => channel.locator('.goods-channel__sort--on').textContent()).toBe('综合');
+    await expect.poll(() => channel.locator('.goods-sort-bar__sort--on').textContent()).toBe('综合');
     await expect.poll(async () => (await cardNames(channel)).length).toBe(10);
 
     // the next page, and then the end
