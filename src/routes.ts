@@ -192,3 +192,10 @@ export function commentDetailsRoute(commentId: number | string): string {
 export function authorHomeRoute(authorId: number | string, isMySelf: boolean): string {
   return pageUrl('/pagesMine/pages/authorHome/authorHome', { authorId, isMySelf: isMySelf ? 1 : 0 });
 }
+
+/* ----------------------------------------------------------------- wallet */
+
+export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceDonation';
+export const DONATION_WARRANT_ROUTE = '/pagesMine/pages/donationWarrant/donationWarrant';
+export const BALANCE_WITHDRAW_ROUTE = '/pagesMine/pages/balanceWithdraw/balanceWithdraw';
+export const WITHDRAW_RECORD_ROUTE = '/pagesMine/pages/withdrawRecord/withdrawRecord';

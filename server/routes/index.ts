@@ -14,7 +14,8 @@ import { memberRoutes } from './member';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
+import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes];
 
 export { devRoutes } from './dev';

@@ -10,3 +10,4 @@ export type * from './goods';
 export type * from './community';
 export type * from './collect';
 export type * from './mall';
+export type * from './wallet';
