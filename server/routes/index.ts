@@ -10,10 +10,12 @@ import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { noticeRoutes } from './notices';
+import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, noticeRoutes, partnerRoutes];
 
 export { devRoutes } from './dev';
