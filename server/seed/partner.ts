@@ -111,3 +111,12 @@ export const SPREAD_POSTERS: { title: string; look: TileStyle }[] = [
   { title: '周末船钓，约上好友', look: { width: 540, height: 540, color: [46, 160, 110], pattern: 'checks' } },
   { title: '新人注册领好礼', look: { width: 540, height: 540, color: [255, 122, 69], pattern: 'ring' } },
 ];
+
+/** The fixed pictures the notice centre, the team header and the promotion share card name. */
+export const PARTNER_PICTURES: Record<string, TileStyle> = {
+  'partner/notice-system.png': { width: 88, height: 88, color: [1, 147, 234], pattern: 'ring' },
+  'partner/notice-order.png': { width: 88, height: 88, color: [255, 153, 0], pattern: 'ring' },
+  'partner/notice-dynamic.png': { width: 88, height: 88, color: [230, 80, 100], pattern: 'ring' },
+  'partner/team-referrer-bg.png': { width: 345, height: 120, color: [105, 184, 255], pattern: 'stripes' },
+  'partner/spread-share.png': { width: 200, height: 200, color: [1, 147, 234], pattern: 'checks' },
+};

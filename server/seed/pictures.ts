@@ -8,6 +8,7 @@ import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { SPOT_PICTURES } from './spots';
+import { PARTNER_PICTURES } from './partner';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -67,6 +68,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...GOODS_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
+  // the notice centre's icons, the team's referrer block, the promotion share card
+  ...PARTNER_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
