@@ -8,6 +8,7 @@ import { collectRoutes } from './collect';
 import { communityRoutes } from './community';
 import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
+import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { noticeRoutes } from './notices';
@@ -15,7 +16,8 @@ import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
+import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, noticeRoutes, partnerRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, noticeRoutes, partnerRoutes];
 
 export { devRoutes } from './dev';

@@ -7,8 +7,10 @@ import { GOODS_PICTURES } from './goods';
 import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
+import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
 import { PARTNER_PICTURES } from './partner';
+import { WALLET_PICTURES } from './wallet';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -66,10 +68,13 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
+  ...MALL_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
   // the notice centre's icons, the team's referrer block, the promotion share card
   ...PARTNER_PICTURES,
+  // the wallet pages' card and banner backgrounds
+  ...WALLET_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
