@@ -9,7 +9,13 @@ export const PARTNER_PICTURE_MAX = 9;
 export const NO_KIND_MESSAGE = '请选择申请类型';
 
 /** A field while edited: a picture field's content is its list of addresses. */
-export type EditField = Omit<PartnerField, 'content'> & { content: string | string[] };
+export interface EditField {
+  type: string;
+  title: string;
+  isRequired?: number | string;
+  content: string | string[];
+  [field: string]: unknown;
+}
 
 export interface EditKind {
   id: number;
@@ -47,5 +53,5 @@ export function applicationChecks(kindId: number, fields: readonly EditField[]):
 
 /** The fields as posted: a copy with every picture list joined by ",". */
 export function postedFields(fields: readonly EditField[]): PartnerField[] {
-  return jsonCopy(fields).map((f) => ({ ...f, content: Array.isArray(f.content) ? f.content.join(',') : f.content }));
+  return jsonCopy(fields).map((f): PartnerField => ({ ...f, content: Array.isArray(f.content) ? f.content.join(',') : f.content }));
 }

@@ -1,4 +1,5 @@
 // The member and the member's cart badge.
+import type { PageParams } from './common';
 import type { MenuItem } from './home';
 
 /** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
@@ -127,9 +128,7 @@ export interface TeamLevel {
 export type TeamSortKey = 'childCount' | 'numberCount' | 'orderCount';
 export type TeamSort = `${TeamSortKey} ${'ASC' | 'DESC'}`;
 
-export interface TeamQuery {
-  page: number;
-  limit: number;
+export interface TeamQuery extends PageParams {
   total: number;
   grade: number;
   keyword: string;
@@ -172,9 +171,7 @@ export interface SpreadBanner {
 /** 0 system, 1 order, 2 interaction */
 export type NoticeCategory = 0 | 1 | 2;
 
-export interface NoticeQuery {
-  page: number;
-  limit: number;
+export interface NoticeQuery extends PageParams {
   total: number;
   category: NoticeCategory;
 }

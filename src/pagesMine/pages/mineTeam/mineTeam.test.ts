@@ -86,7 +86,7 @@ describe('nextTeamSort', () => {
   it('turns ascending first, then flips, per key', () => {
     const taps = ['childCount', 'childCount', 'childCount', 'numberCount', 'orderCount'];
     const seen: TeamSort[] = [];
-    taps.reduce((sort, key) => {
+    taps.reduce<TeamSort>((sort, key) => {
       const next = nextTeamSort(sort, key);
       seen.push(next);
       return next;
