@@ -162,6 +162,8 @@ export function authorSignatureRoute(introduce: string): string {
 
 export const RESOURCE_PARTNER_RECORD_ROUTE = '/pagesMine/pages/resourcePartnerRecord/resourcePartnerRecord';
 export const INFORM_DETAILS_ROUTE = '/pagesMine/pages/informDetails/informDetails';
+/** the web site's invitation sign-up page, which share links open */
+export const INVITE_SIGN_IN_ROUTE = '/pages/inviteSignIn/inviteSignIn';
 
 /** One category's notice list: 0 system, 1 order, 2 interaction. */
 export function systemInformRoute(category: 0 | 1 | 2): string {
