@@ -28,6 +28,8 @@ const built: Record<string, string> = {
   noticePostRoute: routes.noticePostRoute({ video: true, dynamicId: '3&x', commentId: 9 }),
   spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
+  invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
   submitOrderRoute: routes.submitOrderRoute({ cartId: 12 }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1', payPrice: '99.00' }),
 };

@@ -1,6 +1,8 @@
 // One module per API area; a new area adds its module here.
 import type { FastifyPluginAsync } from 'fastify';
+import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { goodsRoutes } from './goods';
@@ -18,6 +20,6 @@ import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, noticeRoutes, partnerRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes];
 
 export { devRoutes } from './dev';

@@ -6,6 +6,9 @@ import { services } from '@/services';
 import type {
   comment,
   CommentListQuery,
+  commentReply,
+  CommentReplyListQuery,
+  CommentReplySaveBody,
   CommentSaveBody,
   dynamic,
   DynamicCategory,
@@ -88,4 +91,20 @@ export function deleteComment(id: unknown): Promise<ResponseEnvelope<unknown>> {
 
 export function setCommentPraise(id: unknown, praised: boolean): Promise<ResponseEnvelope<unknown>> {
   return postTo(praised ? '/api/dynamic/comment/praise/cancel/' : '/api/dynamic/comment/praise/', id);
+}
+
+export function getCommentReplyList(query: CommentReplyListQuery): Promise<ResponseEnvelope<commentReply[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryCommentReplyList', { data: { ...query } });
+}
+
+export function saveCommentReply(body: CommentReplySaveBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/dynamic/commentReply/save', { ...body });
+}
+
+export function setReplyPraise(id: unknown, praised: boolean): Promise<ResponseEnvelope<unknown>> {
+  return postTo(praised ? '/api/dynamic/commentReply/praise/cancel/' : '/api/dynamic/commentReply/praise/', id);
+}
+
+export function deleteCommentReply(id: unknown): Promise<ResponseEnvelope<unknown>> {
+  return postTo('/api/dynamic/commentReply/delete/', id);
 }
