@@ -13,11 +13,13 @@ import { homeContentRoutes } from './homeContent';
 import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { noticeRoutes } from './notices';
+import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes];
 
 export { devRoutes } from './dev';
