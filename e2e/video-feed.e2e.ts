@@ -74,7 +74,7 @@ describe('video feed', () => {
     const sheet = page.locator('[data-test=comment-sheet]:visible');
     await expect.poll(() => sheet.locator('[data-test=comment-total]').textContent()).toBe(`共${comments}条评论`);
     await sheet.locator('[data-test=write]').click();
-    await page.locator('[data-test=writer-input]').fill('这一竿漂亮');
+    await page.locator('[data-test=writer-text]').fill('这一竿漂亮');
     await page.locator('[data-test=writer-send]').click();
     await expect.poll(() => sheet.locator('[data-test=comment-text]', { hasText: '这一竿漂亮' }).count(), { timeout: 10_000 }).toBe(1);
     expect(await sheet.locator('[data-test=comment-total]').textContent()).toBe(`共${comments + 1}条评论`);

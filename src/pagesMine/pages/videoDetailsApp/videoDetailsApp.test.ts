@@ -282,12 +282,12 @@ describe('the feed comment sheet', () => {
     await o.sample.settled();
     (sheet()!.querySelector('[data-test="write"]') as HTMLElement).click();
     await flushPromises();
-    const input = document.querySelector('[data-test="writer-input"]') as HTMLInputElement;
+    const input = document.querySelector('[data-test="writer-text"]') as HTMLTextAreaElement;
     input.value = '好';
     input.dispatchEvent(new Event('input'));
     (document.querySelector('[data-test="writer-send"]') as HTMLElement).click();
     await o.sample.settled();
-    expect(document.querySelector('[data-test="writer"]')).toBeNull();
+    expect(document.querySelector('[data-test="write-comment"]')).toBeNull();
     expect(toastTitles()).toContain('评论成功');
     expect(sentTo(COMMENTS)).toHaveLength(1);
     await settle(o.sample, 2000);
