@@ -3,7 +3,13 @@
 import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
+import { seedSkus, type SkuSeed } from '../seed/skus';
+import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
+import { seedLotteries, type LotterySeed } from '../seed/lotteries';
 import type { Member } from './members';
+import type { Checkout, Order } from './orders';
+import type { Payment, PromotionEntry } from './payments';
 import { ObjectStore } from './oss';
 
 export interface ServerState {
@@ -14,6 +20,21 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
+  /** sellable SKUs by unique id; stock goes down as orders are made */
+  skus: Map<string, SkuSeed>;
+  addresses: AddressRecord[];
+  /** order previews by order key */
+  checkouts: Map<string, Checkout>;
+  /** orders by order id */
+  orders: Map<string, Order>;
+  /** provider payments by pay number */
+  payments: Map<string, Payment>;
+  /** flash-sale entries paid at the cashier, by their order key */
+  scrambleEntries: Map<string, PromotionEntry>;
+  /** lucky-draw entries, by entry id */
+  lotteryEntries: Map<number, PromotionEntry>;
+  vipLevels: VipLevelSeed[];
+  lotteries: LotterySeed[];
   objects: ObjectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
@@ -21,14 +42,27 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const addresses = seedAddresses();
   return {
     seededAt: now,
     members: new Map(seedMembers(now).map((m) => [m.uid, m])),
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
+    skus: new Map(seedSkus().map((s) => [s.unique, s])),
+    addresses,
+    checkouts: new Map(),
+    orders: new Map(),
+    payments: new Map(),
+    scrambleEntries: new Map(),
+    lotteryEntries: new Map(),
+    vipLevels: seedVipLevels(),
+    lotteries: seedLotteries(),
     objects: new ObjectStore(),
-    lastIds: { cart: Math.max(0, ...cart.map((line) => line.id)) },
+    lastIds: {
+      cart: Math.max(0, ...cart.map((line) => line.id)),
+      address: Math.max(0, ...addresses.map((a) => a.id)),
+    },
   };
 }
 

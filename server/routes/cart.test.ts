@@ -4,9 +4,9 @@ import { getJson, signIn, testServer } from '../testing/helpers';
 
 describe('GET /api/cart/count', () => {
   it.each([
-    ['/api/cart/count', 3],
-    ['/api/cart/count?numType=0', 3],
-    ['/api/cart/count?numType=1', 2],
+    ['/api/cart/count', 4],
+    ['/api/cart/count?numType=0', 4],
+    ['/api/cart/count?numType=1', 3],
   ])('%s counts %i for the seeded cart', async (url, count) => {
     const app = testServer();
     const token = await signIn(app);

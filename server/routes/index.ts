@@ -7,10 +7,12 @@ import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { orderRoutes } from './order';
+import { promotionPayRoutes } from './promotionPay';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, orderRoutes, promotionPayRoutes];
 
 export { devRoutes } from './dev';
