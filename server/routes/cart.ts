@@ -12,7 +12,7 @@ const cartNumSchema = {
     type: 'object',
     required: ['id', 'number'],
     additionalProperties: false,
-    properties: { id: { type: ['integer', 'string'] }, number: { type: 'integer' } },
+    properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] }, number: { type: 'integer' } },
   },
 } as const;
 
@@ -21,7 +21,7 @@ const cartDelSchema = {
     type: 'object',
     required: ['ids'],
     additionalProperties: false,
-    properties: { ids: { type: 'array', minItems: 1, maxItems: 100, items: { type: ['integer', 'string'] } } },
+    properties: { ids: { type: 'array', minItems: 1, maxItems: 100, items: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } } },
   },
 } as const;
 

@@ -29,7 +29,8 @@ import { simulationSecret } from '../lib/providerProof';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 
-const idOrEmpty = { type: ['integer', 'string'], maxLength: 20 } as const;
+/** A digit id as a number or text, or "" for none. */
+const idOrEmpty = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } as const;
 const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
 
 const confirmSchema = {
@@ -37,7 +38,7 @@ const confirmSchema = {
     type: 'object',
     required: ['cartId'],
     additionalProperties: false,
-    properties: { cartId: { type: ['string', 'integer'], maxLength: 1000 } },
+    properties: { cartId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 1000 }] } },
   },
 } as const;
 
@@ -66,9 +67,9 @@ export const orderFormSchema = {
       shipping_type: { type: 'integer' },
       scrambleId: idOrEmpty,
       lotteryId: idOrEmpty,
-      invoiceId: { type: ['integer', 'string', 'null'], maxLength: 20 },
-      invoiceType: { type: ['integer', 'null'], enum: [1, 2, null] },
-      invoiceName: { type: ['string', 'null'], maxLength: 100 },
+      invoiceId: { anyOf: [{ type: 'null' }, { type: 'integer' }, { type: 'string', maxLength: 20 }] },
+      invoiceType: { anyOf: [{ type: 'null' }, { type: 'integer', enum: [1, 2] }] },
+      invoiceName: { anyOf: [{ type: 'null' }, { type: 'string', maxLength: 100 }] },
       bookTime: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
       bookTimeStr: { type: 'string', maxLength: 20 },
     },
