@@ -2,8 +2,7 @@
 // out from those lines in integer cents, and the orders made from previews.
 // Nothing the app says about money is believed; it only chooses the address,
 // the warrants to spend and the remark.
-import type { CartInfo } from '../../src/api/wire/cart';
-import type { PayType } from '../../src/api/wire/order';
+import type { CartInfo, PayType } from '../../src/api/wire';
 import type { AddressRecord } from '../seed/addresses';
 import type { CartLine } from '../seed/cart';
 import type { SkuSeed } from '../seed/skus';

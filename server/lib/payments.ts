@@ -4,7 +4,7 @@
 // says it paid. Both are idempotent per thing paid for: what is paid stays
 // paid and is never charged again.
 import { createHmac, randomInt } from 'node:crypto';
-import type { PayType } from '../../src/api/wire/order';
+import type { PayType } from '../../src/api/wire';
 import { ApiError } from './envelope';
 import type { Member } from './members';
 import { centsToText } from './money';

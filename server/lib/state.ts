@@ -11,6 +11,8 @@ import type { Member } from './members';
 import type { Checkout, Order } from './orders';
 import type { Payment, PromotionEntry } from './payments';
 import { ObjectStore } from './oss';
+import type { CollectStore } from './collect';
+import { createCommunity, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -36,6 +38,9 @@ export interface ServerState {
   vipLevels: VipLevelSeed[];
   lotteries: LotterySeed[];
   objects: ObjectStore;
+  community: CommunityState;
+  /** favourites of every kind */
+  collects: CollectStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
@@ -43,6 +48,7 @@ export interface ServerState {
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
   const addresses = seedAddresses();
+  const community = createCommunity(now);
   return {
     seededAt: now,
     members: new Map(seedMembers(now).map((m) => [m.uid, m])),
@@ -59,9 +65,14 @@ export function createState(now = Date.now()): ServerState {
     vipLevels: seedVipLevels(),
     lotteries: seedLotteries(),
     objects: new ObjectStore(),
+    community,
+    collects: new Map(),
     lastIds: {
       cart: Math.max(0, ...cart.map((line) => line.id)),
       address: Math.max(0, ...addresses.map((a) => a.id)),
+      post: Math.max(0, ...community.posts.keys()),
+      comment: Math.max(0, ...community.comments.keys()),
+      report: 0,
     },
   };
 }

@@ -7,11 +7,12 @@ import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/sms';
 import { SAMPLE_APPLE_USER, SAMPLE_WEIXIN_UNION_ID } from '../seed/accounts';
 import { RESOURCES } from '../seed/resources';
+import type { ResponseEnvelope } from '../../src/api/wire';
 import { AUTH_MSG, PHONE_BOUND_ELSEWHERE } from './auth';
 import { DEV_SIMULATION_SECRET as APP_SIDE_SECRET } from '../../src/platform/simProof';
 import { SAMPLE_PHONE, sampleOAuth, sampleOneClickAuth } from '../../src/platform/simulation';
 
-type Envelope = { status: number; msg: string; data?: Record<string, unknown> | null };
+type Envelope = ResponseEnvelope<Record<string, unknown> | null | undefined>;
 
 afterEach(() => {
   vi.useRealTimers();

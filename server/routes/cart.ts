@@ -1,6 +1,6 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CartDelBody, CartList, CartNumBody } from '../../src/api/wire/cart';
+import type { CartDelBody, CartList, CartNumBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId } from '../lib/input';

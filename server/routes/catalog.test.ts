@@ -1,14 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { ProductCategory } from '../../src/api/wire';
 import type { RegionNode } from '../seed/regions';
 import { getJson, isPng, testServer } from '../testing/helpers';
 
-interface Category {
-  id: number;
-  cateName: string;
-  pid: number;
-  pic: string;
-}
+type Category = Required<ProductCategory>;
 
 describe('GET /api/city_list', () => {
   it('should answer a province → city → district tree whose pids point at the parent', async () => {

@@ -3,6 +3,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
+import { addGeneratedPosts } from '../lib/community';
+import { nextId } from '../lib/state';
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/reset', async (req) => {
@@ -33,4 +35,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       uploads: state.objects.uploadCount,
     };
   });
+
+  // More posts for long-list checks: { count } older posts after the seeded ones.
+  app.post<{ Body: { count?: unknown } | undefined }>('/__dev/community/posts', async (req) => {
+    const count = Number(req.body?.count ?? 0);
+    if (!Number.isInteger(count) || count < 1 || count > 5000) throw new ApiError('count参数错误');
+    const { state } = req.server.qm;
+    return { added: addGeneratedPosts(state.community, count, () => nextId(state, 'post')), total: state.community.posts.size };
+  });
+
+  app.get('/__dev/community/reports', async (req) => ({ reports: req.server.qm.state.community.reports }));
 };

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '../../src/pageTable';
+import type { CanvasBody, CanvasEntry } from '../../src/api/wire';
 import { getJson, isPng, testServer } from '../testing/helpers';
 import { FEED_ITEMS_PER_TAB } from '../seed/homeContent';
 import { flashSaleEnd } from './homeContent';
 
-interface CanvasEntry {
-  type: string;
-  componentContent: Record<string, unknown>;
-}
 
 async function canvas(app: ReturnType<typeof testServer>): Promise<CanvasEntry[]> {
   const res = await app.inject({ url: '/api/getCanvas?terminal=3' });
-  const body = res.json() as { json: string };
+  const body = res.json() as CanvasBody;
   return JSON.parse(body.json) as CanvasEntry[];
 }
 

@@ -3,6 +3,8 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { collectRoutes } from './collect';
+import { communityRoutes } from './community';
 import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
 import { mapRoutes } from './map';
@@ -13,6 +15,9 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, orderRoutes, promotionPayRoutes];
+export const routeModules: FastifyPluginAsync[] = [
+  memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
+  communityRoutes, collectRoutes, orderRoutes, promotionPayRoutes,
+];
 
 export { devRoutes } from './dev';

@@ -1,23 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { mapPoint } from '../../src/api/wire';
 import { getJson, isPng, testServer } from '../testing/helpers';
 import { seedPointCategories, seedSpots } from '../seed/spots';
 import { distanceKm, SEARCH_RADIUS_KM } from './map';
 
-interface Point {
-  id: number;
-  latitude: string;
-  longitude: string;
-  icon: string;
-  logo: string;
-  spotName: string;
-  cateId: number;
-  type: number;
-  productNum: number;
-  fishInfo: { name: string }[];
-  distance: string;
-  [field: string]: unknown;
-}
+type Point = mapPoint & Required<Pick<mapPoint, 'fishInfo' | 'productNum' | 'distance'>>;
 
 async function points(url: string): Promise<Point[]> {
   const res = await getJson(testServer(), url);

@@ -3,6 +3,7 @@
 // fishing-spot map send different query vocabularies to the spot list; both
 // are read here.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { mapPoint } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { ossUrl } from '../lib/oss';
@@ -90,7 +91,7 @@ function matchesKeyword(spot: SpotSeed, keyword: string): boolean {
   return text.toLowerCase().includes(keyword);
 }
 
-function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number) {
+function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number): mapPoint {
   const { areaCode: _areaCode, ...shown } = spot;
   return {
     ...shown,

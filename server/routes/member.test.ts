@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { UserInfo } from '../../src/api/wire';
 import { getJson, signIn, testServer } from '../testing/helpers';
 
-interface UserInfo {
-  [field: string]: unknown;
-  orderStatusNum: Record<string, number>;
-  spreadUser: { nickname: string; phone: string } | null;
-}
 
 async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {
   const app = testServer();

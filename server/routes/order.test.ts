@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire/order';
+import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 

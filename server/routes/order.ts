@@ -3,7 +3,7 @@
 // notice and the app's question whether a provider payment arrived.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { OrderConfirmBody, OrderForm, OrderPreview, PayBody, PayNoticeBody } from '../../src/api/wire/order';
+import type { OrderConfirmBody, OrderForm, OrderPreview, PayBody, PayNoticeBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId } from '../lib/input';

@@ -3,7 +3,7 @@
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
 import type { FastifyPluginAsync } from 'fastify';
-import type { PayBody } from '../../src/api/wire/order';
+import type { PayBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';

@@ -1,30 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import type { SeaCondition, SeaTripCard } from '../../src/api/wire';
 import { getJson, testServer } from '../testing/helpers';
 import { FISH_KINDS, SEA_GROUNDS, SEA_TRIP_COUNT } from '../seed/seaTrips';
 import { dayText, distanceKm, NEARBY_KM } from './sea';
 
-interface Card {
-  id: number;
-  price: string;
-  otPrice: string;
-  nonMemberPrice: string;
-  type: number;
-  departureTime: string;
-  mapPoint: string;
-  sales: number;
-  cateId: number;
-  distance: string;
-  image: string;
-}
-
-interface Condition {
-  beginDate: string;
-  endDate: string;
-  conditionMaps: { id: number; cateName: string; mapPoints: { id: number; spotName: string }[] }[];
-  fishInfos: { id: number; name: string }[];
-  categorys: { id: number; label: string }[];
-}
+type Card = Required<Pick<SeaTripCard, 'id' | 'price' | 'otPrice' | 'nonMemberPrice' | 'type' | 'departureTime' | 'mapPoint' | 'sales' | 'cateId' | 'distance' | 'image'>> & SeaTripCard;
+type Condition = SeaCondition;
 
 const XIAMEN = { lat: 24.4798, lng: 118.0894 };
 const ZHOUSHAN = { lat: 29.9853, lng: 122.2072 };

@@ -2,6 +2,7 @@
 // and the sea conditions (dates, grounds, fish kinds, ways to play) that the
 // trip filters offer.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { SeaTripCard } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
 import { centsToText } from '../lib/money';
 import { pageOf, parseId, parsePaging } from '../lib/input';
@@ -153,7 +154,7 @@ function matches(trip: SeaTrip, f: TripFilter, km: number | undefined): boolean 
   return true;
 }
 
-function card(req: FastifyRequest, trip: SeaTrip, km: number | undefined) {
+function card(req: FastifyRequest, trip: SeaTrip, km: number | undefined): SeaTripCard {
   return {
     id: trip.id,
     image: ossUrl(req, trip.picKey),

@@ -3,6 +3,7 @@
 // and the app itself name.
 import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
+import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { SPOT_PICTURES } from './spots';
@@ -54,6 +55,9 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the map pages' spot markers, spot rows and category strip
   ...SPOT_PICTURES,
+
+  // the community posts' pictures, in several proportions for the waterfall
+  ...POST_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },

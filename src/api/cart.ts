@@ -1,7 +1,6 @@
 // The cart: its list, quantities and deletions.
 import { services } from '@/services';
-import type { ResponseEnvelope } from '@/utils/request';
-import type { CartList } from './wire/cart';
+import type { CartList, ResponseEnvelope } from './wire';
 
 export function getCartList(): Promise<ResponseEnvelope<CartList>> {
   return services.$ajax.get('/api/cart/list');

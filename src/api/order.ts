@@ -1,7 +1,6 @@
 // Checkout and payment: preview, reprice, creation and every pay call.
 import { services } from '@/services';
-import type { ResponseEnvelope } from '@/utils/request';
-import type { OrderComputed, OrderCreated, OrderForm, OrderPreview, PayAnswer, PayBody, PayResult } from './wire/order';
+import type { OrderComputed, OrderCreated, OrderForm, OrderPreview, PayAnswer, PayBody, PayResult, ResponseEnvelope } from './wire';
 
 const key = (orderKey: string) => encodeURIComponent(orderKey);
 

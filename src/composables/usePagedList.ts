@@ -5,14 +5,16 @@
 // tabs or a refresh send a new request, an older answer that arrives late is
 // dropped instead of overwriting the newer one.
 import { ref, type Ref } from 'vue';
+import { latestOnly, STALE } from '@/utils/latestOnly';
+import type { ResponseEnvelope } from '@/api/wire';
 import { services } from '@/services';
-import { latestOnly, STALE } from '@/utils/mapPoints';
-import type { PageQuery, ResponseEnvelope } from '@/utils/request';
+import type { PageQuery } from '@/utils/request';
 
 export const NO_MORE_TEXT = '没有更多了...';
 
-export interface PagedListOptions<Q extends PageQuery> {
-  url: string;
+export interface PagedListOptions<T, Q extends PageQuery> {
+  /** the list call of src/api, handed the record to send */
+  fetch: (params: Record<string, unknown>) => Promise<ResponseEnvelope<T[] | null>>;
   /** the starting query record (page 1, limit, total 0 and the filters) */
   query: Q;
   /** the record actually sent; the whole query by default */
@@ -35,7 +37,7 @@ export interface PagedList<T, Q extends PageQuery> {
   nextPage(): Promise<void>;
 }
 
-export function usePagedList<T, Q extends PageQuery>(options: PagedListOptions<Q>): PagedList<T, Q> {
+export function usePagedList<T, Q extends PageQuery>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const queryData = ref(options.query) as Ref<Q>;
   const dataList = ref([]) as Ref<T[]>;
   const params = options.params ?? ((query: Q) => ({ ...query }));
@@ -45,7 +47,7 @@ export function usePagedList<T, Q extends PageQuery>(options: PagedListOptions<Q
   async function getRequestList(): Promise<LoadOutcome> {
     const page = queryData.value.page;
     try {
-      const res = await newest(services.$ajax.get<ResponseEnvelope<T[] | null>>(options.url, { data: params(queryData.value) }));
+      const res = await newest(options.fetch(params(queryData.value)));
       if (res === STALE) return 'stale';
       const rows = Array.isArray(res.data) ? res.data : [];
       queryData.value.total = Number(res.total) || 0;

@@ -8,6 +8,7 @@ import { computed, getCurrentScope, onScopeDispose, ref } from 'vue';
 import { platform } from '@/platform';
 import { onHide, onShow } from '@/platform/lifecycle';
 import type { TimerHandle } from '@/platform/types';
+import { sendSmsCode } from '@/api/auth';
 import { services } from '@/services';
 import { log } from '@/utils/log';
 
@@ -91,7 +92,7 @@ export function useSmsCode(options: SmsCodeOptions) {
     sending.value = true;
     try {
       if (options.loading) services.$ajax.showLoading();
-      const call = services.$ajax.post('/api/register/verify', { phone: phone as string, type: options.type });
+      const call = sendSmsCode({ phone: phone as string, type: options.type });
       await (options.loading ? call.finally(services.finally) : call);
     } catch (err) {
       // The request client has shown why; a new tap may try again at once.

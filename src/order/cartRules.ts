@@ -2,7 +2,7 @@
 // of its SKU and never leaves [max(1, start quantity), limit], the limit being
 // the purchase limit or, without one, the stock; the server still judges stock.
 import { fromCents, toCents } from '@/utils/money';
-import type { CartAttrInfo, CartInfo } from '@/api/wire/cart';
+import type { CartAttrInfo, CartInfo } from '@/api/wire';
 
 export interface QuantityBounds {
   floor: number;

@@ -7,8 +7,9 @@ import { parseUrl, findRoute } from '@/pageTable';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, type FakePlatform } from '@/platform/testing';
 import { httpToServer } from '@/platform/testing/serverHttp';
-import type { PayType } from '@/api/wire/order';
-import { cashierModeOf, cashierUrl, pay, payBodyOf, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
+import type { PayType } from '@/api/wire';
+import { cashierDeskRoute } from '@/routes';
+import { cashierModeOf, pay, payBodyOf, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 
 let fake: FakePlatform;
@@ -81,7 +82,7 @@ describe('the cashier modes', () => {
     [{ mode: 'vipLevel', level: 2, payPrice: '199' }, { status: '3', payPrice: '199', level: '2' }],
     [{ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: 1 }, { status: '4', payPrice: '12.5', useIntegral: '3', lotteryId: '1' }],
   ])('opens the cashier of the page table for %j', (entry, query) => {
-    const parsed = parseUrl(cashierUrl(entry));
+    const parsed = parseUrl(cashierDeskRoute(entry));
     expect(findRoute(parsed.route)?.route).toBe('pagesGoods/pages/cashierDesk/cashierDesk');
     expect(parsed.query).toEqual(query);
   });

@@ -5,13 +5,13 @@
 // server's record of the provider's notice. The provider's parameters pass from
 // the server to the provider untouched and are never logged or shown.
 import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } from '@/api/order';
-import type { PayAnswer, PayBody, PayType } from '@/api/wire/order';
+import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
+import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
 import { log } from '@/utils/log';
 import { toCents } from '@/utils/money';
-import type { ResponseEnvelope } from '@/utils/request';
 
 /** The cashier's entry modes, as its query `status` names them. */
 export const CashierStatus = {
@@ -38,10 +38,6 @@ export interface CashierQuery {
   lotteryId: string;
 }
 
-export const CASHIER_ROUTE = '/pagesGoods/pages/cashierDesk/cashierDesk';
-export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
-export const FLASH_SALE_RECORD_ROUTE = '/pagesGoods/pages/flashSaleRecord/flashSaleRecord';
-export const DRAW_RECORD_ROUTE = '/pagesGoods/pages/drawRecord/drawRecord';
 /** App-wide event with the flash-sale record's id, after any payment made with a `scrambleId`. */
 export const FLASH_SALE_PART_EVENT = 'flashSalePart';
 export const PAY_SUCCESS_TEXT = '支付成功';
@@ -146,33 +142,7 @@ export function providerLabel(payType: PayType): string {
 
 /* ------------------------------------------------------- opening the cashier */
 
-/** What each opener hands the cashier. */
-export type CashierEntry =
-  | { mode: 'order'; orderId: string; payPrice: string; scrambleId?: string }
-  | { mode: 'flashSale'; orderKey: string; payPrice: string }
-  | { mode: 'repay'; orderId: string; payPrice: string }
-  | { mode: 'vipLevel'; level: string | number; payPrice: string }
-  | { mode: 'luckyDraw'; payPrice: string; useIntegral: string | number; lotteryId: string | number };
-
-function query(pairs: [string, string | number | undefined][]): string {
-  return pairs.map(([k, v]) => `${k}=${encodeURIComponent(v == null ? '' : String(v))}`).join('&');
-}
-
-/** The cashier's route for an entry, values encoded, keys in the order the openers use. */
-export function cashierUrl(entry: CashierEntry): string {
-  switch (entry.mode) {
-    case 'order':
-      return `${CASHIER_ROUTE}?${query([['orderId', entry.orderId], ['payPrice', entry.payPrice], ['scrambleId', entry.scrambleId ?? '']])}`;
-    case 'flashSale':
-      return `${CASHIER_ROUTE}?${query([['orderKey', entry.orderKey], ['payPrice', entry.payPrice]])}`;
-    case 'repay':
-      return `${CASHIER_ROUTE}?${query([['orderId', entry.orderId], ['payPrice', entry.payPrice], ['status', CashierStatus.REPAY]])}`;
-    case 'vipLevel':
-      return `${CASHIER_ROUTE}?${query([['status', CashierStatus.VIP_LEVEL], ['payPrice', entry.payPrice], ['level', entry.level]])}`;
-    case 'luckyDraw':
-      return `${CASHIER_ROUTE}?${query([['status', CashierStatus.LUCKY_DRAW], ['payPrice', entry.payPrice], ['useIntegral', entry.useIntegral], ['lotteryId', entry.lotteryId]])}`;
-  }
-}
+export type { CashierEntry } from '@/routes';
 
 /**
  * Opens the cashier for an entry. The checkout replaces itself with it
@@ -180,12 +150,13 @@ export function cashierUrl(entry: CashierEntry): string {
  * id, or null) when it comes back.
  */
 export async function openCashier(entry: CashierEntry, options: { redirect?: boolean; onBack?: (orderId: unknown) => void } = {}): Promise<void> {
-  const url = cashierUrl(entry);
-  if (options.redirect) {
-    await platform.navigator.redirectTo({ url });
-    return;
+  const url = cashierDeskRoute(entry);
+  try {
+    if (options.redirect) await platform.navigator.redirectTo({ url });
+    else await platform.navigator.navigateTo({ url, events: options.onBack ? { backEvent: options.onBack } : undefined });
+  } catch (err) {
+    log('payment: the cashier did not open', url, err);
   }
-  await platform.navigator.navigateTo({ url, events: options.onBack ? { backEvent: options.onBack } : undefined });
 }
 
 /* ------------------------------------------------------------------- paying */

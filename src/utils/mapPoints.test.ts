@@ -4,22 +4,10 @@ import { installServices } from '../installServices';
 import type { MapRegionChangeEvent } from '../platform/map';
 import { fakePlatform, flushPromises } from '../platform/testing';
 import { httpToServer } from '../platform/testing/serverHttp';
-import {
-  CENTRE_MARKER_ID,
-  STALE,
-  coalesceRegionChanges,
-  findPoint,
-  fishingMapMarkers,
-  getAdCode,
-  getDefaultLocation,
-  getPointCate,
-  getPointList,
-  goodsChannelUrl,
-  latestOnly,
-  pointTypeLabel,
-  spotMarker,
-  type mapPoint,
-} from './mapPoints';
+import { getAdCode, getDefaultLocation, getPointCate, getPointList } from '../api/map';
+import type { mapPoint } from '../api/wire';
+import { latestOnly, STALE } from './latestOnly';
+import { CENTRE_MARKER_ID, coalesceRegionChanges, findPoint, fishingMapMarkers, goodsChannelUrl, pointTypeLabel, spotMarker } from './mapPoints';
 
 function spot(fields: Partial<mapPoint> = {}): mapPoint {
   return {

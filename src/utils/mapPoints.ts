@@ -1,12 +1,11 @@
 // Fishing spots on a map, shared by the home page's nearby map and the
-// fishing-spot map page: the records of the spot calls, the calls themselves,
-// the markers drawn for them, and the two guards every spot load goes through
-// (only the newest answer counts; one gesture makes one load).
+// fishing-spot map page: the markers drawn for the spots (src/api/map.ts has the
+// calls) and the guard that makes one gesture one load.
 import { platform } from '../platform';
 import type { MapMarker, MapMarkerId, MapRegionChangeEvent } from '../platform/map';
-import { services } from '../services';
+import type { mapPoint } from '../api/wire';
+import { spotGoodsChannelRoute } from '../routes';
 import { formatStr } from './index';
-import type { ResponseEnvelope } from './request';
 
 /* ---------------------------------------------------------------- records */
 
@@ -19,113 +18,6 @@ export const POINT_TYPE_LABELS: Record<PointType, string> = { 1: '钓场', 2: '�
 export function pointTypeLabel(type: unknown): string {
   const n = typeof type === 'string' && type.trim() !== '' ? Number(type) : type;
   return n === 1 || n === 2 || n === 3 ? POINT_TYPE_LABELS[n] : '';
-}
-
-/** One fishing spot of "/api/getPointList". (A type, not an interface, so it reads as the hub's callout record.) */
-export type mapPoint = {
-  id: number;
-  /** GCJ-02 decimal degrees, as text */
-  latitude: string;
-  longitude: string;
-  /** full address of the marker picture */
-  icon: string;
-  /** full address of the list row's picture */
-  logo: string;
-  spotName: string;
-  cateId: number;
-  type: PointType | number;
-  productNum?: number;
-  fishInfo?: { name: string }[];
-  provinceName?: string;
-  cityName?: string;
-  areaName?: string;
-  address?: string;
-  /** km from the search centre, as display text */
-  distance?: string;
-  waveHeight?: string;
-  windForce?: string;
-  climate?: string;
-};
-
-/** A second-level category: choosing it centres the map on its position. */
-export interface PointCategoryChild {
-  id: number;
-  cateName: string;
-  latitude: number | string;
-  longitude: number | string;
-}
-
-/** A first-level entry of the fishing map's category tree. */
-export interface PointCategory {
-  id: number;
-  cateName: string;
-  pic: string;
-  children?: PointCategoryChild[];
-}
-
-export interface PointCateData {
-  /** the notice over the spot list; empty shows none */
-  text?: string;
-  cate: PointCategory[];
-}
-
-/** The home page's spot query, every field as text ("" for none). */
-export interface HomePointQuery {
-  adcode: string;
-  latitude: string;
-  longitude: string;
-  lat: string;
-  lng: string;
-}
-
-/** The fishing map's spot query; `latitude`/`longitude` join after the first zoom-button press. */
-export interface FishingPointQuery {
-  areaCode: string;
-  lat: string | number;
-  lng: string | number;
-  keyword: string;
-  secondCateId: string | number;
-  firstCateId: string | number;
-  latitude?: string | number;
-  longitude?: string | number;
-}
-
-export type PointListQuery = HomePointQuery | FishingPointQuery;
-
-/** The server's default position, when it has one. */
-export interface DefaultLocation {
-  lat: string | number;
-  lng: string | number;
-}
-
-/* ------------------------------------------------------------------ calls */
-// Each call goes through the request client, which has shown the server's
-// message by the time a refused call rejects.
-
-export async function getPointList(query: PointListQuery): Promise<mapPoint[]> {
-  const res = await services.$ajax.get<ResponseEnvelope<mapPoint[]>>('/api/getPointList', { data: { ...query } });
-  return Array.isArray(res.data) ? res.data : [];
-}
-
-export async function getPointCate(): Promise<PointCateData> {
-  const res = await services.$ajax.get<ResponseEnvelope<Partial<PointCateData> | null>>('/api/getPointCate', { data: { type: 2, pid: 0 } });
-  const data = res.data ?? {};
-  return { text: data.text ?? '', cate: Array.isArray(data.cate) ? data.cate : [] };
-}
-
-/** The administrative area code of a GCJ-02 position. */
-export async function getAdCode(lng: number | string, lat: number | string): Promise<string> {
-  const url = `/api/getAdCode?lng=${encodeURIComponent(lng)}&lat=${encodeURIComponent(lat)}`;
-  const res = await services.$ajax.get<ResponseEnvelope<string | number | null>>(url);
-  return res.data == null ? '' : String(res.data);
-}
-
-/** The server's default position, or null when its answer carries none. */
-export async function getDefaultLocation(): Promise<DefaultLocation | null> {
-  const res = await services.$ajax.post<ResponseEnvelope<Partial<DefaultLocation> | null>>('/api/getLocation', {});
-  const data = res.data;
-  if (!data || data.lat == null || data.lng == null || data.lat === '' || data.lng === '') return null;
-  return { lat: data.lat, lng: data.lng };
 }
 
 /* ---------------------------------------------------------------- markers */
@@ -197,48 +89,12 @@ export function findPoint(points: readonly mapPoint[], markerId: MapMarkerId): m
   return points.find((p) => Number(p.id) === id);
 }
 
-/** The goods channel of a spot, every value encoded. */
+/** The goods channel of a spot. */
 export function goodsChannelUrl(point: Pick<mapPoint, 'spotName' | 'cateId' | 'id'>): string {
-  const q = (v: unknown) => encodeURIComponent(v == null ? '' : String(v));
-  return `/pagesGoods/pages/goodsChannel/goodsChannel?title=${q(point.spotName)}&pid=${q(point.cateId)}&mapId=${q(point.id)}`;
+  return spotGoodsChannelRoute(point);
 }
 
 /* ----------------------------------------------------------------- guards */
-
-/** What `latestOnly` answers for a request that a newer one overtook. */
-export const STALE: unique symbol = Symbol('stale answer');
-
-export interface LatestOnly {
-  /** Answers `work`'s outcome while it is the newest work handed in, STALE otherwise (a stale failure too). */
-  <T>(work: Promise<T>): Promise<T | typeof STALE>;
-  /** Makes every answer still on its way stale. */
-  drop(): void;
-}
-
-/**
- * Keeps only the answer to the newest request:
- *   const newest = latestOnly();
- *   const list = await newest(getPointList(query));
- *   if (list === STALE) return;
- */
-export function latestOnly(): LatestOnly {
-  let newest = 0;
-  const take = <T>(work: Promise<T>): Promise<T | typeof STALE> => {
-    const ticket = ++newest;
-    return work.then(
-      (value) => (ticket === newest ? value : STALE),
-      (err: unknown) => {
-        if (ticket === newest) throw err;
-        return STALE;
-      },
-    );
-  };
-  return Object.assign(take, {
-    drop() {
-      newest++;
-    },
-  });
-}
 
 export type RegionChangeEnd = Extract<MapRegionChangeEvent, { type: 'end' }>;
 

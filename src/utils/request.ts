@@ -5,33 +5,19 @@ import { getApp } from '../App';
 import { platform } from '../platform';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
 import { log } from './log';
+import type { ResponseEnvelope, UploadReply } from '../api/wire';
+import { openSignIn, readToken } from '../account';
 
 /** The envelope statuses the app acts on. */
 export const ResponseStatus = {
   OK: 200,
   NOT_SIGNED_IN: 401,
-  /** "/api/wxApp/login" only: the phone is bound to another messaging-app account */
+  /** the messaging-app binding sign-in only: the phone is bound to another messaging-app account */
   PHONE_BOUND_ELSEWHERE: 5110,
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];
 
-/** The body of every answer but the upload and raw-mode calls. */
-export interface ResponseEnvelope<T = unknown> {
-  /** a numeric text compares equal to the number */
-  status: number | string;
-  msg?: string;
-  data: T;
-  /** paged lists: rows of the whole list */
-  total?: number;
-  [field: string]: unknown;
-}
-
-/** The plain JSON answer of the upload. */
-export interface UploadReply {
-  /** address of the stored file */
-  link: string;
-  [field: string]: unknown;
-}
+export type { ResponseEnvelope, UploadReply } from '../api/wire';
 
 /** The paging record a list page keeps as `queryData`, filters alongside. */
 export interface PageQuery {
@@ -51,7 +37,6 @@ export interface RequestOptions {
 
 const REQUEST_TIMEOUT = 120000;
 const REFUSAL_TOAST_MS = 2000;
-const LOGIN_ROUTE = '/pages/login/login';
 const UPLOAD_PATH = '/api/api/upload';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -68,11 +53,6 @@ function originOf(url: string): string | undefined {
   } catch {
     return undefined;
   }
-}
-
-function readToken(): string {
-  const token = platform.storage.get('Token');
-  return token == null ? '' : String(token);
 }
 
 function statusOf(body: unknown): number | undefined {
@@ -117,25 +97,11 @@ async function refuse(body: unknown): Promise<never> {
   throw body;
 }
 
-function openSignIn(): void {
-  try {
-    platform.navigator.navigateTo({ url: LOGIN_ROUTE }).catch((err: unknown) => log('request: sign-in page did not open', err));
-  } catch (err) {
-    log('request: sign-in page did not open', err);
-  }
-}
-
 function judge(body: unknown, rawMode: boolean, acceptAny: boolean): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
   const status = statusOf(body);
-  const globals = getApp().globalData;
-  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && globals.loginPage !== true) {
-    globals.loginPage = true;
-    const rejected = Promise.reject(body);
-    // No toast: the sign-in page itself tells the person what is wanted.
-    openSignIn();
-    return rejected;
-  }
+  // No toast: the sign-in page itself tells the person what is wanted.
+  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && openSignIn()) return Promise.reject(body);
   if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
   return refuse(body);
 }

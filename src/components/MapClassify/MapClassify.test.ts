@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { PointCategory } from '@/utils/mapPoints';
+import type { PointCategory } from '@/api/wire';
 import MapClassify from './MapClassify.vue';
 
 const xiamen = { id: 11, cateName: '厦门湾', latitude: '24.4798', longitude: '118.0894' };

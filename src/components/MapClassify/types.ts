@@ -1,4 +1,4 @@
-import type { PointCategoryChild } from '@/utils/mapPoints';
+import type { PointCategoryChild } from '@/api/wire';
 
 /** What the category strip reports when the customer picks another category. */
 export interface MapClassifyChange {

@@ -1,7 +1,7 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import type { mapPoint } from '@/utils/mapPoints';
+import type { mapPoint } from '@/api/wire';
 import MapGoodsItem from './MapGoodsItem.vue';
 
 const spot = (over: Partial<mapPoint> = {}): mapPoint => ({

@@ -1,14 +1,4 @@
-/** One node of the province → city → district tree of "/api/city_list". */
-export interface RegionNode {
-  /** region id */
-  v: number;
-  /** region name */
-  n: string;
-  /** cities of a province, districts of a city */
-  c?: RegionNode[];
-  /** id of the parent region */
-  pid: number;
-}
+export type { RegionNode } from '@/api/wire';
 
 /** The `address` record the picker hands to the address form. */
 export interface RegionAddress {

@@ -1,12 +1,12 @@
 // The server calls the two sea-trip pages share: the sea conditions and the
 // region tree kept in storage.
 import { platform } from '@/platform';
-import { services } from '@/services';
-import type { ResponseEnvelope } from '@/utils/request';
+import { StorageKey } from '@/account';
+import { getCityList } from '@/api/catalog';
 import type { RegionNode } from '../ProvincesPicker/types';
 import { emptySeaCondition, type SeaCondition, type SeaFilterRecord } from './types';
 
-export const CITY_LIST_KEY = 'cityList';
+export const CITY_LIST_KEY = StorageKey.CITY_LIST;
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -37,7 +37,7 @@ export async function loadCityList(): Promise<RegionNode[]> {
   const stored = platform.storage.get<RegionNode[]>(CITY_LIST_KEY);
   if (Array.isArray(stored) && stored.length > 0) return stored;
   try {
-    const res = await services.$ajax.get<ResponseEnvelope<RegionNode[]>>('/api/city_list');
+    const res = await getCityList();
     platform.storage.set(CITY_LIST_KEY, res.data);
     return listOf<RegionNode>(res.data);
   } catch {

@@ -1,39 +1,8 @@
 // The records the trip filters and the two sea-trip pages share.
 
-/** One fishing spot of a ground. */
-export interface SeaSpot {
-  id: number | string;
-  spotName: string;
-}
+import type { SeaCondition } from '@/api/wire';
 
-/** A group of fishing spots ("钓场"). */
-export interface SeaGround {
-  id: number | string;
-  cateName: string;
-  mapPoints: SeaSpot[];
-}
-
-/** A fish kind. */
-export interface FishInfo {
-  id: number | string;
-  name: string;
-}
-
-/** A way to play; its id travels back as a sea-trip category id. */
-export interface PlayWay {
-  id: number | string;
-  label: string;
-}
-
-/** What "/api/getSeaCondition" offers a trip query. */
-export interface SeaCondition {
-  /** date texts, passed on as they come (see the pages for how they are read) */
-  beginDate: string;
-  endDate: string;
-  conditionMaps: SeaGround[];
-  fishInfos: FishInfo[];
-  categorys: PlayWay[];
-}
+export type { FishInfo, PlayWay, SeaCondition, SeaGround, SeaSpot } from '@/api/wire';
 
 export function emptySeaCondition(): SeaCondition {
   return { beginDate: '', endDate: '', conditionMaps: [], fishInfos: [], categorys: [] };

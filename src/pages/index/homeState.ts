@@ -7,26 +7,9 @@ import { getApp } from '../../App';
 import type { MenuItem } from '../../utils/hub/navigation';
 import type { SystemInfo } from '../../platform/types';
 
-/** The answer of the version check. */
-export interface VersionRecord {
-  versionCode: number | string;
-  versionName?: string;
-  versionInfo?: string;
-  downloadUrl?: string;
-  [field: string]: unknown;
-}
+import type { HomeProduct, OpenScreenBanner, VersionRecord } from '../../api/wire';
 
-/** The open-screen banner of the home information. */
-export interface OpenScreenBanner {
-  value?: string;
-  uniapp_url?: string;
-  type?: number | string;
-  openType?: number | string;
-  [field: string]: unknown;
-}
-
-/** A product of the home feed or of the flash-sale strip, as the server sends it. */
-export type HomeProduct = Record<string, unknown> & { id: number | string };
+export type { HomeProduct, OpenScreenBanner, VersionRecord } from '../../api/wire';
 
 export interface HomeState {
   // start-up sequence

@@ -6,9 +6,10 @@ import { platform } from '../../platform';
 import { services } from '../../services';
 import { countDownParts, createCountDown, secondsLeft } from '../../utils/countdown';
 import { log } from '../../utils/log';
-import type { ResponseEnvelope } from '../../utils/request';
+import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
+import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';
-import type { HomeProduct, HomeState, OpenScreenBanner } from './homeState';
+import type { HomeProduct, HomeState } from './homeState';
 
 /** 0: everything; 1: only the flash-sale switch and strip (every show). Any other value loads everything. */
 export type LoadMode = 0 | 1;
@@ -18,20 +19,7 @@ export interface HomeContentHooks {
   onHomeInfo?: (mode: LoadMode) => void;
 }
 
-export interface ScrambleMap {
-  scrambleList?: HomeProduct[] | null;
-  stopTime?: string | number | null;
-  status?: number | string | null;
-}
-
-export interface HomeInfo {
-  openScreenBanner?: OpenScreenBanner | null;
-  bannerBackgroundImage?: string;
-  headBackgroundImage?: string;
-  mapBackgroundColor?: string;
-  scrambleMap?: ScrambleMap | null;
-  [field: string]: unknown;
-}
+export type { HomeInfo, ScrambleMap } from '@/api/wire';
 
 const ICONS_PER_PAGE = 10;
 const END_OF_FEED = '没有更多了...';
@@ -60,7 +48,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
   async function getMenusList(mode: LoadMode | number = 0): Promise<void> {
     let body: unknown;
     try {
-      body = await services.$ajax.get('/api/getCanvas?terminal=3', { header: { result: 'resolve' } });
+      body = await getCanvas();
     } catch (err) {
       log('home: canvas unavailable', err);
       return;
@@ -95,7 +83,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     const light = mode === 1;
     let answer: ResponseEnvelope<HomeInfo | null>;
     try {
-      answer = await services.$ajax.get<ResponseEnvelope<HomeInfo | null>>('/api/index', { data: { ...state.queryData } });
+      answer = await getHomeInfo(state.queryData);
     } catch (err) {
       // The request client has shown the server's message; nothing changes.
       log('home: home information unavailable', err);
@@ -121,10 +109,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
   async function getGoodsRequest(): Promise<void> {
     const round = feedRound;
     const page = state.goodsPage;
-    const url = `/api/homeProducts?type=${encodeURIComponent(state.goodsType)}&page=${encodeURIComponent(page)}`;
     let answer: ResponseEnvelope<HomeProduct[] | null>;
     try {
-      answer = await services.$ajax.get<ResponseEnvelope<HomeProduct[] | null>>(url);
+      answer = await getHomeProducts(state.goodsType, page);
     } catch (err) {
       log('home: feed page unavailable', page, err);
       // Step back so the next bottom asks for this page again instead of the one after it.

@@ -5,17 +5,10 @@ import { platform } from '../../platform';
 import { createMapContext, type MapMarkerEvent } from '../../platform/map';
 import { services } from '../../services';
 import { log } from '../../utils/log';
-import {
-  STALE,
-  findPoint,
-  getAdCode,
-  getDefaultLocation as fetchDefaultLocation,
-  getPointList,
-  goodsChannelUrl,
-  latestOnly,
-  spotMarkers,
-  type mapPoint,
-} from '../../utils/mapPoints';
+import { getAdCode, getDefaultLocation as fetchDefaultLocation, getPointList } from '@/api/map';
+import type { mapPoint } from '@/api/wire';
+import { latestOnly, STALE } from '@/utils/latestOnly';
+import { findPoint, goodsChannelUrl, spotMarkers } from '@/utils/mapPoints';
 import type { HomeState } from './homeState';
 
 export const HOME_MAP_ID = 'index-map-view';

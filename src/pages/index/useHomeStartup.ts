@@ -6,7 +6,8 @@ import { getApp } from '../../App';
 import { platform } from '../../platform';
 import type { SystemInfo } from '../../platform/types';
 import { services } from '../../services';
-import type { ResponseEnvelope } from '../../utils/request';
+import { getHideVideoVersion, getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
+import type { ResponseEnvelope } from '@/api/wire';
 import { DateFormat } from '../../utils/date';
 import { log } from '../../utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
@@ -120,9 +121,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     const { version, versionCode } = globals();
     let answer: ResponseEnvelope<VersionRecord | null | undefined>;
     try {
-      answer = await services.$ajax.get<ResponseEnvelope<VersionRecord | null | undefined>>('/api/version', {
-        data: { type: isAndroid() ? '1101' : '1102', versionName: version, versionCode: Number(versionCode) },
-      });
+      answer = await fetchVersion({ type: isAndroid() ? '1101' : '1102', versionName: version, versionCode: Number(versionCode) });
     } catch (err) {
       log('home: version check failed', err);
       return;
@@ -182,7 +181,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     const asked = ++flagRequest;
     let answer: ResponseEnvelope<unknown>;
     try {
-      answer = await services.$ajax.get<ResponseEnvelope<unknown>>('/api/hideVideoVersion', { data: { versionName: version, versionCode } });
+      answer = await getHideVideoVersion({ versionName: version, versionCode });
     } catch (err) {
       log('home: build flag unavailable', err);
       return;
@@ -198,7 +197,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   async function getRequestNotice(): Promise<void> {
     try {
-      const answer = await services.$ajax.get<ResponseEnvelope<{ totalNum?: number | string } | null>>('/api/notice/index');
+      const answer = await getNoticeSummary();
       state.noticeNum = Number(answer?.data?.totalNum) || 0;
     } catch (err) {
       log('home: notice count unavailable', err);

@@ -1,12 +1,10 @@
 // The stored member record.
 import { platform } from '../../platform';
-import { get, type ResponseEnvelope } from '../request';
+import { forgetMember, StorageKey } from '../../account';
+import { getUserInfo as fetchUserInfo } from '../../api/member';
+import type { UserInfo } from '../../api/wire';
 
-/** The member record as "/api/userinfo" answers it; the hub reads `uid` only. */
-export interface UserInfo {
-  uid: number;
-  [field: string]: unknown;
-}
+export type { UserInfo } from '../../api/wire';
 
 /**
  * The member record: the one stored under "userInfo", or with `refresh` the
@@ -14,17 +12,16 @@ export interface UserInfo {
  */
 export async function getUserInfo(refresh = false): Promise<UserInfo> {
   if (!refresh) {
-    const stored = platform.storage.get<UserInfo>('userInfo');
+    const stored = platform.storage.get<UserInfo>(StorageKey.USER_INFO);
     if (stored == null || stored === ('' as unknown)) throw undefined;
     return stored;
   }
-  const answer = await get<ResponseEnvelope<UserInfo | null>>('/api/userinfo');
+  const answer = await fetchUserInfo();
   if (answer.data == null) throw undefined;
   return answer.data;
 }
 
 /** Forgets the member record and the session token. */
 export function removeStorages(): void {
-  platform.storage.remove('userInfo');
-  platform.storage.remove('Token');
+  forgetMember();
 }

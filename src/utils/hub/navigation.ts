@@ -4,20 +4,12 @@ import { platform } from '../../platform';
 import type { NavigatorExtras } from '../../platform/navigator';
 import type { OpenerChannel } from '../../platform/types';
 import { findRoute } from '../../pageTable';
-import { get, type ResponseEnvelope } from '../request';
+import { getCartCount, getUserInfo } from '../../api/member';
+import type { MenuItem } from '../../api/wire';
+import { isSignedIn } from '../../account';
 import { log } from '../log';
 
-/** A link tile the server hands out (home canvas, Mine tab menu). */
-export interface MenuItem {
-  id?: number | string;
-  pic?: string;
-  image?: string;
-  name?: string;
-  title?: string;
-  /** a page route beginning with "/", perhaps already carrying a query */
-  uniapp_url?: string;
-  [field: string]: unknown;
-}
+export type { MenuItem } from '../../api/wire';
 
 const AUTHOR_HOME = '/authorHome/authorHome';
 const SPORT_FISHING = '/pages/sportFishing/sportFishing';
@@ -38,7 +30,7 @@ function labelOf(item: MenuItem): string {
 }
 
 async function ownUid(): Promise<unknown> {
-  const answer = await get<ResponseEnvelope<{ uid?: unknown } | null>>('/api/userinfo');
+  const answer = await getUserInfo();
   return answer.data?.uid;
 }
 
@@ -105,9 +97,8 @@ export function openerEvent(page: OpenerPage, result?: unknown): OpenerChannel |
 
 /** Refreshes the cart tab's badge from the server; without a session it asks nothing and leaves the badge. */
 export async function getShoppingCount(): Promise<void> {
-  const token = platform.storage.get('Token');
-  if (token == null || token === '') return;
-  const answer = await get<ResponseEnvelope<{ count?: number | string } | null>>('/api/cart/count');
+  if (!isSignedIn()) return;
+  const answer = await getCartCount();
   const count = answer.data?.count;
   if (count == null || count === '' || count === 0 || count === '0') platform.tabBar.removeBadge(CART_TAB_INDEX);
   else platform.tabBar.setBadge(CART_TAB_INDEX, String(count));

@@ -1,0 +1,168 @@
+// The community as the server keeps it: posts with their media as storage
+// keys, comments, praises, favourites, reports and follows. Counts are never
+// stored: each is what the seed brought plus the members' own marks, so a
+// toggle sent twice cannot count twice.
+import type { comment, dynamic, DynamicType } from '../../src/api/wire';
+import { seedComments, seedPosts, SEED_FOLLOWS } from '../seed/community';
+import { collectCount, isCollected, type CollectStore } from './collect';
+import type { Member } from './members';
+
+export interface PostRecord {
+  id: number;
+  uid: number;
+  categoryId: number;
+  title: string;
+  description: string;
+  pictureKeys: string[];
+  videoKey: string;
+  createdAt: number;
+  praiseBase: number;
+  collectBase: number;
+  praisedBy: Set<number>;
+}
+
+export interface CommentRecord {
+  id: number;
+  postId: number;
+  uid: number;
+  remark: string;
+  createdAt: number;
+  praiseBase: number;
+  replyCount: number;
+  praisedBy: Set<number>;
+}
+
+export type ReportState = 'pending' | 'accepted' | 'rejected';
+
+export interface ReportRecord {
+  id: number;
+  postId: number;
+  uid: number;
+  reason: string;
+  state: ReportState;
+  createdAt: number;
+}
+
+export interface CommunityState {
+  /** by id; a deleted post is gone */
+  posts: Map<number, PostRecord>;
+  comments: Map<number, CommentRecord>;
+  reports: ReportRecord[];
+  /** "<fan>><author>" */
+  follows: Set<string>;
+}
+
+export const followKey = (fan: number, author: number) => `${fan}>${author}`;
+
+export function createCommunity(now: number): CommunityState {
+  return {
+    posts: new Map(seedPosts(now).map((p) => [p.id, { ...p, praisedBy: new Set<number>() }])),
+    comments: new Map(seedComments(now).map((c) => [c.id, { ...c, praisedBy: new Set<number>() }])),
+    reports: [],
+    follows: new Set(SEED_FOLLOWS.map(([fan, author]) => followKey(fan, author))),
+  };
+}
+
+/** Pictures make a picture post; a clip makes a video post. The editor's word is not taken for it. */
+export function postTypeOf(post: Pick<PostRecord, 'videoKey'>): DynamicType {
+  return post.videoKey ? 2 : 1;
+}
+
+export const SNAPSHOT_QUERY = '?x-oss-process=video/snapshot,t_0,f_jpg';
+
+export interface PostViewContext {
+  /** storage key to address */
+  url: (key: string) => string;
+  members: Map<number, Member>;
+  /** the signed-in member, or null for a guest */
+  viewer: Member | null;
+  collects: CollectStore;
+}
+
+export function fansOf(state: CommunityState, author: number): number {
+  let n = 0;
+  for (const key of state.follows) if (key.endsWith(`>${author}`)) n++;
+  return n;
+}
+
+export function commentCountOf(state: CommunityState, postId: number): number {
+  let n = 0;
+  for (const c of state.comments.values()) if (c.postId === postId) n++;
+  return n;
+}
+
+/** `dynamic` as the lists and the detail send it; the counts go as decimal text, as the app must expect. */
+export function postView(state: CommunityState, post: PostRecord, ctx: PostViewContext): dynamic {
+  const author = ctx.members.get(post.uid);
+  const pictures = post.pictureKeys.map(ctx.url);
+  const videoUrl = post.videoKey ? ctx.url(post.videoKey) : '';
+  const viewer = ctx.viewer?.uid;
+  return {
+    id: post.id,
+    type: postTypeOf(post),
+    image: videoUrl ? videoUrl + SNAPSHOT_QUERY : (pictures[0] ?? ''),
+    sliderImageArr: pictures,
+    sliderImageNum: pictures.length,
+    videoUrl,
+    description: post.description,
+    title: post.title,
+    categoryId: post.categoryId,
+    uid: post.uid,
+    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
+    userName: author?.nickname ?? '',
+    fansNum: fansOf(state, post.uid),
+    praiseNum: String(post.praiseBase + post.praisedBy.size),
+    isPraise: viewer !== undefined && post.praisedBy.has(viewer),
+    collectNum: String(post.collectBase + collectCount(ctx.collects, 'dynamic', post.id)),
+    userCollect: isCollected(ctx.collects, viewer, 'dynamic', post.id),
+    commentNum: commentCountOf(state, post.id),
+    createTime: formatMinute(post.createdAt),
+  };
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm", local time. */
+export function formatMinute(at: number): string {
+  const d = new Date(at);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+export function commentView(record: CommentRecord, ctx: PostViewContext): comment {
+  const author = ctx.members.get(record.uid);
+  const viewer = ctx.viewer?.uid;
+  return {
+    id: record.id,
+    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
+    userName: author?.nickname ?? '',
+    isMySelf: viewer !== undefined && viewer === record.uid,
+    commentRemark: record.remark,
+    replyCommentNum: record.replyCount,
+    commentTime: formatMinute(record.createdAt),
+    fabulousNum: String(record.praiseBase + record.praisedBy.size),
+    isPraise: viewer !== undefined && record.praisedBy.has(viewer),
+  };
+}
+
+/**
+ * Appends `count` older posts, made from the seeded ones in turn, so a list can
+ * be paged far (the waterfall benchmark asks for a thousand).
+ */
+export function addGeneratedPosts(state: CommunityState, count: number, nextPostId: () => number): number {
+  const seeds = [...state.posts.values()];
+  if (!seeds.length) return 0;
+  const oldest = Math.min(...seeds.map((p) => p.createdAt));
+  for (let i = 0; i < count; i++) {
+    const model = seeds[i % seeds.length];
+    const id = nextPostId();
+    state.posts.set(id, {
+      ...model,
+      id,
+      description: `${model.description}（${i + 1}）`,
+      pictureKeys: [...model.pictureKeys],
+      createdAt: oldest - (i + 1) * 60_000,
+      praisedBy: new Set(),
+    });
+  }
+  return count;
+}

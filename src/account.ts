@@ -1,0 +1,114 @@
+// The member's session on this phone: the token, the one "signed in?" rule, the
+// guard in front of pages and actions that need a member, the app's stored keys
+// and the version the app reports. Nothing else reads or writes these keys'
+// spelling: every key the app stores is named here once.
+import { getApp } from './App';
+import { platform } from './platform';
+import { appShell } from './pageTable';
+import { LOGIN_ROUTE } from './routes';
+import { log } from './utils/log';
+
+/** Every key the app keeps in key-value storage. */
+export const StorageKey = {
+  /** the session token, exactly as the server sent it; present means signed in */
+  TOKEN: 'Token',
+  /** the member record */
+  USER_INFO: 'userInfo',
+  /** local file of the sign-in pages' background */
+  LOGIN_BG: 'login-bg',
+  /** 1 once the first-run guide was seen */
+  IS_GUIDANCE: 'isGuidance',
+  /** 1 once the agreement window was accepted */
+  AGREEMENT: 'agreement',
+  /** the day (YYYY-MM-DD) the open-screen banner last showed */
+  BANNER_DATE: 'banner_date',
+  /** where the home position came from (device or server default) */
+  LOCATION_SOURCE: 'getLocation',
+  HEAD_BACKGROUND_IMAGE: 'headBackgroundImage',
+  /** the region tree, fetched once */
+  CITY_LIST: 'cityList',
+  /** Android: 1 granted, 0 refused, through the Leisure fishing tab's location rationale */
+  SHOP_LOCATION_AUTHORIZATION: 'shop-authorization-location',
+  /** "1" once the location dialog was answered */
+  IS_LOCATION: 'isLocation',
+} as const;
+export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
+
+/** Picture permissions remembered per kind (a grant on one page serves every page of that kind). */
+export type ImagePermissionKind = 'storage' | 'avatar' | 'idCardFrontPhoto' | 'idCardBackPhoto';
+export const IMAGE_AUTHORIZATION_PREFIX = 'image-authorization-';
+
+/** Android: 1 granted, 0 refused, for one picture permission kind. */
+export function imageAuthorizationKey(kind: ImagePermissionKind | string): string {
+  return IMAGE_AUTHORIZATION_PREFIX + kind;
+}
+
+/* ------------------------------------------------------------------ token */
+
+/** The session token, "" when there is none. */
+export function readToken(): string {
+  const token = platform.storage.get(StorageKey.TOKEN);
+  return token == null ? '' : String(token);
+}
+
+/** Keeps the token exactly as the server sent it. */
+export function saveToken(token: unknown): void {
+  platform.storage.set(StorageKey.TOKEN, token);
+}
+
+export function clearToken(): void {
+  platform.storage.remove(StorageKey.TOKEN);
+}
+
+/** The one rule: a member is signed in while a non-empty token is stored. */
+export function isSignedIn(): boolean {
+  return readToken() !== '';
+}
+
+/** Forgets the member record and the token (sign-out, refused session). */
+export function forgetMember(): void {
+  platform.storage.remove(StorageKey.USER_INFO);
+  clearToken();
+}
+
+/* ------------------------------------------------------------------ guard */
+
+/**
+ * Opens the sign-in page unless it is up already, as the request client does on
+ * a refused session: the flag keeps several refused calls from stacking pages.
+ * False when the page was up already.
+ */
+export function openSignIn(): boolean {
+  const globals = getApp().globalData;
+  if (globals.loginPage === true) return false;
+  globals.loginPage = true;
+  try {
+    platform.navigator.navigateTo({ url: LOGIN_ROUTE }).catch((err: unknown) => log('account: sign-in page did not open', err));
+  } catch (err) {
+    log('account: sign-in page did not open', err);
+  }
+  return true;
+}
+
+/** True when signed in; otherwise opens the sign-in page and answers false. */
+export function requireSignIn(): boolean {
+  if (isSignedIn()) return true;
+  openSignIn();
+  return false;
+}
+
+/** The sign-in page is gone: a later refusal may open it again. */
+export function signInPageClosed(): void {
+  getApp().globalData.loginPage = false;
+}
+
+/* ---------------------------------------------------------------- version */
+
+/** The version this build was made as (the app shell's settings); the running app reports it in `appVersion`. */
+export const BUILD_VERSION = { versionName: appShell.versionName, versionCode: String(appShell.versionCode) } as const;
+
+/** The version the running app reports to the server. */
+export function appVersion(): { versionName: string; versionCode: string } {
+  const { version, versionCode } = getApp().globalData;
+  return { versionName: version, versionCode };
+}

@@ -1,0 +1,103 @@
+// Community posts, their categories and comments, as the community calls send
+// and answer them. Type-only: the sample server imports these too.
+
+/** `type` of a post: 1 pictures; 0 and 2 both a video (the app treats them alike). */
+export type DynamicType = 0 | 1 | 2;
+
+/** One post of the post lists and of the post detail. */
+export interface dynamic {
+  id: number;
+  type: DynamicType | number;
+  /** cover: the first picture, or the video's first-frame snapshot address */
+  image: string;
+  sliderImageArr: string[];
+  sliderImageNum: number;
+  /** empty for a picture post */
+  videoUrl: string;
+  description: string;
+  /** shown nowhere; passed on as the share title */
+  title: string;
+  categoryId: number;
+  /** the author's member id */
+  uid: number | string;
+  userHead: string;
+  userName: string;
+  fansNum: number;
+  /** a count; may arrive as its decimal text */
+  praiseNum: number | string;
+  isPraise: boolean;
+  collectNum: number | string;
+  userCollect: boolean;
+  commentNum: number;
+  createTime?: string;
+  /** app side: the feed's expand/collapse of a long text */
+  isShowDesc?: boolean;
+  /** app side: the measured box of the post's card in the waterfall */
+  element?: { width: number; height: number; [side: string]: number };
+}
+
+/** A post category, one tab of the community tab; ids above 0 can file a post. */
+export interface DynamicCategory {
+  id: number;
+  name: string;
+}
+
+/**
+ * The query of GET /api/dynamic/queryList. As a filter `type` 0 asks for both
+ * kinds and 2 for videos only; `categoryId` -1 is the server's "all posts".
+ */
+export interface DynamicListQuery {
+  page: number;
+  limit: number;
+  total?: number;
+  categoryId?: number;
+  keyword?: string;
+  type?: number;
+  authorId?: number | string;
+  /** a post to leave out (the feed's post in view) */
+  excludeId?: number | string;
+}
+
+/** One comment of a post. */
+export interface comment {
+  id: number;
+  userHead: string;
+  userName: string;
+  /** written by the signed-in member: only then may it be deleted */
+  isMySelf: boolean;
+  commentRemark: string;
+  replyCommentNum?: number;
+  /** formatted by the server, shown as it stands */
+  commentTime: string;
+  fabulousNum: number | string;
+  isPraise: boolean;
+}
+
+export interface CommentListQuery {
+  page: number;
+  limit: number;
+  total?: number;
+  dynamicId: number;
+}
+
+export interface CommentSaveBody {
+  dynamicId: number;
+  commentRemark: string;
+}
+
+export interface ReportBody {
+  dynamicId: number;
+  /** the text of one of the report reasons */
+  reportContent: string;
+}
+
+/** The post editor's save; with an `id` it changes that post (its author only). */
+export interface PostSaveBody {
+  id: number | string;
+  categoryId: number | string;
+  /** picture addresses joined with ","; "" for a video post */
+  sliderImage: string;
+  image: string;
+  videoUrl: string;
+  description: string;
+}

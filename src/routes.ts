@@ -1,0 +1,178 @@
+// The routes pages open, built on the page table's paths, and the one way to
+// open one. A builder takes the values a page needs and answers the route with
+// its query encoded (see pageUrl); `openPage` opens it and logs a refusal, so a
+// caller that only wants the page to open need not handle one.
+//
+// One section per area; a new page's builder goes into its area's section, and
+// routes.test.ts checks that every builder names a route of the page table.
+import { platform } from './platform';
+import type { OpenerChannel } from './platform/types';
+import { log } from './utils/log';
+import { pageUrl } from './utils/routeQuery';
+
+export { pageUrl, type RouteQuery } from './utils/routeQuery';
+
+/** How a route is opened: pushed (the default), in place of the top page, as a tab, or as the only page. */
+export type OpenHow = 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch';
+
+/**
+ * Opens `url`. Answers the opened page's channel (navigateTo only) or undefined
+ * when the navigator refused; the refusal is logged with the route, never thrown.
+ */
+export async function openPage(url: string, how: OpenHow = 'navigateTo'): Promise<OpenerChannel | undefined> {
+  const nav = platform.navigator;
+  try {
+    if (how === 'navigateTo') return (await nav.navigateTo({ url })).eventChannel;
+    await nav[how]({ url });
+  } catch (err) {
+    log(`openPage: ${how} refused`, url, err);
+  }
+  return undefined;
+}
+
+/* ------------------------------------------------------------------- tabs */
+
+export const HOME_ROUTE = '/pages/index/index';
+export const SPORT_FISHING_ROUTE = '/pages/sportFishing/sportFishing';
+export const INTERACT_ROUTE = '/pages/interact/interact';
+
+/* ---------------------------------------------------------------- sign-in */
+
+export const LOGIN_ROUTE = '/pages/login/login';
+export const BINDING_PHONE_ROUTE = '/pages/bindingPhone/bindingPhone';
+
+/** status 2 the user agreement, 3 the privacy policy */
+export function agreementRoute(status: '2' | '3' | number): string {
+  return pageUrl('/pagesMine/pages/agreement/agreement', { status });
+}
+
+/* -------------------------------------------------------------------- map */
+
+export function fishingMapRoute(query: { areaCode: unknown; latitude: unknown; longitude: unknown }): string {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return pageUrl('/pages/fishingMap/fishingMap', { areaCode: text(query.areaCode), latitude: text(query.latitude), longitude: text(query.longitude) });
+}
+
+/* ------------------------------------------------------------------ goods */
+
+export function goodsDetailRoute(goodsId: number | string): string {
+  return pageUrl('/pagesGoods/pages/goodsDetail/goodsDetail', { goodsId });
+}
+
+/** The goods channel of a fishing spot. */
+export function spotGoodsChannelRoute(point: { spotName: unknown; cateId: unknown; id: unknown }): string {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return pageUrl('/pagesGoods/pages/goodsChannel/goodsChannel', { title: text(point.spotName), pid: text(point.cateId), mapId: text(point.id) });
+}
+
+/** The goods channel of a category; `type` "" is ordinary goods. */
+export function categoryGoodsChannelRoute(query: { pid: number | string; type: string; title: string }): string {
+  return pageUrl('/pagesGoods/pages/goodsChannel/goodsChannel', { sid: 0, pid: query.pid, type: query.type, title: query.title });
+}
+
+export const SEARCH_GOODS_ROUTE = '/pagesGoods/pages/searchGoods/searchGoods';
+
+/** 1: the flash sale of sea trips */
+export function flashSaleRoute(query: { goodType?: number } = {}): string {
+  return pageUrl('/pagesGoods/pages/flashSale/flashSale', query);
+}
+
+/** shopType 2: goods paid with warrants */
+export function shoppingRoute(query: { shopType: number; title: string }): string {
+  return pageUrl('/pagesGoods/pages/shopping/shopping', query);
+}
+
+export function goodsShoppeRoute(id: number | string): string {
+  return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { id });
+}
+
+/* -------------------------------------------------------------------- sea */
+
+export const TRIP_SEARCH_ROUTE = '/pagesGoods/pages/goingSearch/goingSearch';
+
+/** The sea-trip channel with a trip query (the fields a filter or the icon pager hands on, in their order). */
+export function seaChannelRoute(query: Record<string, string | number | boolean | null | undefined> = {}): string {
+  return pageUrl('/pagesGoods/pages/seaChannel/seaChannel', query);
+}
+
+/* ----------------------------------------------------------------- member */
+
+export const CHECK_IN_ROUTE = '/pagesMine/pages/checkIn/checkIn';
+export const NOTICES_ROUTE = '/pagesMine/pages/mineInform/mineInform';
+
+/* -------------------------------------------------------------- community */
+
+export const VIDEO_SEARCH_ROUTE = '/pagesMine/pages/videoSearch/videoSearch';
+/** the post editor for a new post */
+export const VIDEO_UPLOAD_ROUTE = '/pagesMine/pages/videoUpload/videoUpload';
+
+/** The post editor changing a post: status 1 from the video feed, 2 from the picture-post page. */
+export function videoUploadRoute(status: 1 | 2): string {
+  return pageUrl(VIDEO_UPLOAD_ROUTE, { status });
+}
+
+export function imageDetailsRoute(detailId: number | string): string {
+  return pageUrl('/pagesMine/pages/imageDetails/imageDetails', { detailId });
+}
+
+/** The video feed at `index` of the handed posts; `page` (the opener's page) and `authorId` only when given. */
+export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string }): string {
+  const { index, page, authorId } = query;
+  return pageUrl('/pagesMine/pages/videoDetailsApp/videoDetailsApp', {
+    index,
+    ...(page === undefined ? {} : { page }),
+    ...(authorId === undefined ? {} : { authorId }),
+  });
+}
+
+export function commentDetailsRoute(commentId: number | string): string {
+  return pageUrl('/pagesMine/pages/videoCommentDetails/videoCommentDetails', { commentId });
+}
+
+export function authorHomeRoute(authorId: number | string, isMySelf: boolean): string {
+  return pageUrl('/pagesMine/pages/authorHome/authorHome', { authorId, isMySelf: isMySelf ? 1 : 0 });
+}
+
+/* --------------------------------------------------------------- checkout */
+
+export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
+export const FLASH_SALE_RECORD_ROUTE = '/pagesGoods/pages/flashSaleRecord/flashSaleRecord';
+export const DRAW_RECORD_ROUTE = '/pagesGoods/pages/drawRecord/drawRecord';
+/** The address list in pick mode: it reports the chosen address by "backEvent". */
+export const ADDRESS_PICK_ROUTE = '/pagesMine/pages/addressManage/addressManage?status=1';
+
+/** 1 opens the "待发货" tab; without a type the list opens on its first tab. */
+export function orderListRoute(type: number | string): string {
+  return pageUrl(ORDER_LIST_ROUTE, { type });
+}
+
+/** The checkout of cart lines (ids joined with ","), shipping a won flash-sale entry or lucky-draw prize when named. */
+export function submitOrderRoute(query: { cartId: string | number; scrambleId?: string | number; lotteryId?: string | number }): string {
+  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', query);
+}
+
+/** What each opener hands the cashier desk. */
+export type CashierEntry =
+  | { mode: 'order'; orderId: string; payPrice: string; scrambleId?: string }
+  | { mode: 'flashSale'; orderKey: string; payPrice: string }
+  | { mode: 'repay'; orderId: string; payPrice: string }
+  | { mode: 'vipLevel'; level: string | number; payPrice: string }
+  | { mode: 'luckyDraw'; payPrice: string; useIntegral: string | number; lotteryId: string | number };
+
+export const CASHIER_DESK_ROUTE = '/pagesGoods/pages/cashierDesk/cashierDesk';
+
+/** The cashier desk for an entry, keys in the order its openers use (status 1 repays, 3 a VIP level, 4 a lucky draw). */
+export function cashierDeskRoute(entry: CashierEntry): string {
+  switch (entry.mode) {
+    case 'order':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderId: entry.orderId, payPrice: entry.payPrice, scrambleId: entry.scrambleId ?? '' });
+    case 'flashSale':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderKey: entry.orderKey, payPrice: entry.payPrice });
+    case 'repay':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderId: entry.orderId, payPrice: entry.payPrice, status: 1 });
+    case 'vipLevel':
+      return pageUrl(CASHIER_DESK_ROUTE, { status: 3, payPrice: entry.payPrice, level: entry.level });
+    case 'luckyDraw':
+      return pageUrl(CASHIER_DESK_ROUTE, { status: 4, payPrice: entry.payPrice, useIntegral: entry.useIntegral, lotteryId: entry.lotteryId });
+  }
+}
