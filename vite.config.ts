@@ -1,13 +1,47 @@
 import { fileURLToPath, URL } from 'node:url';
-import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
-export default defineConfig({
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** QM_SIMULATION: "true" or "1" turns it on; unset, it is on everywhere but in production builds. */
+function simulationOn(mode: string): boolean {
+  const value = loadEnv(mode, root, 'QM_').QM_SIMULATION;
+  return value === undefined ? mode !== 'production' : value === 'true' || value === '1';
+}
+
+/**
+ * Without simulation the stand-in providers, their sheet and their signing
+ * secret must not ship at all: the app's one import of them resolves to an
+ * empty stand-in instead.
+ */
+function withoutSimulation(): Plugin {
+  const real = resolve(root, 'src/platform/simulation.ts');
+  const empty = resolve(root, 'src/platform/simulationOff.ts');
+  return {
+    name: 'quelmar-without-simulation',
+    apply: 'build',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!importer || !/simulation$/.test(source)) return null;
+      const found = await this.resolve(source, importer, { ...options, skipSelf: true });
+      return found?.id === real ? empty : null;
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   // Relative base so the same build works from any path the web site serves it under.
   base: './',
-  plugins: [vue(), vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)))],
+  define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
+  plugins: [
+    vue(),
+    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
+    ...(simulationOn(mode) ? [] : [withoutSimulation()]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -28,4 +62,4 @@ export default defineConfig({
     // Vant's style entries import plain .css files, which only Vite's own pipeline can load.
     server: { deps: { inline: ['vant'] } },
   },
-});
+}));

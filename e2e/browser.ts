@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 
 /** chromium from CHROMIUM_PATH, or the first one found on PATH. */
 export function findChromium(): string {
@@ -35,6 +35,59 @@ export async function launch(): Promise<Browser> {
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/**
+ * Calls a development hook that changes the server's state (reset, login,
+ * expire …) with the header such calls need; `base` is another server's address.
+ */
+export function devHook(hook: string, body: Record<string, unknown> = {}, base = baseUrl()): Promise<Response> {
+  return fetch(`${base}/__dev/${hook}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-QM-Dev': '1' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** Every context a journey opened; each goes at the end of its test, passed or failed. */
+const contexts = new Set<BrowserContext>();
+
+afterEach(async () => {
+  const open = [...contexts];
+  contexts.clear();
+  await Promise.all(open.map((c) => c.close().catch(() => undefined)));
+});
+
+/**
+ * One chromium for the journeys of a file: launched before them, closed after.
+ * Answers a getter, since the browser exists only once `beforeAll` has run.
+ */
+export function usePhoneBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is not up yet');
+    return browser;
+  };
+}
+
+/** A phone-sized context (375×812, touch, zh-CN), closed after the test. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  return context;
+}
+
 /** A phone-sized page (375×812) on a fresh context, with the server's state reset. */
 export interface OpenPhoneOptions {
   /**
@@ -50,20 +103,10 @@ export async function openPhone(
   path = '/',
   options: OpenPhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  await fetch(`${baseUrl()}/__dev/reset`, { method: 'POST' });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  await devHook('reset');
+  const context = await phoneContext(browser);
   if (options.returning) {
-    await fetch(`${baseUrl()}/__dev/openScreenBanner`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ openType: 'none' }),
-    });
+    await devHook('openScreenBanner', { openType: 'none' });
     await context.addInitScript(() => {
       if (sessionStorage.getItem('qm-e2e-seeded')) return;
       sessionStorage.setItem('qm-e2e-seeded', '1');
@@ -81,8 +124,36 @@ export async function openPhone(
 
 /** Signs the seeded member in through the server's development hook and stores the token. */
 export async function devLogin(page: Page): Promise<string> {
-  const res = await fetch(`${baseUrl()}/__dev/login`, { method: 'POST' });
+  const res = await devHook('login');
   const { token } = (await res.json()) as { token: string };
   await page.evaluate((t) => localStorage.setItem('qm:Token', JSON.stringify({ v: t })), token);
   return token;
 }
+
+/**
+ * Waits until what `read` sees stops changing (an animation, a map move or a
+ * scroll has come to rest) and answers it; a person would wait for the same.
+ */
+export async function settledValue<T>(read: () => Promise<T>, { timeout = 10_000, interval = 100 } = {}): Promise<T> {
+  let last = JSON.stringify(await read());
+  let value!: T;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout, interval },
+    )
+    .toBe(true);
+  return value;
+}
+
+/** The toast on screen with this text. */
+export const toast = (page: Page, text: string): Locator => page.locator('.van-toast:visible', { hasText: text });
+
+/** The frame of the page on top (visible). */
+export const topFrame = (page: Page): Locator => page.locator('.page-frame:visible').last();

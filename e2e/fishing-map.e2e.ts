@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone, settledValue, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const fishingMap = (page: Page) => page.locator('.page-frame--pages-fishingMap-fishingMap');
 const rowNames = (page: Page) => fishingMap(page).locator('.map-goods-item__name').allTextContents();
@@ -16,7 +10,7 @@ const marker = (page: Page, id: number | string) => fishingMap(page).locator(`.q
 
 /** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
 async function openLaterStart(path = '/'): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(browser, path, { returning: true });
+  const { context, page, errors } = await openPhone(phoneBrowser(), path, { returning: true });
   return { page, errors, close: () => context.close() };
 }
 
@@ -33,8 +27,8 @@ async function mapZoom(page: Page): Promise<number> {
 /** Presses a zoom button and answers the level the map settles on. */
 async function zoom(page: Page, button: 'zoom-in' | 'zoom-out'): Promise<number> {
   await fishingMap(page).locator(`[data-test="${button}"]`).click();
-  await page.waitForTimeout(400);
-  return mapZoom(page);
+  // the level the map comes to rest on, not one read mid-step
+  return settledValue(() => mapZoom(page), { interval: 150 });
 }
 
 describe('fishing-spot map', () => {
@@ -81,6 +75,7 @@ describe('fishing-spot map', () => {
     await page.mouse.click(mapBox.x + 20, mapBox.y + 20);
     await expect.poll(listHeight).toBe(0);
     expect(await fishingMap(page).locator('[data-test="keyword"]').isVisible()).toBe(true);
+    // a person's second tap, not a double tap (which zooms the map)
     await page.waitForTimeout(400);
     await page.mouse.click(mapBox.x + 20, mapBox.y + 20);
     await expect.poll(listHeight).toBeCloseTo(openHeight, 0);
@@ -126,14 +121,14 @@ describe('fishing-spot map', () => {
     await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
 
     await fishingMap(page).locator('.map-goods-item').first().click();
-    await expect.poll(() => page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel').isVisible()).toBe(true);
-    await page.waitForTimeout(1000);
+    const goodsChannel = page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel');
+    await expect.poll(() => goodsChannel.isVisible()).toBe(true);
+    await settledValue(() => goodsChannel.boundingBox());
     await page.goBack();
     await expect.poll(() => fishingMap(page).isVisible()).toBe(true);
     const noticeAt = () => fishingMap(page).locator('.van-notice-bar__content').evaluate((el) => el.getBoundingClientRect().x);
     const first = await noticeAt();
-    await page.waitForTimeout(1000);
-    expect(await noticeAt()).not.toBe(first);
+    await expect.poll(noticeAt).not.toBe(first);
 
     const answers: { lng: number; status: unknown }[] = [];
     page.on('response', (res) => {

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { devHook, devLogin, openPhone, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const visiblePage = (page: Page) => page.locator('.page-frame:visible');
 const visibleTitle = (page: Page) => visiblePage(page).locator('.navigation-bar__title, .platform-title-bar__title').first();
@@ -16,7 +10,7 @@ const onHome = (page: Page) => page.locator('.page-frame--pages-index-index').is
 
 describe('app frame', () => {
   it('opens on the home tab and switches through all five tabs', async () => {
-    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => onHome(page)).toBe(true);
     const tabs = page.locator('.tab-bar__item');
     expect(await tabs.allTextContents()).toEqual(['首页', '休闲游钓', '分享互动', '购物车', '我的']);
@@ -34,7 +28,7 @@ describe('app frame', () => {
   });
 
   it('opens a deep link above the home page and the back button returns from it', async () => {
-    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', { returning: true });
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', { returning: true });
     await expect.poll(() => visibleTitle(page).textContent()).toBe('商品详情');
     // a pushed page has no tab bar
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
@@ -47,10 +41,10 @@ describe('app frame', () => {
   });
 
   it('answers an expired session with the sign-in page once, then with the server message', async () => {
-    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => onHome(page)).toBe(true);
     await devLogin(page);
-    await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+    await devHook('expire');
 
     const call = () =>
       page.evaluate(async () => {

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openPhone, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const home = (page: Page) => page.locator('.page-frame--pages-index-index');
 const cards = (page: Page) => home(page).locator('.home-feed-block .home-good-item');
@@ -16,7 +10,7 @@ const endOfFeed = (page: Page) => page.locator('.van-toast:visible', { hasText: 
 
 /** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
 async function openLaterStart(): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+  const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
   return { page, errors, close: () => context.close() };
 }
 
@@ -80,6 +74,40 @@ describe('home content', () => {
     await map.locator('[data-test="overview"]').click();
     await expect.poll(() => page.url()).toContain('#/pages/fishingMap/fishingMap?areaCode=');
     expect(page.url()).toMatch(/latitude=\d+\.\d+&longitude=\d+\.\d+/);
+
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('keeps the map block under the fixed header wherever it is scrolled', async () => {
+    const { page, errors, close } = await openLaterStart();
+    const map = home(page).locator('[data-test="home-map"]');
+    await expect.poll(() => map.isVisible(), { timeout: 15000 }).toBe(true);
+    await expect.poll(() => map.locator('.qm-map-marker').count(), { timeout: 15000 }).toBeGreaterThan(0);
+
+    // Scroll each piece over the map (the corner, "附近", "全览") right under the
+    // header's icons and ask the browser what a tap there would hit.
+    const hits = await home(page).evaluate((root) => {
+      const body = root.querySelector<HTMLElement>('.page-frame__body')!;
+      const icons = ['[data-test="check-in"]', '[data-test="notices"]'].map((s) => root.querySelector<HTMLElement>(s)!);
+      const pieces = ['.home-middle-block__corner', '.home-middle-block__nearby', '[data-test="overview"]'].map((s) => root.querySelector<HTMLElement>(s)!);
+      const out: string[] = [];
+      for (const icon of icons) {
+        const target = icon.getBoundingClientRect();
+        const x = target.left + target.width / 2;
+        const y = target.top + target.height / 2;
+        for (const piece of pieces) {
+          body.scrollTop = 0;
+          const at = piece.getBoundingClientRect();
+          body.scrollTop = Math.max(0, at.top + at.height / 2 - y);
+          const hit = document.elementFromPoint(x, y);
+          out.push(hit && icon.contains(hit) ? 'icon' : `${piece.className} covers ${icon.dataset.test}: ${hit?.className}`);
+        }
+      }
+      body.scrollTop = 0;
+      return out;
+    });
+    expect(hits).toEqual(Array(6).fill('icon'));
 
     expect(errors).toEqual([]);
     await close();

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { devHook, openPhone, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const tabBarShown = (page: Page) => page.locator('.tab-bar').isVisible();
 
@@ -33,7 +27,7 @@ async function setStored(page: Page, key: string, value: unknown): Promise<void>
 
 describe('home start-up', () => {
   it('walks a first start through the guide, the consent window and the open-screen banner', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(phoneBrowser());
 
     // the guide, with the tab bar hidden
     await expect.poll(() => page.locator('.guidance-pager__picture').count()).toBe(5);
@@ -91,12 +85,8 @@ describe('home start-up', () => {
   });
 
   it('shows an offered update with no way to close it', async () => {
-    const { context, page, errors } = await openPhone(browser);
-    await fetch(`${baseUrl()}/__dev/version`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' }),
-    });
+    const { context, page, errors } = await openPhone(phoneBrowser());
+    await devHook('version', { versionCode: 2000, versionName: '2.0.0', versionInfo: '<p>全新钓场地图</p>' });
     await setStored(page, 'isGuidance', 1);
     await setStored(page, 'agreement', 1);
     await page.reload();

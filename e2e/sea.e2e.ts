@@ -2,19 +2,13 @@
 // sea-trip channel, in the web build; and the tab's location rationale in a
 // second build that behaves as Android.
 import { resolve } from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { launch, openPhone } from './browser';
+import { devHook, openPhone, phoneContext, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const ZHOUSHAN = { latitude: 29.9853, longitude: 122.2072 };
 
@@ -28,7 +22,7 @@ type Sim = { setLocation(l: { latitude: number; longitude: number } | null): voi
 
 /** The home tab of a later start, the device position scripted, then the Leisure fishing tab. */
 async function openTab(location: typeof ZHOUSHAN | null) {
-  const opened = await openPhone(browser, '/', { returning: true });
+  const opened = await openPhone(phoneBrowser(), '/', { returning: true });
   const { page } = opened;
   await page.waitForFunction(() => '__quelmarSim' in window);
   await page.evaluate((l) => (window as unknown as { __quelmarSim: Sim }).__quelmarSim.setLocation(l), location);
@@ -231,7 +225,7 @@ describe('Trip search and sea-trip channel', () => {
   });
 
   it('shows the whole date picker over the date sheet of the trip search', async () => {
-    const { context, page, errors } = await openPhone(browser, '/#/pagesGoods/pages/goingSearch/goingSearch', { returning: true });
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesGoods/pages/goingSearch/goingSearch', { returning: true });
     const s = search(page);
     await expect.poll(() => s.isVisible()).toBe(true);
     await s.locator('.going-search__cell--time').click();
@@ -304,8 +298,8 @@ describe('Leisure fishing tab on Android', () => {
   });
 
   async function openAndroidTab(permission: 0 | 1, stored?: 0 | 1) {
-    await fetch(`${androidUrl}/__dev/reset`, { method: 'POST' });
-    const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    await devHook('reset', {}, androidUrl);
+    const context = await phoneContext(phoneBrowser());
     await context.addInitScript((s) => {
       if (s !== null) localStorage.setItem('qm:shop-authorization-location', JSON.stringify({ v: s }));
     }, stored ?? null);

@@ -1,14 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, launch, openPhone } from './browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, devHook, devLogin, openPhone, usePhoneBrowser } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const phoneBrowser = usePhoneBrowser();
 
 const SAMPLE_PHONE = '13800138000';
 const visible = (page: Page) => page.locator('.page-frame:visible');
@@ -30,7 +24,7 @@ async function expireOn(page: Page, route: string): Promise<string> {
     const { platform } = (window as unknown as { __quelmar: { platform: { navigator: { navigateTo(o: { url: string }): Promise<unknown> } } } }).__quelmar;
     return platform.navigator.navigateTo({ url }).then(() => undefined);
   }, route);
-  await fetch(`${baseUrl()}/__dev/expire`, { method: 'POST' });
+  await devHook('expire');
   await page.evaluate(() => {
     const { services } = (window as unknown as { __quelmar: { services: { $ajax: { get(url: string): Promise<unknown> } } } }).__quelmar;
     services.$ajax.get('/api/userinfo').catch(() => undefined);
@@ -47,7 +41,7 @@ async function typeInto(page: Page, selector: string, text: string): Promise<voi
 
 describe('signing in', () => {
   it('answers an expired session with the sign-in page, signs in by SMS code and returns to the interrupted page', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(phoneBrowser());
     const old = await expireOn(page, '/pages/develop/develop?title=%E6%B5%8B%E8%AF%95');
     await typeInto(page, '.login__phone input', SAMPLE_PHONE);
     await visible(page).locator('.login__code').click();
@@ -68,14 +62,14 @@ describe('signing in', () => {
   });
 
   it('lets a person who gives up signing in stay on the home tab', async () => {
-    const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expireOn(page, '/pages/develop/develop?title=x');
     await expect.poll(() => visible(page).locator('.login').count()).toBe(1);
     await page.goBack();
     await expect.poll(() => page.url()).toContain('#/pages/index/index');
     // the home tab's own calls must not find the refused token and send the person back
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    await expect.poll(() => visible(page).locator('.home').count()).toBe(1);
     expect(page.url()).toContain('#/pages/index/index');
     expect(await page.locator('.page-frame .login').count()).toBe(0);
     expect(await visible(page).locator('.home').count()).toBe(1);
@@ -85,7 +79,7 @@ describe('signing in', () => {
   });
 
   it('signs in through the messaging app when the person answers on the simulation sheet', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(phoneBrowser());
     await expireOn(page, '/pages/develop/develop?title=%E6%B5%8B%E8%AF%95');
     await page.evaluate(() => window.__quelmarSim!.script('weixin', 'ask'));
     await visible(page).locator('.login-agreement__tick').click();
@@ -99,7 +93,7 @@ describe('signing in', () => {
   });
 
   it.each(['arrow', 'browser back'] as const)('leaves the sign-in page by its %s for the home tab', async (how) => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(phoneBrowser());
     await expireOn(page, '/pages/develop/develop?title=x');
     await expect.poll(() => visible(page).locator('.login').count()).toBe(1);
     if (how === 'arrow') await visible(page).locator('.navigation-bar__back').click();
@@ -111,7 +105,7 @@ describe('signing in', () => {
   });
 
   it('binds a messaging-app account without a phone, through the rebinding confirmation, and ends on the home tab', async () => {
-    const { context, page, errors } = await openPhone(browser);
+    const { context, page, errors } = await openPhone(phoneBrowser());
     await expireOn(page, '/pages/develop/develop?title=x');
     await page.evaluate(() => window.__quelmarSim!.script('weixin', 'new-account'));
     await visible(page).locator('.login-agreement__tick').click();
@@ -138,7 +132,7 @@ describe('signing in', () => {
 
   it('registers a new member from the invitation link', async () => {
     const inviter = encodeURIComponent('老船长');
-    const { context, page, errors } = await openPhone(browser, `/#/pages/inviteSignIn/inviteSignIn?userAvatar=&userName=${inviter}&userPhone=13900139000`);
+    const { context, page, errors } = await openPhone(phoneBrowser(), `/#/pages/inviteSignIn/inviteSignIn?userAvatar=&userName=${inviter}&userPhone=13900139000`);
     await expect.poll(() => visible(page).locator('.invite__inviter').textContent()).toBe('老船长 (139****9000)');
     const before = await members();
     const phone = '13512345678';

@@ -9,17 +9,22 @@ import fastifyStatic from '@fastify/static';
 import { TokenStore } from './lib/auth';
 import type { ServerContext, ServerMode } from './lib/context';
 import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
+import { UPLOAD_LIMITS, type UploadLimits } from './lib/oss';
+import { schemaMessage } from './lib/schema';
 import { createState } from './lib/state';
 import { devRoutes, routeModules } from './routes';
+import { guardDevHooks } from './routes/dev';
 
 export interface BuildServerOptions {
   mode?: ServerMode;
   /** a built app (dist/) to serve at "/" */
   appDir?: string;
-  /** origin of the addresses the server hands out; default: the Host the request came to */
+  /** origin of the addresses the server hands out; default: the address it listens on */
   publicOrigin?: string;
   /** origins allowed to call across origins; default any http://localhost:* and http://127.0.0.1:* */
   corsOrigins?: string[];
+  /** bounds of the members' uploads; default UPLOAD_LIMITS */
+  uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
 }
 
@@ -32,7 +37,7 @@ function isApiPath(req: FastifyRequest): boolean {
 function clientMessage(err: FastifyError): string {
   if (err.statusCode === 413) return '请求内容过大';
   if (err.statusCode === 415) return '不支持的请求格式';
-  if (err.validation) return `参数错误：${err.message}`;
+  if (err.validation) return schemaMessage(err.validation, err.validationContext);
   if (err.code?.startsWith('FST_ERR_CTP')) return '请求格式不正确';
   return err.message || '请求有误';
 }
@@ -40,7 +45,13 @@ function clientMessage(err: FastifyError): string {
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Development hooks must be asked for: a server built without a mode behaves as production.
   const mode: ServerMode = options.mode ?? 'production';
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // A declared body is taken as sent: an unknown field is refused rather than
+    // quietly dropped, and "12" is not a number.
+    ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
+  });
 
   const tokens = new TokenStore();
   const context: ServerContext = {
@@ -48,6 +59,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
     state: createState(),
     tokens,
+    uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     reset() {
       context.state = createState();
       tokens.clear();
@@ -85,6 +97,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     isApiPath(req) ? reply.code(200).send(fail(NOT_FOUND_MSG, 404)) : reply.code(404).send({ status: 404, msg: 'Not Found' }),
   );
 
+  if (mode !== 'production') app.addHook('onRequest', guardDevHooks);
   for (const routes of routeModules) app.register(routes);
   if (mode !== 'production') app.register(devRoutes);
 

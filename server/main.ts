@@ -1,5 +1,6 @@
 // `npm run server` (and `npm start`, which adds `--app dist`): the sample API
-// server on 127.0.0.1:PORT. Settings: PORT, QM_SERVER_MODE or NODE_ENV,
+// server on 127.0.0.1:PORT, in production mode unless QM_SERVER_MODE or
+// NODE_ENV asks for another (both npm scripts ask for development). Settings: PORT,
 // `--app <dir>` or QM_APP_DIR, QM_PUBLIC_ORIGIN, QM_CORS_ORIGINS, QM_SERVER_LOG=1.
 import { buildServer } from './app';
 import { readSettings } from './lib/settings';

@@ -51,18 +51,15 @@ describe('App', () => {
   it('should pre-login on every show and keep isOauth once a pre-login succeeded', async () => {
     const fakes = fakePlatform();
     const app = createApp(createAppGlobals(settings));
-    let attempts = 0;
-    fakes.providers.script('preLogin', () => {
-      attempts++;
-    });
     app.onShow();
     await flushPromises();
     expect(app.globalData.isOauth).toBe(true);
 
+    // isOauth is set now: the next show still asks the carrier again
     fakes.providers.script('preLogin', { code: 30005, errMsg: '预登录失败' });
     app.onShow();
     await flushPromises();
-    expect(attempts).toBe(1);
+    expect(fakes.providers.callsOf('preLogin')).toHaveLength(2);
     expect(app.globalData.isOauth).toBe(true);
   });
 

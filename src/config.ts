@@ -4,7 +4,6 @@
 // served from, which is where `npm start` puts the sample API server.
 import type { PlatformName } from './platform/types';
 
-const env = import.meta.env;
 
 function here(): string {
   return typeof location !== 'undefined' && /^https?:/.test(location.origin) ? location.origin : '';
@@ -39,22 +38,26 @@ export interface BuildConfig {
   communityTileUrl: string;
 }
 
+// Each setting is read by its own name: Vite then writes in that value alone,
+// where reading `import.meta.env` whole would put every QM_ variable of the
+// build machine (the simulation secret among them) into the app.
 export function readConfig(): BuildConfig {
   const origin = here();
-  const img = env.QM_IMG_URL || `${origin}/oss/`;
+  const img = import.meta.env.QM_IMG_URL || `${origin}/oss/`;
   return {
-    BASE_URL: trimSlash(env.QM_BASE_URL || origin),
+    BASE_URL: trimSlash(import.meta.env.QM_BASE_URL || origin),
     IMG_URL: img.endsWith('/') ? img : `${img}/`,
-    H5_URL: trimSlash(env.QM_H5_URL || origin),
-    MAP_KEY_IOS: env.QM_MAP_KEY_IOS ?? '',
-    MAP_KEY_Android: env.QM_MAP_KEY_ANDROID ?? '',
-    MAP_KEY_Applet: env.QM_MAP_KEY_APPLET ?? '',
-    platform: platformName(env.QM_PLATFORM),
-    simulation: env.QM_SIMULATION === undefined ? env.DEV : env.QM_SIMULATION === 'true' || env.QM_SIMULATION === '1',
-    mapTileUrl: env.QM_MAP_TILE_URL ?? '',
-    messagingAppId: env.QM_MESSAGING_APPID ?? '',
-    loginBgKey: env.QM_LOGIN_BG_KEY || 'seed/login-bg.png',
-    communityTileUrl: env.QM_COMMUNITY_TILE_URL ?? '',
+    H5_URL: trimSlash(import.meta.env.QM_H5_URL || origin),
+    MAP_KEY_IOS: import.meta.env.QM_MAP_KEY_IOS ?? '',
+    MAP_KEY_Android: import.meta.env.QM_MAP_KEY_ANDROID ?? '',
+    MAP_KEY_Applet: import.meta.env.QM_MAP_KEY_APPLET ?? '',
+    platform: platformName(import.meta.env.QM_PLATFORM),
+    // a build-time constant, so a build without simulation drops every branch of it
+    simulation: __QM_SIMULATION__,
+    mapTileUrl: import.meta.env.QM_MAP_TILE_URL ?? '',
+    messagingAppId: import.meta.env.QM_MESSAGING_APPID ?? '',
+    loginBgKey: import.meta.env.QM_LOGIN_BG_KEY || 'seed/login-bg.png',
+    communityTileUrl: import.meta.env.QM_COMMUNITY_TILE_URL ?? '',
   };
 }
 

@@ -24,3 +24,6 @@ interface ImportMetaEnv {
   readonly QM_COMMUNITY_TILE_URL?: string;
   readonly QM_SIM_SECRET?: string;
 }
+
+/** QM_SIMULATION as the build read it (on by default outside production builds). */
+declare const __QM_SIMULATION__: boolean;

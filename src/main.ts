@@ -1,7 +1,6 @@
 // App entry: the platform first, then the app-wide services, then the app
 // object, and only then the page host, so no page ever runs without them.
 import { getApp } from './App';
-import { config } from './config';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { installServices } from './installServices';
@@ -18,7 +17,7 @@ app.onShow();
 platform.runtime.onShow(() => app.onShow());
 platform.runtime.onHide(() => app.onHide());
 
-if (config.simulation) {
+if (__QM_SIMULATION__) {
   // Browser journeys reach the running app through this handle; a build
   // without simulation has no such door.
   (window as unknown as { __quelmar: unknown }).__quelmar = { services, platform, app };

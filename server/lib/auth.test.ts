@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import { TokenStore } from './auth';
+import { devHook } from '../testing/devHook';
 
 describe('bearer token check', () => {
   it.each([
@@ -33,7 +34,7 @@ describe('bearer token check', () => {
     const app = testServer();
     const first = await signIn(app);
     const second = await signIn(app, 10002);
-    expect((await app.inject({ method: 'POST', url: '/__dev/expire' })).json()).toEqual({ expired: 2 });
+    expect((await devHook(app, 'expire')).json()).toEqual({ expired: 2 });
     for (const token of [first, second]) {
       expect(await getJson(app, '/api/userinfo', token)).toEqual({ status: 401, msg: '登录已过期，请重新登录' });
     }
@@ -42,7 +43,7 @@ describe('bearer token check', () => {
   it('accepts a token issued after the expiry', async () => {
     const app = testServer();
     await signIn(app);
-    await app.inject({ method: 'POST', url: '/__dev/expire' });
+    await devHook(app, 'expire');
     const fresh = await signIn(app);
     expect((await app.inject({ url: '/api/userinfo', headers: bearer(fresh) })).json().status).toBe(200);
   });
@@ -50,7 +51,7 @@ describe('bearer token check', () => {
   it('forgets every token on reset', async () => {
     const app = testServer();
     const token = await signIn(app);
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(app, 'reset');
     expect(await getJson(app, '/api/userinfo', token)).toEqual({ status: 401, msg: '请先登录' });
   });
 });

@@ -1,5 +1,6 @@
 // The per-server context that routes reach as `req.server.qm`.
 import type { TokenStore } from './auth';
+import type { UploadLimits } from './oss';
 import type { ServerState } from './state';
 
 export type ServerMode = 'development' | 'test' | 'production';
@@ -11,6 +12,7 @@ export interface ServerContext {
   /** replaced whole by the development reset, so read it at call time */
   state: ServerState;
   tokens: TokenStore;
+  uploadLimits: UploadLimits;
   /** fresh seed, every token forgotten */
   reset(): void;
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
-import { pageOf, parseId, parsePaging, pickSort } from './input';
+import { pageOf, parseId, parsePaging, pickSort, readChoice, readDay, readDegrees, readIdList, readOptionalId } from './input';
 
 describe('parseId', () => {
   it.each([['7', 7], ['10001', 10001], [42, 42]])('reads %j', (value, id) => {
@@ -50,5 +50,47 @@ describe('pickSort', () => {
 
   it.each([['password'], ['price; drop'], [['price']], ['__proto__']])('refuses %j', (value) => {
     expect(() => pickSort(value, fields, 'sales')).toThrow(new ApiError('排序字段不支持'));
+  });
+});
+
+describe('readDay', () => {
+  it.each([
+    ['2030.05.01', [2030, 4, 1]],
+    ['2030-12-31', [2030, 11, 31]],
+    ['0099.01.02', [99, 0, 2]],
+    ['0000.02.29', [0, 1, 29]],
+  ])('reads %s as that local day, year and all', (text, [year, month, day]) => {
+    const d = readDay(text, 'beginDate')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([year, month, day, 0]);
+  });
+
+  it.each([['2030.02.30'], ['2030.13.01'], ['99.01.02'], ['20300.01.02'], ['2030/05/01'], ['2030.5.1']])('refuses %s', (text) => {
+    expect(() => readDay(text, 'beginDate')).toThrow(new ApiError('beginDate格式不正确'));
+  });
+
+  it('reads absent as no day', () => {
+    expect(readDay(undefined, 'beginDate')).toBeUndefined();
+    expect(readDay('', 'beginDate')).toBeUndefined();
+  });
+});
+
+describe('query readers', () => {
+  it('read optional ids, id lists and choices, with "" and "0" as "any"', () => {
+    expect([readOptionalId('', 'x'), readOptionalId('0', 'x'), readOptionalId('12', 'x')]).toEqual([undefined, undefined, 12]);
+    expect([readIdList('', 'x'), readIdList('3, 7', 'x')]).toEqual([[], [3, 7]]);
+    expect([readChoice('', ['0', '1'], 'type', '0'), readChoice('1', ['0', '1'], 'type')]).toEqual(['0', '1']);
+    expect(readDegrees('-1.2e-10', 'lng', 180)).toBeCloseTo(0);
+  });
+
+  it.each([
+    [() => readOptionalId('1x', 'cityId'), 'cityId参数错误'],
+    [() => readIdList('3,,7', 'fishIds'), 'fishIds参数错误'],
+    [() => readChoice('2', ['0', '1'], 'type', '0'), 'type参数错误'],
+    [() => readChoice('', ['0', '1'], 'type'), 'type参数错误'],
+    [() => readChoice(['0', '1'], ['0', '1'], 'type'), 'type参数错误'],
+    [() => readDegrees('91', 'lat', 90), 'lat参数错误'],
+    [() => readDegrees('1e5', 'lat', 90), 'lat参数错误'],
+  ])('refuse bad input with the field named (%#)', (read, msg) => {
+    expect(read).toThrow(new ApiError(msg));
   });
 });

@@ -3,66 +3,18 @@
 // Nothing the app says about money is believed; it only chooses the address,
 // the warrants to spend and the remark.
 import type { CartInfo, PayType } from '../../src/api/wire';
-import type { AddressRecord } from '../seed/addresses';
 import type { CartLine } from '../seed/cart';
-import type { SkuSeed } from '../seed/skus';
+import type { GoodsRecord, SkuRecord } from '../seed/goods';
 import { ApiError } from './envelope';
 import { parseId } from './input';
 import type { Member } from './members';
 import { centsToText } from './money';
 import type { ServerState } from './state';
 
-/** An order preview: the lines it was made from, until it became an order. */
-export interface Checkout {
-  orderKey: string;
-  uid: number;
-  cartIds: number[];
-  createdAt: number;
-  /** set once the order was made, so a second creation answers the same order */
-  orderId: string | null;
-}
-
-/** A line of an order, frozen when the order was made. */
-export interface OrderLine {
-  cartId: number;
-  productId: number;
-  unique: string;
-  storeName: string;
-  picKey: string;
-  sku: string;
-  priceCents: number;
-  cartNum: number;
-  integral: number;
-}
+export type { Checkout, Order, OrderLine } from './orderRecords';
+import type { Order } from './orderRecords';
 
 export const OrderStatus = { UNPAID: 0, UNSHIPPED: 1 } as const;
-
-export interface Order {
-  orderId: string;
-  uid: number;
-  orderKey: string;
-  lines: OrderLine[];
-  totalCents: number;
-  postageCents: number;
-  taxesCents: number;
-  usedIntegral: number;
-  deductionCents: number;
-  payPriceCents: number;
-  paid: boolean;
-  status: number;
-  payType: PayType;
-  address: AddressRecord;
-  mark: string;
-  bookTime: string;
-  bookTimeStr: string;
-  scrambleId: number | null;
-  lotteryId: number | null;
-  invoiceType: number | null;
-  invoiceId: number | null;
-  invoiceName: string | null;
-  createdAt: number;
-  paidAt: number | null;
-}
 
 /** Goods below this total pay freight; sea trips never do. */
 export const FREE_POSTAGE_FROM_CENTS = 9_900;
@@ -75,15 +27,17 @@ export const MAX_REMARK_LENGTH = 150;
 
 export interface PricedLine {
   line: CartLine;
-  sku: SkuSeed;
+  product: GoodsRecord;
+  /** the product's SKU, or the flash-sale entry's own SKU for an entry's line */
+  sku: SkuRecord;
 }
 
 /** The limit of a SKU's quantity: its purchase limit, or its stock when it has none. */
-export function quantityCeiling(sku: SkuSeed): number {
+export function quantityCeiling(sku: SkuRecord): number {
   return sku.purchaseLimit > 0 ? sku.purchaseLimit : sku.stock;
 }
 
-export function quantityFloor(sku: SkuSeed): number {
+export function quantityFloor(sku: SkuRecord): number {
   return Math.max(1, sku.purchaseNum);
 }
 
@@ -92,8 +46,17 @@ export function wholeWarrants(member: Member): number {
   return Math.floor(member.integralCents / 100);
 }
 
+/** A cart line with its product and SKU; undefined when the catalogue no longer has them. */
+export function pricedLine(state: ServerState, line: CartLine): PricedLine | undefined {
+  const product = state.goods.products.get(line.productId);
+  if (!product) return undefined;
+  const skus = line.scrambleId === null ? product.skus : state.goods.scrambles.get(line.scrambleId)?.skus;
+  const sku = skus?.find((s) => s.unique === line.unique);
+  return sku ? { line, product, sku } : undefined;
+}
+
 export function cartInfoOf(entry: PricedLine, url: (key: string) => string): CartInfo {
-  const { line, sku } = entry;
+  const { line, product, sku } = entry;
   const price = centsToText(sku.priceCents);
   return {
     id: line.id,
@@ -102,33 +65,37 @@ export function cartInfoOf(entry: PricedLine, url: (key: string) => string): Car
     cartNum: line.cartNum,
     truePrice: price,
     trueStock: sku.stock,
-    integral: sku.integral * line.cartNum,
+    integral: product.integral * line.cartNum,
     productInfo: {
-      id: sku.productId,
-      image: url(sku.picKey),
-      storeName: sku.storeName,
+      id: product.id,
+      image: url(sku.picKey || product.picKey),
+      storeName: product.storeName,
       price,
-      integral: sku.integral,
+      integral: product.integral,
       attrInfo: {
-        sku: sku.sku,
+        price,
+        otPrice: centsToText(sku.otPriceCents),
+        nonMemberPrice: centsToText(sku.nonMemberPriceCents),
+        image: url(sku.picKey || product.picKey),
+        sales: sku.sales,
         stock: sku.stock,
         unique: sku.unique,
-        price,
-        image: url(sku.picKey),
+        productId: sku.productId,
         purchaseNum: sku.purchaseNum,
         purchaseLimit: sku.purchaseLimit,
         stepNum: sku.stepNum,
+        sku: sku.sku,
       },
     },
   };
 }
 
-/** The member's own cart line with its SKU; refuses a line that is not theirs. */
+/** The member's own cart line with its product and SKU; refuses a line that is not theirs. */
 export function ownLine(state: ServerState, uid: number, id: number): PricedLine {
   const line = state.cart.find((l) => l.id === id && l.uid === uid);
-  const sku = line && state.skus.get(line.unique);
-  if (!line || !sku) throw new ApiError('购物车商品不存在', 404);
-  return { line, sku };
+  const entry = line && pricedLine(state, line);
+  if (!entry) throw new ApiError('购物车商品不存在', 404);
+  return entry;
 }
 
 /** Reads "1,2,3" (or one id) into distinct ids, in order. */
@@ -142,8 +109,8 @@ export function parseCartIds(text: string): number[] {
 export function checkoutLines(state: ServerState, uid: number, cartIds: readonly number[]): PricedLine[] {
   return cartIds.map((id) => {
     const entry = ownLine(state, uid, id);
-    if (!entry.sku.onSale) throw new ApiError(`${entry.sku.storeName}已下架`);
-    if (entry.line.cartNum > entry.sku.stock) throw new ApiError(`${entry.sku.storeName}库存不足`);
+    if (!entry.product.onSale) throw new ApiError(`${entry.product.storeName}已下架`);
+    if (entry.line.cartNum > entry.sku.stock) throw new ApiError(`${entry.product.storeName}库存不足`);
     return entry;
   });
 }
@@ -167,9 +134,10 @@ export interface PricingChoice {
 /** What an order of these lines costs this member with these choices. */
 export function priceLines(lines: readonly PricedLine[], member: Member, choice: PricingChoice): Pricing {
   const totalCents = lines.reduce((sum, { line, sku }) => sum + sku.priceCents * line.cartNum, 0);
-  const hasGoods = lines.some(({ sku }) => sku.type === 0);
+  // Sea trips travel without freight; goods and flash-sale goods are posted.
+  const hasGoods = lines.some(({ product }) => product.type !== 1);
   const postageCents = hasGoods && totalCents < FREE_POSTAGE_FROM_CENTS ? POSTAGE_CENTS : 0;
-  const lineWarrants = lines.reduce((sum, { line, sku }) => sum + sku.integral * line.cartNum, 0);
+  const lineWarrants = lines.reduce((sum, { line, product }) => sum + product.integral * line.cartNum, 0);
   const maxIntegral = Math.max(0, Math.min(lineWarrants, wholeWarrants(member), Math.floor(totalCents / CENTS_PER_WARRANT)));
   const used = choice.useIntegral;
   if (!Number.isSafeInteger(used) || used < 0) throw new ApiError('权证数量不正确');

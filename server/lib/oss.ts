@@ -1,6 +1,7 @@
 // The sample object storage: seeded pictures and the sample clip, shared by every
 // server in the process, with each server's uploads laid over them.
 import { randomBytes } from 'node:crypto';
+import type { AddressInfo } from 'node:net';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,25 +81,59 @@ export function keyOfPath(path: string): string | undefined {
   return key;
 }
 
+/** How much a server keeps of its members' uploads; all of it lives in memory. */
+export interface UploadLimits {
+  /** one file */
+  fileBytes: number;
+  /** everything one member has uploaded */
+  memberBytes: number;
+  /** everything the store holds, all members together */
+  storeBytes: number;
+}
+
+const MB = 1024 * 1024;
+export const UPLOAD_LIMITS: UploadLimits = { fileBytes: 20 * MB, memberBytes: 100 * MB, storeBytes: 512 * MB };
+
 export class ObjectStore {
   private readonly uploads = new Map<string, StoredObject>();
+  private readonly bytesByOwner = new Map<number, number>();
+  private total = 0;
 
   get(key: string): StoredObject | undefined {
     return this.uploads.get(key) ?? seededObject(key);
   }
 
-  /** Keeps an upload under a fresh key of the server's making; the sender's file name plays no part. */
-  putUpload(body: Buffer): { key: string; object: StoredObject } {
+  /** Keeps `owner`'s upload under a fresh key of the server's making; the sender's file name plays no part. */
+  putUpload(body: Buffer, owner: number): { key: string; object: StoredObject } {
     const { contentType, ext } = sniffType(body);
     const key = `upload/${randomBytes(12).toString('hex')}.${ext}`;
     const object: StoredObject = { body, contentType };
     if (contentType.startsWith('video/')) object.snapshot = videoPlaceholderFrame();
     this.uploads.set(key, object);
+    this.bytesByOwner.set(owner, this.bytesOf(owner) + body.length);
+    this.total += body.length;
     return { key, object };
+  }
+
+  /** Keeps a file the server made itself (a poster) under a key of its own choosing. */
+  putMade(key: string, body: Buffer, contentType: string): StoredObject {
+    const object: StoredObject = { body, contentType };
+    this.uploads.set(key, object);
+    return object;
   }
 
   get uploadCount(): number {
     return this.uploads.size;
+  }
+
+  /** The bytes of everything `owner` has uploaded. */
+  bytesOf(owner: number): number {
+    return this.bytesByOwner.get(owner) ?? 0;
+  }
+
+  /** The bytes of all uploads together. */
+  get uploadedBytes(): number {
+    return this.total;
   }
 }
 
@@ -113,9 +148,21 @@ function videoPlaceholderFrame(): StoredObject {
   return placeholderFrame;
 }
 
-/** The origin that addresses sent to the app start with. */
+/**
+ * The origin that addresses sent to the app start with: the server's setting,
+ * else the address it listens on. Never the request's Host header, which the
+ * caller writes: a forged one would send other members' pictures elsewhere
+ * (and poison any cache keyed on the path).
+ */
 export function originOf(req: FastifyRequest): string {
-  return req.server.qm.publicOrigin ?? `${req.protocol}://${req.host}`;
+  return req.server.qm.publicOrigin ?? listeningOrigin(req.server.server.address());
+}
+
+function listeningOrigin(where: string | AddressInfo | null): string {
+  // Not listening (a test's inject): the loopback name stands in.
+  if (!where || typeof where !== 'object') return 'http://localhost';
+  const host = where.family === 'IPv6' ? `[${where.address}]` : where.address;
+  return `http://${host}:${where.port}`;
 }
 
 /** The address of a stored file, as `IMG_URL` + key. */

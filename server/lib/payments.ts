@@ -12,39 +12,14 @@ import { markOrderPaid } from './orders';
 import { verifyProofToken } from './providerProof';
 import type { ServerState } from './state';
 
-export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
-export type ProviderName = 'wxpay' | 'alipay';
+export type { PayKind, ProviderName } from './orderRecords';
+import type { PayKind, ProviderName } from './orderRecords';
 
 /** The issuers the simulated providers sign their payment notices as. */
 export const PAY_NOTICE_ISSUERS: Record<ProviderName, string> = { wxpay: 'sim-wxpay', alipay: 'sim-alipay' };
 
-export interface Payment {
-  payNo: string;
-  uid: number;
-  kind: PayKind;
-  /** what is paid for: an order id, an order key, a level id or an entry id */
-  ref: string;
-  amountCents: number;
-  provider: ProviderName;
-  /** "duplicate": the provider took money for something already paid (owed back) */
-  status: 'pending' | 'paid' | 'duplicate';
-  createdAt: number;
-  paidAt: number | null;
-}
-
-/** A flash-sale or lucky-draw entry the cashier pays for. */
-export interface PromotionEntry {
-  id: number;
-  uid: number;
-  /** the order key (flash sale) or the draw id (lucky draw) */
-  ref: string;
-  amountCents: number;
-  usedIntegral: number;
-  paid: boolean;
-  payType: PayType | null;
-  createdAt: number;
-  paidAt: number | null;
-}
+export type { Payment, PromotionEntry } from './orderRecords';
+import type { Payment, PromotionEntry } from './orderRecords';
 
 const PAY_TYPES_OF: Record<ProviderName, PayType> = { wxpay: 'weixin', alipay: 'alipay' };
 

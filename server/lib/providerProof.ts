@@ -7,7 +7,7 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
 import type { ServerMode } from './context';
 
-/** Only ever honoured outside production; a production server needs QM_SIM_SECRET or refuses provider sign-ins. */
+/** The secret every build's simulation knows unless QM_SIM_SECRET names another. */
 export const DEV_SIMULATION_SECRET = 'quelmar-simulation-only';
 
 export const CARRIER_ISSUER = 'sim-carrier';
@@ -15,9 +15,15 @@ export const WEIXIN_ISSUER = 'sim-weixin';
 export const APPLE_ISSUER = 'https://appleid.apple.com';
 export const APPLE_AUDIENCE = 'quelmar';
 
+/**
+ * The secret simulated proofs are checked with; none in production, whatever
+ * the settings say. The simulation's secret travels inside the app it is built
+ * into, so on a real server a proof signed with it proves nothing: one would
+ * hand out any member's token without an SMS code.
+ */
 export function simulationSecret(mode: ServerMode, env: Record<string, string | undefined> = process.env): string | undefined {
-  if (env.QM_SIM_SECRET) return env.QM_SIM_SECRET;
-  return mode === 'production' ? undefined : DEV_SIMULATION_SECRET;
+  if (mode === 'production') return undefined;
+  return env.QM_SIM_SECRET || DEV_SIMULATION_SECRET;
 }
 
 const base64Url = (buf: Buffer) => buf.toString('base64url');

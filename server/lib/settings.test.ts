@@ -3,10 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { readSettings } from './settings';
 
 describe('readSettings', () => {
-  it('defaults to port 8080 in development, API only, without logs', () => {
+  it('defaults to port 8080 in production, API only, without logs', () => {
     expect(readSettings([], {})).toEqual({
       port: 8080,
-      mode: 'development',
+      mode: 'production',
       appDir: undefined,
       publicOrigin: undefined,
       corsOrigins: undefined,
@@ -18,7 +18,8 @@ describe('readSettings', () => {
     [{ QM_SERVER_MODE: 'test' }, 'test'],
     [{ NODE_ENV: 'production' }, 'production'],
     [{ NODE_ENV: 'production', QM_SERVER_MODE: 'development' }, 'development'],
-    [{ NODE_ENV: 'staging' }, 'development'],
+    [{ NODE_ENV: 'staging' }, 'production'],
+    [{ NODE_ENV: 'development' }, 'development'],
   ])('takes the mode from %j', (env, mode) => {
     expect(readSettings([], env).mode).toBe(mode);
   });

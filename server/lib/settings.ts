@@ -27,7 +27,8 @@ export function readSettings(argv: readonly string[], env: Record<string, string
 
   const asked = env.QM_SERVER_MODE;
   if (asked && !modeOf(asked)) throw new Error(`QM_SERVER_MODE must be one of ${MODES.join(', ')}`);
-  const mode = modeOf(asked) ?? modeOf(env.NODE_ENV) ?? 'development';
+  // Development hooks and simulated proofs must be asked for: no mode is production.
+  const mode = modeOf(asked) ?? modeOf(env.NODE_ENV) ?? 'production';
 
   const cors = env.QM_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
   return {

@@ -5,8 +5,8 @@ import type { FastifyRequest } from 'fastify';
 import { seedProviderAccounts } from '../seed/accounts';
 import { newMember, type Member } from './members';
 import type { ProviderKind } from './providerProof';
-import { SmsCodes } from './sms';
-import type { ServerState } from './state';
+import { checkPhone, SmsCodes } from './sms';
+import { nextId, type ServerState } from './state';
 
 export interface SignInState {
   sms: SmsCodes;
@@ -48,9 +48,15 @@ function maskedNickname(phone: string): string {
   return `渔友${phone.slice(-4)}`;
 }
 
-/** A member for a number the server has not seen; `inviterPhone` names the referrer when that is a member. */
+/**
+ * A member for a number the server has not seen; `inviterPhone` names the
+ * referrer when that is a member. The number meets the typed-phone rule
+ * whichever road it came by, and the id comes from the state's counter, in
+ * constant time however many members there are.
+ */
 export function createMember(state: ServerState, phone: string, inviterPhone: unknown): Member {
-  const uid = Math.max(10000, ...state.members.keys()) + 1;
+  checkPhone(phone);
+  const uid = nextId(state, 'member');
   const inviter = typeof inviterPhone === 'string' && inviterPhone !== '' ? memberByPhone(state, inviterPhone) : undefined;
   const member = newMember({ uid, nickname: maskedNickname(phone), avatarKey: '', phone, spreadUid: inviter ? inviter.uid : null });
   state.members.set(uid, member);

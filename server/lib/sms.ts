@@ -11,6 +11,8 @@ export const CODE_TTL_MS = 5 * 60 * 1000;
 /** the app's own count-down, so a second request inside it is a client that ignored it */
 export const RESEND_GAP_MS = 60 * 1000;
 export const HOURLY_LIMIT = 5;
+/** codes one client (an address) may ask for in an hour, whatever the phones: a flood over many numbers stops here */
+export const CLIENT_HOURLY_LIMIT = 20;
 export const MAX_TRIES = 5;
 const HOUR = 60 * 60 * 1000;
 
@@ -21,6 +23,7 @@ export const SMS_MSG = {
   badType: '验证码类型错误',
   tooSoon: '验证码发送过于频繁，请60秒后再试',
   tooMany: '该手机号获取验证码次数过多，请一小时后再试',
+  clientTooMany: '获取验证码次数过多，请一小时后再试',
   missing: '请先获取验证码',
   expired: '验证码已过期，请重新获取',
   wrong: '验证码错误',
@@ -52,18 +55,25 @@ export function checkPhone(value: unknown): string {
 export class SmsCodes {
   private readonly live = new Map<string, LiveCode>();
   private readonly sends = new Map<string, number[]>();
+  private readonly clientSends = new Map<string, number[]>();
   private readonly last = new Map<string, SentCode>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
-  /** Makes and keeps a fresh code; refuses a phone that asks too often. */
-  send(phone: string, type: VerifyType): SentCode {
+  /** Makes and keeps a fresh code; refuses a phone, or a `client`, that asks too often. */
+  send(phone: string, type: VerifyType, client?: string): SentCode {
     const at = this.now();
     const recent = (this.sends.get(phone) ?? []).filter((t) => t > at - HOUR);
     if (recent.length && recent[recent.length - 1] > at - RESEND_GAP_MS) throw new ApiError(SMS_MSG.tooSoon);
     if (recent.length >= HOURLY_LIMIT) throw new ApiError(SMS_MSG.tooMany);
+    const fromClient = client === undefined ? [] : (this.clientSends.get(client) ?? []).filter((t) => t > at - HOUR);
+    if (fromClient.length >= CLIENT_HOURLY_LIMIT) throw new ApiError(SMS_MSG.clientTooMany);
     recent.push(at);
     this.sends.set(phone, recent);
+    if (client !== undefined) {
+      fromClient.push(at);
+      this.clientSends.set(client, fromClient);
+    }
 
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.live.set(`${phone}:${type}`, { code, expiresAt: at + CODE_TTL_MS, triesLeft: MAX_TRIES });

@@ -3,13 +3,12 @@
 import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
-import { seedSkus, type SkuSeed } from '../seed/skus';
+import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
 import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
 import { seedLotteries, type LotterySeed } from '../seed/lotteries';
 import type { Member } from './members';
-import type { Checkout, Order } from './orders';
-import type { Payment, PromotionEntry } from './payments';
+import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
 import { createCommunity, type CommunityState } from './community';
@@ -22,8 +21,8 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
-  /** sellable SKUs by unique id; stock goes down as orders are made */
-  skus: Map<string, SkuSeed>;
+  /** products, flash-sale entries and reviews; SKU stock goes down as orders are made */
+  goods: GoodsCatalogue;
   addresses: AddressRecord[];
   /** order previews by order key */
   checkouts: Map<string, Checkout>;
@@ -48,14 +47,15 @@ export interface ServerState {
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
   const addresses = seedAddresses();
+  const members = seedMembers(now);
   const community = createCommunity(now);
   return {
     seededAt: now,
-    members: new Map(seedMembers(now).map((m) => [m.uid, m])),
+    members: new Map(members.map((m) => [m.uid, m])),
     defaultUid: DEFAULT_MEMBER_UID,
     userMenu: seedUserMenu(),
     cart,
-    skus: new Map(seedSkus().map((s) => [s.unique, s])),
+    goods: seedGoods(now),
     addresses,
     checkouts: new Map(),
     orders: new Map(),
@@ -68,8 +68,9 @@ export function createState(now = Date.now()): ServerState {
     community,
     collects: new Map(),
     lastIds: {
-      cart: Math.max(0, ...cart.map((line) => line.id)),
-      address: Math.max(0, ...addresses.map((a) => a.id)),
+      cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
+      member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
+      address: addresses.reduce((top, a) => Math.max(top, a.id), 0),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
       report: 0,

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import { buildServer } from '../app';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
-import { CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/sms';
+import { CLIENT_HOURLY_LIMIT, CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/sms';
 import { SAMPLE_APPLE_USER, SAMPLE_WEIXIN_UNION_ID } from '../seed/accounts';
 import { RESOURCES } from '../seed/resources';
 import type { ResponseEnvelope } from '../../src/api/wire';
@@ -35,6 +35,15 @@ const userInfo = (app: FastifyInstance, token: string) => getJson(app, '/api/use
 const NEW_PHONE = '13512345678';
 
 describe('SMS codes', () => {
+  it('limits one client over many phones, not only each phone', async () => {
+    const app = testServer();
+    const ask = async (phone: string, remoteAddress: string) =>
+      (await app.inject({ method: 'POST', url: '/api/register/verify', remoteAddress, payload: { phone, type: 'login' } })).json();
+    for (let i = 0; i < CLIENT_HOURLY_LIMIT; i++) expect(await ask(`135000${String(i).padStart(5, '0')}`, '10.0.0.1')).toMatchObject({ status: 200 });
+    expect(await ask('13600000000', '10.0.0.1')).toEqual({ status: 400, msg: SMS_MSG.clientTooMany });
+    expect(await ask('13600000000', '10.0.0.2')).toMatchObject({ status: 200 });
+  });
+
   it('never puts the code in the answer and lets the development hook read the last one', async () => {
     const app = testServer();
     const res = await app.inject({ method: 'POST', url: '/api/register/verify', payload: { phone: NEW_PHONE, type: 'login' } });
@@ -149,14 +158,41 @@ describe('proofs of the sign-in providers', () => {
     ['a proof of another provider', { authResult: carrier({ iss: 'sim-weixin' }) }, AUTH_MSG.badCarrierProof],
     ['an unsigned proof', { authResult: { openid: 'x', access_token: `${Buffer.from('{"alg":"none"}').toString('base64url')}.${Buffer.from(JSON.stringify({ iss: 'sim-carrier', openid: 'x', phoneNumber: NEW_PHONE, exp: inTen() })).toString('base64url')}.` } }, AUTH_MSG.badCarrierProof],
     ['a typed number the proof does not vouch for', { username: SAMPLE_PHONE, authResult: carrier({}) }, AUTH_MSG.phoneMismatch],
+    ['a proof for something that is no phone number', { authResult: carrier({ phoneNumber: '<img src=x>' }) }, AUTH_MSG.badCarrierProof],
   ])('refuses one-click with %s', async (_what, body, msg) => {
     expect(await post(testServer(), '/api/telephone/login', { spread: '', ...body })).toMatchObject({ status: 400, msg });
+  });
+
+  it('makes no member from a proof whose number breaks the phone rule', async () => {
+    const app = testServer();
+    for (const phoneNumber of ['', '1351234567', '135123456789', '+8613512345678', ' 13512345678', '１３５１２３４５６７８']) {
+      expect(await post(app, '/api/telephone/login', { authResult: carrier({ phoneNumber }) })).toMatchObject({ status: 400 });
+    }
+    expect(((await app.inject({ url: '/__dev/state' })).json() as { members: number }).members).toBe(3);
   });
 
   it('refuses one-click outside development unless a secret is set', async () => {
     const app = buildServer({ mode: 'production' });
     expect(await post(app, '/api/telephone/login', { ...sampleOneClickAuth() })).toMatchObject({ msg: AUTH_MSG.noProvider });
     await app.close();
+  });
+
+  it('refuses every simulated proof in production, even one signed with the secret it is given', async () => {
+    vi.stubEnv('QM_SIM_SECRET', 'a-secret-only-this-server-knows');
+    const app = buildServer({ mode: 'production' });
+    try {
+      const exp = Math.floor(Date.now() / 1000) + 600;
+      const secret = 'a-secret-only-this-server-knows';
+      const carrier = { openid: 'o1', access_token: signProofToken({ iss: 'sim-carrier', openid: 'o1', phoneNumber: SAMPLE_PHONE, exp }, secret) };
+      const weixin = { openid: 'o2', access_token: signProofToken({ iss: 'sim-weixin', openid: 'o2', unionid: SAMPLE_WEIXIN_UNION_ID, exp }, secret) };
+      expect(await post(app, '/api/telephone/login', { authResult: carrier })).toEqual({ status: 400, msg: AUTH_MSG.noProvider });
+      expect(await post(app, '/api/login/isBinding', { authResult: weixin, status: 2, openID: SAMPLE_WEIXIN_UNION_ID })).toEqual({ status: 400, msg: AUTH_MSG.noProvider });
+      const apple = signProofToken({ iss: 'https://appleid.apple.com', aud: 'quelmar', sub: SAMPLE_APPLE_USER, exp }, DEV_SIMULATION_SECRET);
+      expect(await post(app, '/api/login/isBinding', { authResult: { identityToken: apple }, status: 1 })).toEqual({ status: 400, msg: AUTH_MSG.noProvider });
+    } finally {
+      vi.unstubAllEnvs();
+      await app.close();
+    }
   });
 
   const entity = (provider: 'weixin' | 'apple', fresh: boolean) => {
@@ -193,6 +229,8 @@ describe('phone binding', () => {
     const openID = provider === 'weixin' ? result.unionId! : result.openId!;
     return { ...result, status: provider === 'weixin' ? 2 : 1, openID, openId: openID, username: phone, captcha: await sendCode(app, phone, 'bind'), spread: null };
   };
+  /** What the sign-in page asks with: the provider's result alone. */
+  const entityOf = ({ username: _u, captcha: _c, spread: _s, ...entity }: Record<string, unknown>) => entity;
 
   it.each([
     ['weixin', '/api/wxApp/login'],
@@ -202,7 +240,7 @@ describe('phone binding', () => {
     const body = await bindBody(app, provider, NEW_PHONE);
     const answer = await post(app, url, body);
     expect((await userInfo(app, answer.data!.token as string)).data!.phone).toBe(NEW_PHONE);
-    const check = await post(app, '/api/login/isBinding', body);
+    const check = await post(app, '/api/login/isBinding', entityOf(body));
     expect(check.data!.isBinding).toBe(true);
   });
 
@@ -215,7 +253,7 @@ describe('phone binding', () => {
     expect(await post(app, url, body)).toMatchObject({ status: PHONE_BOUND_ELSEWHERE });
     const rebound = await post(app, '/api/wxApp/bind', body);
     expect((await userInfo(app, rebound.data!.token as string)).data!.uid).toBe(10001);
-    expect((await post(app, '/api/login/isBinding', body)).data!.isBinding).toBe(true);
+    expect((await post(app, '/api/login/isBinding', entityOf(body))).data!.isBinding).toBe(true);
     // the account it replaced is free again
     expect((await post(app, '/api/login/isBinding', { ...sampleOAuth(provider), status: body.status, openID: provider === 'weixin' ? SAMPLE_WEIXIN_UNION_ID : SAMPLE_APPLE_USER })).data!.isBinding).toBe(false);
   });

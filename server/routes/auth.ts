@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import {
   accountOfProviderProof,
   phoneOfCarrierProof,
@@ -13,7 +14,7 @@ import {
   type ProviderKind,
 } from '../lib/providerProof';
 import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/signIn';
-import { checkPhone, isVerifyType, SMS_MSG } from '../lib/sms';
+import { checkPhone, isVerifyType, PHONE, SMS_MSG } from '../lib/sms';
 import { CONSUMER_HOTLINE } from '../seed/accounts';
 import { RESOURCE_PICTURES, RESOURCES } from '../seed/resources';
 import { originOf } from '../lib/oss';
@@ -37,12 +38,32 @@ const BOUND_ELSEWHERE_MSG: Record<ProviderKind, string> = {
   apple: '该手机号码已绑定其它Apple账号',
 };
 
-type Body = Record<string, unknown>;
+// What the sign-in pages send. Phones and codes are checked by the handlers,
+// whose messages the customer reads; the schemas keep out everything else.
+const phoneField = field.nullable(field.text({ max: 32 }));
+const codeField = field.nullable(field.either(field.text({ max: 16 }), field.integer({ min: 0 })));
+const spreadField = field.optional(field.nullable(field.either(field.text({ max: 32 }), field.integer({ min: 0 }))));
 
-function bodyOf(req: FastifyRequest): Body {
-  const body = req.body;
-  return body && typeof body === 'object' && !Array.isArray(body) ? (body as Body) : {};
-}
+/** A provider's sign-in result as the app hands it on: the proofs ride inside `authResult` and `userInfo`. */
+const providerFields = {
+  authResult: field.optional(field.record()),
+  userInfo: field.optional(field.record()),
+  unionId: field.optional(field.nullable(field.text())),
+  openId: field.optional(field.nullable(field.text())),
+  openID: field.optional(field.nullable(field.text())),
+  /** 1 Apple, 2 the messaging app */
+  status: field.optional(field.oneOf(1, 2)),
+};
+
+const smsBody = jsonBody({ phone: field.optional(phoneField), type: field.optional(field.text({ max: 16 })) });
+const smsLoginBody = jsonBody({ username: field.optional(phoneField), captcha: field.optional(codeField), spread: spreadField });
+const carrierBody = jsonBody({ username: field.optional(phoneField), spread: spreadField, authResult: field.optional(field.record()) });
+const providerBody = jsonBody(providerFields);
+const bindBody = jsonBody({ ...providerFields, username: field.optional(phoneField), captcha: field.optional(codeField), spread: spreadField });
+const phoneChangeBody = jsonBody({ username: field.optional(phoneField), captcha: field.optional(codeField) });
+
+type ProviderBody = BodyOf<typeof providerBody>;
+type BindBody = BodyOf<typeof bindBody>;
 
 function issueToken(req: FastifyRequest, member: Member): { token: string } {
   return { token: req.server.qm.tokens.issue(member.uid) };
@@ -55,7 +76,7 @@ function secretOf(req: FastifyRequest): string {
 }
 
 /** The provider account the body's proof vouches for; the account id the app names must be that one. */
-function provenAccount(req: FastifyRequest, kind: ProviderKind, body: Body): string {
+function provenAccount(req: FastifyRequest, kind: ProviderKind, body: ProviderBody): string {
   const accountId = accountOfProviderProof(kind, body, secretOf(req), Date.now());
   if (!accountId) throw new ApiError(AUTH_MSG.badProviderProof);
   if (body.openID !== undefined && body.openID !== accountId) throw new ApiError(AUTH_MSG.badProviderProof);
@@ -67,8 +88,8 @@ function provenAccount(req: FastifyRequest, kind: ProviderKind, body: Body): str
  * first sight) and signs in. A phone whose member already has another account
  * of this kind is refused with 5110 unless the customer confirmed the rebinding.
  */
-function bindAndSignIn(req: FastifyRequest, kind: ProviderKind, rebind: boolean) {
-  const body = bodyOf(req);
+function bindAndSignIn(req: FastifyRequest<{ Body: BindBody }>, kind: ProviderKind, rebind: boolean) {
+  const body = req.body;
   const { state } = req.server.qm;
   const signIn = signInState(req);
   const phone = checkPhone(body.username);
@@ -94,35 +115,36 @@ function bindAndSignIn(req: FastifyRequest, kind: ProviderKind, rebind: boolean)
 export const authRoutes: FastifyPluginAsync = async (app) => {
   const { mode } = app.qm;
 
-  app.post('/api/register/verify', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: BodyOf<typeof smsBody> }>('/api/register/verify', smsBody, async (req) => {
+    const body = req.body;
     const phone = checkPhone(body.phone);
     if (!isVerifyType(body.type)) throw new ApiError(SMS_MSG.badType);
-    const sent = signInState(req).sms.send(phone, body.type);
+    const sent = signInState(req).sms.send(phone, body.type, req.ip);
     // A person running the sample server has no phone to receive it on.
     if (mode === 'development') console.log(`[sms] ${sent.type} code for ${sent.phone}: ${sent.code}`);
     return ok(null);
   });
 
   // Signs a known number in and signs up one the server has not seen (with its inviter).
-  app.post('/api/mobile/login', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: BodyOf<typeof smsLoginBody> }>('/api/mobile/login', smsLoginBody, async (req) => {
+    const body = req.body;
     const phone = checkPhone(body.username);
     signInState(req).sms.consume(phone, ['login', 'register'], body.captcha);
     return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
   });
 
   // The phone number comes from the carrier's signed authorisation, never from the typed field.
-  app.post('/api/telephone/login', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: BodyOf<typeof carrierBody> }>('/api/telephone/login', carrierBody, async (req) => {
+    const body = req.body;
     const phone = phoneOfCarrierProof(body.authResult, secretOf(req), Date.now());
-    if (!phone) throw new ApiError(AUTH_MSG.badCarrierProof);
+    // A proof vouches only for who made it; its number must still be a phone number.
+    if (!phone || !PHONE.test(phone)) throw new ApiError(AUTH_MSG.badCarrierProof);
     if (body.username !== undefined && body.username !== '' && body.username !== phone) throw new ApiError(AUTH_MSG.phoneMismatch);
     return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
   });
 
-  app.post('/api/login/isBinding', async (req) => {
-    const body = bodyOf(req);
+  app.post<{ Body: ProviderBody }>('/api/login/isBinding', providerBody, async (req) => {
+    const body = req.body;
     const kind = providerOfStatus(body.status);
     const accountId = provenAccount(req, kind, body);
     const uid = signInState(req).accounts.get(accountKey(kind, accountId));
@@ -130,13 +152,13 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok(member ? { isBinding: true, ...issueToken(req, member) } : { isBinding: false });
   });
 
-  app.post('/api/wxApp/login', async (req) => bindAndSignIn(req, 'weixin', false));
-  app.post('/api/apple/login', async (req) => bindAndSignIn(req, 'apple', false));
-  app.post('/api/wxApp/bind', async (req) => bindAndSignIn(req, providerOfStatus(bodyOf(req).status), true));
+  app.post<{ Body: BindBody }>('/api/wxApp/login', bindBody, async (req) => bindAndSignIn(req, 'weixin', false));
+  app.post<{ Body: BindBody }>('/api/apple/login', bindBody, async (req) => bindAndSignIn(req, 'apple', false));
+  app.post<{ Body: BindBody }>('/api/wxApp/bind', bindBody, async (req) => bindAndSignIn(req, providerOfStatus(req.body.status), true));
 
-  app.post('/api/modify/phone', async (req) => {
+  app.post<{ Body: BodyOf<typeof phoneChangeBody> }>('/api/modify/phone', phoneChangeBody, async (req) => {
     const member = requireMember(req);
-    const body = bodyOf(req);
+    const body = req.body;
     const phone = checkPhone(body.username);
     const { sms } = signInState(req);
     sms.consume(phone, ['login'], body.captcha, true);

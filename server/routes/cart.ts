@@ -1,64 +1,154 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CartDelBody, CartList, CartNumBody } from '../../src/api/wire';
+import type { CartAddBody, CartDelBody, CartList, CartNumBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
-import { parseId } from '../lib/input';
+import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
+import { parseId, readChoice } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { cartInfoOf, ownLine, quantityCeiling, quantityFloor } from '../lib/orders';
+import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/orders';
+import { nextId } from '../lib/state';
+
+const text = { type: 'string', maxLength: 500 };
+const amount = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] };
+const count = { type: 'integer', minimum: 0, maximum: 1_000_000 };
+
+// The detail page posts its whole selection record; only the SKU, the quantity
+// and the purchase kind are taken from it, the rest is judged from the catalogue.
+const CART_ADD_FIELDS = {
+  productId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }] },
+  uniqueId: { type: 'string', minLength: 1, maxLength: 40 },
+  cartNum: { type: 'integer', minimum: 1, maximum: 9999 },
+  isNew: { type: 'integer', enum: [0, 1] },
+  scrambleId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }, { type: 'null' }] },
+  storeName: text,
+  image: text,
+  price: amount,
+  priceStr: { type: 'string', maxLength: 20 },
+  priceZero: { type: 'string', maxLength: 20 },
+  otPrice: amount,
+  nonMemberPrice: amount,
+  sales: count,
+  stock: count,
+  attrIndexList: {
+    type: 'array',
+    maxItems: 20,
+    items: {
+      type: 'object',
+      additionalProperties: false,
+      properties: { index: { type: 'integer', minimum: 0 }, attr: { type: 'string', maxLength: 100 } },
+    },
+  },
+  attrValue: text,
+  attrTxt: { type: 'string', maxLength: 20 },
+  purchaseNum: count,
+  purchaseLimit: count,
+  stepNum: count,
+};
+
+const cartAddSchema = {
+  body: {
+    type: 'object',
+    required: ['productId', 'uniqueId', 'cartNum', 'isNew'],
+    // propertyNames refuses a field it does not know, whatever the validator does with extras
+    propertyNames: { enum: Object.keys(CART_ADD_FIELDS) },
+    properties: CART_ADD_FIELDS,
+  },
+};
+
+const lineId = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
 
 const cartNumSchema = {
   body: {
     type: 'object',
     required: ['id', 'number'],
     additionalProperties: false,
-    properties: { id: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] }, number: { type: 'integer' } },
+    properties: { id: lineId, number: { type: 'integer' } },
   },
-} as const;
+};
 
 const cartDelSchema = {
   body: {
     type: 'object',
     required: ['ids'],
     additionalProperties: false,
-    properties: { ids: { type: 'array', minItems: 1, maxItems: 100, items: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } } },
+    properties: { ids: { type: 'array', minItems: 1, maxItems: 100, items: lineId } },
   },
-} as const;
+};
 
 export const cartRoutes: FastifyPluginAsync = async (app) => {
-  // numType 0 (the default) counts pieces, 1 counts lines. Lines made for an
-  // immediate purchase are not in the cart, so they are not counted.
+  // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
   app.get<{ Querystring: { numType?: string } }>('/api/cart/count', async (req) => {
     const member = requireMember(req);
-    const numType = req.query.numType ?? '0';
-    if (numType !== '0' && numType !== '1') throw new ApiError('numType参数错误');
-    const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid && line.isNew === 0);
+    const numType = readChoice(req.query.numType, ['0', '1'], 'numType', '0');
+    const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid && !line.isNew);
     const count = numType === '1' ? lines.length : lines.reduce((sum, line) => sum + line.cartNum, 0);
     return ok({ count });
   });
 
+  // isNew 0 puts the SKU into the cart (adding to a line of the same SKU); 1 makes
+  // a fresh line for buy-now or a flash-sale entry, which only the checkout reads.
+  app.post<{ Body: CartAddBody }>('/api/cart/add', { schema: cartAddSchema }, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const body = req.body;
+    const productId = parseId(body.productId, 'productId');
+    const product = productOf(state.goods, productId);
+    const askedEntry: unknown = body.scrambleId;
+    const scrambleId = askedEntry == null || askedEntry === '' ? null : parseId(askedEntry, 'scrambleId');
+    let skus = product.skus;
+    if (scrambleId !== null) {
+      const entry = scrambleOf(state.goods, scrambleId);
+      if (entry.productId !== productId) throw new ApiError(GOODS_MSG.noScramble);
+      const phase = scramblePhase(entry, Date.now());
+      if (phase === 'upcoming') throw new ApiError(GOODS_MSG.notStarted);
+      if (phase === 'over') throw new ApiError(GOODS_MSG.over);
+      if (body.isNew !== 1) throw new ApiError('抢拼商品请立即支付');
+      skus = entry.skus;
+    } else if (body.isNew === 0 && product.type !== 0) {
+      throw new ApiError('该商品不支持加入购物车');
+    }
+    const sku = skuOf(skus, body.uniqueId);
+    checkQuantity(sku, body.cartNum);
+
+    if (body.isNew === 0) {
+      const line = state.cart.find((l) => l.uid === member.uid && !l.isNew && l.scrambleId === null && l.unique === sku.unique);
+      if (line) {
+        const total = line.cartNum + body.cartNum;
+        const ceiling = Math.min(sku.purchaseLimit > 0 ? sku.purchaseLimit : Infinity, sku.stock);
+        if (total > ceiling) throw new ApiError(total > sku.stock ? GOODS_MSG.soldOut : `该规格限购${ceiling}件`);
+        line.cartNum = total;
+        return ok({ cartId: line.id });
+      }
+    }
+    const id = nextId(state, 'cart');
+    state.cart.push({ id, uid: member.uid, productId, unique: sku.unique, cartNum: body.cartNum, isNew: body.isNew, scrambleId });
+    return ok({ cartId: id });
+  });
+
+  // The member's cart: lines for an immediate purchase are not in it.
   app.get('/api/cart/list', async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const list: CartList = { valid: [], invalid: [] };
     for (const line of state.cart) {
-      if (line.uid !== member.uid || line.isNew !== 0) continue;
-      const sku = state.skus.get(line.unique);
-      if (!sku) continue;
-      (sku.onSale ? list.valid : list.invalid).push(cartInfoOf({ line, sku }, (key) => ossUrl(req, key)));
+      if (line.uid !== member.uid || line.isNew) continue;
+      const entry = pricedLine(state, line);
+      if (!entry) continue;
+      (entry.product.onSale ? list.valid : list.invalid).push(cartInfoOf(entry, (key) => ossUrl(req, key)));
     }
     return ok(list);
   });
 
   app.post<{ Body: CartNumBody }>('/api/cart/num', { schema: cartNumSchema }, async (req) => {
     const member = requireMember(req);
-    const { line, sku } = ownLine(req.server.qm.state, member.uid, parseId(req.body.id));
-    if (!sku.onSale) throw new ApiError('商品已下架');
+    const { line, product, sku } = ownLine(req.server.qm.state, member.uid, parseId(req.body.id));
+    if (!product.onSale) throw new ApiError(GOODS_MSG.offSale);
     const wanted = req.body.number;
     const floor = quantityFloor(sku);
     const ceiling = quantityCeiling(sku);
     if (wanted < floor) throw new ApiError(`该商品最少购买${floor}件`);
-    if (wanted > sku.stock) throw new ApiError('库存不足');
+    if (wanted > sku.stock) throw new ApiError(GOODS_MSG.soldOut);
     if (wanted > ceiling) throw new ApiError(`该商品最多购买${ceiling}件`);
     line.cartNum = wanted;
     return ok({ id: line.id, cartNum: line.cartNum });

@@ -1,8 +1,8 @@
 // Catalogue lookups: the region tree of the address form and the goods and
 // sea-trip categories of the icon pager and the channel pages.
 import type { FastifyPluginAsync } from 'fastify';
-import { ApiError, ok } from '../lib/envelope';
-import { parseId } from '../lib/input';
+import { ok } from '../lib/envelope';
+import { readChoice, readOptionalId } from '../lib/input';
 import { ossUrl } from '../lib/oss';
 import { seedCategories } from '../seed/categories';
 import { seedRegions } from '../seed/regions';
@@ -16,15 +16,12 @@ interface CategoryQuery {
 
 /** `type` as the app sends it: absent or empty means ordinary goods. */
 function readType(value: unknown): number {
-  if (value === undefined || value === '') return 0;
-  if (typeof value === 'string' && (PRODUCT_TYPES as readonly string[]).includes(value)) return Number(value);
-  throw new ApiError('type参数错误');
+  return Number(readChoice(value, PRODUCT_TYPES, 'type', '0'));
 }
 
 /** `pid` 0 (or absent) asks for the top categories. */
 function readPid(value: unknown): number {
-  if (value === undefined || value === '' || value === '0') return 0;
-  return parseId(value, 'pid');
+  return readOptionalId(value, 'pid') ?? 0;
 }
 
 export const catalogRoutes: FastifyPluginAsync = async (app) => {

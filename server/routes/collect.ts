@@ -8,6 +8,7 @@ import { requireMember } from '../lib/auth';
 import { collectKey } from '../lib/collect';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId } from '../lib/input';
+import { GOODS_MSG } from '../lib/goods';
 import type { ServerState } from '../lib/state';
 import { POST_NOT_FOUND_MSG } from './community';
 
@@ -16,8 +17,17 @@ interface CollectTarget {
   missingMsg: string;
 }
 
+// A goods favourite names the product by its id, under the category of its kind.
+const goodsOfType = (type: 0 | 1 | 2): CollectTarget => ({
+  exists: (state, id) => state.goods.products.get(id)?.type === type,
+  missingMsg: GOODS_MSG.noProduct,
+});
+
 export const COLLECT_TARGETS: Partial<Record<CollectCategory, CollectTarget>> = {
   dynamic: { exists: (state, id) => state.community.posts.has(id), missingMsg: POST_NOT_FOUND_MSG },
+  product: goodsOfType(0),
+  seaProduct: goodsOfType(1),
+  seckill: goodsOfType(2),
 };
 
 const bodySchema = {

@@ -104,7 +104,8 @@ function storedKey(req: FastifyRequest, address: string): string {
   return key;
 }
 
-const idOrText = { anyOf: [{ type: 'integer', minimum: 0 }, { type: 'string', maxLength: 20 }] };
+// Any whole number passes the schema: the id readers give the customer's message for a bad one.
+const idOrText = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
 
 const saveSchema = {
   body: {

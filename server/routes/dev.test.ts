@@ -2,25 +2,26 @@
 import { describe, expect, it } from 'vitest';
 import { encodePng } from '../lib/png';
 import { bearer, getJson, multipartBody, signIn, testServer } from '../testing/helpers';
+import { devHook } from '../testing/devHook';
 
 describe('development hooks', () => {
   it('signs in the seeded member by default, or the member asked for', async () => {
     const app = testServer();
-    const seeded = await app.inject({ method: 'POST', url: '/__dev/login' });
+    const seeded = await devHook(app, 'login');
     expect(seeded.json()).toMatchObject({ token: expect.any(String), uid: 10001 });
-    const other = await app.inject({ method: 'POST', url: '/__dev/login?uid=10002' });
+    const other = await devHook(app, 'login?uid=10002');
     expect(other.json().uid).toBe(10002);
     const info = await getJson(app, '/api/userinfo', other.json().token);
     expect((info.data as { uid: number }).uid).toBe(10002);
   });
 
   it.each([['abc'], ['0'], ['1; drop']])('refuses the uid %j', async (uid) => {
-    const res = await testServer().inject({ method: 'POST', url: '/__dev/login', payload: { uid } });
+    const res = await devHook(testServer(), 'login', { uid });
     expect(res.json()).toEqual({ status: 400, msg: 'uid参数错误' });
   });
 
   it('refuses a member that does not exist', async () => {
-    const res = await testServer().inject({ method: 'POST', url: '/__dev/login', payload: { uid: 99 } });
+    const res = await devHook(testServer(), 'login', { uid: 99 });
     expect(res.json()).toMatchObject({ status: 404 });
   });
 
@@ -34,7 +35,7 @@ describe('development hooks', () => {
     const path = link.slice('http://qm.test'.length);
     expect((await app.inject({ url: path })).statusCode).toBe(200);
 
-    expect((await app.inject({ method: 'POST', url: '/__dev/reset' })).json()).toEqual({ ok: true });
+    expect((await devHook(app, 'reset')).json()).toEqual({ ok: true });
     expect((await app.inject({ url: path })).statusCode).toBe(404);
     expect((await app.inject({ url: '/__dev/state' })).json()).toMatchObject({
       uploads: 0,
@@ -48,5 +49,28 @@ describe('development hooks', () => {
     const res = await app.inject({ url: '/__dev/state' });
     expect(res.json()).toMatchObject({ mode: 'test', defaultUid: 10001, members: 3, tokens: { live: 1, expired: 0 }, cartLines: 3 });
     expect(res.body).not.toContain(token);
+  });
+
+  // What a foreign web page can send without a CORS pre-flight: a form post or a
+  // text body, with no header of its own.
+  it.each([
+    ['no body', {}],
+    ['a form body', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'uid=10002' }],
+    ['a text body', { headers: { 'content-type': 'text/plain' }, payload: '{"uid":10002}' }],
+  ])('change nothing on a request a foreign page could make (%s)', async (_case, request) => {
+    const app = testServer();
+    const token = await signIn(app);
+    for (const hook of ['reset', 'expire', 'login']) {
+      const res = await app.inject({ method: 'POST', url: `/__dev/${hook}`, ...request });
+      expect(res.statusCode).toBe(403);
+      expect(res.body).not.toContain('token');
+    }
+    expect((await getJson(app, '/api/userinfo', token)).status).toBe(200);
+  });
+
+  it('take a JSON body as well as the hook header', async () => {
+    const app = testServer();
+    const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: { uid: 10002 } });
+    expect(res.json().uid).toBe(10002);
   });
 });

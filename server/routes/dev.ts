@@ -1,10 +1,31 @@
 // Development hooks that no phone would have. Registered only in development and
 // test mode; a production server answers 404 for all of them.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { addGeneratedPosts } from '../lib/community';
 import { nextId } from '../lib/state';
+
+/**
+ * The header a caller of a state-changing hook sends (any value). A foreign web
+ * page cannot send it, nor a JSON body, without a CORS pre-flight that the server
+ * refuses it, so a page the developer happens to visit cannot reset or sign in.
+ */
+export const DEV_HOOK_HEADER = 'x-qm-dev';
+
+const isJson = (req: FastifyRequest) => /^application\/json\s*(?:;|$)/i.test(req.headers['content-type'] ?? '');
+
+/** Runs before every request: a hook that changes state needs the header or a JSON body. */
+export async function guardDevHooks(req: FastifyRequest, reply: FastifyReply) {
+  if (!req.url.startsWith('/__dev/') || req.method === 'GET' || req.method === 'HEAD' || req.method === 'OPTIONS') return;
+  if (req.headers[DEV_HOOK_HEADER] !== undefined || isJson(req)) return;
+  return reply.code(403).send({ status: 403, msg: `development hooks need the ${DEV_HOOK_HEADER} header or a JSON body` });
+}
+
+const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
+
+const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/reset', async (req) => {
@@ -13,15 +34,25 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Signs in the seeded member, or the one named by `uid` in the body or query.
-  app.post<{ Body: { uid?: unknown } | undefined; Querystring: { uid?: string } }>('/__dev/login', async (req) => {
+  app.post<{ Body: BodyOf<typeof loginBody>; Querystring: { uid?: string } }>('/__dev/login', loginBody, async (req) => {
     const { state, tokens } = req.server.qm;
-    const asked = req.body?.uid ?? req.query.uid;
+    const asked = req.body.uid ?? req.query.uid;
     const uid = asked === undefined ? state.defaultUid : parseId(asked, 'uid');
     if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
     return { token: tokens.issue(uid), uid };
   });
 
   app.post('/__dev/expire', async (req) => ({ expired: req.server.qm.tokens.expireAll() }));
+
+  // Opens a flash-sale slot now, for trying an entry that the seed starts later.
+  app.post<{ Body: { id?: unknown } | undefined }>('/__dev/scramble/start', async (req) => {
+    const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body?.id, 'id'));
+    if (!entry) throw new ApiError('抢拼商品不存在', 404);
+    const now = Date.now();
+    entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);
+    entry.startAt = now;
+    return { id: entry.id, startAt: entry.startAt };
+  });
 
   app.get('/__dev/state', async (req) => {
     const { mode, state, tokens } = req.server.qm;
@@ -40,9 +71,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // More posts for long-list checks: { count } older posts after the seeded ones.
-  app.post<{ Body: { count?: unknown } | undefined }>('/__dev/community/posts', async (req) => {
-    const count = Number(req.body?.count ?? 0);
-    if (!Number.isInteger(count) || count < 1 || count > 5000) throw new ApiError('count参数错误');
+  app.post<{ Body: BodyOf<typeof postsBody> }>('/__dev/community/posts', postsBody, async (req) => {
+    const { count } = req.body;
     const { state } = req.server.qm;
     return { added: addGeneratedPosts(state.community, count, () => nextId(state, 'post')), total: state.community.posts.size };
   });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { getJson, signIn, testServer } from '../testing/helpers';
+import { devHook } from '../testing/devHook';
 
 describe('GET /api/version', () => {
   it('offers nothing until the development hook offers a build', async () => {
@@ -11,20 +12,20 @@ describe('GET /api/version', () => {
 
   it('offers the hooked build to the kind of build it names only', async () => {
     const app = testServer();
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: { type: '1102', versionCode: 2000, versionName: '2.0.0' } });
+    await devHook(app, 'version', { type: '1102', versionCode: 2000, versionName: '2.0.0' });
     expect((await getJson(app, '/api/version?type=1102')).data).toMatchObject({ versionCode: 2000, versionName: '2.0.0', downloadUrl: expect.stringMatching(/^https:/) });
     expect((await getJson(app, '/api/version?type=1101')).data).toBeNull();
   });
 
   it('withdraws the offer, and the reset forgets it', async () => {
     const app = testServer();
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: {} });
+    await devHook(app, 'version', {});
     expect((await getJson(app, '/api/version?type=1101')).data).toMatchObject({ versionCode: 9999 });
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: { offer: false } });
+    await devHook(app, 'version', { offer: false });
     expect((await getJson(app, '/api/version?type=1101')).data).toBeNull();
 
-    await app.inject({ method: 'POST', url: '/__dev/version', payload: {} });
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(app, 'version', {});
+    await devHook(app, 'reset');
     expect((await getJson(app, '/api/version?type=1102')).data).toBeNull();
   });
 
@@ -35,7 +36,7 @@ describe('GET /api/version', () => {
 
   it('refuses an offer whose code is not a number', async () => {
     const app = testServer();
-    const res = await app.inject({ method: 'POST', url: '/__dev/version', payload: { versionCode: '12; drop' } });
+    const res = await devHook(app, 'version', { versionCode: '12; drop' });
     expect(res.json()).toMatchObject({ status: 400, msg: 'versionCode参数错误' });
   });
 });
@@ -44,7 +45,7 @@ describe('GET /api/hideVideoVersion', () => {
   it('answers 0 by default and the hooked value after', async () => {
     const app = testServer();
     expect((await getJson(app, '/api/hideVideoVersion?versionName=1.1.2&versionCode=1017')).data).toBe(0);
-    await app.inject({ method: 'POST', url: '/__dev/hideVideoVersion', payload: { value: 1 } });
+    await devHook(app, 'hideVideoVersion', { value: 1 });
     expect((await getJson(app, '/api/hideVideoVersion')).data).toBe(1);
   });
 });

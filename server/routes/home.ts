@@ -5,6 +5,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
+import { readChoice } from '../lib/input';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { newNoticeSummary, type NoticeSummary } from '../lib/notices';
 import type { ServerState } from '../lib/state';
 import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
 
@@ -17,16 +20,6 @@ export interface VersionRecord {
   versionName: string;
   versionInfo: string;
   downloadUrl: string;
-}
-
-export interface NoticeSummary {
-  totalNum: number;
-  noticeNum: number;
-  noticeContent: string;
-  orderNum: number;
-  orderContent: string;
-  dynamicNum: number;
-  dynamicContent: string;
 }
 
 interface HomeRecords {
@@ -49,42 +42,30 @@ function homeOf(req: FastifyRequest): HomeRecords {
 }
 
 function readVersionType(value: unknown): VersionType {
-  if (typeof value === 'string' && (VERSION_TYPES as readonly string[]).includes(value)) return value as VersionType;
-  throw new ApiError('type参数错误');
+  return readChoice(value, VERSION_TYPES, 'type');
 }
 
-const EMPTY_NOTICES: NoticeSummary = {
-  totalNum: 0,
-  noticeNum: 0,
-  noticeContent: '',
-  orderNum: 0,
-  orderContent: '',
-  dynamicNum: 0,
-  dynamicContent: '',
-};
-
-interface VersionHookBody {
+const versionHookBody = jsonBody({
   /** false takes the offer back */
-  offer?: boolean;
-  type?: string;
-  versionCode?: unknown;
-  versionName?: unknown;
-  versionInfo?: unknown;
-  downloadUrl?: unknown;
-}
+  offer: field.optional(field.boolean()),
+  type: field.optional(field.text({ max: 8 })),
+  versionCode: field.optional(field.either(field.integer({ min: 0 }), field.text({ max: 20 }))),
+  versionName: field.optional(field.text({ max: 40 })),
+  versionInfo: field.optional(field.text({ max: 4000 })),
+  downloadUrl: field.optional(field.text({ max: 2000 })),
+});
+type VersionHookBody = BodyOf<typeof versionHookBody>;
 
-function text(value: unknown, fallback: string): string {
-  return typeof value === 'string' ? value : fallback;
-}
+const hideVideoBody = jsonBody({ value: field.integer() });
 
 function offerFrom(body: VersionHookBody): VersionRecord {
   const code = body.versionCode ?? SAMPLE_UPDATE.versionCode;
   if (!/^\d{1,9}$/.test(String(code))) throw new ApiError('versionCode参数错误');
   return {
     versionCode: Number(code),
-    versionName: text(body.versionName, SAMPLE_UPDATE.versionName),
-    versionInfo: text(body.versionInfo, SAMPLE_UPDATE.versionInfo),
-    downloadUrl: text(body.downloadUrl, SAMPLE_UPDATE.downloadUrl),
+    versionName: body.versionName ?? SAMPLE_UPDATE.versionName,
+    versionInfo: body.versionInfo ?? SAMPLE_UPDATE.versionInfo,
+    downloadUrl: body.downloadUrl ?? SAMPLE_UPDATE.downloadUrl,
   };
 }
 
@@ -99,14 +80,14 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/notice/index', async (req) => {
     const member = requireMember(req);
-    return ok(homeOf(req).notices.get(member.uid) ?? EMPTY_NOTICES);
+    return ok(homeOf(req).notices.get(member.uid) ?? newNoticeSummary());
   });
 
   if (app.qm.mode === 'production') return;
 
   // Offers an update to one kind of build (`type`) or to both; `offer: false` withdraws it.
-  app.post<{ Body: VersionHookBody | undefined }>('/__dev/version', async (req) => {
-    const body = req.body ?? {};
+  app.post<{ Body: VersionHookBody }>('/__dev/version', versionHookBody, async (req) => {
+    const body = req.body;
     const home = homeOf(req);
     const types = body.type === undefined ? [...VERSION_TYPES] : [readVersionType(body.type)];
     const offer = body.offer === false ? undefined : offerFrom(body);
@@ -114,9 +95,8 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return { offers: home.offers };
   });
 
-  app.post<{ Body: { value?: unknown } | undefined }>('/__dev/hideVideoVersion', async (req) => {
-    const value = req.body?.value;
-    if (typeof value !== 'number' || !Number.isSafeInteger(value)) throw new ApiError('value参数错误');
+  app.post<{ Body: BodyOf<typeof hideVideoBody> }>('/__dev/hideVideoVersion', hideVideoBody, async (req) => {
+    const { value } = req.body;
     homeOf(req).hideVideoVersion = value;
     return { hideVideoVersion: value };
   });

@@ -5,6 +5,7 @@ import type { CanvasBody, CanvasEntry } from '../../src/api/wire';
 import { getJson, isPng, testServer } from '../testing/helpers';
 import { FEED_ITEMS_PER_TAB } from '../seed/homeContent';
 import { flashSaleEnd } from './homeContent';
+import { devHook } from '../testing/devHook';
 
 
 async function canvas(app: ReturnType<typeof testServer>): Promise<CanvasEntry[]> {
@@ -84,7 +85,7 @@ describe('GET /api/index', () => {
     [2, 2],
   ])('carries the open-screen banner with openType %s once the hook chose it', async (asked, openType) => {
     const app = testServer();
-    const hook = await app.inject({ method: 'POST', url: '/__dev/openScreenBanner', payload: { openType: asked } });
+    const hook = await devHook(app, 'openScreenBanner', { openType: asked });
     expect(hook.json()).toMatchObject({ ok: true });
     const { data } = await getJson(app, '/api/index');
     expect((data as HomeInfoBody).openScreenBanner).toMatchObject({ openType, type: 0, uniapp_url: expect.stringMatching(/^\//) });
@@ -92,18 +93,18 @@ describe('GET /api/index', () => {
 
   it('carries no banner when the hook chose none, and the default again after a reset', async () => {
     const app = testServer();
-    await app.inject({ method: 'POST', url: '/__dev/openScreenBanner', payload: { openType: 'none' } });
+    await devHook(app, 'openScreenBanner', { openType: 'none' });
     expect(((await getJson(app, '/api/index')).data as HomeInfoBody).openScreenBanner).toBeNull();
-    await app.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(app, 'reset');
     expect(((await getJson(app, '/api/index')).data as HomeInfoBody).openScreenBanner?.openType).toBe(1);
   });
 
   it('refuses an unknown banner choice, and has no hook in production', async () => {
     const app = testServer();
-    const refused = await app.inject({ method: 'POST', url: '/__dev/openScreenBanner', payload: { openType: 7 } });
+    const refused = await devHook(app, 'openScreenBanner', { openType: 7 });
     expect(refused.json()).toMatchObject({ status: 400 });
     const prod = testServer({ mode: 'production' });
-    const res = await prod.inject({ method: 'POST', url: '/__dev/openScreenBanner', payload: { openType: 0 } });
+    const res = await devHook(prod, 'openScreenBanner', { openType: 0 });
     expect(res.statusCode).toBe(404);
   });
 

@@ -3,9 +3,11 @@
 // tabs of the home goods feed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../lib/envelope';
-import { pageOf, parsePaging } from '../lib/input';
+import { formatDate } from '../lib/date';
+import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import {
   DEFAULT_OPEN_TYPE,
@@ -27,7 +29,8 @@ import {
 /** The only terminal the app's canvas is published for. */
 const APP_TERMINAL = '3';
 const FEED_TYPES = ['0', '1'] as const;
-const OPEN_TYPE_CHOICES = [0, 1, 2] as const;
+// null and "none": no banner at all
+const openScreenBody = jsonBody({ openType: field.oneOf(0, 1, 2, null, 'none') });
 
 // The banner choice lives beside the seeded state, so the development reset
 // (a fresh state record) brings the default banner back by itself.
@@ -35,14 +38,6 @@ const openScreenChoice = new WeakMap<ServerState, OpenScreenChoice>();
 
 function currentChoice(state: ServerState): OpenScreenChoice {
   return openScreenChoice.has(state) ? openScreenChoice.get(state)! : DEFAULT_OPEN_TYPE;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** "YYYY-MM-DD HH:mm:ss" in local time, the form the app's date library reads. */
-export function localDateTime(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
 /** The end of the running flash sale: sales follow one another from the seed on, so one always runs. */
@@ -90,8 +85,7 @@ function feedCard(req: FastifyRequest, row: FeedSeed) {
 }
 
 function readFeedType(value: unknown): 0 | 1 {
-  if (typeof value === 'string' && (FEED_TYPES as readonly string[]).includes(value)) return Number(value) as 0 | 1;
-  throw new ApiError('type参数错误');
+  return Number(readChoice(value, FEED_TYPES, 'type')) as 0 | 1;
 }
 
 interface FeedQuery {
@@ -130,7 +124,7 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
             },
       scrambleMap: {
         status: 1,
-        stopTime: localDateTime(end),
+        stopTime: formatDate(end),
         scrambleList: FLASH_SALE_ITEMS.map((f) => ({
           id: f.id,
           image: ossUrl(req, f.picKey),
@@ -157,12 +151,9 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Lets a journey choose which kind of open-screen banner the next home information carries.
-    app.post<{ Body: { openType?: unknown } | undefined }>('/__dev/openScreenBanner', async (req) => {
-      const asked = req.body?.openType;
-      let choice: OpenScreenChoice;
-      if (asked === null || asked === 'none') choice = null;
-      else if ((OPEN_TYPE_CHOICES as readonly unknown[]).includes(asked)) choice = asked as 0 | 1 | 2;
-      else throw new ApiError('openType参数错误');
+    app.post<{ Body: BodyOf<typeof openScreenBody> }>('/__dev/openScreenBanner', openScreenBody, async (req) => {
+      const asked = req.body.openType;
+      const choice: OpenScreenChoice = asked === 'none' ? null : asked;
       openScreenChoice.set(req.server.qm.state, choice);
       return { ok: true, openType: choice };
     });

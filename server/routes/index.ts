@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { goodsRoutes } from './goods';
 import { collectRoutes } from './collect';
 import { communityRoutes } from './community';
 import { homeRoutes } from './home';
@@ -16,7 +17,7 @@ import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
 export const routeModules: FastifyPluginAsync[] = [
-  memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
+  memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, collectRoutes, orderRoutes, promotionPayRoutes,
 ];
 

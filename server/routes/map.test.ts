@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { mapPoint } from '../../src/api/wire';
 import { getJson, isPng, testServer } from '../testing/helpers';
 import { seedPointCategories, seedSpots } from '../seed/spots';
-import { distanceKm, SEARCH_RADIUS_KM } from './map';
+import { distanceKm } from '../lib/geo';
+import { SEARCH_RADIUS_KM } from './map';
 
 type Point = mapPoint & Required<Pick<mapPoint, 'fishInfo' | 'productNum' | 'distance'>>;
 
@@ -47,8 +48,8 @@ describe('GET /api/getPointList', () => {
   it('should list the spots around the home query, nearest first, with the distance as km text', async () => {
     const list = await points(`/api/getPointList?adcode=350203&latitude=24.4798&longitude=118.0894&${XIAMEN}`);
     expect(list.length).toBeGreaterThanOrEqual(8);
-    const centre = { latitude: 24.4798, longitude: 118.0894 };
-    const km = list.map((p) => distanceKm(centre, { latitude: Number(p.latitude), longitude: Number(p.longitude) }));
+    const centre = { lat: 24.4798, lng: 118.0894 };
+    const km = list.map((p) => distanceKm(centre, { lat: Number(p.latitude), lng: Number(p.longitude) }));
     expect(km).toEqual([...km].sort((a, b) => a - b));
     expect(Math.max(...km)).toBeLessThanOrEqual(SEARCH_RADIUS_KM);
     expect(list.map((p) => p.distance)).toEqual(km.map((d) => d.toFixed(1)));
@@ -175,7 +176,7 @@ describe('the spot seed', () => {
     const centres = new Map(seedPointCategories().flatMap((c) => c.children.map((child) => [child.id, child] as const)));
     for (const spot of seedSpots()) {
       const centre = centres.get(spot.cateId)!;
-      expect(distanceKm(centre, { latitude: Number(spot.latitude), longitude: Number(spot.longitude) })).toBeLessThan(SEARCH_RADIUS_KM);
+      expect(distanceKm({ lat: centre.latitude, lng: centre.longitude }, { lat: Number(spot.latitude), lng: Number(spot.longitude) })).toBeLessThan(SEARCH_RADIUS_KM);
     }
   });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/api/wire';
-import { getJson, signIn, testServer } from '../testing/helpers';
+import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 
 
 async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {
@@ -88,11 +88,20 @@ describe('GET /api/userinfo', () => {
     expect((await userInfo(10002)).phone).toBe('13700137000');
   });
 
-  it('builds addresses from the Host the request came to without a fixed origin', async () => {
+  it('builds addresses from its own setting, or the address it listens on, never from the Host header', async () => {
+    const forged = { host: 'evil.example' };
+    const fixed = testServer();
+    const fixedToken = await signIn(fixed);
+    const one = await fixed.inject({ url: '/api/userinfo', headers: { ...bearer(fixedToken), ...forged } });
+    expect(one.json().data.avatar).toBe('http://qm.test/oss/seed/avatar-10001.png');
+
     const app = testServer({ publicOrigin: undefined });
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
     const token = await signIn(app);
-    const res = await app.inject({ url: '/api/userinfo', headers: { authorization: `Bearer ${token}`, host: '127.0.0.1:8080' } });
-    expect(res.json().data.avatar).toBe('http://127.0.0.1:8080/oss/seed/avatar-10001.png');
+    const res = await fetch(`${address}/api/userinfo`, { headers: { ...bearer(token), 'x-forwarded-host': 'evil.example' } });
+    expect(((await res.json()) as { data: { avatar: string } }).data.avatar).toBe(`${address}/oss/seed/avatar-10001.png`);
+    const picked = await app.inject({ url: '/api/userinfo', headers: { ...bearer(token), ...forged } });
+    expect(picked.json().data.avatar).toBe(`${address}/oss/seed/avatar-10001.png`);
   });
 });
 

@@ -24,11 +24,12 @@ function payBody(fields: Record<string, string> = {}) {
   return { from: 'app', paytype: 'yue', uni: '', payType: fields.paytype ?? 'yue', level: '', lotteryId: '', useIntegral: '', ...fields };
 }
 
+/** A cart line of a SKU ("a<product id>s<n>") put straight into the server's cart. */
 function addLine(app: FastifyInstance, unique: string, cartNum: number, uid = 10001): number {
   const { state } = app.qm;
-  const sku = state.skus.get(unique)!;
+  const productId = Number(/^a(\d+)s/.exec(unique)![1]);
   const id = (state.lastIds.cart += 1);
-  state.cart.push({ id, uid, productId: sku.productId, unique, cartNum, isNew: 0, scrambleId: null });
+  state.cart.push({ id, uid, productId, unique, cartNum, isNew: 0, scrambleId: null });
   return id;
 }
 
@@ -151,7 +152,7 @@ describe('order creation', () => {
     const { state } = app.qm;
     expect(state.orders.size).toBe(1);
     expect(state.cart.map((l) => l.id)).toEqual([3]);
-    expect(state.skus.get('a6002s1')!.stock).toBe(28);
+    expect(state.goods.products.get(6002)!.skus[0].stock).toBe(28);
     expect(state.members.get(10001)!.integralCents).toBe(127_000);
   });
 
@@ -169,8 +170,10 @@ describe('order creation', () => {
   it('finishes an order of amount 0 as it is made', async () => {
     const app = testServer();
     const token = await signIn(app);
-    const p = await preview(app, token, String(addLine(app, 'a7001s2', 1)));
-    const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, useIntegral: 50, payType: 'yue' }), token);
+    // a trip (no freight) whose warrants may pay all of it
+    app.qm.state.goods.products.get(7001)!.integral = 199;
+    const p = await preview(app, token, String(addLine(app, 'a7001s1', 1)));
+    const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, useIntegral: 199, payType: 'yue' }), token);
     expect(made.data.result).toMatchObject({ payPrice: '0.00', paid: true });
     expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ status: 1, payType: 'yue' });
   });

@@ -172,7 +172,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const orderKey = randomBytes(16).toString('hex');
     state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: Date.now(), orderId: null });
     const address = proposedAddress(state.addresses, member.uid);
-    const hasTrip = lines.some(({ sku }) => sku.type === 1);
+    const hasTrip = lines.some(({ product }) => product.type === 1);
     const preview: OrderPreview = {
       orderKey,
       addressInfo: address ? addressInfoOf(address) : null,
@@ -229,16 +229,16 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       orderId: newOrderId(state, now),
       uid: member.uid,
       orderKey: checkout.orderKey,
-      lines: lines.map(({ line, sku }) => ({
+      lines: lines.map(({ line, product, sku }) => ({
         cartId: line.id,
-        productId: sku.productId,
+        productId: product.id,
         unique: sku.unique,
-        storeName: sku.storeName,
-        picKey: sku.picKey,
+        storeName: product.storeName,
+        picKey: sku.picKey || product.picKey,
         sku: sku.sku,
         priceCents: sku.priceCents,
         cartNum: line.cartNum,
-        integral: sku.integral * line.cartNum,
+        integral: product.integral * line.cartNum,
       })),
       totalCents: pricing.totalCents,
       postageCents: pricing.postageCents,

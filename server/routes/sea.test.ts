@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { SeaCondition, SeaTripCard } from '../../src/api/wire';
 import { getJson, testServer } from '../testing/helpers';
 import { FISH_KINDS, SEA_GROUNDS, SEA_TRIP_COUNT } from '../seed/seaTrips';
-import { dayText, distanceKm, NEARBY_KM } from './sea';
+import { distanceKm } from '../lib/geo';
+import { dayText, NEARBY_KM } from './sea';
 
 type Card = Required<Pick<SeaTripCard, 'id' | 'price' | 'otPrice' | 'nonMemberPrice' | 'type' | 'departureTime' | 'mapPoint' | 'sales' | 'cateId' | 'distance' | 'image'>> & SeaTripCard;
 type Condition = SeaCondition;
@@ -164,12 +165,19 @@ describe('GET /api/getSeaCondition', () => {
   it.each([
     ['a range', '2030.05.01', '2030.05.03'],
     ['a begin after the end', '2030.05.09', '2030.05.03'],
+    // all four digits of the year count: the years below 100 are not 19xx
+    ['a range of the first century', '0099.05.01', '0099.05.03'],
   ])('should hand %s back crosswise, so the page copies it back as chosen', async (_case, beginDate, endDate) => {
     const { data } = await getJson(testServer(), url('/api/getSeaCondition', { beginDate, endDate, fishIds: '1,2' }));
     const answer = data as Condition;
     // what the page does with the answer
     const copied = { beginDate: answer.endDate, endDate: answer.beginDate };
     expect(copied).toEqual({ beginDate, endDate });
+  });
+
+  it('should hold the default range to the days a year has, with the full year', async () => {
+    const { data } = await getJson(testServer(), url('/api/getSeaCondition', { beginDate: '0050.02.20' }));
+    expect(data).toMatchObject({ endDate: '0050.02.20', beginDate: '0050.03.21' });
   });
 
   it('should offer only the grounds of the chosen province and city', async () => {

@@ -1,5 +1,7 @@
 // @vitest-environment node
+import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { UPLOAD_MSG } from './upload';
 import { encodePng } from '../lib/png';
 import { bearer, multipartBody, signIn, testServer } from '../testing/helpers';
 
@@ -71,6 +73,7 @@ describe('POST /api/api/upload', () => {
     ['another field name', [{ field: 'picture', filename: 'a.png', contentType: 'image/png', body: png }]],
     ['an empty file', [{ field: 'file', filename: 'a.png', contentType: 'image/png', body: Buffer.alloc(0) }]],
     ['no part at all', []],
+    ['two files', [{ field: 'file', filename: 'a.png', contentType: 'image/png', body: png }, { field: 'file', filename: 'b.png', contentType: 'image/png', body: png }]],
   ])('answers %s with a 400 and no link', async (_, parts) => {
     const { res } = await upload(parts);
     expect(res.statusCode).toBe(400);
@@ -96,5 +99,55 @@ describe('POST /api/api/upload', () => {
     expect(res.statusCode).toBe(401);
     expect(res.json()).toEqual({ status: 401, msg: '请先登录' });
     expect((await app.inject({ url: '/__dev/state' })).json().uploads).toBe(0);
+  });
+
+  it.each([
+    ['cut inside the file', (body: Buffer) => body.subarray(0, body.length - 30)],
+    ['cut inside the part head', (body: Buffer) => body.subarray(0, 60)],
+    ['without its closing boundary', (body: Buffer) => body.subarray(0, body.lastIndexOf('--\r\n') - 20)],
+  ])('answers a body %s with a 400 and a clear message, keeping nothing', async (_, cut) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const { payload, headers } = multipartBody([{ field: 'file', filename: 'a.png', contentType: 'image/png', body: Buffer.alloc(200, 7) }]);
+    const res = await app.inject({ method: 'POST', url: '/api/api/upload', payload: cut(payload), headers: { ...headers, ...bearer(token) } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: 400, msg: UPLOAD_MSG.truncated });
+    expect((await app.inject({ url: '/__dev/state' })).json().uploads).toBe(0);
+  });
+});
+
+describe('upload bounds', () => {
+  const limits = { fileBytes: 1000, memberBytes: 2500, storeBytes: 4000 };
+  const file = (bytes: number) => multipartBody([{ field: 'file', filename: 'a.bin', contentType: 'application/octet-stream', body: Buffer.alloc(bytes, 1) }]);
+  const send = (app: FastifyInstance, token: string, bytes: number) => {
+    const { payload, headers } = file(bytes);
+    return app.inject({ method: 'POST', url: '/api/api/upload', payload, headers: { ...headers, ...bearer(token) } });
+  };
+
+  it('refuses a file past the size cap', async () => {
+    const app = testServer({ uploadLimits: limits });
+    const token = await signIn(app);
+    expect((await send(app, token, 1000)).statusCode).toBe(200);
+    const res = await send(app, token, 1001);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toEqual({ status: 413, msg: UPLOAD_MSG.fileTooLarge(1000) });
+  });
+
+  it('holds each member to a quota, and the whole store to its own', async () => {
+    const app = testServer({ uploadLimits: limits });
+    const one = await signIn(app, 10001);
+    const two = await signIn(app, 10002);
+    const three = await signIn(app, 10000);
+    expect((await send(app, one, 1000)).statusCode).toBe(200);
+    expect((await send(app, one, 1000)).statusCode).toBe(200);
+    const over = await send(app, one, 600);
+    expect(over.json()).toEqual({ status: 413, msg: UPLOAD_MSG.memberFull });
+    // the rest of the member's quota still takes a file that fits
+    expect((await send(app, one, 500)).statusCode).toBe(200);
+
+    expect((await send(app, two, 1000)).statusCode).toBe(200);
+    const full = await send(app, three, 600);
+    expect(full.json()).toEqual({ status: 413, msg: UPLOAD_MSG.storeFull });
+    expect((await app.inject({ url: '/__dev/state' })).json().uploads).toBe(4);
   });
 });

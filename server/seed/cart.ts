@@ -1,6 +1,6 @@
 // The seeded member starts with three cart lines: two that can be bought and one
 // whose goods went off sale, so both lists of the cart have something to show.
-// Lines name a SKU of ./skus.
+// Each names a SKU of the goods seed.
 
 export interface CartLine {
   id: number;

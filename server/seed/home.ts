@@ -1,7 +1,7 @@
 // What the home page's start-up asks of the server: the update offer, the
 // per-build flag and the notice counts. The update is off by default so the app
 // opens normally; the development hook offers one.
-import type { NoticeSummary } from '../routes/home';
+import { newNoticeSummary, type NoticeSummary } from '../lib/notices';
 
 /** The picture the sign-in page shows behind its form, kept in object storage. */
 export const LOGIN_BACKGROUND_KEY = 'seed/login-bg.png';
@@ -11,15 +11,15 @@ export const GUIDE_PICTURE_KEYS = [1, 2, 3, 4, 5].map((n) => `seed/guide-${n}.pn
 
 /** Per member: unread counts and the latest line of each notice kind. */
 export function seedNotices(): Map<number, NoticeSummary> {
-  const summary = (noticeNum: number, orderNum: number, dynamicNum: number): NoticeSummary => ({
-    totalNum: noticeNum + orderNum + dynamicNum,
-    noticeNum,
-    noticeContent: noticeNum ? '五一出海季：近海船钓线路上新，报名立减30元' : '',
-    orderNum,
-    orderContent: orderNum ? '您的订单已发货，请留意查收' : '',
-    dynamicNum,
-    dynamicContent: dynamicNum ? '老船长赞了你的钓获分享' : '',
-  });
+  const summary = (noticeNum: number, orderNum: number, dynamicNum: number): NoticeSummary =>
+    newNoticeSummary({
+      noticeNum,
+      noticeContent: noticeNum ? '五一出海季：近海船钓线路上新，报名立减30元' : '',
+      orderNum,
+      orderContent: orderNum ? '您的订单已发货，请留意查收' : '',
+      dynamicNum,
+      dynamicContent: dynamicNum ? '老船长赞了你的钓获分享' : '',
+    });
   return new Map([
     [10000, summary(0, 0, 0)],
     [10001, summary(2, 1, 3)],

@@ -1,7 +1,7 @@
 // The seeded members. 10001 is the member the development sign-in uses; 10000
 // referred them and 10002 is someone they referred, so the referral team and
 // transfers have somebody on the other side.
-import { emptyOrderCounts, newMember, type Member } from '../lib/members';
+import { newMember, type Member } from '../lib/members';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -9,25 +9,16 @@ export const DEFAULT_MEMBER_UID = 10001;
 
 export function seedMembers(now: number): Member[] {
   return [
-    {
+    newMember({
       uid: 10000,
       nickname: '老船长',
       avatarKey: 'seed/avatar-10000.png',
       phone: '13900139000',
-      userType: 'app',
-      realName: '',
-      idCard: '',
-      idCardFrontKey: '',
-      idCardBackKey: '',
-      isVerified: 0,
-      isBindWeChat: false,
+      spreadUid: null,
       isPartner: 1,
       spreadFlag: 1,
-      spreadUid: null,
       nowMoneyCents: 52_000,
       brokerageCents: 88_800,
-      freezeBrokerageCents: 0,
-      todayIncomeCents: 0,
       yesterdayIncomeCents: 1_500,
       monthIncomeCents: 9_600,
       integralCents: 50_000,
@@ -37,23 +28,19 @@ export function seedMembers(now: number): Member[] {
       vipExpiresAt: now + 300 * DAY,
       badgeKeys: ['seed/badge-captain.png'],
       introduce: '三十年船龄，带你认识每一片钓场',
-      orderStatusNum: emptyOrderCounts(),
-    },
-    {
+    }),
+    newMember({
       uid: DEFAULT_MEMBER_UID,
       nickname: '海钓达人',
       avatarKey: 'seed/avatar-10001.png',
       phone: '13800138000',
-      userType: 'app',
+      spreadUid: 10000,
       realName: '张海',
       idCard: '110101199003078515',
       idCardFrontKey: 'seed/idcard-front.png',
       idCardBackKey: 'seed/idcard-back.png',
       isVerified: 1,
-      isBindWeChat: false,
-      isPartner: 0,
       spreadFlag: 1,
-      spreadUid: 10000,
       nowMoneyCents: 128_850,
       brokerageCents: 35_620,
       freezeBrokerageCents: 4_500,
@@ -76,7 +63,7 @@ export function seedMembers(now: number): Member[] {
         completeCount: 3,
         refundCount: 0,
       },
-    },
+    }),
     newMember({ uid: 10002, nickname: '小渔夫', avatarKey: 'seed/avatar-10002.png', phone: '13700137000', spreadUid: DEFAULT_MEMBER_UID }),
   ];
 }

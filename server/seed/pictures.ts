@@ -3,6 +3,7 @@
 // and the app itself name.
 import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
+import { GOODS_PICTURES } from './goods';
 import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
@@ -56,6 +57,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   // the map pages' spot markers, spot rows and category strip
   ...SPOT_PICTURES,
 
+  // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
+  ...GOODS_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
 

@@ -3,6 +3,9 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildServer, type BuildServerOptions } from '../app';
+import { devHook } from './devHook';
+
+export { devHook };
 
 const open: FastifyInstance[] = [];
 
@@ -17,7 +20,7 @@ export function testServer(options: BuildServerOptions = {}): FastifyInstance {
 }
 
 export async function signIn(app: FastifyInstance, uid?: number): Promise<string> {
-  const res = await app.inject({ method: 'POST', url: '/__dev/login', payload: uid === undefined ? {} : { uid } });
+  const res = await devHook(app, 'login', uid === undefined ? {} : { uid });
   const { token } = res.json() as { token: string };
   if (!token) throw new Error(`dev login failed: ${res.body}`);
   return token;

@@ -1,90 +1,309 @@
 // The paging of every list page: the page keeps its query record (`queryData`,
 // filters included) and the rows loaded so far (`dataList`); page 1 replaces the
 // rows, later pages are appended, and the end of the list says "没有更多了...".
-// Only the answer to the newest request may change the list: when filters,
-// tabs or a refresh send a new request, an older answer that arrives late is
-// dropped instead of overwriting the newer one.
-import { ref, type Ref } from 'vue';
-import { latestOnly, STALE } from '@/utils/latestOnly';
-import type { ResponseEnvelope } from '@/api/wire';
+//
+// One query at a time: a new first page (sort, tab, filter, pull-down) makes
+// every answer still on its way for the old query stale, and a reach of the
+// bottom while that first page is coming waits for it instead of asking for
+// page 2 of a list that is not there yet. So rows of two queries never mix and
+// no page is asked for twice.
+import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { services } from '@/services';
+import { log } from '@/utils/log';
 import type { PageQuery } from '@/utils/request';
 
 export const NO_MORE_TEXT = '没有更多了...';
 
-export interface PagedListOptions<T, Q extends PageQuery> {
-  /** the list call of src/api, handed the record to send */
-  fetch: (params: Record<string, unknown>) => Promise<ResponseEnvelope<T[] | null>>;
-  /** the starting query record (page 1, limit, total 0 and the filters) */
-  query: Q;
-  /** the record actually sent; the whole query by default */
-  params?: (query: Q) => Record<string, unknown>;
-  /** runs when a request has ended, whatever its outcome */
-  onSettled?: () => void;
-}
+/** What a list call answers: the envelope (rows in `data`, the whole list's size in `total`) or the rows alone. */
+export type PageAnswer<T> = { data?: T[] | null | unknown; total?: number | string | null } | T[] | null | undefined;
+
+/**
+ * How the list knows it has every row:
+ * - 'total': once the rows loaded reach the answer's `total`; an answer without a
+ *   total ends the list at a short page instead
+ * - 'empty': at the first page that comes back without rows
+ * - 'never': it does not; every bottom asks again (a page that came back empty is asked for again)
+ */
+export type PagingEnd = 'total' | 'empty' | 'never';
+
+/**
+ * idle: nothing asked yet; loading: a call is on its way; loaded: rows are in and
+ * more may come; finished: every row is in; failed: the last call failed (retry asks for it again).
+ */
+export type ListStatus = 'idle' | 'loading' | 'loaded' | 'finished' | 'failed';
 
 /** How a request ended for the list. */
 export type LoadOutcome = 'applied' | 'stale' | 'failed';
 
-export interface PagedList<T, Q extends PageQuery> {
+export interface PagedListOptions<T, Q extends PageQuery> {
+  /** the starting query record (page 1, limit, total 0 and the filters) */
+  query: Q;
+  /** the list call, a typed function of src/api/, handed the record `params` makes */
+  fetch?: (params: Q) => Promise<PageAnswer<T>>;
+  /** a plain GET of `url`, for a list whose call has no api function */
+  url?: string;
+  /** the record actually sent; a copy of the whole query by default */
+  params?: (query: Q) => Record<string, unknown>;
+  /** 'total' by default */
+  end?: PagingEnd;
+  /** a toast of "没有更多了..." when the bottom is reached on a finished list (true by default) */
+  endToast?: boolean;
+  /** wires the page's reach-bottom and pull-down events to this list (call from the page's setup) */
+  pageHooks?: boolean | { reachBottom?: boolean; pullDown?: boolean };
+  /** runs when a request has ended, whatever its outcome */
+  onSettled?: () => void;
+  /** runs when an answer has been applied (page is the page it answered) */
+  onApplied?: (rows: T[], page: number) => void;
+}
+
+export interface PagedList<T, Q extends PageQuery = PageQuery> {
   queryData: Ref<Q>;
   dataList: Ref<T[]>;
-  /** Loads the page `queryData.page` names. */
+  status: Ref<ListStatus>;
+  /** true once an answer of this list has been applied (before it an empty list is not "empty" yet) */
+  answered: Ref<boolean>;
+  finished: ComputedRef<boolean>;
+  /** loading a first page, and no rows are shown yet */
+  loading: ComputedRef<boolean>;
+  /** Loads the page `queryData.page` names (page 1 starts a new query). */
   getRequestList(): Promise<LoadOutcome>;
   /** Page 1 again, with the current filters. */
   reload(): Promise<LoadOutcome>;
+  /** Merges `patch` into the query and loads its page 1. */
+  search(patch: Partial<Q>): Promise<LoadOutcome>;
   /** The next page, or the "no more" toast once every row is in. */
   nextPage(): Promise<void>;
+  /** Asks again for the page whose call failed. */
+  retry(): Promise<LoadOutcome>;
+  /** The pull-down: page 1 again, then the page's refresh indicator stops. */
+  refresh(): Promise<LoadOutcome>;
+  /** Forgets every answer on its way (another tab took over). */
+  drop(): void;
+  /** Empties the rows and forgets every answer on its way; the next answer is a first answer again. */
+  clear(): void;
 }
 
-export function usePagedList<T, Q extends PageQuery>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
+function rowsOf<T>(answer: PageAnswer<T>): T[] {
+  if (Array.isArray(answer)) return answer;
+  const data = answer && typeof answer === 'object' ? (answer as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as T[]) : [];
+}
+
+/** The answer's total as a whole number, or undefined when it carries none. */
+function totalOf<T>(answer: PageAnswer<T>): number | undefined {
+  if (!answer || Array.isArray(answer) || typeof answer !== 'object') return undefined;
+  const raw = (answer as { total?: unknown }).total;
+  if (raw === undefined || raw === null || raw === '') return undefined;
+  const n = Number(raw);
+  return Number.isFinite(n) && n >= 0 ? Math.trunc(n) : undefined;
+}
+
+export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
   const queryData = ref(options.query) as Ref<Q>;
   const dataList = ref([]) as Ref<T[]>;
+  const status = ref<ListStatus>('idle');
+  const answered = ref(false);
+  const end = options.end ?? 'total';
   const params = options.params ?? ((query: Q) => ({ ...query }));
-  const newest = latestOnly();
-  let loadingMore = false;
+  const url = options.url;
+  const fetchPage = (query: Q): Promise<PageAnswer<T>> => {
+    // the record sent is the query's shape, whatever `params` renames or joins in it
+    const sent = params(query) as Q;
+    if (options.fetch) return options.fetch(sent);
+    if (!url) throw new Error('usePagedList: give it a fetch function or a url');
+    return services.$ajax.get<PageAnswer<T>>(url, { data: sent });
+  };
 
-  async function getRequestList(): Promise<LoadOutcome> {
-    const page = queryData.value.page;
-    try {
-      const res = await newest(options.fetch(params(queryData.value)));
-      if (res === STALE) return 'stale';
-      const rows = Array.isArray(res.data) ? res.data : [];
-      queryData.value.total = Number(res.total) || 0;
-      dataList.value = page === 1 ? rows : [...dataList.value, ...rows];
-      return 'applied';
-    } catch {
-      // The request client has shown the server's message; the list stays as it was.
-      return 'failed';
-    } finally {
-      options.onSettled?.();
+  /** the query generation; a first page starts a new one */
+  let generation = 0;
+  /** the call of the current generation on its way, if any, and which page it asks for */
+  let inFlight: { page: number; done: Promise<LoadOutcome> } | null = null;
+  /** set when the list has every row of the current query */
+  let complete = false;
+
+  const finished = computed(() => status.value === 'finished');
+  const loading = computed(() => status.value === 'loading' && dataList.value.length === 0);
+
+  async function load(page: number): Promise<LoadOutcome> {
+    if (page <= 1) {
+      generation += 1;
+      complete = false;
     }
+    const mine = generation;
+    queryData.value.page = page;
+    status.value = 'loading';
+    const sent = { ...queryData.value };
+    const done = (async (): Promise<LoadOutcome> => {
+      let answer: PageAnswer<T>;
+      try {
+        answer = await fetchPage(sent);
+      } catch (err) {
+        if (mine !== generation) return 'stale';
+        // The request client has told the person; the rows stay as they were and
+        // the same page is asked for again on a retry.
+        log('list: page failed', page, err);
+        status.value = 'failed';
+        return 'failed';
+      } finally {
+        options.onSettled?.();
+      }
+      if (mine !== generation) return 'stale';
+      const rows = rowsOf(answer);
+      const total = totalOf(answer);
+      const next = page <= 1 ? rows : [...dataList.value, ...rows];
+      if (end === 'never' && rows.length === 0 && page > 1) {
+        // nothing new yet: the next bottom asks for this page again
+        queryData.value.page = page - 1;
+      } else {
+        dataList.value = next;
+      }
+      if (end === 'total') {
+        queryData.value.total = total ?? 0;
+        // an empty page ends it too: a total that promises more would otherwise be asked for forever
+        complete = rows.length === 0 || (total !== undefined ? dataList.value.length >= total : rows.length < (Number(queryData.value.limit) || 1));
+      } else if (end === 'empty') {
+        if (total !== undefined) queryData.value.total = total;
+        complete = rows.length === 0;
+      } else if (total !== undefined) {
+        queryData.value.total = total;
+      }
+      answered.value = true;
+      status.value = complete ? 'finished' : 'loaded';
+      options.onApplied?.(rows, page);
+      return 'applied';
+    })();
+    const call = { page, done };
+    inFlight = call;
+    try {
+      return await done;
+    } finally {
+      if (inFlight === call) inFlight = null;
+    }
+  }
+
+  function getRequestList(): Promise<LoadOutcome> {
+    return load(Math.max(1, Math.trunc(Number(queryData.value.page)) || 1));
   }
 
   function reload(): Promise<LoadOutcome> {
-    queryData.value.page = 1;
-    return getRequestList();
+    return load(1);
+  }
+
+  function search(patch: Partial<Q>): Promise<LoadOutcome> {
+    Object.assign(queryData.value, patch);
+    return load(1);
   }
 
   async function nextPage(): Promise<void> {
-    // A second reach of the bottom while a page is coming would ask for the page
-    // after it, and the newest-only rule would then drop the one in between.
-    if (loadingMore) return;
-    if (dataList.value.length >= (Number(queryData.value.total) || 0)) {
-      services.$ajax.showToast(NO_MORE_TEXT).catch(() => undefined);
+    if (inFlight) {
+      // A later page on its way: this bottom is the same bottom. A first page on
+      // its way: the next page is the one after it, so wait for it first.
+      if (inFlight.page > 1) return;
+      const outcome = await inFlight.done;
+      if (outcome !== 'applied' || inFlight) return;
+    }
+    if (status.value === 'failed') {
+      await retry();
       return;
     }
-    loadingMore = true;
-    const asked = queryData.value.page + 1;
-    queryData.value.page = asked;
+    if (status.value === 'idle') {
+      await reload();
+      return;
+    }
+    if (complete) {
+      if (options.endToast !== false) services.$ajax.showToast(NO_MORE_TEXT).catch(() => undefined);
+      return;
+    }
+    await load(queryData.value.page + 1);
+  }
+
+  function retry(): Promise<LoadOutcome> {
+    if (inFlight) return inFlight.done;
+    return status.value === 'failed' && answered.value ? load(queryData.value.page) : load(1);
+  }
+
+  async function refresh(): Promise<LoadOutcome> {
     try {
-      const outcome = await getRequestList();
-      // A failed page is asked for again on the next reach of the bottom, not skipped.
-      if (outcome === 'failed' && queryData.value.page === asked) queryData.value.page = asked - 1;
+      return await reload();
     } finally {
-      loadingMore = false;
+      services.$ajax.stopPullDownRefresh();
     }
   }
 
-  return { queryData, dataList, getRequestList, reload, nextPage };
+  function drop(): void {
+    generation += 1;
+    inFlight = null;
+    if (status.value === 'loading') status.value = answered.value ? (complete ? 'finished' : 'loaded') : 'idle';
+  }
+
+  function clear(): void {
+    drop();
+    dataList.value = [];
+    answered.value = false;
+    complete = false;
+    status.value = 'idle';
+  }
+
+  const list: PagedList<T, Q> = { queryData, dataList, status, answered, finished, loading, getRequestList, reload, search, nextPage, retry, refresh, drop, clear };
+  if (options.pageHooks) bindListHooks(() => list, options.pageHooks === true ? {} : options.pageHooks);
+  return list;
+}
+
+/**
+ * Wires the page's reach-bottom (next page) and pull-down (page 1 again) to a
+ * list; `current` is read at each event, so a tabbed page passes its shown tab.
+ */
+export function bindListHooks(current: () => PagedList<unknown, PageQuery>, which: { reachBottom?: boolean; pullDown?: boolean } = {}): void {
+  if (which.reachBottom !== false) onReachBottom(() => current().nextPage());
+  if (which.pullDown !== false) onPullDownRefresh(() => current().refresh());
+}
+
+/* ----------------------------------------------------------- tabbed lists */
+
+export interface ListTab<T, Q extends PageQuery> extends Omit<PagedListOptions<T, Q>, 'pageHooks'> {
+  key: string | number;
+}
+
+export interface TabbedListsOptions<T, Q extends PageQuery> {
+  tabs: ListTab<T, Q>[];
+  /** the tab shown first; the first tab by default */
+  active?: string | number;
+  /**
+   * true: a tab keeps its rows while another is shown, and choosing it again shows
+   * them without asking; false (default): every choice of a tab loads its page 1 afresh
+   */
+  keep?: boolean;
+  pageHooks?: boolean | { reachBottom?: boolean; pullDown?: boolean };
+}
+
+export interface TabbedLists<T, Q extends PageQuery> {
+  active: Ref<string | number>;
+  lists: Map<string | number, PagedList<T, Q>>;
+  /** the list of the tab shown */
+  current: ComputedRef<PagedList<T, Q>>;
+  /** Shows a tab; the answers still on their way for the others are dropped. */
+  select(key: string | number): Promise<LoadOutcome | undefined>;
+}
+
+/** One paged list per tab behind one tab strip. */
+export function useTabbedLists<T, Q extends PageQuery = PageQuery>(options: TabbedListsOptions<T, Q>): TabbedLists<T, Q> {
+  if (options.tabs.length === 0) throw new Error('useTabbedLists: no tabs');
+  const lists = new Map<string | number, PagedList<T, Q>>();
+  for (const tab of options.tabs) lists.set(tab.key, usePagedList<T, Q>({ ...tab }));
+  const active = ref(options.active ?? options.tabs[0].key) as Ref<string | number>;
+  const current = computed(() => lists.get(active.value) ?? lists.get(options.tabs[0].key)!);
+
+  async function select(key: string | number): Promise<LoadOutcome | undefined> {
+    const list = lists.get(key);
+    if (!list) return undefined;
+    for (const [other, l] of lists) if (other !== key) (options.keep ? l.drop : l.clear)();
+    active.value = key;
+    if (options.keep && list.answered.value) return undefined;
+    if (!options.keep) list.clear();
+    return list.reload();
+  }
+
+  if (options.pageHooks) bindListHooks(() => current.value as PagedList<unknown, PageQuery>, options.pageHooks === true ? {} : options.pageHooks);
+  return { active, lists, current, select };
 }

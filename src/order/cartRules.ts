@@ -2,7 +2,7 @@
 // of its SKU and never leaves [max(1, start quantity), limit], the limit being
 // the purchase limit or, without one, the stock; the server still judges stock.
 import { fromCents, toCents } from '@/utils/money';
-import type { CartAttrInfo, CartInfo } from '@/api/wire';
+import type { attrInfo, CartInfo } from '@/api/wire';
 
 export interface QuantityBounds {
   floor: number;
@@ -15,7 +15,7 @@ function count(value: unknown): number {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
-export function quantityBounds(attr: Partial<CartAttrInfo> | null | undefined): QuantityBounds {
+export function quantityBounds(attr: Partial<attrInfo> | null | undefined): QuantityBounds {
   const limit = count(attr?.purchaseLimit);
   return {
     floor: Math.max(1, count(attr?.purchaseNum)),
@@ -25,14 +25,14 @@ export function quantityBounds(attr: Partial<CartAttrInfo> | null | undefined): 
 }
 
 /** The quantity after a tap on plus, or null when plus does nothing. */
-export function stepUp(cartNum: number, attr: Partial<CartAttrInfo> | null | undefined): number | null {
+export function stepUp(cartNum: number, attr: Partial<attrInfo> | null | undefined): number | null {
   const { floor, ceiling, step } = quantityBounds(attr);
   if (cartNum >= ceiling) return null;
   return Math.max(floor, Math.min(cartNum + step, ceiling));
 }
 
 /** The quantity after a tap on minus, or null when minus does nothing. */
-export function stepDown(cartNum: number, attr: Partial<CartAttrInfo> | null | undefined): number | null {
+export function stepDown(cartNum: number, attr: Partial<attrInfo> | null | undefined): number | null {
   const { floor, step } = quantityBounds(attr);
   if (cartNum <= floor) return null;
   return Math.max(cartNum - step, floor);

@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../server/app';
-import { getApp } from '@/App';
-import { installServices } from '@/installServices';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { parseUrl, findRoute } from '@/pageTable';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, type FakePlatform } from '@/platform/testing';
-import { httpToServer } from '@/platform/testing/serverHttp';
+import { useSampleServer } from '@/platform/testing/pageHarness';
 import type { PayType } from '@/api/wire';
 import { cashierDeskRoute } from '@/routes';
 import { cashierModeOf, pay, payBodyOf, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
@@ -17,15 +14,10 @@ let server: FastifyInstance;
 
 beforeEach(async () => {
   fake = fakePlatform();
-  getApp().globalData.BASE_URL = 'http://qm.test';
-  server = buildServer({ mode: 'test', publicOrigin: 'http://qm.test' });
-  fake.http.forward(httpToServer(server));
-  installServices();
-  const { token } = (await server.inject({ method: 'POST', url: '/__dev/login' })).json() as { token: string };
-  fake.storage.set('Token', token);
+  const sample = useSampleServer();
+  server = sample.server;
+  fake.storage.set('Token', await sample.devToken());
 });
-
-afterEach(() => server.close());
 
 async function inject<T = { result: Record<string, unknown> }>(url: string, payload: object): Promise<T> {
   const token = String(fake.storage.get('Token'));

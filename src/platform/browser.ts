@@ -16,6 +16,7 @@ import { createBrowserDevice } from './device';
 import { simulation, type SimulationControl } from './simulation';
 import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
+import { closeLaunchScreen } from './launchScreen';
 import { payNoticeBody, payNoticePath } from './simPayNotice';
 import { log } from '../utils/log';
 
@@ -38,8 +39,13 @@ function persistentStorage() {
   }
 }
 
+/** Simulation only where the build carries it: `options.simulation` can turn it off, never on. */
+function simulationOn(options: { simulation?: boolean }): boolean {
+  return __QM_SIMULATION__ && options.simulation !== false;
+}
+
 export function createBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
-  const sim = (options.simulation ?? config.simulation) ? simulation : undefined;
+  const sim = simulationOn(options) ? simulation : undefined;
   return {
     clock: createBrowserClock(),
     storage: persistentStorage(),
@@ -51,7 +57,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
     runtime: createBrowserRuntime(),
     providers: createBrowserProviders({ simulation: sim }),
     device: createBrowserDevice({ simulation: sim }),
-    navigator: createNavigator({ window }),
+    navigator: createNavigator({ window, onEntryRendered: () => closeLaunchScreen(document) }),
     tabBar: createTabBar(),
   };
 }
@@ -59,7 +65,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
 export function installBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
   const parts = createBrowserPlatform(options);
   installPlatform(parts);
-  if (options.simulation ?? config.simulation) {
+  if (simulationOn(options)) {
     window.__quelmarSim = simulation;
     // What a provider's server would do after taking the money: tell ours.
     simulation.onPaid(async (provider, orderInfo) => {

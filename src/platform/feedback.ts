@@ -12,6 +12,7 @@ import 'vant/es/dialog/style/index';
 const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
 import type { Feedback, ToastIcon } from './types';
+import { ownerOnTop, topPageId } from './pageOwner';
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   success: 'success',
@@ -22,37 +23,45 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
 };
 
 export function createBrowserFeedback(): Feedback {
-  // Which of the two occupies the shared slot, so hiding one never closes the other.
+  // Which of the two occupies the shared slot, and for which page, so hiding one
+  // never closes the other and a page that left takes only its own along.
   let occupant: 'toast' | 'loading' | null = null;
+  let occupantOwner: number | undefined;
   let generation = 0;
 
-  function show(kind: 'toast' | 'loading', options: Parameters<typeof vantToast>[0] & object): void {
+  function show(kind: 'toast' | 'loading', owner: number | undefined, options: Parameters<typeof vantToast>[0] & object): boolean {
+    if (!ownerOnTop(owner)) return false;
     const mine = ++generation;
     occupant = kind;
+    occupantOwner = owner ?? topPageId();
     vantToast({
       ...options,
       onClose() {
         if (generation === mine) occupant = null;
       },
     });
+    return true;
   }
 
-  function hide(kind: 'toast' | 'loading'): void {
+  function hide(kind: 'toast' | 'loading', owner?: number): void {
     if (occupant !== kind) return;
+    if (owner !== undefined && occupantOwner !== owner) return;
     occupant = null;
     closeToast();
   }
 
   return {
-    async showToast({ title, icon = 'success', duration = 1500, mask = false }) {
-      show('toast', { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask });
-      await nextTick();
+    async showToast({ title, icon = 'success', duration = 1500, mask = false, owner }) {
+      if (show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask })) await nextTick();
     },
     hideToast: () => hide('toast'),
-    showLoading({ title = '', mask = false } = {}) {
-      show('loading', { type: 'loading', message: title, duration: 0, forbidClick: mask });
+    showLoading({ title = '', mask = false, owner } = {}) {
+      show('loading', owner, { type: 'loading', message: title, duration: 0, forbidClick: mask });
     },
-    hideLoading: () => hide('loading'),
+    hideLoading: (owner?: number) => hide('loading', owner),
+    release(owner) {
+      if (occupant && occupantOwner === owner) hide(occupant);
+    },
 
     async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor }) {
       try {

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { installPlatform } from './index';
+import { closeLaunchScreen } from './launchScreen';
 import { createNavigator, getOpenerEventChannel, type BrowserNavigator, type PageInstance } from './navigator';
 import { createFakeNavigator } from './testing/fakeNavigator';
 import type { Navigator, Runtime } from './types';
@@ -86,6 +89,20 @@ describe('browser navigator', () => {
     const nav = start();
     expect(routesOf(nav)).toEqual(['pages/index/index']);
     expect(events).toEqual(['index load {}', 'index show', 'index ready']);
+  });
+
+  it('should close the launch screen of index.html once the entry page has rendered, not before', () => {
+    const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+    document.body.append(new DOMParser().parseFromString(html, 'text/html').getElementById('launch-screen')!);
+    // on screen with its waiting indicator before any script ran
+    expect(document.querySelector('#launch-screen .launch-screen__wait')).not.toBeNull();
+    const nav = createNavigator({ onEntryRendered: () => closeLaunchScreen(document) });
+    running.push(nav);
+    nav.start();
+    for (const page of nav.alive) nav.attach(page);
+    expect(document.getElementById('launch-screen')).not.toBeNull();
+    for (const page of nav.alive) nav.rendered(page);
+    expect(document.getElementById('launch-screen')).toBeNull();
   });
 
   it('should hide the opener, then load and show the pushed page with its query decoded', async () => {

@@ -69,6 +69,8 @@ export interface BrowserNavigator extends Navigator, NavigatorExtras {
 export interface NavigatorOptions {
   /** the window whose address and history mirror the stack; none in tests that don't need it */
   window?: Window;
+  /** runs once, when the entry page has rendered for the first time */
+  onEntryRendered?: () => void;
 }
 
 type HistoryMark = 'base' | 'guard';
@@ -106,6 +108,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
   let foreground = true;
   let started = false;
   let guardArmed = false;
+  let entryRendered = false;
 
   function fire<N extends PageHookName>(page: PageInstance, name: N, ...args: PageHookArgs[N]): unknown[] {
     return runHooks(hookTables.get(page)!, name, args);
@@ -170,6 +173,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     const closing = alive.filter((page) => !keep.has(page) && (closeTabs || !page.info.isTabBar));
     // a closed page unloads without hiding first
     if (before && before !== nextTop && !closing.includes(before)) hide(before);
+    // whatever the page that left had on screen must not sit over the next one
+    if (before && before !== nextTop) platform.feedback?.release?.(before.id);
     for (const page of closing) close(page);
     stack.splice(0, stack.length, ...next);
     for (const page of next) if (!alive.includes(page)) alive.push(page);
@@ -403,6 +408,14 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     rendered(page) {
       if (page.status !== 'loaded' || page.ready) return;
       page.ready = true;
+      if (page.route === entryPage && !entryRendered) {
+        entryRendered = true;
+        try {
+          options.onEntryRendered?.();
+        } catch (err) {
+          report(err);
+        }
+      }
       fire(page, 'ready');
     },
 

@@ -2,7 +2,8 @@
 // phone's providers, so every call is refused with a ProviderError; simulation
 // mode answers them instead (./simulation).
 import type { Providers } from './types';
-import { createSimulatedProviders, providerError, webShare, type AskOutcome, type SimulationControl } from './simulation';
+import { providerError, webShare } from './providerSupport';
+import { createSimulatedProviders, type AskOutcome, type SimulationControl } from './simulation';
 
 /** The code of a provider this browser cannot reach. */
 export const PROVIDER_UNAVAILABLE = -1;

@@ -9,8 +9,7 @@
 export const DEV_SIMULATION_SECRET = 'quelmar-simulation-only';
 
 export function simulationSecret(): string {
-  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
-  return env?.QM_SIM_SECRET || DEV_SIMULATION_SECRET;
+  return import.meta.env?.QM_SIM_SECRET || DEV_SIMULATION_SECRET;
 }
 
 const K = new Uint32Array([

@@ -8,12 +8,14 @@ import type {
   OAuthResult,
   PermissionAnswer,
   PermissionKind,
-  ProviderError,
   Providers,
 } from './types';
 import SimulationSheet from './SimulationSheet.vue';
 import { log } from '../utils/log';
 import { signSimulationToken } from './simProof';
+import { CANCEL, FAIL, providerError, webShare } from './providerSupport';
+
+export { providerError, webShare };
 
 export type SimKind = 'preLogin' | 'oneClick' | 'mobileLogin' | 'weixin' | 'apple' | 'wxpay' | 'alipay' | 'share';
 
@@ -95,10 +97,6 @@ export const SAMPLE_PHONE = '13800138000';
 
 /** Somewhere on the coast of China (Xiamen), in GCJ-02. */
 export const SAMPLE_LOCATION: Location = { latitude: 24.4798, longitude: 118.0894 };
-
-export function providerError(code: number | string, errMsg: string, provider?: string): ProviderError {
-  return provider === undefined ? { code, errMsg } : { code, errMsg, provider };
-}
 
 function randomId(length: number): string {
   let out = '';
@@ -265,8 +263,6 @@ function describe(value: unknown): string {
   return text.length > 160 ? `${text.slice(0, 157)}...` : text;
 }
 
-const CANCEL = -2;
-const FAIL = -1;
 
 /** Providers that answer through the simulation (script first, otherwise the sheet). */
 export function createSimulatedProviders(sim: SimulationControl, ask: AskOutcome = askWithSheet): Providers {
@@ -343,15 +339,4 @@ export function createSimulatedProviders(sim: SimulationControl, ask: AskOutcome
     },
     available: () => true,
   };
-}
-
-/** The browser's own share sheet, for the fields a web page card has. */
-export async function webShare(options: Record<string, unknown>): Promise<void> {
-  const text = (v: unknown) => (typeof v === 'string' && v !== '' ? v : undefined);
-  try {
-    await navigator.share({ title: text(options.title), text: text(options.summary), url: text(options.href) });
-  } catch (err) {
-    if ((err as { name?: string })?.name === 'AbortError') throw providerError(CANCEL, 'share:fail cancel');
-    throw providerError(FAIL, `share:fail ${(err as Error)?.message ?? ''}`.trim());
-  }
 }

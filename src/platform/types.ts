@@ -54,6 +54,15 @@ export interface ToastOptions {
   duration?: number;
   /** blocks touches while the toast shows */
   mask?: boolean;
+  /** the page it belongs to (a page id); it never shows while another page is on top */
+  owner?: number;
+}
+
+export interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
+  /** the page it belongs to (a page id); it never shows while another page is on top */
+  owner?: number;
 }
 
 export interface ModalOptions {
@@ -86,8 +95,11 @@ export interface Feedback {
   /** Resolves once the toast is on screen; a newer toast replaces it. */
   showToast(options: ToastOptions): Promise<void>;
   hideToast(): void;
-  showLoading(options?: { title?: string; mask?: boolean }): void;
-  hideLoading(): void;
+  showLoading(options?: LoadingOptions): void;
+  /** With an owner, hides the overlay only when it is that page's. */
+  hideLoading(owner?: number): void;
+  /** The page left the top of the stack: its toast or overlay goes with it. */
+  release(owner: number): void;
   showModal(options: ModalOptions): Promise<ModalResult>;
   /** Resolves with the chosen index; rejects when the sheet is cancelled. */
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;

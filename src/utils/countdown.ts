@@ -84,3 +84,14 @@ export function createCountDown(onTick: (secondsLeft: number) => void): CountDow
     },
   };
 }
+
+/**
+ * Whole days, then the rest as the five texts of `countDownParts` (hours under
+ * 24): 2 days and 3 hours read { days: 2, parts: ["03", ":", "00", ":", "00"] }.
+ */
+export function countDownDayParts(seconds: number): { days: number; parts: string[] } {
+  if (typeof seconds !== 'number' || !Number.isFinite(seconds)) return { days: 0, parts: [] };
+  const whole = Math.max(0, Math.trunc(seconds));
+  const days = Math.trunc(whole / 86400);
+  return { days, parts: countDownParts(whole - days * 86400) };
+}

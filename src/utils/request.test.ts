@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getApp } from '../App';
+import { installPlatform } from '../platform';
+import { createNavigator, type BrowserNavigator } from '../platform/navigator';
 import { flushPromises, installFakePlatform, type FakeAnswer, type FakePlatform } from '../platform/testing';
+import { complete } from './hub/navigation';
 import { get, post, request, showLoading, showModal, showSuccess, showToast, uploadFile } from './request';
 
 const BASE = 'https://api.quelmar.test';
@@ -53,9 +56,12 @@ describe('answer judging', () => {
     { name: 'accept-any with 401', answer: { data: envelope401 }, data: { isLogin: 1 }, outcome: 'resolved' },
     { name: 'accept-any with 500', answer: { data: envelope500 }, data: { isLogin: true }, outcome: 'resolved' },
     { name: 'a transport 500 carrying status 200', answer: { statusCode: 500, data: { status: 200 } }, outcome: 'resolved' },
-    { name: 'body null', answer: { data: null }, outcome: 'rejected', toast: '', delayed: true },
-    { name: 'a body that is not JSON', answer: { data: '<html>bad gateway</html>' }, outcome: 'rejected', toast: '', delayed: true },
-    { name: 'no answer', answer: 'fail', outcome: 'rejected' },
+    { name: 'a refusal without a message', answer: { data: { status: 500, msg: '' } }, outcome: 'rejected', toast: '操作失败，请稍后重试', delayed: true },
+    { name: 'body null', answer: { data: null }, outcome: 'rejected', toast: '网络异常，请稍后重试', delayed: true },
+    { name: 'a body that is not JSON', answer: { statusCode: 502, data: '<html>bad gateway</html>' }, outcome: 'rejected', toast: '网络异常，请稍后重试', delayed: true },
+    { name: 'an empty body', answer: { statusCode: 504, data: '' }, outcome: 'rejected', toast: '网络异常，请稍后重试', delayed: true },
+    { name: 'no answer', answer: 'fail', outcome: 'rejected', toast: '网络异常，请稍后重试' },
+    { name: 'no answer in raw mode', answer: 'fail', header: { result: 'resolve' }, outcome: 'rejected' },
   ])('$name', async ({ answer, header, data, flagged, outcome, toast, delayed, signIn }) => {
     if (flagged) getApp().globalData.loginPage = true;
     fakes.http.handle(() => answer);
@@ -85,7 +91,8 @@ describe('answer judging', () => {
 
     expect(first.state).toBe('rejected');
     expect(signInPushes()).toHaveLength(1);
-    expect(fakes.feedback.toasts.map((t) => t.title)).toEqual(['请先登录']);
+    // the page that asked is now under the sign-in page: its refusal shows nothing over it
+    expect(fakes.feedback.toasts).toEqual([]);
     await fakes.clock.tick(2000);
     expect(second.state).toBe('rejected');
   });
@@ -151,6 +158,41 @@ describe('the request sent', () => {
     await get(url);
     expect(fakes.http.lastRequest?.url).toBe(sentTo);
     expect(fakes.http.lastRequest?.header?.Authorization).toBe(withToken ? 'Bearer secret' : undefined);
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['a path', 'https://api.quelmar.test', '/api/x', true],
+    ['a path with a port on the base', 'http://127.0.0.1:8080', '/api/x', true],
+    ['user-info glued onto the base', 'https://api.quelmar.test', '@evil.test/api/x', false],
+    ['a sub-domain glued onto the base', 'https://api.quelmar.test', '.evil.test/api/x', false],
+    ['a port glued onto the base', 'https://api.quelmar.test', ':8443/api/x', false],
+    ['a protocol-relative address', 'https://api.quelmar.test', '//evil.test/api/x', false],
+    ['a backslash after the slash', 'https://api.quelmar.test', '/\\evil.test/api/x', false],
+    ['two backslashes', 'https://api.quelmar.test', '\\\\evil.test/api/x', false],
+    ['a full address of the base', 'https://api.quelmar.test', 'https://api.quelmar.test/api/x', true],
+    ['a full address whose host starts like the base', 'https://api.quelmar.test', 'https://api.quelmar.test.evil.test/api/x', false],
+    ['a full address with user-info', 'https://api.quelmar.test', 'https://api.quelmar.test@evil.test/api/x', false],
+    ['the base host on another port', 'https://api.quelmar.test', 'https://api.quelmar.test:444/api/x', false],
+    ['the base host over plain http', 'https://api.quelmar.test', 'http://api.quelmar.test/api/x', false],
+    ['an address that only contains "http://"', 'https://api.quelmar.test', 'evil.test/?http://api.quelmar.test', false],
+    ['a javascript: address', 'https://api.quelmar.test', 'javascript:alert(1)', false],
+    ['an empty base and a path glued onto nothing', '', '//evil.test/api/x', false],
+    ['an empty base and user-info', '', '@evil.test/api/x', false],
+  ])('should send the token for %s only to the base origin', async (_name, base, url, withToken) => {
+    getApp().globalData.BASE_URL = base;
+    fakes.storage.set('Token', 'secret');
+    await get(url).catch(() => undefined);
+    const sent = fakes.http.lastRequest!;
+    expect(sent.header?.Authorization).toBe(withToken ? 'Bearer secret' : undefined);
+    // and wherever a request with the token goes, it is the base origin
+    if (withToken) expect(new URL(sent.url).origin).toBe(new URL(base).origin);
+  });
+
+  it('should send the token on a path when the base is empty and the app is served from the server', async () => {
+    getApp().globalData.BASE_URL = '';
+    fakes.storage.set('Token', 'secret');
+    await get('/api/x');
+    expect(fakes.http.lastRequest).toMatchObject({ url: '/api/x', header: { Authorization: 'Bearer secret' } });
   });
 
   it('should send a GET with an empty record and the long time-out when there are no options', async () => {
@@ -224,7 +266,7 @@ describe('uploadFile', () => {
     { name: 'an empty link', answer: { data: { link: '' } }, outcome: 'rejected', toast: ['上传失败'] },
     { name: 'a non-2xx answer that names a link', answer: { statusCode: 500, data: { link: 'https://oss.test/a.png' } }, outcome: 'rejected', toast: ['上传失败'] },
     { name: 'a reply that is not JSON', answer: { data: 'Bad Gateway' }, outcome: 'rejected', toast: ['上传失败'] },
-    { name: 'no answer', answer: 'fail', outcome: 'rejected', toast: [] },
+    { name: 'no answer', answer: 'fail', outcome: 'rejected', toast: ['网络异常，请稍后重试'] },
   ])('should settle on $name', async ({ answer, outcome, toast }) => {
     fakes.http.handleUpload(() => answer);
     const call = track(uploadFile('tmp://1/a.png'));
@@ -282,5 +324,72 @@ describe('feedback helpers', () => {
 
   it('the client object should carry the seven members', () => {
     expect(Object.keys(request).sort()).toEqual(['get', 'post', 'showLoading', 'showModal', 'showSuccess', 'showToast', 'uploadFile']);
+  });
+});
+
+describe('feedback belongs to the page that asked', () => {
+  type Leave = (nav: BrowserNavigator) => Promise<unknown>;
+  const leaves: [string, Leave][] = [
+    ['backing out', (nav) => nav.navigateBack()],
+    ['a tab switch', (nav) => nav.switchTab({ url: '/pages/mine/mine' })],
+    ['a redirect', (nav) => nav.redirectTo({ url: '/pages/develop/develop' })],
+  ];
+
+  let nav: BrowserNavigator;
+  let answer: (value: FakeAnswer) => void;
+  beforeEach(async () => {
+    nav = createNavigator();
+    installPlatform({ navigator: nav });
+    nav.start();
+    await nav.navigateTo({ url: '/pagesMine/pages/agreement/agreement' });
+    fakes.http.handle(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+  });
+
+  async function hangingWrite() {
+    showLoading();
+    const call = track(get('/api/slow').finally(complete));
+    await flushPromises();
+    expect(fakes.feedback.loadingShown).toBe(true);
+    return call;
+  }
+
+  it.each(leaves)('should take the overlay away on %s, and a late refusal shows nothing over the next page', async (_name, leave) => {
+    const call = await hangingWrite();
+    await leave(nav);
+    expect(fakes.feedback.shown).toBeNull();
+
+    answer({ data: { status: 500, msg: '库存不足' } });
+    await flushPromises();
+    expect(call.state).toBe('rejected');
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
+  it('should keep the next page its own overlay when the old page answers late', async () => {
+    await hangingWrite();
+    await nav.navigateBack();
+    showLoading('保存中...');
+    fakes.http.handle(() => 'fail');
+
+    answer('timeout');
+    await flushPromises();
+    expect(fakes.feedback.shown).toEqual({ kind: 'loading', options: { title: '保存中...', mask: true } });
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
+  it('should drop what the old page does at once with its late answer', async () => {
+    const flow = get('/api/slow').then(() => showSuccess('登录成功'));
+    await flushPromises();
+    await nav.navigateBack();
+    answer({ data: { status: 200 } });
+    await fakes.clock.tick(2000);
+    await flow;
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
+  it('should still show the refusal to the page that is on top', async () => {
+    await hangingWrite();
+    answer({ data: { status: 500, msg: '库存不足' } });
+    await flushPromises();
+    expect(fakes.feedback.lastToast?.title).toBe('库存不足');
   });
 });

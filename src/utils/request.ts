@@ -3,6 +3,7 @@
 // a refused call rejects, the server's message has been shown.
 import { getApp } from '../App';
 import { platform } from '../platform';
+import { topPageId } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
 import { log } from './log';
 import type { ResponseEnvelope, UploadReply } from '../api/wire';
@@ -36,6 +37,9 @@ export interface RequestOptions {
 }
 
 const REQUEST_TIMEOUT = 120000;
+/** what a failed call says when the server said nothing usable */
+export const NETWORK_FAILURE = '网络异常，请稍后重试';
+export const REFUSED = '操作失败，请稍后重试';
 const REFUSAL_TOAST_MS = 2000;
 const UPLOAD_PATH = '/api/api/upload';
 
@@ -43,16 +47,32 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isFullAddress(url: string): boolean {
-  return /^https?:\/\//i.test(url);
-}
-
+/** The origin of `url` read against the page's own address; undefined when it names none. */
 function originOf(url: string): string | undefined {
   try {
-    return new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
+    const origin = new URL(url, typeof location !== 'undefined' ? location.href : undefined).origin;
+    return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
+}
+
+/**
+ * Where a call goes and whether the session token may go with it. Only a plain
+ * path ("/" and then no second "/" or "\\") is put after `BASE_URL`, and only
+ * when the result stays on `BASE_URL`'s origin; anything else is a full address
+ * and carries the token only to that same origin. Text glued onto the base
+ * ("@host", ".host", ":port") would otherwise hand the token to another host.
+ */
+export function callTarget(url: string, baseUrl: string): { address: string; own: boolean } {
+  const base = originOf(baseUrl);
+  const text = typeof url === 'string' ? url : String(url);
+  if (/^\/(?![/\\])/.test(text)) {
+    const address = baseUrl + text;
+    if (base !== undefined && originOf(address) === base) return { address, own: true };
+    return { address, own: false };
+  }
+  return { address: text, own: base !== undefined && /^https?:\/\//i.test(text) && originOf(text) === base };
 }
 
 function statusOf(body: unknown): number | undefined {
@@ -86,10 +106,13 @@ function wait(ms: number): Promise<void> {
  * Shows the server's refusal, then rejects once it has been read. A toast the
  * platform refuses must not leave the caller waiting, so that rejects at once.
  */
-async function refuse(body: unknown): Promise<never> {
-  const msg = isRecord(body) && body.msg != null ? String(body.msg) : '';
+async function refuse(body: unknown, owner: number | undefined): Promise<never> {
+  // An answer that is not an envelope is a gateway's page or an empty body: the
+  // person hears the network failed, never a blank toast.
+  const msg = !isRecord(body) ? NETWORK_FAILURE : body.msg != null && String(body.msg).trim() !== '' ? String(body.msg) : REFUSED;
+  if (!ownerOnTopNow(owner)) throw body;
   try {
-    await platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS });
+    await platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS, owner });
   } catch {
     throw body;
   }
@@ -97,13 +120,41 @@ async function refuse(body: unknown): Promise<never> {
   throw body;
 }
 
-function judge(body: unknown, rawMode: boolean, acceptAny: boolean): Promise<unknown> {
+/*
+ * Which page a call, a toast or the overlay belongs to. A call belongs to the
+ * page on top when it starts. When its answer comes after that page left the
+ * top, the answer is handed over with `answering` set to that page until the
+ * task ends, so whatever the page's own code does with it at once (a toast, the
+ * overlay, \`finally\`, a follow-up call) stays that page's and shows nothing
+ * over the page now on top.
+ */
+let answering: number | undefined;
+
+/** The page that feedback asked for now belongs to. */
+export function currentOwner(): number | undefined {
+  return answering ?? topPageId();
+}
+
+function ownerOnTopNow(owner: number | undefined): boolean {
+  return owner === undefined || owner === topPageId();
+}
+
+function answerFor(owner: number | undefined): void {
+  if (ownerOnTopNow(owner)) return;
+  answering = owner;
+  // The end of this task, not a delay: the answer's own continuations run before it.
+  globalThis.setTimeout(() => {
+    if (answering === owner) answering = undefined;
+  }, 0);
+}
+
+function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
   const status = statusOf(body);
   // No toast: the sign-in page itself tells the person what is wanted.
   if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && openSignIn()) return Promise.reject(body);
   if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
-  return refuse(body);
+  return refuse(body, owner);
 }
 
 /** A JSON exchange with the server, a GET unless `options.method` says otherwise. */
@@ -112,11 +163,8 @@ export async function get<T = ResponseEnvelope>(url: string, options?: RequestOp
   const method = opts.method ?? 'GET';
   const data = isRecord(opts.data) ? opts.data : {};
   const acceptAny = Boolean(data.isLogin);
-  const baseUrl = getApp().globalData.BASE_URL;
-
-  const address = isFullAddress(url) ? url : baseUrl + url;
-  // The session token belongs to our own server; a full address elsewhere never sees it.
-  const ownServer = !isFullAddress(url) || originOf(address) === originOf(baseUrl);
+  const owner = currentOwner();
+  const { address, own: ownServer } = callTarget(url, getApp().globalData.BASE_URL);
   const token = readToken();
   const defaults: Record<string, string> = {
     'Content-Type': 'application/json;charset=UTF-8',
@@ -141,11 +189,17 @@ export async function get<T = ResponseEnvelope>(url: string, options?: RequestOp
   try {
     res = await platform.http.request({ url: address, method, data, header, timeout: REQUEST_TIMEOUT });
   } catch (err) {
+    answerFor(owner);
     log('request-fail', err as HttpFailure);
     completeOnce();
+    // No answer at all: still say so, or the overlay just vanishes and nothing happened.
+    if (!acceptAny && !rawMode && ownerOnTopNow(owner)) {
+      platform.feedback.showToast({ title: NETWORK_FAILURE, icon: 'none', duration: REFUSAL_TOAST_MS, owner }).catch(() => undefined);
+    }
     throw err;
   }
-  const judged = judge(res.data, rawMode, acceptAny);
+  answerFor(owner);
+  const judged = judge(res.data, rawMode, acceptAny, owner);
   completeOnce();
   return judged as Promise<T>;
 }
@@ -178,37 +232,41 @@ export async function uploadFile(filePath: string, type: 'image' | 'video' = 'im
   log('uploadFile', type, filePath, url);
   // No Content-Type of ours: the browser writes the multipart type with its boundary.
   const header = { Authorization: `Bearer ${readToken()}` };
+  const owner = currentOwner();
   let res;
   try {
     res = await platform.http.upload({ url, filePath, name: 'file', header });
   } catch (err) {
+    answerFor(owner);
     log('uploadFile failed', err);
+    tellUploadRefused(NETWORK_FAILURE, owner);
     throw err;
   }
+  answerFor(owner);
   log('uploadFile answer', res.statusCode, res.data);
   let reply: unknown;
   try {
     reply = JSON.parse(res.data);
   } catch {
-    tellUploadRefused(undefined);
+    tellUploadRefused(undefined, owner);
     throw res;
   }
   const stored = res.statusCode >= 200 && res.statusCode < 300 && isRecord(reply) && typeof reply.link === 'string' && reply.link !== '';
   if (!stored) {
-    tellUploadRefused(reply);
+    tellUploadRefused(reply, owner);
     throw reply;
   }
   return reply as UploadReply;
 }
 
 // A refused upload would otherwise end with the overlay gone and nothing said.
-function tellUploadRefused(reply: unknown): void {
-  const msg = isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '上传失败';
-  platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS }).catch(() => undefined);
+function tellUploadRefused(reply: unknown, owner: number | undefined): void {
+  const msg = typeof reply === 'string' ? reply : isRecord(reply) && typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : '上传失败';
+  platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS, owner }).catch(() => undefined);
 }
 
 async function toastFor(title: string, icon: ToastIcon, duration: number, mask: boolean): Promise<void> {
-  await platform.feedback.showToast({ title, icon, duration, mask });
+  await platform.feedback.showToast({ title, icon, duration, mask, owner: currentOwner() });
   await wait(duration);
 }
 
@@ -224,7 +282,7 @@ export function showToast(title = '', duration = 2000, icon: ToastIcon = 'none')
 
 /** The loading overlay; it stays until `finally` hides it. */
 export function showLoading(title = '加载中...', mask = true): void {
-  platform.feedback.showLoading({ title, mask });
+  platform.feedback.showLoading({ title, mask, owner: currentOwner() });
 }
 
 /** A confirmation; true when confirmed, false otherwise. Never rejects. */
@@ -235,6 +293,11 @@ export async function showModal(content: string, showCancel = true, title = '提
   } catch {
     return false;
   }
+}
+
+/** Hides the loading overlay of the page this runs for (`finally`); another page's overlay stays. */
+export function hideLoading(): void {
+  platform.feedback.hideLoading(currentOwner());
 }
 
 export const request = { get, post, uploadFile, showSuccess, showToast, showLoading, showModal };

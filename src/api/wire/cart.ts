@@ -1,25 +1,7 @@
 // The cart: its lines, the goods snapshot inside each line and the calls that
 // change quantities or drop lines. A cart line is also the line record of an
 // order preview, an order and a flash-sale or draw record.
-
-/** The SKU of a line, as far as the cart and checkout read it. */
-export interface CartAttrInfo {
-  /** the chosen attribute values as text, e.g. "黑色,2.7米" */
-  sku: string;
-  stock: number;
-  /** the SKU's id */
-  unique: string;
-  /** decimal text */
-  price: string;
-  image?: string;
-  /** start and lowest quantity; 0 or absent: none */
-  purchaseNum?: number;
-  /** highest quantity; 0 or absent: the stock */
-  purchaseLimit?: number;
-  /** quantity step; 0 or absent: 1 */
-  stepNum?: number;
-  [field: string]: unknown;
-}
+import type { attrInfo } from './goods';
 
 /** The goods snapshot inside a line. */
 export interface ProductInfo {
@@ -31,7 +13,7 @@ export interface ProductInfo {
   price: string;
   /** warrants usable per piece */
   integral?: number | string;
-  attrInfo?: CartAttrInfo | null;
+  attrInfo?: attrInfo | null;
   [field: string]: unknown;
 }
 

@@ -6,6 +6,7 @@ export type * from './map';
 export type * from './home';
 export type * from './auth';
 export type * from './member';
+export type * from './goods';
 export type * from './community';
 export type * from './collect';
 export type * from './cart';

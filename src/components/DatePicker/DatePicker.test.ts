@@ -20,14 +20,14 @@ async function pick(wrapper: VueWrapper, columnIndex: number, text: string): Pro
 }
 
 async function confirm(wrapper: VueWrapper): Promise<string | undefined> {
-  await wrapper.find('.picker-sheet__confirm').trigger('click');
+  await wrapper.find('.bottom-sheet__confirm').trigger('click');
   return wrapper.emitted('confirm')?.at(-1)?.[0] as string | undefined;
 }
 
 describe('DatePicker', () => {
   it('should draw the title row and twelve months of the current year', () => {
     const wrapper = openOn(2026, 5, 12);
-    expect(wrapper.find('.picker-sheet__head').text()).toBe('取消预约时间确定');
+    expect(wrapper.find('.bottom-sheet__head').text()).toBe('取消预约时间确定');
     expect(options(wrapper, 0)).toEqual(['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月']);
     expect(options(wrapper, 1)).toHaveLength(31);
     expect(options(wrapper, 1).slice(0, 10)).toEqual(['01日', '02日', '03日', '04日', '05日', '06日', '07日', '08日', '09日', '10日']);
@@ -81,7 +81,7 @@ describe('DatePicker', () => {
 
   it('should emit cancel without a date and never remove itself', async () => {
     const wrapper = openOn(2026, 5, 12);
-    await wrapper.find('.picker-sheet__cancel').trigger('click');
+    await wrapper.find('.bottom-sheet__cancel').trigger('click');
     await confirm(wrapper);
     expect(wrapper.emitted('cancel')).toEqual([[]]);
     expect(wrapper.find('.picker-sheet').exists()).toBe(true);

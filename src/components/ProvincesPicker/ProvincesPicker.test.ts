@@ -42,7 +42,7 @@ async function pick(wrapper: VueWrapper, columnIndex: number, optionIndex: numbe
 }
 
 async function confirm(wrapper: VueWrapper): Promise<unknown[] | undefined> {
-  await wrapper.find('.picker-sheet__confirm').trigger('click');
+  await wrapper.find('.bottom-sheet__confirm').trigger('click');
   return wrapper.emitted('confirm')?.map(([address]) => address);
 }
 
@@ -52,7 +52,7 @@ describe('ProvincesPicker', () => {
     const { http, feedback } = fakePlatform();
     expect(http.requests.map((r) => [r.method, r.url.replace(/^.*?\/api/, '/api')])).toEqual([['GET', '/api/city_list']]);
     expect(feedback.loadings).toEqual([]);
-    expect(wrapper.find('.picker-sheet__title').text()).toBe('请选择地址');
+    expect(wrapper.find('.bottom-sheet__title').text()).toBe('请选择地址');
   });
 
   it('should open on the first province, its first city and that city\'s first district', async () => {
@@ -120,7 +120,7 @@ describe('ProvincesPicker', () => {
 
   it('should emit cancel and stay in place', async () => {
     const wrapper = await open();
-    await wrapper.find('.picker-sheet__cancel').trigger('click');
+    await wrapper.find('.bottom-sheet__cancel').trigger('click');
     expect(wrapper.emitted('cancel')).toEqual([[]]);
     expect(wrapper.find('.picker-sheet').exists()).toBe(true);
   });

@@ -30,11 +30,11 @@ describe('Scrivela', () => {
     ['br: a line break between two texts', 'one<br>two', 'one<br>two'],
     ['span with two elements: two blocks of plain text', '<span><b>x<i>deep</i></b><em>y</em></span>', '<div class="scrivel-span">x</div><div class="scrivel-span">y</div>'],
     ['bare text in a span', '<span>bare<b>x</b></span>', '<div class="scrivel-span">bare</div><div class="scrivel-span">x</div>'],
-    ['a linked span child', '<span><a href="/p">go</a></span>', '<a class="scrivel-span" href="/p">go</a>'],
+    ['a linked span child', '<span><a href="/p">go</a></span>', '<a class="scrivel-span" role="link" tabindex="0">go</a>'],
     ['li: one block holding its children', '<ul><li>a<b>b</b></li></ul>', '<div><div><div>a<div><div>b</div></div></div></div></div>'],
     ['table: a block with the class table (the parser adds tbody)', '<table><tr><td>c</td></tr></table>', '<div class="table"><div><div><div><div><div><div>c</div></div></div></div></div></div></div>'],
     ['button: a small button', '<button onclick="x()">ok</button>', '<button type="button" class="scrivel-button">ok</button>'],
-    ['a: a link block', '<a href="https://a.test/x">go</a>', '<a class="scrivel-a" href="https://a.test/x">go</a>'],
+    ['a: a link block', '<a href="https://a.test/x">go</a>', '<a class="scrivel-a" role="link" tabindex="0">go</a>'],
     ['audio: a player', '<audio src="a.mp3"></audio>', '<audio class="scrivel-audio" src="a.mp3" controls=""></audio>'],
     ['an image', '<img src="https://a.test/1.png">', '<img class="scrivel-img" src="https://a.test/1.png" data-src="https://a.test/1.png" alt="">'],
   ])('should draw %s', (_name, content, expected) => {
@@ -99,11 +99,14 @@ describe('Scrivela', () => {
       expect(p.attributes('style')).not.toMatch(/url/);
     });
 
-    it('should not draw an address a start handler makes unsafe', () => {
+    it('should not follow an address a start handler makes unsafe', async () => {
       const startHandler = (node: RichTextNode) => {
         if (node.attr) node.attr.href = 'javascript:alert(1)';
       };
-      expect(draw('<a href="/ok">t</a>', { startHandler }).find('[href]').exists()).toBe(false);
+      const wrapper = draw('<a href="/ok">t</a>', { startHandler });
+      expect(wrapper.find('[role="link"]').exists()).toBe(false);
+      await wrapper.find('.scrivel-a').trigger('click');
+      expect(wrapper.emitted('navigate')).toBeUndefined();
     });
 
     it('should hand the end and chars handlers to the parser', () => {
@@ -153,6 +156,11 @@ describe('Scrivela', () => {
     });
   });
 
+  it('should draw a document nested hundreds of levels deep', () => {
+    const wrapper = draw('<div>'.repeat(600) + 'deep <b>text</b>' + '</div>'.repeat(600));
+    expect(wrapper.text()).toBe('deep text');
+  });
+
   describe('links', () => {
     it('should emit navigate with the target and not follow it', async () => {
       const wrapper = draw('<p><a href="/pages/x">go</a></p>');
@@ -161,6 +169,34 @@ describe('Scrivela', () => {
       await nextTick();
       expect(click.defaultPrevented).toBe(true);
       expect(wrapper.emitted('navigate')?.[0]).toEqual(['/pages/x', click]);
+    });
+
+    // A host that stops taps on their way down (the agreement page once did) must
+    // not leave the browser to follow the link.
+    it.each([
+      ['a tap', () => new MouseEvent('click', { bubbles: true, cancelable: true })],
+      ['a middle click', () => new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 })],
+      ['a ctrl-click', () => new MouseEvent('click', { bubbles: true, cancelable: true, ctrlKey: true })],
+    ])('should never leave the app on %s, whatever the host listens to', async (_name, make) => {
+      const host = document.createElement('div');
+      host.addEventListener('click', (event) => event.stopPropagation(), { capture: true });
+      host.addEventListener('auxclick', (event) => event.stopPropagation(), { capture: true });
+      document.body.appendChild(host);
+      const before = window.location.href;
+      const wrapper = mount(Scrivela, { props: { content: '<a href="https://elsewhere.test/x">go</a>' }, attachTo: host });
+      const link = wrapper.find('.scrivel-a').element;
+      expect(link.hasAttribute('href')).toBe(false);
+      link.dispatchEvent(make());
+      await nextTick();
+      expect(window.location.href).toBe(before);
+      wrapper.unmount();
+      host.remove();
+    });
+
+    it('should follow a link from the keyboard through navigate', async () => {
+      const wrapper = draw('<a href="/pages/x">go</a>');
+      await wrapper.find('.scrivel-a').trigger('keydown', { key: 'Enter' });
+      expect(wrapper.emitted('navigate')?.[0]?.[0]).toBe('/pages/x');
     });
 
     it('should emit nothing for a link without a safe target', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearLook, parseHtml, safeClass, safeStyle, safeUrl } from './parseHtml';
+import { MAX_DEPTH, clearLook, parseHtml, safeClass, safeStyle, safeUrl } from './parseHtml';
 import type { RichTextNode } from './types';
 
 const tags = (nodes: RichTextNode[]): string[] =>
@@ -179,5 +179,23 @@ describe('safeClass', () => {
     [null, ''],
   ])('%j → %j', (input, expected) => {
     expect(safeClass(input)).toBe(expected);
+  });
+});
+
+describe('a very deep document', () => {
+  const depthOf = (nodes: RichTextNode[]): number => Math.max(0, ...nodes.map((n) => 1 + depthOf(n.nodes ?? [])));
+  const textsOf = (nodes: RichTextNode[]): string[] => nodes.flatMap((n) => (n.node === 'text' ? [n.text!] : textsOf(n.nodes ?? [])));
+
+  it('should stop nesting at the cap and keep what lies below it, in order', () => {
+    const deep = (n: number, inner: string) => '<div>'.repeat(n) + inner + '</div>'.repeat(n);
+    const { nodes, imageUrls } = parseHtml(`<p>top</p>${deep(600, 'a<b>b</b><img src="/x.png"><br><script>x</script>c')}`);
+    expect(depthOf(nodes)).toBeLessThanOrEqual(MAX_DEPTH + 1);
+    expect(textsOf(nodes)).toEqual(['top', 'a', 'b', 'c']);
+    expect(imageUrls).toEqual(['/x.png']);
+  });
+
+  it('should keep a document within the cap as it is', () => {
+    const html = '<div>'.repeat(MAX_DEPTH) + 't' + '</div>'.repeat(MAX_DEPTH);
+    expect(depthOf(parseHtml(html).nodes)).toBe(MAX_DEPTH + 1);
   });
 });

@@ -45,6 +45,17 @@ const KEPT_ATTRS = ['src', 'href', 'alt', 'title', 'class', 'style', 'width', 'h
 const URL_ATTRS = ['src', 'href'] as const;
 
 /**
+ * How many elements deep the tree goes. Every level is a few nested blocks and
+ * components when drawn, and a document nested hundreds deep would overflow the
+ * renderer and show nothing at all; below this depth the content is lifted up
+ * to the deepest kept level, in document order.
+ */
+export const MAX_DEPTH = 32;
+
+/** Elements that still stand alone when their surroundings are flattened. */
+const LEAF_TAGS = new Set(['img', 'br', 'video', 'audio']);
+
+/**
  * The address as a browser would read it, or undefined unless it is http(s) or
  * relative. `data:` pictures are refused too: a server document links its
  * pictures from storage, and a data address is the usual way to smuggle markup.
@@ -136,10 +147,33 @@ export function parseHtml(
   const images = { ...defaultImageProp, ...imageProp };
   const doc = new DOMParser().parseFromString(html, 'text/html');
 
-  const walk = (from: Node, into: RichTextNode[]): void => {
+  const walk = (from: Node, into: RichTextNode[], depth: number): void => {
     for (const child of Array.from(from.childNodes)) {
-      const node = child.nodeType === 1 ? element(child as Element) : child.nodeType === 3 ? text(child as Text) : null;
+      const node = child.nodeType === 1 ? element(child as Element, depth) : child.nodeType === 3 ? text(child as Text) : null;
       if (node) into.push(node);
+    }
+  };
+
+  // Below the depth cap: the texts, pictures, line breaks and players of the
+  // subtree, without the elements around them. No recursion, however deep.
+  const flatten = (from: Element, into: RichTextNode[], depth: number): void => {
+    const pending: Node[] = Array.from(from.childNodes).reverse();
+    while (pending.length) {
+      const dom = pending.pop()!;
+      if (dom.nodeType === 3) {
+        const node = text(dom as Text);
+        if (node) into.push(node);
+        continue;
+      }
+      if (dom.nodeType !== 1) continue;
+      const tag = (dom as Element).localName.toLowerCase();
+      if (DROPPED_TAGS.has(tag)) continue;
+      if (LEAF_TAGS.has(tag)) {
+        const node = element(dom as Element, depth);
+        if (node) into.push(node);
+        continue;
+      }
+      for (let i = dom.childNodes.length - 1; i >= 0; i--) pending.push(dom.childNodes[i]);
     }
   };
 
@@ -152,7 +186,7 @@ export function parseHtml(
     return node;
   };
 
-  const element = (el: Element): RichTextNode | null => {
+  const element = (el: Element, depth: number): RichTextNode | null => {
     const tag = el.localName.toLowerCase();
     if (DROPPED_TAGS.has(tag)) return null;
     const kept = KEPT_TAGS.has(tag);
@@ -178,11 +212,14 @@ export function parseHtml(
     node.styleStr = safeStyle(after.style);
     if (node.tag === 'img' && after.src) result.imageUrls.push(after.src);
 
-    if (!media && node.nodes) walk(el, node.nodes);
+    if (!media && node.nodes) {
+      if (depth + 1 < MAX_DEPTH) walk(el, node.nodes, depth + 1);
+      else flatten(el, node.nodes, depth + 1);
+    }
     handlers.end?.(node, owner);
     return node;
   };
 
-  walk(doc.body, result.nodes);
+  walk(doc.body, result.nodes, 0);
   return result;
 }

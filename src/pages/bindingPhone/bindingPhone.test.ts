@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE, sampleOAuth } from '@/platform/simulation';
-import { openApp, tap, toastTitles, type, type Harness } from '../login/pageHarness';
+import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -12,7 +12,7 @@ const NEW_PHONE = '13512345678';
 /** The binding page opened by the sign-in page's binding check, with the entity it hands over. */
 async function openBinding(provider: 'weixin' | 'apple', extra: Record<string, unknown> = {}) {
   installFakePlatform();
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   await h.nav.navigateTo({ url: '/pages/login/login' });
   const result = sampleOAuth(provider, true);
   const entity = { ...result, status: provider === 'weixin' ? 2 : 1, openID: provider === 'weixin' ? result.unionId : result.openId, ...extra };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, type Harness } from '../login/pageHarness';
+import { SIGN_IN_ROUTES, openApp, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -15,7 +15,7 @@ describe('the placeholder page', () => {
     ['', ''],
   ])('shows the title of %s above the developing picture', async (query, title) => {
     installFakePlatform();
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     await h.nav.navigateTo({ url: `/pages/develop/develop${query}` });
     await h.shown('.develop');
     expect(h.top().querySelector('.navigation-bar__title')!.textContent).toBe(title);

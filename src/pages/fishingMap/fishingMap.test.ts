@@ -1,13 +1,9 @@
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../../server/app';
-import { installServices } from '@/installServices';
-import { pageKey } from '@/platform/lifecycle';
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { MAP_READY_WAIT, type MapCenter } from '@/platform/map';
 import { installFakeMap, type FakeMapEngine, type FakeMapView } from '@/platform/map/fakeMap';
-import type { PageHookName, PageInstance } from '@/platform/navigator';
-import { installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
-import { httpToServer } from '@/platform/testing/serverHttp';
+import { installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { envelope, mountPage, useSampleServer, type Override, type SampleServer } from '@/platform/testing/pageHarness';
 import type { HttpRequest, PermissionAnswer, PlatformName } from '@/platform/types';
 import { CENTRE_MARKER_ID } from '@/utils/mapPoints';
 import FishingMap from './fishingMap.vue';
@@ -20,16 +16,12 @@ const ZHOUSHAN = { latitude: 29.9853, longitude: 122.2072 };
 const HULI = { latitude: 24.52, longitude: 118.15 };
 const OPENER = { areaCode: '350203', latitude: '24.4453', longitude: '118.0823' };
 
-type Override = (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>;
-
 let fakes: FakePlatform;
 let maps: FakeMapEngine;
+let sample: SampleServer;
 let overrides: Record<string, Override>;
-let inFlight: number;
-const mounted: VueWrapper[] = [];
 
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname;
-const envelope = (data: unknown, status = 200, msg = ''): FakeAnswer => ({ data: { status, msg, data } });
 
 /** A fresh platform, map and server; tests that need another phone call it again. */
 function start(options: { platform?: PlatformName; permission?: PermissionAnswer; location?: MapCenter | null } = {}): void {
@@ -37,35 +29,14 @@ function start(options: { platform?: PlatformName; permission?: PermissionAnswer
   fakes.device.permissions.set('location', options.permission ?? 1);
   fakes.device.location = options.location === undefined ? { ...HULI } : options.location;
   maps = installFakeMap();
-  overrides = {};
-  inFlight = 0;
-  installServices();
-  const server = httpToServer(buildServer({ mode: 'test', publicOrigin: 'http://qm.test' }));
-  fakes.http.handle(async (req) => {
-    inFlight++;
-    try {
-      const override = overrides[pathOf(req)];
-      return override ? await override(req) : await server.request(req);
-    } finally {
-      inFlight--;
-    }
-  });
+  sample = useSampleServer();
+  overrides = sample.overrides;
 }
 
 beforeEach(() => start());
 
-afterEach(() => {
-  for (const wrapper of mounted.splice(0)) wrapper.unmount();
-});
-
 /** Lets every call on its way come back, then whatever it started. */
-async function settle(): Promise<void> {
-  for (let quiet = 0; quiet < 2; ) {
-    await flushPromises();
-    await new Promise((resolve) => setTimeout(resolve, 2));
-    quiet = inFlight === 0 ? quiet + 1 : 0;
-  }
-}
+const settle = () => sample.settled();
 
 async function tick(ms: number): Promise<void> {
   await fakes.clock.tick(ms);
@@ -79,20 +50,9 @@ interface Opened {
 }
 
 async function open(query: Record<string, string> = OPENER): Promise<Opened> {
-  const hooks = new Map<PageHookName, ((...args: unknown[]) => unknown)[]>();
-  const page = {
-    id: 1,
-    route: 'pages/fishingMap/fishingMap',
-    query,
-    addHook(name: PageHookName, fn: (...args: unknown[]) => unknown) {
-      hooks.set(name, [...(hooks.get(name) ?? []), fn]);
-      return () => undefined;
-    },
-  } as unknown as PageInstance;
-  const wrapper = mount(FishingMap, { global: { provide: { [pageKey as symbol]: page } }, attachTo: document.body });
-  mounted.push(wrapper);
+  const { wrapper, fire } = mountPage(FishingMap, { route: 'pages/fishingMap/fishingMap', query });
   await flushPromises();
-  for (const fn of hooks.get('load') ?? []) void fn(query);
+  void fire('load', query);
   await settle();
   return { wrapper, view: maps.holding ? undefined : maps.view('map-view') };
 }
@@ -276,6 +236,21 @@ describe('fishingMap: zoom buttons', () => {
     expect(spotQueries()).toHaveLength(1);
   });
 
+  // The map view clamps whatever level it is given, so only the step back shows
+  // whether the page itself kept within the bounds.
+  it.each<[string, 'zoom-in' | 'zoom-out', 'zoom-in' | 'zoom-out', number]>([
+    ['top', 'zoom-in', 'zoom-out', 18],
+    ['bottom', 'zoom-out', 'zoom-in', 5],
+  ])('should step straight back from the %s after pressing past it', async (_case, past, back, level) => {
+    const { wrapper, view } = await open();
+    for (let i = 0; i < 9; i++) {
+      await click(wrapper, `[data-test="${past}"]`);
+      await tick(300);
+    }
+    await click(wrapper, `[data-test="${back}"]`);
+    expect(view!.scale).toBe(level);
+  });
+
   it('should ignore region changes during a step and for 300 ms after it, then follow the map again', async () => {
     const { wrapper, view } = await open();
     await click(wrapper, '[data-test="zoom-in"]');
@@ -344,15 +319,9 @@ describe('fishingMap: region changes', () => {
     const { wrapper } = await open();
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const server = httpToServer(buildServer({ mode: 'test', publicOrigin: 'http://qm.test' }));
     overrides['/api/getPointList'] = async (req) => {
-      if ((req.data as { keyword?: string }).keyword === '白城') {
-        // a held answer does not count as on its way, so the next search can settle
-        inFlight--;
-        await held;
-        inFlight++;
-      }
-      return server.request(req);
+      if ((req.data as { keyword?: string }).keyword === '白城') await sample.outside(held);
+      return sample.http.request(req);
     };
     await wrapper.find('[data-test="keyword"]').setValue('白城');
     await wrapper.find('form').trigger('submit');

@@ -57,8 +57,8 @@ describe('HomeMiddleBlock flash-sale strip', () => {
 
   it('draws the count-down as boxes split by plain separators while the sale runs', () => {
     const { wrapper } = renderMiddle(withSale(1));
-    expect(wrapper.findAll('.home-middle-block__count-box').map((b) => b.text())).toEqual(['05', '23', '09']);
-    expect(wrapper.findAll('.home-middle-block__count-sep')).toHaveLength(2);
+    expect(wrapper.findAll('.count-down-digits__box').map((b) => b.text())).toEqual(['05', '23', '09']);
+    expect(wrapper.findAll('.count-down-digits__sep')).toHaveLength(2);
     expect(wrapper.findAllComponents({ name: 'HomeScrollGoods' })).toHaveLength(2);
   });
 

@@ -7,6 +7,7 @@ import { flushPromises, installFakePlatform, type FakePlatform } from '../../pla
 import { httpToServer } from '../../platform/testing/serverHttp';
 import { createHomeState, type HomeState, type OpenScreenBanner } from './homeState';
 import { COMMUNITY_TAB_INDEX, LOGIN_BACKGROUND_KEY, useHomeStartup, type HomeStartupDeps } from './useHomeStartup';
+import { devHook } from '../../../server/testing/devHook';
 
 const servers: FastifyInstance[] = [];
 afterEach(async () => {
@@ -55,7 +56,7 @@ function setup(options: { platform?: PlatformName; stored?: Record<string, unkno
   return { fake, app, state, deps, startup, nextBanner };
 }
 
-const offer = (app: FastifyInstance, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__dev/version', payload });
+const offer = (app: FastifyInstance, payload: Record<string, unknown>) => devHook(app, 'version', payload);
 const urlsOf = (fake: FakePlatform) => fake.http.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''));
 /** Takes the sample server away, so the test's own `handle` answers. */
 const answerLocally = (fake: FakePlatform) => fake.http.forward(undefined as unknown as Http);
@@ -209,6 +210,19 @@ describe('useHomeStartup: banner decision', () => {
     expect(s.fake.tabBar.calls.some((c) => c.method === 'show')).toBe(!opens);
   });
 
+  it.each<[string, PlatformName, Record<string, unknown>]>([
+    ['the guide', 'android', {}],
+    ['the consent', 'ios', { isGuidance: 1 }],
+  ])('should keep a due banner closed while %s is pending, whatever asks for the decision', async (_case, platformName, stored) => {
+    const s = setup({ platform: platformName, stored });
+    await start(s);
+    s.startup.isShowScreenBanner();
+    s.startup.onHomeInfo(0);
+    await flushPromises();
+    expect(s.state.isScreenBanner).toBe(false);
+    expect(s.fake.storage.get('banner_date')).toBeUndefined();
+  });
+
   it('should show a banner of openType 1 again after midnight', async () => {
     const s = setup({ stored: { isGuidance: 1, banner_date: '2024-05-19' } });
     s.fake.clock.setNow(new Date(2024, 4, 20, 0, 5).getTime());
@@ -272,7 +286,7 @@ describe('useHomeStartup: build flag', () => {
 
   it('should not touch the tab items off Android', async () => {
     const s = setup({ platform: 'ios', stored: { isGuidance: 1, agreement: 1 } });
-    await s.app.inject({ method: 'POST', url: '/__dev/hideVideoVersion', payload: { value: 1 } });
+    await devHook(s.app, 'hideVideoVersion', { value: 1 });
     await start(s);
     expect(s.state.hideVideoVersion).toBe(1);
     expect(s.fake.tabBar.calls.some((c) => c.method === 'setItemVisible')).toBe(false);
@@ -280,7 +294,7 @@ describe('useHomeStartup: build flag', () => {
 
   it('should fetch the flag on every show, whatever the banner decision did', async () => {
     const s = setup({ stored: { isGuidance: 1 }, homeInfo: 'held' });
-    await s.app.inject({ method: 'POST', url: '/__dev/hideVideoVersion', payload: { value: 1 } });
+    await devHook(s.app, 'hideVideoVersion', { value: 1 });
     await start(s);
     await s.startup.onShow();
     await flushPromises();
@@ -307,7 +321,7 @@ describe('useHomeStartup: signed-in calls', () => {
 
   it('should fetch the notice count and the cart badge with a token', async () => {
     const s = setup({ stored: { isGuidance: 1 } });
-    const res = await s.app.inject({ method: 'POST', url: '/__dev/login' });
+    const res = await devHook(s.app, 'login');
     s.fake.storage.set('Token', (res.json() as { token: string }).token);
     await start(s);
     expect(s.state.noticeNum).toBe(6);

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, tap, toastTitles, type, type Harness } from '../login/pageHarness';
+import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 import { phoneReplace, webPicture } from './invite';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -11,7 +11,7 @@ const NEW_PHONE = '13512345678';
 
 async function openInvite(query: string): Promise<void> {
   installFakePlatform();
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   await h.nav.navigateTo({ url: `/pages/inviteSignIn/inviteSignIn${query}` });
   await h.shown('.invite');
 }

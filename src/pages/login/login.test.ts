@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE } from '@/platform/simulation';
-import { openApp, tap, toastTitles, type, type Harness } from './pageHarness';
+import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { devHook } from '../../../server/testing/devHook';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -10,7 +11,7 @@ let h: Harness;
 
 async function openSignIn(options: { platform?: 'android' | 'ios' } = {}): Promise<Harness> {
   installFakePlatform({ platform: options.platform ?? 'android' });
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   // An interrupted page beneath the sign-in page, as the request client leaves it.
   await h.nav.navigateTo({ url: '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1' });
   getApp().globalData.loginPage = true;
@@ -103,7 +104,7 @@ describe('the SMS sign-in page', () => {
     await h.settle(1000);
     expect(codeButton()).toBe('获取验证码');
     // the server's own clock has not moved: let it forget the first request
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(2);
@@ -123,7 +124,7 @@ describe('the SMS sign-in page', () => {
     await tap(h, '.login__code');
     await h.settle(1000);
     // a second page (another device) has just asked for this phone
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await h.server.inject({ method: 'POST', url: '/api/register/verify', payload: { phone: '13512345678', type: 'login' } });
     await type(h, phoneField, '13512345678');
     await h.settle(59000);
@@ -131,7 +132,7 @@ describe('the SMS sign-in page', () => {
     await h.settle(2000);
     expect(toastTitles(h).at(-1)).toBe('验证码发送过于频繁，请60秒后再试');
     expect(codeButton()).toBe('获取验证码');
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(3);
@@ -147,7 +148,7 @@ describe('the SMS sign-in page', () => {
     await h.nav.navigateBack();
     await h.settle();
     expect(codeButton()).toBe('获取验证码');
-    await h.server.inject({ method: 'POST', url: '/__dev/reset' });
+    await devHook(h.server, 'reset');
     await tap(h, '.login__code');
     await h.settle();
     expect(verifyCalls()).toHaveLength(2);
@@ -180,7 +181,7 @@ describe('the SMS sign-in page', () => {
   ])('drops the refused token when the person gives up by %s, so the home tab does not reopen sign-in', async (_how, leave) => {
     await h.close();
     installFakePlatform({ platform: 'android' });
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.storage.set('Token', 'refused');
     await h.nav.navigateTo({ url: '/pages/login/login' });
     await h.shown('.login');
@@ -192,7 +193,7 @@ describe('the SMS sign-in page', () => {
   it('keeps a token that a sign-in stored while the page was open', async () => {
     await h.close();
     installFakePlatform({ platform: 'android' });
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.storage.set('Token', 'refused');
     await h.nav.navigateTo({ url: '/pages/login/login' });
     await h.shown('.login');
@@ -221,7 +222,7 @@ describe('other ways in', () => {
 
   it('offers only what the browser can reach, and no one-click when its pre-fetch fails', async () => {
     installFakePlatform();
-    h = await openApp();
+    h = await openApp({ realRoutes: SIGN_IN_ROUTES });
     h.fake.providers.unavailable.add('weixin');
     h.fake.providers.script('preLogin', { code: 30005, errMsg: '预登录失败' });
     await h.nav.navigateTo({ url: '/pages/login/login' });

@@ -4,7 +4,7 @@ import { installFakePlatform, fakePlatform, type FakeAnswer } from '@/platform/t
 import type { HttpRequest, PermissionAnswer, PlatformName } from '@/platform/types';
 import { installServices } from '@/installServices';
 import SportFishing from './sportFishing.vue';
-import { mountSeaPage, navCalls, sentTo, useSampleServer, type MountedPage } from './seaPageHarness';
+import { mountPage, navCalls, sentTo, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 
 const ZHOUSHAN = { latitude: 29.9853, longitude: 122.2072 };
 const DEFAULT = { lat: 24.4798, lng: 118.0894 };
@@ -41,7 +41,7 @@ function setUp(platformName: PlatformName, options: { stored?: 0 | 1; permission
 }
 
 async function open(): Promise<MountedPage> {
-  const page = mountSeaPage(SportFishing, 'pages/sportFishing/sportFishing');
+  const page = mountPage(SportFishing, 'pages/sportFishing/sportFishing');
   await page.fire('load', {});
   await page.fire('show');
   return page;

@@ -9,6 +9,7 @@ import type {
   Http,
   HttpRequest,
   HttpResponse,
+  LoadingOptions,
   Location,
   ModalOptions,
   ModalResult,
@@ -31,6 +32,7 @@ import type {
   UploadResponse,
 } from '../types';
 import { createBus } from '../bus';
+import { ownerOnTop, topPageId } from '../pageOwner';
 import { createMemoryStorage } from '../storage';
 import { APP_VERSION, APP_VERSION_CODE } from '../runtime';
 import { STATUS_BAR_HEIGHT, assertWebAddress } from '../system';
@@ -41,23 +43,26 @@ import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTab
 
 export { FakeClock, flushPromises } from './fakeClock';
 export type { FakeNavigator, FakeTabBar } from './fakeNavigator';
+export { captureLog, logLines, logged } from './logSink';
 
 /* --------------------------------------------------------------- feedback */
 
 export type ShownFeedback =
   | { kind: 'toast'; options: ToastOptions }
-  | { kind: 'loading'; options: { title?: string; mask?: boolean } }
+  | { kind: 'loading'; options: LoadingOptions }
   | null;
 
 export class FakeFeedback implements Feedback {
-  /** every toast, oldest first */
+  /** every toast shown, oldest first (a toast for a page not on top never shows); owners are kept apart in `shownOwner` */
   readonly toasts: ToastOptions[] = [];
-  readonly loadings: { title?: string; mask?: boolean }[] = [];
+  readonly loadings: LoadingOptions[] = [];
   readonly modals: ModalOptions[] = [];
   readonly actionSheets: ActionSheetOptions[] = [];
   readonly previews: PreviewImageOptions[] = [];
   /** what is on screen now: a toast and the loading overlay replace one another */
   shown: ShownFeedback = null;
+  /** the page the toast or overlay on screen belongs to */
+  shownOwner: number | undefined;
   /** when true the platform refuses toasts (showToast rejects) */
   refuseToasts = false;
   private modalAnswers: boolean[] = [];
@@ -83,21 +88,32 @@ export class FakeFeedback implements Feedback {
 
   async showToast(options: ToastOptions): Promise<void> {
     if (this.refuseToasts) throw { errMsg: 'showToast:fail' };
-    this.toasts.push(options);
-    this.shown = { kind: 'toast', options };
+    const { owner, ...shown } = options;
+    if (!ownerOnTop(owner)) return;
+    this.toasts.push(shown);
+    this.shown = { kind: 'toast', options: shown };
+    this.shownOwner = owner ?? topPageId();
   }
 
   hideToast(): void {
     if (this.shown?.kind === 'toast') this.shown = null;
   }
 
-  showLoading(options: { title?: string; mask?: boolean } = {}): void {
-    this.loadings.push(options);
-    this.shown = { kind: 'loading', options };
+  showLoading(options: LoadingOptions = {}): void {
+    const { owner, ...shown } = options;
+    if (!ownerOnTop(owner)) return;
+    this.loadings.push(shown);
+    this.shown = { kind: 'loading', options: shown };
+    this.shownOwner = owner ?? topPageId();
   }
 
-  hideLoading(): void {
+  hideLoading(owner?: number): void {
+    if (owner !== undefined && this.shownOwner !== owner) return;
     if (this.shown?.kind === 'loading') this.shown = null;
+  }
+
+  release(owner: number): void {
+    if (this.shown && this.shownOwner === owner) this.shown = null;
   }
 
   async showModal(options: ModalOptions): Promise<ModalResult> {

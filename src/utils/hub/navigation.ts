@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import type { NavigatorExtras } from '../../platform/navigator';
 import type { OpenerChannel } from '../../platform/types';
 import { findRoute } from '../../pageTable';
+import { hideLoading } from '../request';
 import { getCartCount, getUserInfo } from '../../api/member';
 import type { MenuItem } from '../../api/wire';
 import { isSignedIn } from '../../account';
@@ -111,5 +112,5 @@ export function stopPullDownRefresh(): void {
 
 /** Hides the loading overlay; installed app-wide as `finally`. */
 export function complete(): void {
-  platform.feedback.hideLoading();
+  hideLoading();
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
 import type { RegionNode } from '@/components/ProvincesPicker/types';
-import { mountSeaPage, navCalls, sentTo, useSampleServer } from '@/pages/sportFishing/seaPageHarness';
+import { mountPage, navCalls, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import GoingSearch from './goingSearch.vue';
 
 const tree: RegionNode[] = [
@@ -14,7 +14,7 @@ const tree: RegionNode[] = [
 async function open() {
   installFakePlatform().storage.set('cityList', tree);
   const { settled } = useSampleServer();
-  const page = mountSeaPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
+  const page = mountPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
   await page.fire('load', {});
   await settled();
   return page.wrapper;
@@ -66,6 +66,17 @@ describe('goingSearch', () => {
     expect(valueOf(w, 'place')).toBe('泉州市');
     await tapText(w, '.going-search__submit', '立即搜索');
     expect(opened()).toMatchObject({ provinceId: '', cityId: '350500', provinceIndex: '0' });
+  });
+
+  it('should confirm nothing on a city tap: not the place, nor the dates, ways or fish kinds the working record holds', async () => {
+    const w = await open();
+    await cell(w, 'place').trigger('click');
+    await province(w, '福建省');
+    await city(w, '厦门市');
+    await head(w, '取消');
+    expect(['place', 'ways', 'fish', 'time'].map((k) => valueOf(w, k as 'place'))).toEqual(['请选择游钓景点', '请选择游玩方式', '请选择想钓鱼种', '请选择出行时间']);
+    await tapText(w, '.going-search__submit', '立即搜索');
+    expect(opened()).toMatchObject({ provinceId: '', cityId: '', beginDate: '', endDate: '', cateId: '', fishIds: '' });
   });
 
   it('should keep the cell on "取消" but send the tapped province\'s index with the confirmed province', async () => {
@@ -144,7 +155,7 @@ describe('goingSearch', () => {
     installFakePlatform().storage.set('cityList', tree);
     installServices();
     fakePlatform().http.handle(() => 'fail');
-    const page = mountSeaPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
+    const page = mountPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
     await page.fire('load', {});
     await cell(page.wrapper, 'fish').trigger('click');
     expect(page.wrapper.findAll('.sea-kinds__cell')).toHaveLength(0);

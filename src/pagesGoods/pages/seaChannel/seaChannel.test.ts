@@ -5,14 +5,14 @@ import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { Http, HttpRequest } from '@/platform/types';
 import { installServices } from '@/installServices';
 import type { RegionNode } from '@/components/ProvincesPicker/types';
-import { mountSeaPage, sentTo, useSampleServer } from '@/pages/sportFishing/seaPageHarness';
+import { mountPage, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import SeaChannel from './seaChannel.vue';
 
 const ROUTE = 'pagesGoods/pages/seaChannel/seaChannel';
 
 async function openWithServer(query: Record<string, string>) {
   const { settled } = useSampleServer();
-  const page = mountSeaPage(SeaChannel, ROUTE);
+  const page = mountPage(SeaChannel, ROUTE);
   await page.fire('load', query);
   await settled();
   return { ...page, settled };
@@ -177,7 +177,7 @@ describe('seaChannel: paging and refresh', () => {
         ? { data: { status: 200, data: Array.from({ length: 10 }, (_x, i) => ({ id: i + 1, type: 1 })), total: 10 } }
         : { data: { status: 200, data: { beginDate: '2030.05.03', endDate: '2030.05.01', conditionMaps: [], fishInfos: [], categorys: [] } } },
     );
-    const page = mountSeaPage(SeaChannel, ROUTE);
+    const page = mountPage(SeaChannel, ROUTE);
     await page.fire('load', {});
     await page.fire('reachBottom');
     expect(lists()).toHaveLength(1);
@@ -216,7 +216,7 @@ describe('seaChannel: paging and refresh', () => {
       return q.cityId === 350200 ? new Promise((resolve) => held.push(() => resolve(answer))) : answer;
     });
     fakes.storage.set('cityList', [{ v: 350000, n: '福建省', pid: 0, c: [{ v: 350200, n: '厦门市', pid: 350000 }, { v: 350500, n: '泉州市', pid: 350000 }] }]);
-    const page = mountSeaPage(SeaChannel, ROUTE);
+    const page = mountPage(SeaChannel, ROUTE);
     await page.fire('load', { provinceIndex: '0', provinceId: '350000' });
     await tab(page.wrapper, '游玩城市').trigger('click');
     await rows(page.wrapper, 'right')[1].trigger('click');

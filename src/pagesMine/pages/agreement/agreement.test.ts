@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, type Harness } from '@/pages/login/pageHarness';
+import { SIGN_IN_ROUTES, openApp, type Harness } from '@/platform/testing/pageHarness';
 import { documentKey, pictureAddress, pictureAddresses, prepareDocument } from './document';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -47,7 +47,7 @@ afterEach(async () => {
 
 async function openDocument(query: string): Promise<void> {
   installFakePlatform();
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   await h.nav.navigateTo({ url: `/pagesMine/pages/agreement/agreement${query}` });
   await h.shown('.agreement');
   await h.settle();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
-import { openApp, tap, toastTitles, type, type Harness } from '@/pages/login/pageHarness';
+import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -11,7 +11,7 @@ const changes = () => h.fake.http.requests.filter((r) => r.url.endsWith('/api/mo
 
 beforeEach(async () => {
   installFakePlatform();
-  h = await openApp();
+  h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   h.fake.storage.set('Token', await h.devToken());
   await h.nav.navigateTo({ url: '/pagesMine/pages/updatePhone/updatePhone' });
   await h.shown('.update-phone');

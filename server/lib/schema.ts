@@ -1,0 +1,132 @@
+// JSON bodies declared as Fastify schemas: a route names its fields once, the
+// schema refuses every field it did not name (and a body that is not an object)
+// before the handler runs, and the handler's `req.body` takes its type from the
+// same declaration.
+//
+//   const loginBody = jsonBody({ username: field.text(), captcha: field.optional(field.text()) });
+//   app.post<{ Body: BodyOf<typeof loginBody> }>('/api/mobile/login', loginBody, async (req) => …);
+//
+// The schema checks the shape (types, lengths, choices); what a value means
+// (a valid phone, an id that exists, an amount in range) stays with the
+// handler and the input readers, whose messages the customer reads.
+import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+
+type JsonSchema = Record<string, unknown>;
+
+export interface Field<T, Optional extends boolean = false> {
+  readonly schema: JsonSchema;
+  readonly optional: Optional;
+  /** carries the value's type only; never set */
+  readonly type?: T;
+}
+
+const make = <T>(schema: JsonSchema): Field<T> => ({ schema, optional: false });
+
+interface TextOptions {
+  /** characters; default 200 */
+  max?: number;
+  min?: number;
+  pattern?: RegExp;
+}
+
+export const field = {
+  /** A string, at most `max` characters (200 unless told). */
+  text: (options: TextOptions = {}) =>
+    make<string>({
+      type: 'string',
+      maxLength: options.max ?? 200,
+      ...(options.min === undefined ? {} : { minLength: options.min }),
+      ...(options.pattern ? { pattern: options.pattern.source } : {}),
+    }),
+
+  /** A whole number within [min, max] (by default any safe integer). */
+  integer: (options: { min?: number; max?: number } = {}) =>
+    make<number>({
+      type: 'integer',
+      minimum: options.min ?? Number.MIN_SAFE_INTEGER,
+      maximum: options.max ?? Number.MAX_SAFE_INTEGER,
+    }),
+
+  boolean: () => make<boolean>({ type: 'boolean' }),
+
+  /** Exactly one of the values given. */
+  oneOf: <const V extends readonly (string | number | boolean | null)[]>(...values: V) => make<V[number]>({ enum: [...values] }),
+
+  /**
+   * An object handed on whole, whose inside is another party's (a provider's
+   * sign-in result): any fields, kept to `maxProperties`.
+   */
+  record: (maxProperties = 50) => make<Record<string, unknown>>({ type: 'object', maxProperties }),
+
+  /** A list of one kind of value, at most `max` long. */
+  list: <T>(item: Field<T, boolean>, max = 100) => make<T[]>({ type: 'array', items: item.schema, maxItems: max }),
+
+  /** Any of the fields' kinds, e.g. a code sent as text or as a number. */
+  either: <A, B>(a: Field<A, boolean>, b: Field<B, boolean>) => make<A | B>({ anyOf: [a.schema, b.schema] }),
+
+  /** The field, or null. */
+  nullable: <T>(inner: Field<T, boolean>) => make<T | null>({ anyOf: [inner.schema, { type: 'null' }] }),
+
+  /** The field may be left out. */
+  optional: <T>(inner: Field<T, boolean>): Field<T, true> => ({ schema: inner.schema, optional: true }),
+};
+
+type Fields = Record<string, Field<unknown, boolean>>;
+type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
+type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, true> ? never : K }[keyof F];
+type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
+
+export type BodyFields<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in OptionalKeys<F>]?: ValueOf<F[K]> };
+
+export interface JsonBodyRoute<B> {
+  schema: { body: JsonSchema };
+  preValidation: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
+  /** carries the body's type only; never set */
+  readonly bodyType?: B;
+}
+
+/** The type of `req.body` for a route declared with `jsonBody(...)`. */
+export type BodyOf<R> = R extends JsonBodyRoute<infer B> ? B : never;
+
+/**
+ * Route options that declare a JSON body of exactly `fields`; spread them into
+ * the route's options (or pass them as the options). A POST without any body
+ * is read as `{}`, so the handler's own checks answer it.
+ */
+export function jsonBody<F extends Fields>(fields: F): JsonBodyRoute<BodyFields<F>> {
+  const required = Object.keys(fields).filter((name) => !fields[name].optional);
+  return {
+    schema: {
+      body: {
+        type: 'object',
+        properties: Object.fromEntries(Object.entries(fields).map(([name, f]) => [name, f.schema])),
+        ...(required.length ? { required } : {}),
+        additionalProperties: false,
+      },
+    },
+    preValidation(req, _reply, done) {
+      if (req.body === undefined || req.body === null) req.body = {};
+      done();
+    },
+  };
+}
+
+interface ValidationIssue {
+  keyword: string;
+  instancePath: string;
+  params: Record<string, unknown>;
+}
+
+/** The customer-readable `msg` for a body the schema refused: it names the field at fault. */
+export function schemaMessage(issues: readonly ValidationIssue[], part = 'body'): string {
+  const issue = issues[0];
+  if (!issue) return '参数错误';
+  const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  if (issue.keyword === 'additionalProperties') {
+    const name = String(issue.params.additionalProperty);
+    return `不支持的参数：${path ? `${path}.` : ''}${name}`;
+  }
+  if (issue.keyword === 'required') return `缺少参数：${path ? `${path}.` : ''}${String(issue.params.missingProperty)}`;
+  if (!path) return part === 'body' ? '请求内容应为JSON对象' : '参数错误';
+  return `${path}参数错误`;
+}

@@ -1,0 +1,91 @@
+// Goods: the product and flash-sale details, the reviews with their summary
+// and the goods poster.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { currentMember, requireMember } from '../lib/auth';
+import { ApiError, ok } from '../lib/envelope';
+import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
+import { pageOf, parseId, parsePaging } from '../lib/input';
+import { ossUrl } from '../lib/oss';
+import { posterPng } from '../lib/poster';
+import type { Rgb } from '../lib/png';
+import { SEED_PICTURES } from '../seed/pictures';
+import type { GoodsRecord } from '../seed/goods';
+import type { CollectCategory } from '../../src/api/wire';
+import { isCollected } from '../lib/collect';
+
+type IdParams = { Params: { id: string } };
+
+/** The favourite category of each goods kind. */
+export const GOODS_COLLECT_CATEGORY: Record<GoodsRecord['type'], CollectCategory> = { 0: 'product', 1: 'seaProduct', 2: 'seckill' };
+
+function userCollect(req: FastifyRequest, product: GoodsRecord): boolean {
+  const { collects } = req.server.qm.state;
+  return isCollected(collects, currentMember(req)?.uid, GOODS_COLLECT_CATEGORY[product.type], product.id);
+}
+
+const REPLY_TYPES = ['0', '1'] as const;
+
+function readReplyType(value: unknown): (typeof REPLY_TYPES)[number] {
+  if (value === undefined || value === '') return '0';
+  if (typeof value === 'string' && (REPLY_TYPES as readonly string[]).includes(value)) return value as (typeof REPLY_TYPES)[number];
+  throw new ApiError('type参数错误');
+}
+
+const USER_TYPE = /^[A-Za-z]{1,20}$/;
+
+const GREY: Rgb = [160, 166, 176];
+
+export const posterKey = (productId: number, uid: number, from: string) => `poster/goods-${productId}-${uid}-${from}.png`;
+
+export const goodsRoutes: FastifyPluginAsync = async (app) => {
+  const url = (req: FastifyRequest) => (key: string) => ossUrl(req, key);
+
+  app.get<IdParams>('/api/product/detail/:id', async (req) => {
+    const { goods } = req.server.qm.state;
+    const product = productOf(goods, parseId(req.params.id));
+    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }));
+  });
+
+  app.get<IdParams>('/api/scramble/detail/:id', async (req) => {
+    const { goods } = req.server.qm.state;
+    const entry = scrambleOf(goods, parseId(req.params.id));
+    const product = productOf(goods, entry.productId);
+    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }, entry));
+  });
+
+  // Reviews stay readable after a product went off sale, so only the id must be known.
+  const reviewed = (req: FastifyRequest<IdParams>) => {
+    const id = parseId(req.params.id);
+    if (!req.server.qm.state.goods.products.has(id)) throw new ApiError(GOODS_MSG.noProduct);
+    return repliesOf(req.server.qm.state.goods, id);
+  };
+
+  app.get<IdParams & { Querystring: Record<string, unknown> }>('/api/reply/list/:id', async (req) => {
+    const paging = parsePaging(req.query);
+    const type = readReplyType(req.query.type);
+    const records = reviewed(req).filter((r) => type === '0' || isGoodReply(r));
+    const { rows, total } = pageOf(records, paging);
+    return ok(
+      rows.map((r) => replyOf(r, url(req))),
+      { total },
+    );
+  });
+
+  app.get<IdParams>('/api/reply/config/:id', async (req) => ok(replySummaryOf(reviewed(req))));
+
+  // The poster is made once per product, member and member kind, then served from storage.
+  app.get<IdParams & { Querystring: { from?: unknown } }>('/api/product/poster/:id', async (req) => {
+    const member = requireMember(req);
+    const { goods, objects } = req.server.qm.state;
+    const product = productOf(goods, parseId(req.params.id));
+    const from = req.query.from;
+    if (typeof from !== 'string' || !USER_TYPE.test(from)) throw new ApiError('from参数错误');
+    const key = posterKey(product.id, member.uid, from);
+    if (!objects.get(key)) {
+      const style = SEED_PICTURES[product.picKey] ?? { width: 1, height: 1, color: GREY, pattern: 'plain' as const };
+      const avatar = SEED_PICTURES[member.avatarKey]?.color ?? GREY;
+      objects.putMade(key, posterPng({ product: style, avatar, seed: `${product.id}:${member.uid}:${from}` }), 'image/png');
+    }
+    return ok(ossUrl(req, key));
+  });
+};

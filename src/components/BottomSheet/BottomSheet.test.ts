@@ -1,0 +1,43 @@
+import { mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import BottomSheet from './BottomSheet.vue';
+
+const open = (props: Record<string, unknown> = {}) =>
+  mount(BottomSheet, { props: { title: '城市选择', ...props }, slots: { default: '<p class="body">内容</p>' }, attachTo: document.body });
+
+describe('BottomSheet', () => {
+  it('should show the cancel / title / confirm head over its content', () => {
+    const w = open();
+    expect(w.find('.bottom-sheet__head').text()).toBe('取消城市选择确定');
+    expect(w.find('.body').exists()).toBe(true);
+    w.unmount();
+  });
+
+  it('should emit cancel and update:show false on cancel, and confirm without closing itself', async () => {
+    const w = open();
+    await w.find('.bottom-sheet__confirm').trigger('click');
+    expect(w.emitted('confirm')).toHaveLength(1);
+    expect(w.emitted('update:show')).toBeUndefined();
+    await w.find('.bottom-sheet__cancel').trigger('click');
+    expect(w.emitted('cancel')).toHaveLength(1);
+    expect(w.emitted('update:show')).toEqual([[false]]);
+    w.unmount();
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a tap on the dimmed page with closeOnOverlay %s cancels %i times', async (closeOnOverlay, cancels) => {
+    const w = open({ closeOnOverlay });
+    await w.findComponent({ name: 'van-popup' }).vm.$emit('clickOverlay');
+    expect(w.emitted('cancel') ?? []).toHaveLength(cancels);
+    w.unmount();
+  });
+
+  it('should offer no confirm when its text is empty', async () => {
+    const w = open({ confirmText: '' });
+    await w.find('.bottom-sheet__confirm').trigger('click');
+    expect(w.emitted('confirm')).toBeUndefined();
+    w.unmount();
+  });
+});

@@ -1,0 +1,96 @@
+// The form kit: a table of checks run in order, of which only the first failing
+// one speaks (a 2 s toast), and the write helper that every form and action
+// button sends its write through: the loading overlay, the call, the success
+// toast, then back to the opener (with its report) or a reload of the page.
+// One write at a time: taps while a write is on its way are ignored.
+import { ref, type Ref } from 'vue';
+import { platform } from '@/platform';
+import { useCurrentPage } from '@/platform/lifecycle';
+import { services } from '@/services';
+import { log } from '@/utils/log';
+
+/** A check: passes when the first member is (or returns) truthy; otherwise the message is shown. */
+export type Check = readonly [passes: unknown | (() => unknown), message: string];
+
+export const CHECK_TOAST_MS = 2000;
+
+/** The message of the first failing check; undefined when every check passes. Later checks are not run. */
+export function firstFailure(checks: readonly Check[]): string | undefined {
+  for (const [passes, message] of checks) {
+    const ok = typeof passes === 'function' ? (passes as () => unknown)() : passes;
+    if (!ok) return message;
+  }
+  return undefined;
+}
+
+/** Runs the checks; the first failing one shows its toast and the answer is false. */
+export function passesChecks(checks: readonly Check[]): boolean {
+  const message = firstFailure(checks);
+  if (message === undefined) return true;
+  services.$ajax.showToast(message, CHECK_TOAST_MS).catch(() => undefined);
+  return false;
+}
+
+export interface WriteOptions<R> {
+  /** the write itself, a typed function of src/api/ */
+  call: () => Promise<R>;
+  /** the overlay's text; false for none ("加载中..." by default) */
+  loading?: string | false;
+  /** the success toast, awaited before going on; false for none ("操作成功" by default) */
+  success?: string | false;
+  /**
+   * what follows the success: 'back' closes the page (after the report), 'none'
+   * stays, a function runs (a reload of the page's own data). 'none' by default.
+   */
+  after?: 'back' | 'none' | ((answer: R) => unknown);
+  /** pages to go back; 1 by default */
+  delta?: number;
+  /** sent to the opener as "backEvent" before going on; a function reads it from the answer */
+  report?: unknown;
+}
+
+export interface FormWrite {
+  /** true while a write is on its way */
+  busy: Ref<boolean>;
+  /**
+   * Sends a write the app's way. Resolves to the answer, or undefined when the
+   * write was refused (the request client has said why) or another one was running.
+   */
+  write<R>(options: WriteOptions<R>): Promise<R | undefined>;
+}
+
+/** Call from the page's (or widget's) setup: the opener report goes through this page's channel. */
+export function useFormWrite(): FormWrite {
+  const busy = ref(false);
+  const page = useCurrentPage();
+
+  async function write<R>(options: WriteOptions<R>): Promise<R | undefined> {
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      if (options.loading !== false) services.$ajax.showLoading(options.loading ?? '加载中...');
+      let answer: R;
+      try {
+        answer = await options.call();
+      } catch (err) {
+        log('write refused', err);
+        return undefined;
+      } finally {
+        if (options.loading !== false) services.finally();
+      }
+      if (options.success !== false) await services.$ajax.showSuccess(options.success ?? '操作成功').catch(() => undefined);
+      if ('report' in options) {
+        const report = typeof options.report === 'function' ? (options.report as (a: R) => unknown)(answer) : options.report;
+        services.$ajax.openerEvent(page, report);
+      }
+      const after = options.after ?? 'none';
+      if (after === 'back') await platform.navigator.navigateBack({ delta: options.delta ?? 1 }).catch((err: unknown) => log('write: back refused', err));
+      else if (typeof after === 'function') await after(answer);
+      return answer;
+    } finally {
+      busy.value = false;
+    }
+  }
+
+  return { busy, write };
+}

@@ -1,0 +1,14 @@
+// Toasts and the loading overlay belong to the page that asked for them. The
+// page on top is the navigator's; this is the one place that reads it for them.
+import { platform } from './index';
+
+/** The id of the page on top, undefined before the first page opened. */
+export function topPageId(): number | undefined {
+  const pages = platform.navigator?.getCurrentPages?.();
+  return pages?.length ? pages[pages.length - 1].id : undefined;
+}
+
+/** True unless `owner` names a page that is not on top (feedback without an owner always shows). */
+export function ownerOnTop(owner: number | undefined): boolean {
+  return owner === undefined || owner === topPageId();
+}
