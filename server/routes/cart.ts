@@ -1,12 +1,13 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CartAddBody, CartDelBody, CartList, CartNumBody } from '../../src/api/wire';
+import type { CartAddBody, CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
 import { parseId, readChoice } from '../lib/input';
 import { ossUrl } from '../lib/oss';
 import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/orders';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { nextId } from '../lib/state';
 
 const text = { type: 'string', maxLength: 500 };
@@ -56,25 +57,9 @@ const cartAddSchema = {
   },
 };
 
-const lineId = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
-
-const cartNumSchema = {
-  body: {
-    type: 'object',
-    required: ['id', 'number'],
-    additionalProperties: false,
-    properties: { id: lineId, number: { type: 'integer' } },
-  },
-};
-
-const cartDelSchema = {
-  body: {
-    type: 'object',
-    required: ['ids'],
-    additionalProperties: false,
-    properties: { ids: { type: 'array', minItems: 1, maxItems: 100, items: lineId } },
-  },
-};
+const lineId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
+const cartNumBody = jsonBody({ id: lineId, number: field.integer({ min: 0, max: 1_000_000 }) });
+const cartDelBody = jsonBody({ ids: field.list(lineId, 100) });
 
 export const cartRoutes: FastifyPluginAsync = async (app) => {
   // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
@@ -140,7 +125,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     return ok(list);
   });
 
-  app.post<{ Body: CartNumBody }>('/api/cart/num', { schema: cartNumSchema }, async (req) => {
+  app.post<{ Body: BodyOf<typeof cartNumBody> }>('/api/cart/num', cartNumBody, async (req) => {
     const member = requireMember(req);
     const { line, product, sku } = ownLine(req.server.qm.state, member.uid, parseId(req.body.id));
     if (!product.onSale) throw new ApiError(GOODS_MSG.offSale);
@@ -154,7 +139,8 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id: line.id, cartNum: line.cartNum });
   });
 
-  app.post<{ Body: CartDelBody }>('/api/cart/del', { schema: cartDelSchema }, async (req) => {
+  app.post<{ Body: BodyOf<typeof cartDelBody> }>('/api/cart/del', cartDelBody, async (req) => {
+    if (req.body.ids.length === 0) throw new ApiError('请选择要删除的商品');
     const member = requireMember(req);
     const { state } = req.server.qm;
     const ids = new Set(req.body.ids.map((id) => parseId(id)));

@@ -137,6 +137,35 @@ describe('order preview and reprice', () => {
   });
 });
 
+describe('order bodies', () => {
+  it.each([
+    ['an unknown field', { ...form(), discount: '50.00' }, '不支持的参数：discount'],
+    ['a money field the app might try', { ...form(), payPrice: '0.01' }, '不支持的参数：payPrice'],
+    ['a warrant count in text', { ...form(), useIntegral: '3' }, 'useIntegral参数错误'],
+    ['a body that is no object', [1, 2], '请求内容应为JSON对象'],
+  ])('refuses %s', async (_case, body, msg) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, '1');
+    expect(await post(app, `/api/order/computed/${p.orderKey}`, body, token)).toEqual({ status: 400, msg });
+  });
+
+  it('refuses a pay body without all its keys', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const { uni: _left, ...partial } = payBody({ uni: '1' });
+    expect(await post(app, '/api/order/pay', partial, token)).toEqual({ status: 400, msg: '缺少参数：uni' });
+  });
+
+  it('answers an order key it never handed out as expired', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    for (const key of ['0'.repeat(32), '../../etc', 'ABC']) {
+      expect(await post(app, `/api/order/create/${encodeURIComponent(key)}`, form(), token)).toEqual({ status: 404, msg: '订单已过期，请重新下单' });
+    }
+  });
+});
+
 describe('order creation', () => {
   it('makes one order per preview however often it is asked', async () => {
     const app = testServer();

@@ -3,10 +3,11 @@
 // notice and the app's question whether a provider payment arrived.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { OrderConfirmBody, OrderForm, OrderPreview, PayBody, PayNoticeBody } from '../../src/api/wire';
+import type { OrderPreview } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
-import { parseId } from '../lib/input';
+import { parseId, readChoice } from '../lib/input';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
 import type { Member } from '../lib/members';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
@@ -30,77 +31,59 @@ import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 
 /** A digit id as a number or text, or "" for none. */
-const idOrEmpty = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] } as const;
+const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
 const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
+const ORDER_KEY = /^[0-9a-f]{32}$/;
 
-const confirmSchema = {
-  body: {
-    type: 'object',
-    required: ['cartId'],
-    additionalProperties: false,
-    properties: { cartId: { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 1000 }] } },
-  },
-} as const;
+const confirmBody = jsonBody({ cartId: field.either(field.text({ max: 1000 }), field.integer({ min: 1 })) });
 
-const orderKeyParams = {
-  type: 'object',
-  properties: { orderKey: { type: 'string', pattern: '^[0-9a-f]{32}$' } },
-} as const;
-
-export const orderFormSchema = {
-  params: orderKeyParams,
-  body: {
-    type: 'object',
-    required: ['addressId', 'payType', 'useIntegral'],
-    additionalProperties: false,
-    properties: {
-      addressId: idOrEmpty,
-      payType: { type: 'string', enum: PAY_TYPES },
-      couponId: { type: 'integer' },
-      from: { type: 'string', enum: ['app'] },
-      mark: { type: 'string', maxLength: 2000 },
-      useIntegral: { type: 'integer', minimum: 0 },
-      isChannel: { type: 'integer' },
-      shippingType: { type: 'integer' },
-      pinkId: { type: 'integer' },
-      seckillId: { type: 'integer' },
-      shipping_type: { type: 'integer' },
-      scrambleId: idOrEmpty,
-      lotteryId: idOrEmpty,
-      invoiceId: { anyOf: [{ type: 'null' }, { type: 'integer' }, { type: 'string', maxLength: 20 }] },
-      invoiceType: { anyOf: [{ type: 'null' }, { type: 'integer', enum: [1, 2] }] },
-      invoiceName: { anyOf: [{ type: 'null' }, { type: 'string', maxLength: 100 }] },
-      bookTime: { type: 'string', pattern: '^(\\d{4}-\\d{2}-\\d{2})?$' },
-      bookTimeStr: { type: 'string', maxLength: 20 },
-    },
-  },
-} as const;
+/** The order form, as every reprice and the creation send it. */
+export const orderFormBody = jsonBody({
+  addressId: idOrEmpty,
+  payType: field.oneOf(...PAY_TYPES),
+  couponId: field.optional(field.integer()),
+  from: field.optional(field.oneOf('app')),
+  mark: field.optional(field.text({ max: 2000 })),
+  useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
+  isChannel: field.optional(field.integer()),
+  shippingType: field.optional(field.integer()),
+  pinkId: field.optional(field.integer()),
+  seckillId: field.optional(field.integer()),
+  shipping_type: field.optional(field.integer()),
+  scrambleId: field.optional(idOrEmpty),
+  lotteryId: field.optional(idOrEmpty),
+  invoiceId: field.optional(field.nullable(idOrEmpty)),
+  invoiceType: field.optional(field.nullable(field.oneOf(1, 2))),
+  invoiceName: field.optional(field.nullable(field.text({ max: 100 }))),
+  bookTime: field.optional(field.text({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/ })),
+  bookTimeStr: field.optional(field.text({ max: 20 })),
+});
+type OrderFormBody = BodyOf<typeof orderFormBody>;
 
 /** The pay body: every key always present, as the cashier sends it. */
-export const payBodySchema = {
-  type: 'object',
-  required: ['from', 'paytype', 'uni', 'payType', 'level', 'lotteryId', 'useIntegral'],
-  additionalProperties: false,
-  properties: {
-    from: { type: 'string', enum: ['app'] },
-    paytype: { type: 'string', enum: PAY_TYPES },
-    uni: { type: 'string', maxLength: 40 },
-    payType: { type: 'string', enum: PAY_TYPES },
-    level: { type: 'string', maxLength: 20 },
-    lotteryId: { type: 'string', maxLength: 20 },
-    useIntegral: { type: 'string', maxLength: 20 },
-  },
-} as const;
+export const payBody = jsonBody({
+  from: field.oneOf('app'),
+  paytype: field.oneOf(...PAY_TYPES),
+  uni: field.text({ max: 40 }),
+  payType: field.oneOf(...PAY_TYPES),
+  level: field.text({ max: 20 }),
+  lotteryId: field.text({ max: 20 }),
+  useIntegral: field.text({ max: 20 }),
+});
+export type PayBodyFields = BodyOf<typeof payBody>;
 
-const noticeSchema = {
-  params: { type: 'object', properties: { provider: { type: 'string', enum: ['wxpay', 'alipay'] } } },
-  body: { type: 'object', required: ['notice'], additionalProperties: false, properties: { notice: { type: 'string', maxLength: 4096 } } },
-} as const;
+const noticeBody = jsonBody({ notice: field.text({ max: 4096 }) });
 
-type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderForm }>;
+/** The order key of a path: what the preview handed out, nothing else. */
+export function readOrderKey(value: string): string {
+  if (!ORDER_KEY.test(value)) throw new ApiError('订单已过期，请重新下单', 404);
+  return value;
+}
+
+type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
 
 function ownCheckout(state: ServerState, uid: number, orderKey: string): Checkout {
-  const checkout = state.checkouts.get(orderKey);
+  const checkout = state.checkouts.get(readOrderKey(orderKey));
   if (!checkout || checkout.uid !== uid) throw new ApiError('订单已过期，请重新下单', 404);
   return checkout;
 }
@@ -123,7 +106,7 @@ function addressInfoOf(a: AddressRecord) {
   return { id: a.id, realName: a.realName, phone: a.phone, province: a.province, city: a.city, district: a.district, cityId: a.cityId, detail: a.detail, postCode: a.postCode, isDefault: a.isDefault };
 }
 
-function priceForm(lines: PricedLine[], member: Member, form: OrderForm) {
+function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody) {
   return priceLines(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null });
 }
 
@@ -147,7 +130,7 @@ export interface PayTarget {
  * Pays a target by balance (settled now) or opens its provider payment (settled
  * by the provider's notice). An amount of 0 needs no money and is settled now.
  */
-export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: OrderForm['payType']) {
+export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
   const { state } = req.server.qm;
   const now = Date.now();
   if (target.paid) return ok({ result: { paid: true } });
@@ -163,7 +146,7 @@ export function payTarget(req: FastifyRequest, member: Member, target: PayTarget
 }
 
 export const orderRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: OrderConfirmBody }>('/api/order/confirm', { schema: confirmSchema }, async (req) => {
+  app.post<{ Body: BodyOf<typeof confirmBody> }>('/api/order/confirm', confirmBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const cartIds = parseCartIds(String(req.body.cartId));
@@ -190,7 +173,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return ok(preview);
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderForm }>('/api/order/computed/:orderKey', { schema: orderFormSchema }, async (req: FormRequest) => {
+  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey);
@@ -208,7 +191,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderForm }>('/api/order/create/:orderKey', { schema: orderFormSchema }, async (req: FormRequest) => {
+  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey);
@@ -221,7 +204,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const form = req.body;
     const address = ownAddress(state, member.uid, form.addressId);
     if (!address) throw new ApiError('请选择收货地址');
-    if (form.mark.length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
+    if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const pricing = priceForm(lines, member, form);
     const now = Date.now();
@@ -272,7 +255,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
   });
 
-  app.post<{ Body: PayBody }>('/api/order/pay', { schema: { body: payBodySchema } }, async (req) => {
+  app.post<{ Body: PayBodyFields }>('/api/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const order = ownOrder(req.server.qm.state, member.uid, req.body.uni);
     return payTarget(
@@ -293,8 +276,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Called by the payment provider, not by the app: the signed notice is the proof.
-  app.post<{ Params: { provider: ProviderName }; Body: PayNoticeBody }>('/api/pay/notify/:provider', { schema: noticeSchema }, async (req) => {
-    const payment = acceptPayNotice(req.server.qm.state, req.params.provider, req.body.notice, paySecret(req), Date.now());
+  app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
+    const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
+    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), Date.now());
     return ok({ payNo: payment.payNo, status: payment.status });
   });
 };

@@ -3,16 +3,13 @@
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
 import type { FastifyPluginAsync } from 'fastify';
-import type { PayBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines, wholeWarrants } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
 import { nextId } from '../lib/state';
-import { payBodySchema, payTarget } from './order';
-
-const orderKeyParams = { type: 'object', properties: { orderKey: { type: 'string', pattern: '^[0-9a-f]{32}$' } } } as const;
+import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
 
 function wholeCount(text: string, label: string): number {
   if (text === '') return 0;
@@ -22,13 +19,13 @@ function wholeCount(text: string, label: string): number {
 
 export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   // A flash-sale entry: the goods total of its preview, one entry per order key.
-  app.post<{ Params: { orderKey: string }; Body: PayBody }>(
+  app.post<{ Params: { orderKey: string }; Body: PayBodyFields }>(
     '/api/scramble/create/:orderKey',
-    { schema: { params: orderKeyParams, body: payBodySchema } },
+    payBody,
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
-      const checkout = state.checkouts.get(req.params.orderKey);
+      const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
       if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
       let entry = state.scrambleEntries.get(checkout.orderKey);
       if (!entry) {
@@ -41,7 +38,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
-  app.post<{ Body: PayBody }>('/api/user/level/pay', { schema: { body: payBodySchema } }, async (req) => {
+  app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
     const member = requireMember(req);
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
@@ -52,7 +49,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
 
   // A lucky-draw entry: its price less the warrants spent on it. An unpaid entry
   // of the same choice is paid rather than a second one made.
-  app.post<{ Body: PayBody }>('/api/lottery/order/pay', { schema: { body: payBodySchema } }, async (req) => {
+  app.post<{ Body: PayBodyFields }>('/api/lottery/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const lotteryId = parseId(req.body.lotteryId, 'lotteryId');
