@@ -9,6 +9,7 @@ import { cartTotals, stepDown, stepUp, type CartTotals } from '@/order/cartRules
 import { goodsDetailRoute, openPage, submitOrderRoute } from '@/routes';
 import { services } from '@/services';
 import { latestOnly, STALE } from '@/utils/latestOnly';
+import { useFormWrite } from '@/composables/useForm';
 
 export interface CartRow extends CartInfo {
   /** kept by the cart only, never sent */
@@ -29,11 +30,12 @@ export function useShoppingCart() {
     invalidList: [] as CartInfo[],
     checkedAll: false,
     isManage: false,
-    formData: { sumTotal: '0', count: 0 } as CartTotals | { sumTotal: string; count: number },
+    formData: { sumTotal: '0', count: 0 } as CartTotals,
     /** false until the first answer, so the empty state does not flash */
     loaded: false,
   });
   const newest = latestOnly();
+  const deletion = useFormWrite();
   let queues = new Map<number, LineQueue>();
 
   function computeMoney(): void {
@@ -133,27 +135,14 @@ export function useShoppingCart() {
       void services.$ajax.showToast('请选择要删除的商品');
       return;
     }
-    if (!(await services.$ajax.showModal('确认删除吗?'))) return;
-    services.$ajax.showLoading();
-    try {
-      await deleteCartLines(ids).finally(services.finally);
-    } catch {
-      return;
-    }
-    await services.$ajax.showSuccess('操作成功!');
-    await getRequestList();
+    if (deletion.busy.value || !(await services.$ajax.showModal('确认删除吗?'))) return;
+    await deletion.write({ call: () => deleteCartLines(ids), success: '操作成功!', after: () => getRequestList() });
   }
 
   async function delgoods(): Promise<void> {
     const ids = state.invalidList.map((line) => line.id);
     if (ids.length === 0) return;
-    services.$ajax.showLoading();
-    try {
-      await deleteCartLines(ids).finally(services.finally);
-    } catch {
-      return;
-    }
-    await getRequestList();
+    await deletion.write({ call: () => deleteCartLines(ids), success: false, after: () => getRequestList() });
   }
 
   function onSubmit(): void {

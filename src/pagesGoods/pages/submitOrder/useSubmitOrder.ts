@@ -13,7 +13,7 @@ import { ADDRESS_PICK_ROUTE, openPage, orderListRoute } from '@/routes';
 import { services } from '@/services';
 import { DateFormat, dayjs } from '@/utils/date';
 import { latestOnly, STALE } from '@/utils/latestOnly';
-import { log } from '@/utils/log';
+import { useFormWrite } from '@/composables/useForm';
 
 export const PRICING_TEXT = '正在计算金额，请稍候';
 
@@ -34,9 +34,10 @@ export function useSubmitOrder() {
     /** true once a reprice has answered */
     priced: false,
     repricing: 0,
-    submitting: false,
   });
   const newestPrice = latestOnly();
+  // Locked from the tap until the page has left for its next one.
+  const creation = useFormWrite();
 
   async function getMoneyComputed(): Promise<void> {
     const preview = state.orderDetail;
@@ -118,18 +119,19 @@ export function useSubmitOrder() {
   }
 
   /** A typed count: a whole number within bounds, priced at once so the amount shown is the one created. */
-  function inputChange(typed: unknown): void {
+  function inputChange(typed: unknown): number {
     const count = clampWarrants(typed, state.useIntegral);
     const changed = count !== state.formData.useIntegral;
     state.formData.useIntegral = count;
     if (changed) void getMoneyComputed();
+    return count;
   }
 
   const canSubmit = () => state.priced && state.repricing === 0;
 
   async function getCreateOrder(): Promise<void> {
     const preview = state.orderDetail;
-    if (!preview || state.submitting) return;
+    if (!preview || creation.busy.value) return;
     if (!canSubmit()) {
       void services.$ajax.showToast(PRICING_TEXT);
       return;
@@ -141,30 +143,25 @@ export function useSubmitOrder() {
     }
     state.formData.addressId = address.id;
     if (numberOr0(state.money.payPrice) === 0) state.formData.payType = 'yue';
-    state.submitting = true;
-    try {
-      services.$ajax.showLoading();
-      let result;
-      try {
-        result = (await createOrder(preview.orderKey, state.formData).finally(services.finally)).data?.result;
-      } catch {
-        return;
-      }
-      if (!result) return;
-      if (result.paid === true) {
-        await services.$ajax.showSuccess(PAY_SUCCESS_TEXT);
-        if (state.formData.scrambleId !== '') platform.bus.emit(FLASH_SALE_PART_EVENT, state.formData.scrambleId);
-        await openPage(orderListRoute(1), 'redirectTo');
-        return;
-      }
-      // The server's amount of the order it made, which is what the cashier must ask for.
-      await openCashier({ mode: 'order', orderId: String(result.orderId), payPrice: String(result.payPrice), scrambleId: String(state.formData.scrambleId ?? '') }, { redirect: true });
-    } catch (err) {
-      log('submitOrder: creation did not finish', err);
-    } finally {
-      state.submitting = false;
-    }
+    await creation.write({
+      call: () => createOrder(preview.orderKey, state.formData),
+      success: false,
+      after: async (answer) => {
+        const result = answer.data?.result;
+        if (!result) return;
+        if (result.paid === true) {
+          await services.$ajax.showSuccess(PAY_SUCCESS_TEXT);
+          if (state.formData.scrambleId !== '') platform.bus.emit(FLASH_SALE_PART_EVENT, state.formData.scrambleId);
+          await openPage(orderListRoute(1), 'redirectTo');
+          return;
+        }
+        // The server's amount of the order it made is what the cashier asks for.
+        await openCashier({ mode: 'order', orderId: String(result.orderId), payPrice: String(result.payPrice), scrambleId: String(state.formData.scrambleId ?? '') }, { redirect: true });
+      },
+    });
   }
 
-  return { state, load, getMoneyComputed, navAddressEvent, openDatePicker, onDatePickerConfirm, addEvent, samiEvent, inputChange, getCreateOrder, canSubmit };
+  const submitting = () => creation.busy.value;
+
+  return { state, load, getMoneyComputed, navAddressEvent, openDatePicker, onDatePickerConfirm, addEvent, samiEvent, inputChange, getCreateOrder, canSubmit, submitting };
 }
