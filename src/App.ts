@@ -1,5 +1,6 @@
 import { config as buildConfig, type BuildConfig } from './config';
 import { platform } from './platform';
+import { APP_VERSION, APP_VERSION_CODE } from './platform/runtime';
 import { log } from './utils/log';
 
 /** The app-wide record every page reads through `getApp().globalData`. */
@@ -27,8 +28,8 @@ export function createAppGlobals(cfg: BuildConfig = buildConfig): AppGlobals {
     BASE_URL: cfg.BASE_URL,
     IMG_URL: cfg.IMG_URL,
     H5_URL: cfg.H5_URL,
-    version: '1.1.2',
-    versionCode: '1017',
+    version: APP_VERSION,
+    versionCode: APP_VERSION_CODE,
     headBackgroundImage: '',
     appid: cfg.messagingAppId,
     isOauth: false,

@@ -6,6 +6,7 @@ import type { comment, dynamic, DynamicType } from '../../src/api/wire';
 import { seedComments, seedPosts, SEED_FOLLOWS } from '../seed/community';
 import { collectCount, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';
+import { formatDate } from './date';
 
 export interface PostRecord {
   id: number;
@@ -120,13 +121,8 @@ export function postView(state: CommunityState, post: PostRecord, ctx: PostViewC
   };
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "YYYY-MM-DD HH:mm", local time. */
-export function formatMinute(at: number): string {
-  const d = new Date(at);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
+export const formatMinute = (at: number): string => formatDate(at, 'YYYY-MM-DD HH:mm');
 
 export function commentView(record: CommentRecord, ctx: PostViewContext): comment {
   const author = ctx.members.get(record.uid);

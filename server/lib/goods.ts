@@ -5,6 +5,7 @@ import type { attrInfo, DetailMapPoint, ProductDetail, productAttr, reply, Reply
 import { ApiError } from './envelope';
 import { centsToText } from './money';
 import type { GoodsCatalogue, GoodsRecord, ReplyRecord, ScrambleRecord, SkuRecord } from '../seed/goods';
+import { formatDate } from './date';
 
 export const GOODS_MSG = {
   noProduct: '商品不存在',
@@ -32,14 +33,6 @@ export function scrambleOf(catalogue: GoodsCatalogue, id: number): ScrambleRecor
   return entry;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-// Local time, as the app's date library reads the server's date-time texts.
-function formatDate(when: Date | number, pattern: 'YYYY-MM-DD HH:mm' | 'YYYY-MM-DD HH:mm:ss' = 'YYYY-MM-DD HH:mm:ss'): string {
-  const d = new Date(when);
-  const minutes = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-  return pattern === 'YYYY-MM-DD HH:mm' ? minutes : `${minutes}:${pad(d.getSeconds())}`;
-}
 
 const secondsTo = (at: number, now: number) => Math.max(0, Math.ceil((at - now) / 1000));
 

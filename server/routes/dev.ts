@@ -23,6 +23,8 @@ export async function guardDevHooks(req: FastifyRequest, reply: FastifyReply) {
   return reply.code(403).send({ status: 403, msg: `development hooks need the ${DEV_HOOK_HEADER} header or a JSON body` });
 }
 
+const scrambleBody = jsonBody({ id: field.either(field.integer({ min: 1 }), field.text({ max: 20 })) });
+
 const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
@@ -45,8 +47,8 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/expire', async (req) => ({ expired: req.server.qm.tokens.expireAll() }));
 
   // Opens a flash-sale slot now, for trying an entry that the seed starts later.
-  app.post<{ Body: { id?: unknown } | undefined }>('/__dev/scramble/start', async (req) => {
-    const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body?.id, 'id'));
+  app.post<{ Body: BodyOf<typeof scrambleBody> }>('/__dev/scramble/start', scrambleBody, async (req) => {
+    const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body.id, 'id'));
     if (!entry) throw new ApiError('抢拼商品不存在', 404);
     const now = Date.now();
     entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
-import { pageOf, parseId, parsePaging } from '../lib/input';
+import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
 import { ossUrl } from '../lib/oss';
 import { posterPng } from '../lib/poster';
 import type { Rgb } from '../lib/png';
@@ -26,9 +26,7 @@ function userCollect(req: FastifyRequest, product: GoodsRecord): boolean {
 const REPLY_TYPES = ['0', '1'] as const;
 
 function readReplyType(value: unknown): (typeof REPLY_TYPES)[number] {
-  if (value === undefined || value === '') return '0';
-  if (typeof value === 'string' && (REPLY_TYPES as readonly string[]).includes(value)) return value as (typeof REPLY_TYPES)[number];
-  throw new ApiError('type参数错误');
+  return readChoice(value, REPLY_TYPES, 'type', '0');
 }
 
 const USER_TYPE = /^[A-Za-z]{1,20}$/;

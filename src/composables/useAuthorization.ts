@@ -3,6 +3,7 @@
 // the app's settings page; a remembered grant skips the explanation. Elsewhere
 // the action runs at once. A page (or widget) creates one flow and places
 // <AuthorizationDialogs :flow="..."> to draw its two dialogs.
+import { imageAuthorizationKey, StorageKey } from '@/account';
 import { reactive } from 'vue';
 import { platform } from '@/platform';
 import { AndroidPermission, getPermissionLocation, getRequestPermissions, openSystemSetting } from '@/utils/hub/device';
@@ -51,7 +52,6 @@ export interface AuthorizationFlow {
 
 export type AuthorizationPreset = Omit<AuthorizationOptions, 'action' | 'onCancel'>;
 
-const IMAGE_KEY_PREFIX = 'image-authorization-';
 
 const storageLines = ['文件存储', '相册图片文件存储', '用于用户存储图片分享'] as const;
 
@@ -60,7 +60,7 @@ export const authorizationPresets = {
   /** the Leisure fishing tab */
   location: {
     kind: 'location',
-    storageKey: () => 'shop-authorization-location',
+    storageKey: () => StorageKey.SHOP_LOCATION_AUTHORIZATION,
     permissions: 'location',
     lines: ['位置信息', '获取此设备的位置信息', '用于显示附近商家商品信息'],
     settingText: "是否允许'Quelmar'获取此设备的位置信息?用于显示附近商家商品信息",
@@ -68,14 +68,14 @@ export const authorizationPresets = {
   /** saving a poster (goods detail poster picker, promotion code page); both share one key */
   storage: {
     kind: 'storage',
-    storageKey: (kind: string) => IMAGE_KEY_PREFIX + kind,
+    storageKey: imageAuthorizationKey,
     permissions: [AndroidPermission.WRITE_EXTERNAL_STORAGE],
     lines: storageLines,
     settingText: "是否允许'Quelmar'访问您设备上的文件存储, 用于用户存储图片分享",
   },
   /** the profile pictures: "avatar", "idCardFrontPhoto", "idCardBackPhoto", each with its own key */
   media: {
-    storageKey: (kind: string) => IMAGE_KEY_PREFIX + kind,
+    storageKey: imageAuthorizationKey,
     permissions: [AndroidPermission.CAMERA, AndroidPermission.READ_EXTERNAL_STORAGE, AndroidPermission.WRITE_EXTERNAL_STORAGE],
     lines: ['媒体内容, 文件存储', '相册选择或者相机拍摄图片文件存储', '用于拍摄上传商家身份证件,头像,照片等信息', '用于相册选择上传身份证件,头像,照片等信息'],
     settingText: "是否允许'Quelmar'访问您设备上的媒体内容和文件存储, 用于相册选择或者相机拍摄",

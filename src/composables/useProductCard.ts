@@ -1,12 +1,13 @@
 import type { Ref } from 'vue';
 import { platform } from '@/platform';
-import { log } from '@/utils/log';
-import { goodsDetailUrl, type ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
+import { goodsDetailRoute, openPage } from '@/routes';
+import { jsonCopy } from '@/utils/json';
 
-/** Every product card opens the goods detail when tapped; `name` labels the log line of one that did not open. */
-export function useProductCard(item: () => ProductCard, name: string) {
+/** Every product card opens the goods detail when tapped. */
+export function useProductCard(item: () => ProductCard) {
   function openDetail(): void {
-    platform.navigator.navigateTo({ url: goodsDetailUrl(item().id) }).catch((err: unknown) => log(`${name}: detail did not open`, err));
+    void openPage(goodsDetailRoute(item().id));
   }
   return { openDetail };
 }
@@ -20,7 +21,7 @@ export function useProductCard(item: () => ProductCard, name: string) {
 export function useCardMeasure(root: Ref<HTMLElement | undefined>, item: () => ProductCard, measured: (copy: ProductCard) => void) {
   function onImageLoad(): void {
     if (item().element || !root.value) return;
-    const copy = JSON.parse(JSON.stringify(item())) as ProductCard;
+    const copy = jsonCopy(item());
     copy.element = { ...platform.system.rectOf(root.value) };
     measured(copy);
   }

@@ -12,3 +12,8 @@ export const platform = {} as Platform;
 export function installPlatform(parts: Partial<Platform>): void {
   Object.assign(platform, parts);
 }
+
+/** Android builds ask for permissions the other platforms grant through their own prompts. */
+export function isAndroid(): boolean {
+  return platform.system.getInfo().platform === 'android';
+}

@@ -1,9 +1,11 @@
 import type { Runtime } from './types';
 import { log } from '../utils/log';
 
-// The build's own version; the page table states the same pair for the shell.
-export const APP_VERSION = '1.1.2';
-export const APP_VERSION_CODE = '1017';
+import { appShell } from '../pageTable';
+
+// The build's own version: the app shell's settings in the page table.
+export const APP_VERSION: string = appShell.versionName;
+export const APP_VERSION_CODE = String(appShell.versionCode);
 
 type Lockable = ScreenOrientation & { lock?: (orientation: string) => Promise<void> };
 

@@ -6,8 +6,8 @@ import { fakePlatform, flushPromises } from '../platform/testing';
 import { httpToServer } from '../platform/testing/serverHttp';
 import { getAdCode, getDefaultLocation, getPointCate, getPointList } from '../api/map';
 import type { mapPoint } from '../api/wire';
-import { latestOnly, STALE } from './latestOnly';
-import { CENTRE_MARKER_ID, coalesceRegionChanges, findPoint, fishingMapMarkers, goodsChannelUrl, pointTypeLabel, spotMarker } from './mapPoints';
+import { spotGoodsChannelRoute } from '../routes';
+import { CENTRE_MARKER_ID, coalesceRegionChanges, findPoint, fishingMapMarkers, pointTypeLabel, spotMarker } from './mapPoints';
 
 function spot(fields: Partial<mapPoint> = {}): mapPoint {
   return {
@@ -95,9 +95,9 @@ describe('findPoint', () => {
   });
 });
 
-describe('goodsChannelUrl', () => {
+describe('spotGoodsChannelRoute', () => {
   it('should encode every value that goes into the route', () => {
-    expect(goodsChannelUrl({ spotName: '东山 & 马銮湾?x=1', cateId: 9012, id: 1009 })).toBe(
+    expect(spotGoodsChannelRoute({ spotName: '东山 & 马銮湾?x=1', cateId: 9012, id: 1009 })).toBe(
       '/pagesGoods/pages/goodsChannel/goodsChannel?title=%E4%B8%9C%E5%B1%B1%20%26%20%E9%A9%AC%E9%8A%AE%E6%B9%BE%3Fx%3D1&pid=9012&mapId=1009',
     );
   });
@@ -113,44 +113,6 @@ describe('pointTypeLabel', () => {
     [undefined, ''],
   ])('type %j is labelled %j', (type, label) => {
     expect(pointTypeLabel(type)).toBe(label);
-  });
-});
-
-describe('latestOnly', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
-  it('should answer STALE for a request a newer one overtook, whatever order they end in', async () => {
-    const newest = latestOnly();
-    const first = deferred<string>();
-    const second = deferred<string>();
-    const a = newest(first.promise);
-    const b = newest(second.promise);
-    second.resolve('new');
-    first.resolve('old');
-    expect(await Promise.all([a, b])).toEqual([STALE, 'new']);
-  });
-
-  it('should pass the newest failure on and swallow a stale one', async () => {
-    const newest = latestOnly();
-    const stale = newest(Promise.reject(new Error('old')));
-    const fresh = newest(Promise.reject(new Error('new')));
-    await expect(stale).resolves.toBe(STALE);
-    await expect(fresh).rejects.toThrow('new');
-  });
-
-  it('should make everything on its way stale after drop()', async () => {
-    const newest = latestOnly();
-    const pending = newest(Promise.resolve(1));
-    newest.drop();
-    expect(await pending).toBe(STALE);
   });
 });
 

@@ -4,7 +4,6 @@
 import { platform } from '../platform';
 import type { MapMarker, MapMarkerId, MapRegionChangeEvent } from '../platform/map';
 import type { mapPoint } from '../api/wire';
-import { spotGoodsChannelRoute } from '../routes';
 import { formatStr } from './index';
 
 /* ---------------------------------------------------------------- records */
@@ -89,10 +88,6 @@ export function findPoint(points: readonly mapPoint[], markerId: MapMarkerId): m
   return points.find((p) => Number(p.id) === id);
 }
 
-/** The goods channel of a spot. */
-export function goodsChannelUrl(point: Pick<mapPoint, 'spotName' | 'cateId' | 'id'>): string {
-  return spotGoodsChannelRoute(point);
-}
 
 /* ----------------------------------------------------------------- guards */
 

@@ -5,7 +5,9 @@ import { getApp } from '../App';
 import { platform } from '../platform';
 import { topPageId } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
+import { jsonCopy } from './json';
 import { log } from './log';
+import { isRecord } from './records';
 import type { ResponseEnvelope, UploadReply } from '../api/wire';
 import { openSignIn, readToken } from '../account';
 
@@ -42,10 +44,6 @@ export const NETWORK_FAILURE = '网络异常，请稍后重试';
 export const REFUSED = '操作失败，请稍后重试';
 const REFUSAL_TOAST_MS = 2000;
 const UPLOAD_PATH = '/api/api/upload';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The origin of `url` read against the page's own address; undefined when it names none. */
 function originOf(url: string): string | undefined {
@@ -209,7 +207,7 @@ export function post<T = ResponseEnvelope>(url: string, body?: Record<string, un
   if (!isRecord(body)) return get<T>(url, { method: 'POST', data: {} });
   let copy: Record<string, unknown>;
   try {
-    copy = JSON.parse(JSON.stringify(body)) as Record<string, unknown>;
+    copy = jsonCopy(body);
   } catch (err) {
     return Promise.reject(err);
   }

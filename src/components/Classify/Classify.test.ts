@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { PlayWay } from '../SeaFilter/types';
+import type { PlayWay } from '@/sea/types';
 import Classify from './Classify.vue';
 
 const ways: PlayWay[] = [

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { FishInfo, SeaFilterRecord } from '../SeaFilter/types';
+import type { FishInfo, SeaFilterRecord } from '@/sea/types';
 import Fingerling from './Fingerling.vue';
 
 const fish: FishInfo[] = [

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { SeaFilterRecord, SeaGround } from '../SeaFilter/types';
+import type { SeaFilterRecord, SeaGround } from '@/sea/types';
 import Fishery from './Fishery.vue';
 
 const grounds: SeaGround[] = [

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
 import GoodItem from './GoodItem.vue';
-import type { ProductCard } from './types';
+import type { ProductCard } from '@/goods/productCard';
 
 const card = (fields: Partial<ProductCard> = {}): ProductCard => ({
   id: 5,

@@ -2,7 +2,7 @@ import { mount } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createApp, createAppGlobals, resetApp } from '@/App';
 import { fakePlatform } from '@/platform/testing';
-import type { ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
 import GoodItemBroad from './GoodItemBroad.vue';
 
 const row = (fields: Partial<ProductCard> = {}): ProductCard => ({

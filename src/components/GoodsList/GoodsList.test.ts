@@ -4,7 +4,7 @@ import { fakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
 import Empty from '@/components/Empty/Empty.vue';
 import GoodItem from '@/components/GoodItem/GoodItem.vue';
-import type { ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
 import GoodsList from './GoodsList.vue';
 
 const entries = (count: number, from = 1): ProductCard[] =>

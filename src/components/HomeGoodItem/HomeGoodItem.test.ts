@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import HomeGoodItem from './HomeGoodItem.vue';
 

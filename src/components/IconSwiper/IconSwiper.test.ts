@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
 import IconSwiper from './IconSwiper.vue';
-import type { ProductCategory } from './types';
+import type { ProductCategory } from '@/api/wire';
 
 const categories = (count: number): ProductCategory[] =>
   Array.from({ length: count }, (_x, i) => ({ id: i + 1, cateName: `分类${i + 1}`, pic: `https://oss.example.com/c${i + 1}.png` }));

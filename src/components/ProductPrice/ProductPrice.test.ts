@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { ProductCard } from '@/components/GoodItem/types';
+import type { ProductCard } from '@/goods/productCard';
 import ProductPrice from './ProductPrice.vue';
 
 const item = (fields: Partial<ProductCard> = {}): ProductCard => ({ id: 1, price: '12', nonMemberPrice: '15.00', otPrice: '20.00', integral: 0, ...fields });

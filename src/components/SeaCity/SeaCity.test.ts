@@ -1,7 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import type { RegionNode } from '../ProvincesPicker/types';
-import type { SeaFilterRecord } from '../SeaFilter/types';
+import type { RegionNode } from '@/api/wire';
+import type { SeaFilterRecord } from '@/sea/types';
 import SeaCity from './SeaCity.vue';
 
 const tree: RegionNode[] = [

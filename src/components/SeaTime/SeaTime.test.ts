@@ -3,7 +3,7 @@ import { DatePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
-import type { SeaFilterRecord } from '../SeaFilter/types';
+import type { SeaFilterRecord } from '@/sea/types';
 import SeaTime from './SeaTime.vue';
 
 enableAutoUnmount(afterEach);

@@ -1,18 +1,12 @@
 // The home canvas arrives as JSON text inside a raw body. It is read with
 // JSON.parse and checked entry by entry: a body of the wrong shape changes
 // nothing on the page, and no part of it is ever run as code.
-import type { MenuItem } from '../../utils/hub/navigation';
+import type { CanvasEntry, MenuItem } from '@/api/wire';
+import { isRecord } from '@/utils/records';
 
-export interface CanvasEntry {
-  type: string;
-  componentContent: Record<string, unknown>;
-}
+export type { CanvasEntry } from '@/api/wire';
 
 export type CanvasType = 'scrambleProduct' | 'menu' | 'adv' | 'banner' | 'map' | 'noticeBar';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The entries of a canvas body, or null when the body is not a canvas at all. */
 export function parseCanvas(body: unknown): CanvasEntry[] | null {

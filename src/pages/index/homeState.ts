@@ -3,13 +3,13 @@
 // (the location start waits for the guide and consent; the map block follows
 // the build flag), so the record is shared and created here.
 import { reactive } from 'vue';
-import { getApp } from '../../App';
-import type { MenuItem } from '../../utils/hub/navigation';
-import type { SystemInfo } from '../../platform/types';
+import { getApp } from '@/App';
+import type { MenuItem } from '@/utils/hub/navigation';
+import type { SystemInfo } from '@/platform/types';
 
-import type { HomeProduct, OpenScreenBanner, VersionRecord } from '../../api/wire';
+import type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
-export type { HomeProduct, OpenScreenBanner, VersionRecord } from '../../api/wire';
+export type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
 export interface HomeState {
   // start-up sequence

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { watch } from 'vue';
-import { getApp } from '../../App';
-import { installServices } from '../../installServices';
+import { getApp } from '@/App';
+import { installServices } from '@/installServices';
 import { buildServer } from '../../../server/app';
-import { fakePlatform, flushPromises, type FakeAnswer } from '../../platform/testing';
-import { httpToServer } from '../../platform/testing/serverHttp';
-import type { HttpRequest } from '../../platform/types';
+import { fakePlatform, flushPromises, type FakeAnswer } from '@/platform/testing';
+import { httpToServer } from '@/platform/testing/serverHttp';
+import type { HttpRequest } from '@/platform/types';
 import { createHomeState } from './homeState';
 import { useHomeContent, type HomeInfo, type LoadMode } from './useHomeContent';
 

@@ -1,11 +1,12 @@
 // The home page's server-driven blocks (canvas), its home information with the
 // flash-sale strip and count-down, and the two-tab goods feed.
+import { StorageKey } from '@/account';
 import { nextTick } from 'vue';
-import { getApp } from '../../App';
-import { platform } from '../../platform';
-import { services } from '../../services';
-import { countDownParts, createCountDown, secondsLeft } from '../../utils/countdown';
-import { log } from '../../utils/log';
+import { getApp } from '@/App';
+import { platform } from '@/platform';
+import { services } from '@/services';
+import { countDownParts, createCountDown, secondsLeft } from '@/utils/countdown';
+import { log } from '@/utils/log';
 import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
 import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';
@@ -95,7 +96,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
       state.bannerBackgroundImage = info.bannerBackgroundImage ?? '';
       state.headBackgroundImage = info.headBackgroundImage ?? '';
       state.mapBackground = info.mapBackgroundColor ?? '';
-      platform.storage.set('headBackgroundImage', state.headBackgroundImage);
+      platform.storage.set(StorageKey.HEAD_BACKGROUND_IMAGE, state.headBackgroundImage);
       getApp().globalData.headBackgroundImage = state.headBackgroundImage;
     }
     const scramble = info.scrambleMap;

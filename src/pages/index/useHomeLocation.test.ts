@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { installServices } from '../../installServices';
+import { installServices } from '@/installServices';
 import { buildServer } from '../../../server/app';
-import { registerMapView } from '../../platform/map';
-import type { MapBinding } from '../../platform/map/types';
-import { flushPromises, installFakePlatform, type FakeAnswer, type FakePlatform } from '../../platform/testing';
-import { httpToServer } from '../../platform/testing/serverHttp';
-import type { HttpRequest, ModalResult, PermissionAnswer, PlatformName } from '../../platform/types';
+import { registerMapView } from '@/platform/map';
+import type { MapBinding } from '@/platform/map/types';
+import { flushPromises, installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
+import { httpToServer } from '@/platform/testing/serverHttp';
+import type { HttpRequest, ModalResult, PermissionAnswer, PlatformName } from '@/platform/types';
 import type { mapPoint } from '@/api/wire';
 import { createHomeState, type HomeState } from './homeState';
 import { HOME_MAP_ID, useHomeLocation } from './useHomeLocation';

@@ -1,31 +1,26 @@
 // Where the customer is, and the fishing spots around them on the home page's
 // small map: the device fix when allowed, the server's default position
 // otherwise, the spot load, and the two ways from the map to other pages.
-import { platform } from '../../platform';
-import { createMapContext, type MapMarkerEvent } from '../../platform/map';
-import { services } from '../../services';
-import { log } from '../../utils/log';
+import { StorageKey } from '@/account';
+import { isAndroid, platform } from '@/platform';
+import { locateDevice } from '@/composables/locateDevice';
+import { createMapContext, type MapMarkerEvent } from '@/platform/map';
+import { services } from '@/services';
+import { log } from '@/utils/log';
 import { getAdCode, getDefaultLocation as fetchDefaultLocation, getPointList } from '@/api/map';
 import type { mapPoint } from '@/api/wire';
 import { latestOnly, STALE } from '@/utils/latestOnly';
-import { findPoint, goodsChannelUrl, spotMarkers } from '@/utils/mapPoints';
+import { findPoint, spotMarkers } from '@/utils/mapPoints';
+import { fishingMapRoute, openPage, spotGoodsChannelRoute } from '@/routes';
 import type { HomeState } from './homeState';
 
 export const HOME_MAP_ID = 'index-map-view';
 
 /** Storage key of how this phone was located last: 1 the device, 2 the server default. */
-export const LOCATION_SOURCE_KEY = 'getLocation';
+export const LOCATION_SOURCE_KEY = StorageKey.LOCATION_SOURCE;
 export const LocationSource = { DEVICE: 1, SERVER_DEFAULT: 2 } as const;
 
 const ASK_LOCATION = '需要获取您的地理位置，用于展示您附近的商家';
-const LOCATING = '定位中...';
-const FISHING_MAP_ROUTE = '/pages/fishingMap/fishingMap';
-
-const q = (value: unknown) => encodeURIComponent(value == null ? '' : String(value));
-
-function open(url: string): void {
-  platform.navigator.navigateTo({ url }).catch((err: unknown) => log('home map: page did not open', url, err));
-}
 
 export function useHomeLocation(state: HomeState) {
   const map = createMapContext(HOME_MAP_ID);
@@ -68,17 +63,9 @@ export function useHomeLocation(state: HomeState) {
     state.showLocation = false;
   }
 
-  async function askPermission(): Promise<unknown> {
-    try {
-      return await services.$ajax.getPermissionLocation();
-    } catch {
-      return 0;
-    }
-  }
-
   /** The steps of a location start; every return ends it, the guard is the caller's. */
   async function locate(): Promise<void> {
-    const android = platform.system.getInfo().platform === 'android';
+    const android = isAndroid();
     const source = platform.storage.get(LOCATION_SOURCE_KEY);
 
     if (android && source == null) {
@@ -92,25 +79,13 @@ export function useHomeLocation(state: HomeState) {
       void getDefaultLocation();
       return;
     }
-    const permission = await askPermission();
-    // iOS locates whatever the answer: the system prompt there is the device's own business.
-    if (android && permission !== 1) {
-      void getDefaultLocation();
-      return;
-    }
-
-    const overlay = state.queryData.adcode === '';
-    if (overlay) services.$ajax.showLoading(LOCATING);
-    let position: { latitude: number; longitude: number };
-    try {
-      position = await services.$ajax.getLocation();
-    } catch (err) {
-      if (overlay) services.finally();
-      log('home map: device position unavailable', err);
-      void getDefaultLocation();
-      return;
-    }
-    if (overlay) services.finally();
+    const position = await locateDevice({
+      overlay: () => state.queryData.adcode === '',
+      onNoFix: () => {
+        void getDefaultLocation();
+      },
+    });
+    if (!position) return;
 
     platform.storage.set(LOCATION_SOURCE_KEY, LocationSource.DEVICE);
     let adcode: string;
@@ -154,12 +129,12 @@ export function useHomeLocation(state: HomeState) {
 
   function markertapEvent(event: MapMarkerEvent): void {
     const point = findPoint(spots(), event.markerId);
-    if (point) open(goodsChannelUrl(point));
+    if (point) void openPage(spotGoodsChannelRoute(point));
   }
 
   function fishingMapEvent(): void {
     const { adcode, latitude, longitude } = state.queryData;
-    open(`${FISHING_MAP_ROUTE}?areaCode=${q(adcode)}&latitude=${q(latitude)}&longitude=${q(longitude)}`);
+    void openPage(fishingMapRoute({ areaCode: adcode, latitude, longitude }));
   }
 
   return { openPosition, getDefaultLocation, getMarkersRequest, setMarkersList, regionchange, markertapEvent, fishingMapEvent };

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../../../server/app';
-import { installServices } from '../../installServices';
-import type { Http, PlatformName } from '../../platform/types';
-import { flushPromises, installFakePlatform, type FakePlatform } from '../../platform/testing';
-import { httpToServer } from '../../platform/testing/serverHttp';
+import { installServices } from '@/installServices';
+import type { Http, PlatformName } from '@/platform/types';
+import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { httpToServer } from '@/platform/testing/serverHttp';
 import { createHomeState, type HomeState, type OpenScreenBanner } from './homeState';
 import { COMMUNITY_TAB_INDEX, LOGIN_BACKGROUND_KEY, useHomeStartup, type HomeStartupDeps } from './useHomeStartup';
 import { devHook } from '../../../server/testing/devHook';

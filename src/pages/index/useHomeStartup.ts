@@ -2,20 +2,22 @@
 // the open-screen banner decision, the per-build flag and every rule that hides
 // or shows the tab bar. The menus, feed and location belong to their own
 // composables; this one only decides when they start.
-import { getApp } from '../../App';
-import { platform } from '../../platform';
-import type { SystemInfo } from '../../platform/types';
-import { services } from '../../services';
-import { getHideVideoVersion, getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
+import { HOME_ROUTE, openPage } from '@/routes';
+import { isSignedIn, StorageKey } from '@/account';
+import { getApp } from '@/App';
+import { isAndroid, platform } from '@/platform';
+import type { SystemInfo } from '@/platform/types';
+import { services } from '@/services';
+import { getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
+import { hideVideoVersionShows, readHideVideoVersion } from '@/utils/buildFlag';
 import type { ResponseEnvelope } from '@/api/wire';
-import { DateFormat } from '../../utils/date';
-import { log } from '../../utils/log';
+import { DateFormat } from '@/utils/date';
+import { log } from '@/utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
 import { config } from '@/config';
 
 /** tab index of the community tab, the one the build flag may hide on Android */
 export const COMMUNITY_TAB_INDEX = 2;
-const HOME_ROUTE = '/pages/index/index';
 const LAST_GUIDE_PICTURE = 4;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -30,29 +32,15 @@ export interface HomeStartupDeps {
   homeTabEvent(tab: string | number): unknown;
 }
 
-/** 0, "0" and "" show what the flag guards; anything else, an absent flag included, hides it. */
-export function hideVideoVersionShows(value: unknown): boolean {
-  return value === 0 || value === '0' || value === '';
-}
-
 /** A banner record with nothing in any field is no banner: there would be nothing to show nor to open. */
 export function isEmptyBanner(banner: OpenScreenBanner | null | undefined): boolean {
   if (!banner) return true;
   return Object.values(banner).every((v) => v === undefined || v === null || v === '');
 }
 
-function isAndroid(): boolean {
-  return platform.system.getInfo().platform === 'android';
-}
-
 function screenOf(info: SystemInfo): HomeState['system'] {
   const { platform: name, statusBarHeight, windowWidth, windowHeight, screenWidth, screenHeight } = info;
   return { platform: name, statusBarHeight, windowWidth, windowHeight, screenWidth, screenHeight };
-}
-
-function hasToken(): boolean {
-  const token = platform.storage.get('Token');
-  return typeof token === 'string' && token !== '';
 }
 
 /** `openType` read as a number; an absent one reads as none, which opens at every decision. */
@@ -140,7 +128,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     if (isAndroid()) {
       state.agreementStatus = 1;
     } else {
-      const stored = platform.storage.get('agreement');
+      const stored = platform.storage.get(StorageKey.AGREEMENT);
       state.agreementStatus = Number(stored) === 1 ? 1 : 0;
     }
     if (state.agreementStatus === 0) platform.tabBar.hide();
@@ -152,7 +140,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
       platform.tabBar.hide();
       return;
     }
-    const stored = platform.storage.get('banner_date');
+    const stored = platform.storage.get(StorageKey.BANNER_DATE);
     const shownOn = typeof stored === 'string' ? stored : '';
     const banner = state.openScreenBanner;
     const openType = banner ? openTypeOf(banner) : Number.NaN;
@@ -177,19 +165,16 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   /** The build flag; only the newest request's answer counts. */
   async function setTabBarItem(): Promise<void> {
-    const { version, versionCode } = globals();
     const asked = ++flagRequest;
-    let answer: ResponseEnvelope<unknown>;
+    let flag: number | string;
     try {
-      answer = await getHideVideoVersion({ versionName: version, versionCode });
+      flag = await readHideVideoVersion();
     } catch (err) {
       log('home: build flag unavailable', err);
       return;
     }
     if (asked !== flagRequest) return;
-    const flag = answer?.data;
-    // an absent flag must read as "hide" everywhere it is compared
-    state.hideVideoVersion = typeof flag === 'number' || typeof flag === 'string' ? flag : -1;
+    state.hideVideoVersion = flag;
     if (isAndroid() && state.agreementStatus === 1 && state.isGuidance === 1 && !state.isScreenBanner) {
       platform.tabBar.setItemVisible(COMMUNITY_TAB_INDEX, hideVideoVersionShows(flag));
     }
@@ -209,15 +194,15 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     if (loginBackgroundRunning) return;
     loginBackgroundRunning = true;
     try {
-      const stored = platform.storage.get('login-bg');
+      const stored = platform.storage.get(StorageKey.LOGIN_BG);
       const path = typeof stored === 'string' ? stored : '';
       if (path !== '') {
         if (platform.files.get(path)) return;
-        platform.storage.set('login-bg', '');
+        platform.storage.set(StorageKey.LOGIN_BG, '');
       }
       // The browser keeps downloaded files for the app's run: that file is the local copy.
       const saved = await services.$ajax.downloadFile(state.IMG_URL + LOGIN_BACKGROUND_KEY);
-      platform.storage.set('login-bg', saved);
+      platform.storage.set(StorageKey.LOGIN_BG, saved);
     } catch (err) {
       log('home: sign-in background not saved', err);
     } finally {
@@ -227,7 +212,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   function onLoad(): void {
     state.system = screenOf(platform.system.getInfo());
-    state.isGuidance = Number(platform.storage.get('isGuidance')) === 1 ? 1 : 0;
+    state.isGuidance = Number(platform.storage.get(StorageKey.IS_GUIDANCE)) === 1 ? 1 : 0;
     if (state.isGuidance === 0) platform.tabBar.hide();
     deps.getMenusList(0);
     loadFullHomeInfo();
@@ -244,7 +229,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     getSystemInfoSync();
     deps.getMenusList(1);
     deps.getHomeInfoRequest(1);
-    if (hasToken()) {
+    if (isSignedIn()) {
       services.$ajax.getShoppingCount().catch((err: unknown) => log('home: cart count unavailable', err));
       void getRequestNotice();
     }
@@ -256,7 +241,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   function swiperEvent(index: number): void {
     if (index !== LAST_GUIDE_PICTURE) return;
-    platform.navigator.switchTab({ url: HOME_ROUTE }).catch((err: unknown) => log('home: switchTab refused', err));
+    void openPage(HOME_ROUTE, 'switchTab');
   }
 
   async function guidanceSucceed(): Promise<void> {
@@ -264,7 +249,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     void downloadFileLoginBG();
     await getVersion();
     onShowInfo();
-    platform.storage.set('isGuidance', 1);
+    platform.storage.set(StorageKey.IS_GUIDANCE, 1);
     getSystemInfoSync();
     deps.homeTabEvent('0');
     deps.getMenusList(0);

@@ -1,17 +1,13 @@
 // What the sign-in pages share beyond the SMS code button: the form checks,
-// the session token, the agreement links and the one-click failure texts.
-import { getApp } from '@/App';
+// the agreement links and the one-click failure texts.
+import { agreementRoute, openPage } from '@/routes';
 import { phoneProblem } from '@/composables/useSmsCode';
-import { platform } from '@/platform';
 import type { OAuthResult } from '@/platform/types';
 import { services } from '@/services';
 import { log } from '@/utils/log';
 
 export const AGREEMENT_MSG = '请阅读并同意用户协议和隐私政策';
 export const CAPTCHA_EMPTY_MSG = '请输入验证码';
-export const HOME_ROUTE = '/pages/index/index';
-export const BINDING_ROUTE = '/pages/bindingPhone/bindingPhone';
-export const AGREEMENT_ROUTE = '/pagesMine/pages/agreement/agreement';
 
 export interface SmsForm {
   username: string | null;
@@ -30,22 +26,9 @@ export function toastAgreement(): void {
   services.$ajax.showToast(AGREEMENT_MSG).catch((err: unknown) => log('sign-in: toast refused', err));
 }
 
-/** The session token, kept exactly as the server sent it. */
-export function storeToken(token: unknown): void {
-  platform.storage.set('Token', token);
-}
-
-export function clearLoginPage(): void {
-  getApp().globalData.loginPage = false;
-}
 
 export function openAgreement(status: '2' | '3'): void {
-  platform.navigator.navigateTo({ url: `${AGREEMENT_ROUTE}?status=${status}` }).catch((err: unknown) => log('sign-in: agreement did not open', err));
-}
-
-/** A JSON copy, so a record handed to another page or the server never shares state with ours. */
-export function deepCopy<T>(value: T): T {
-  return JSON.parse(JSON.stringify(value)) as T;
+  void openPage(agreementRoute(status));
 }
 
 /** A messaging-app (status 2) or Apple (status 1) account as the binding road carries it. */

@@ -4,6 +4,7 @@ import { platform } from '../../platform';
 import type { NavigatorExtras } from '../../platform/navigator';
 import type { OpenerChannel } from '../../platform/types';
 import { findRoute } from '../../pageTable';
+import { SPORT_FISHING_ROUTE } from '../../routes';
 import { hideLoading } from '../request';
 import { getCartCount, getUserInfo } from '../../api/member';
 import type { MenuItem } from '../../api/wire';
@@ -13,7 +14,6 @@ import { log } from '../log';
 export type { MenuItem } from '../../api/wire';
 
 const AUTHOR_HOME = '/authorHome/authorHome';
-const SPORT_FISHING = '/pages/sportFishing/sportFishing';
 /** tab index of the cart in the tab bar */
 export const CART_TAB_INDEX = 3;
 
@@ -58,7 +58,7 @@ export async function iconEvent(item: MenuItem): Promise<void> {
     query = `${joiner(url)}authorId=${encodeURIComponent(String(uid))}&isMySelf=1`;
   }
 
-  if (url === SPORT_FISHING) {
+  if (url === SPORT_FISHING_ROUTE) {
     await platform.navigator.switchTab({ url }).catch((err: unknown) => log('iconEvent: switchTab refused', err));
     return;
   }

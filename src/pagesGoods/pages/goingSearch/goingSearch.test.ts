@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { installServices } from '@/installServices';
-import type { RegionNode } from '@/components/ProvincesPicker/types';
+import type { RegionNode } from '@/api/wire';
 import { mountPage, navCalls, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import GoingSearch from './goingSearch.vue';
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { Http, HttpRequest } from '@/platform/types';
 import { installServices } from '@/installServices';
-import type { RegionNode } from '@/components/ProvincesPicker/types';
+import type { RegionNode } from '@/api/wire';
 import { mountPage, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import SeaChannel from './seaChannel.vue';
 

@@ -1,4 +1,5 @@
 // Helpers every trip filter uses on the record it is bound to.
+import { jsonCopy } from '@/utils/json';
 import type { SeaFilterRecord } from './types';
 
 /**
@@ -19,7 +20,7 @@ export function isNoId(id: unknown): boolean {
  * record: the page takes the copy on `input`.
  */
 export function copyRecord<R extends SeaFilterRecord>(value: R | undefined): R {
-  return value ? (JSON.parse(JSON.stringify(value)) as R) : ({} as R);
+  return value ? jsonCopy(value) : ({} as R);
 }
 
 /** Writes a name, or leaves the field out when there is none (the "全部" rows have none). */

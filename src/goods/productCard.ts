@@ -1,6 +1,6 @@
+// Product cards as the goods lists hold them, and the product kinds.
 import type { ProductCard as ProductCardRecord } from '@/api/wire';
 import type { Rect } from '@/platform/types';
-import { goodsDetailRoute } from '@/routes';
 
 /** `type` of goods and of the type filters that list calls take. */
 export const ProductType = {
@@ -16,9 +16,4 @@ export type ProductType = (typeof ProductType)[keyof typeof ProductType];
 export interface ProductCard extends ProductCardRecord {
   /** the app's own measurement of the card (px), never sent to the server */
   element?: Rect;
-}
-
-/** The detail page of a product, as every card opens it. */
-export function goodsDetailUrl(id: number | string): string {
-  return goodsDetailRoute(id);
 }

@@ -1,14 +1,12 @@
-// The server calls the two sea-trip pages share: the sea conditions and the
-// region tree kept in storage.
+// What the two sea-trip pages share around their calls: the condition record
+// read defensively, the query as it travels, and the region tree kept in storage.
 import { platform } from '@/platform';
 import { StorageKey } from '@/account';
 import { getCityList } from '@/api/catalog';
-import type { RegionNode } from '../ProvincesPicker/types';
+import type { RegionNode } from '@/api/wire';
 import { emptySeaCondition, type SeaCondition, type SeaFilterRecord } from './types';
 
-export const CITY_LIST_KEY = StorageKey.CITY_LIST;
-
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+import { listOf } from '@/utils/records';
 
 /** An answer's `data` as a condition record; missing lists become empty ones. */
 export function readSeaCondition(data: unknown): SeaCondition {
@@ -34,11 +32,11 @@ export function withFishText<Q extends SeaFilterRecord>(query: Q): Record<string
  * is then stored. A failed request (its message already shown) gives none.
  */
 export async function loadCityList(): Promise<RegionNode[]> {
-  const stored = platform.storage.get<RegionNode[]>(CITY_LIST_KEY);
+  const stored = platform.storage.get<RegionNode[]>(StorageKey.CITY_LIST);
   if (Array.isArray(stored) && stored.length > 0) return stored;
   try {
     const res = await getCityList();
-    platform.storage.set(CITY_LIST_KEY, res.data);
+    platform.storage.set(StorageKey.CITY_LIST, res.data);
     return listOf<RegionNode>(res.data);
   } catch {
     return [];
