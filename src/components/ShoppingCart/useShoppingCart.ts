@@ -97,19 +97,24 @@ export function useShoppingCart() {
     return queue;
   }
 
+  /** The line as the list holds it now: a tick replaces a row by a copy. */
+  const rowOf = (id: number) => state.dataList.find((row) => row.id === id);
+
   /** Shows the new quantity at once and sends it after the line's earlier calls. */
   function changeQuantity(row: CartRow, cartNum: number): Promise<void> {
     const queue = queueOf(row);
     const epoch = queue.epoch;
+    const id = row.id;
     row.cartNum = cartNum;
     queue.tail = queue.tail.then(async () => {
       if (queue.epoch !== epoch) return;
       try {
-        await setCartNum(row.id, cartNum);
+        await setCartNum(id, cartNum);
         queue.confirmed = cartNum;
       } catch {
         queue.epoch++;
-        row.cartNum = queue.confirmed;
+        const current = rowOf(id);
+        if (current) current.cartNum = queue.confirmed;
       }
       markAll();
       computeMoney();

@@ -91,6 +91,22 @@ describe('the cart', () => {
     expect(total(w)).toBe('￥25.00');
   });
 
+  it('puts the quantity back on the line shown even when it was ticked meanwhile', async () => {
+    const { w, sample } = await open();
+    const held = deferred();
+    sample.overrides['/api/cart/num'] = async () => {
+      await sample.outside(held.promise);
+      return envelope(null, 400, '库存不足');
+    };
+    await tapIn(w, 1, 'plus');
+    await tapIn(w, 1, 'tick');
+    held.resolve();
+    await fakePlatform().clock.tick(2500);
+    await sample.settled();
+    expect(nums(w)).toEqual([1, 2]);
+    expect(total(w)).toBe('￥25.00');
+  });
+
   it('stops plus at the limit even when the step would pass it', async () => {
     const { page, w, sample } = await open();
     sample.server.qm.state.cart.find((l) => l.id === 2)!.cartNum = 9;
