@@ -129,7 +129,7 @@ describe('Trip search and sea-trip channel', () => {
     await s.locator('.going-search__cell--place').click();
     await s.locator('.sea-twin__list--left .sea-twin__row', { hasText: '浙江省' }).click();
     await s.locator('.sea-twin__list--right .sea-twin__row', { hasText: '舟山市' }).click();
-    await s.locator('.going-search__confirm', { hasText: '确定' }).click();
+    await s.locator('.bottom-sheet__confirm', { hasText: '确定' }).click();
     await expect.poll(() => s.locator('.going-search__cell--place .going-search__value').textContent()).toBe('浙江省舟山市');
 
     await s.locator('.going-search__cell--ways').click();
@@ -229,7 +229,7 @@ describe('Trip search and sea-trip channel', () => {
     const s = search(page);
     await expect.poll(() => s.isVisible()).toBe(true);
     await s.locator('.going-search__cell--time').click();
-    const sheet = (await s.locator('.going-search__panel').boundingBox())!;
+    const sheet = (await s.locator('.going-search__sheet').boundingBox())!;
     await s.locator('.sea-time__field').first().click();
     const picker = page.locator('.van-picker:visible');
     // once it has slid in, the picker stands whole on the screen, taller than the sheet it came from

@@ -4,3 +4,5 @@ export { canManagePost, countOf, editParameters, isVideoPost, receivePosts, take
 export { openPost, postRoute, videoHandOff, type OpenPostOptions } from './openPost';
 export { postShareLink, postShareOptions, type ShareOrigin, type SharingMember } from './share';
 export { REPORT_REASONS, type ReportReason } from './reportReasons';
+export { DELETE_POST_CONFIRM, usePostActions, type PostActions, type PostActionsHost } from './usePostActions';
+export { COMMENT_SAVED_TEXT, DELETE_COMMENT_CONFIRM, useComments, type Comments, type CommentsHost } from './useComments';

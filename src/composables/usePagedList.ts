@@ -36,6 +36,9 @@ export type ListStatus = 'idle' | 'loading' | 'loaded' | 'finished' | 'failed';
 /** How a request ended for the list. */
 export type LoadOutcome = 'applied' | 'stale' | 'failed';
 
+/** A step a new query needs before its first page is asked for; a rejection fails the list. */
+export type Prepare = () => Promise<unknown>;
+
 export interface PagedListOptions<T, Q extends PageQuery> {
   /** the starting query record (page 1, limit, total 0 and the filters) */
   query: Q;
@@ -68,10 +71,15 @@ export interface PagedList<T, Q extends PageQuery = PageQuery> {
   loading: ComputedRef<boolean>;
   /** Loads the page `queryData.page` names (page 1 starts a new query). */
   getRequestList(): Promise<LoadOutcome>;
-  /** Page 1 again, with the current filters. */
-  reload(): Promise<LoadOutcome>;
+  /**
+   * Page 1 again, with the current filters. `prepare` runs first, as part of the
+   * new query (a call whose answer completes the query, such as the conditions
+   * that set its dates): a bottom reached meanwhile waits for both, a failure of
+   * it fails the list, and a retry runs it again.
+   */
+  reload(prepare?: Prepare): Promise<LoadOutcome>;
   /** Merges `patch` into the query and loads its page 1. */
-  search(patch: Partial<Q>): Promise<LoadOutcome>;
+  search(patch: Partial<Q>, prepare?: Prepare): Promise<LoadOutcome>;
   /** The next page, or the "no more" toast once every row is in. */
   nextPage(): Promise<void>;
   /** Asks again for the page whose call failed. */
@@ -80,6 +88,7 @@ export interface PagedList<T, Q extends PageQuery = PageQuery> {
   refresh(): Promise<LoadOutcome>;
   /** Forgets every answer on its way (another tab took over). */
   drop(): void;
+
   /** Empties the rows and forgets every answer on its way; the next answer is a first answer again. */
   clear(): void;
 }
@@ -125,19 +134,26 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
   const finished = computed(() => status.value === 'finished');
   const loading = computed(() => status.value === 'loading' && dataList.value.length === 0);
 
-  async function load(page: number): Promise<LoadOutcome> {
+  /** the step the current query's first page needs, run again by a retry of that page */
+  let firstPagePrepare: Prepare | undefined;
+
+  async function load(page: number, prepare?: Prepare): Promise<LoadOutcome> {
     if (page <= 1) {
       generation += 1;
       complete = false;
+      firstPagePrepare = prepare;
     }
     const mine = generation;
     queryData.value.page = page;
     status.value = 'loading';
-    const sent = { ...queryData.value };
     const done = (async (): Promise<LoadOutcome> => {
       let answer: PageAnswer<T>;
       try {
-        answer = await fetchPage(sent);
+        if (page <= 1 && prepare) {
+          await prepare();
+          if (mine !== generation) return 'stale';
+        }
+        answer = await fetchPage({ ...queryData.value, page });
       } catch (err) {
         if (mine !== generation) return 'stale';
         // The request client has told the person; the rows stay as they were and
@@ -186,13 +202,13 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     return load(Math.max(1, Math.trunc(Number(queryData.value.page)) || 1));
   }
 
-  function reload(): Promise<LoadOutcome> {
-    return load(1);
+  function reload(prepare?: Prepare): Promise<LoadOutcome> {
+    return load(1, prepare);
   }
 
-  function search(patch: Partial<Q>): Promise<LoadOutcome> {
+  function search(patch: Partial<Q>, prepare?: Prepare): Promise<LoadOutcome> {
     Object.assign(queryData.value, patch);
-    return load(1);
+    return load(1, prepare);
   }
 
   async function nextPage(): Promise<void> {
@@ -220,12 +236,13 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
 
   function retry(): Promise<LoadOutcome> {
     if (inFlight) return inFlight.done;
-    return status.value === 'failed' && answered.value ? load(queryData.value.page) : load(1);
+    const page = status.value === 'failed' && answered.value ? queryData.value.page : 1;
+    return page <= 1 ? load(1, firstPagePrepare) : load(page);
   }
 
   async function refresh(): Promise<LoadOutcome> {
     try {
-      return await reload();
+      return await load(1, firstPagePrepare);
     } finally {
       services.$ajax.stopPullDownRefresh();
     }

@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { deferred } from '@/platform/testing/pageHarness';
 import { latestOnly, STALE } from './latestOnly';
 
 describe('latestOnly', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => {
-      resolve = res;
-      reject = rej;
-    });
-    return { promise, resolve, reject };
-  }
-
   it('should answer STALE for a request a newer one overtook, whatever order they end in', async () => {
     const newest = latestOnly();
     const first = deferred<string>();

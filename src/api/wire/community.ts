@@ -4,6 +4,16 @@
 /** `type` of a post: 1 pictures; 0 and 2 both a video (the app treats them alike). */
 export type DynamicType = 0 | 1 | 2;
 
+/** A measured box on screen, in px. */
+export interface CardBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  right: number;
+  bottom: number;
+}
+
 /** One post of the post lists and of the post detail. */
 export interface dynamic {
   id: number;
@@ -33,7 +43,7 @@ export interface dynamic {
   /** app side: the feed's expand/collapse of a long text */
   isShowDesc?: boolean;
   /** app side: the measured box of the post's card in the waterfall */
-  element?: { width: number; height: number; [side: string]: number };
+  element?: CardBox;
 }
 
 /** A post category, one tab of the community tab; ids above 0 can file a post. */
@@ -56,6 +66,7 @@ export interface DynamicListQuery {
   authorId?: number | string;
   /** a post to leave out (the feed's post in view) */
   excludeId?: number | string;
+  [filter: string]: unknown;
 }
 
 /** One comment of a post. */
@@ -78,6 +89,7 @@ export interface CommentListQuery {
   limit: number;
   total?: number;
   dynamicId: number;
+  [filter: string]: unknown;
 }
 
 export interface CommentSaveBody {

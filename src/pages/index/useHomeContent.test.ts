@@ -280,7 +280,7 @@ describe('getHomeInfoRequest', () => {
 describe('the goods feed', () => {
   const ids = (list: { id: number | string }[]) => list.map((item) => item.id);
 
-  it('pages each tab of the sample server to its end, then says so at every further bottom', async () => {
+  it('pages each tab of the sample server to its end, then asks again and says so at every further bottom', async () => {
     const fakes = withServer();
     const { state, content } = setup();
     for (const tab of [0, 1]) {
@@ -296,7 +296,8 @@ describe('the goods feed', () => {
       await content.onReachBottom();
       expect(fakes.feedback.toasts.slice(toasts).map((t) => t.title)).toEqual(['没有更多了...', '没有更多了...']);
       expect(state.dataListAll).toHaveLength(25);
-      expect(pathOf(fakes.http.lastRequest!)).toBe(`/api/homeProducts?type=${tab}&page=5`);
+      // the page after the last one with rows, again: never a page further on
+      expect(fakes.http.requests.slice(-2).map(pathOf)).toEqual([4, 4].map((p) => `/api/homeProducts?type=${tab}&page=${p}`));
     }
   });
 
@@ -394,6 +395,37 @@ describe('the goods feed', () => {
     await first;
     expect(ids(state.dataListAll)).toEqual(['trip']);
     expect(state.goodsType).toBe(1);
+  });
+
+  it('asks page 2 of the chosen tab only after its page 1, when the bottom is reached while page 1 is coming', async () => {
+    const { state, content } = setup();
+    const held: { url: string; answer: (a: FakeAnswer) => void }[] = [];
+    answerByPath({
+      '/api/homeProducts': (req) =>
+        new Promise<FakeAnswer>((resolve) => {
+          held.push({ url: pathOf(req), answer: resolve });
+        }),
+    });
+    const rowsOf = (url: string) => {
+      const q = new URL(url, 'http://x').searchParams;
+      return { data: { status: 200, msg: 'ok', data: Array.from({ length: 10 }, (_, i) => ({ id: `${q.get('type')}-${q.get('page')}-${i}` })) } };
+    };
+    void content.homeTabEvent(0);
+    await flushPromises();
+    held[0].answer(rowsOf(held[0].url));
+    await flushPromises();
+    void content.homeTabEvent(1);
+    const bottom = content.onReachBottom();
+    await flushPromises();
+    expect(held.map((h) => h.url)).toEqual(['/api/homeProducts?type=0&page=1', '/api/homeProducts?type=1&page=1']);
+    held[1].answer(rowsOf(held[1].url));
+    await flushPromises();
+    expect(held.map((h) => h.url).at(-1)).toBe('/api/homeProducts?type=1&page=2');
+    held[2].answer(rowsOf(held[2].url));
+    await bottom;
+    expect(state.dataListAll).toHaveLength(20);
+    expect(new Set(state.dataListAll.map((r) => String(r.id).split('-').slice(0, 2).join('-')))).toEqual(new Set(['1-1', '1-2']));
+    expect(state.goodsPage).toBe(2);
   });
 
   it('shows the toast and keeps Empty for an empty first page', async () => {

@@ -10,6 +10,8 @@ import { log } from '@/utils/log';
 import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
 import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';
+import { useTabbedLists, type ListTab } from '@/composables/usePagedList';
+import type { PageQuery } from '@/utils/request';
 import type { HomeProduct, HomeState } from './homeState';
 
 /** 0: everything; 1: only the flash-sale switch and strip (every show). Any other value loads everything. */
@@ -25,6 +27,13 @@ export type { HomeInfo, ScrambleMap } from '@/api/wire';
 const ICONS_PER_PAGE = 10;
 const END_OF_FEED = '没有更多了...';
 const END_OF_FEED_MS = 2000;
+const FEED_PAGE_ROWS = 10;
+/** the feed's tabs as the tab strip names them: goods, sea trips */
+const FEED_TABS = ['0', '1'];
+
+interface FeedQuery extends PageQuery {
+  type: string;
+}
 /** how far under the title area's bottom edge the in-page tabs count as gone */
 const PIN_MARGIN_PX = 30;
 export const HOME_TAB_ID = 'home-tab';
@@ -43,8 +52,28 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     state.stopTimeStr = countDownParts(left);
     if (!countDown.running) state.timer = null;
   });
-  // Bumped by every tab choice: an answer for an earlier choice is dropped.
-  let feedRound = 0;
+  // One paged list per feed tab behind the one tab strip: a choice of a tab
+  // drops whatever the other still had on its way and loads the chosen one
+  // afresh, and a bottom reached while its first page comes waits for it.
+  const feedTab = (type: string): ListTab<HomeProduct, FeedQuery> => ({
+    key: type,
+    query: { page: 1, limit: FEED_PAGE_ROWS, type },
+    fetch: (q) => getHomeProducts(q.type, q.page),
+    // the feed has no end test: every bottom asks again, and an empty page says so
+    end: 'never',
+    onApplied: (rows, page) => {
+      if (rows.length === 0) services.$ajax.showToast(END_OF_FEED, END_OF_FEED_MS, 'none').catch(() => undefined);
+      if (page <= 1 || rows.length > 0) showFeed();
+    },
+  });
+  const feed = useTabbedLists<HomeProduct, FeedQuery>({ tabs: FEED_TABS.map(feedTab) });
+
+  function showFeed(): void {
+    const list = feed.current.value;
+    state.goodsPage = list.queryData.value.page;
+    state.dataListAll = list.dataList.value;
+    state.goodsList = state.dataListAll.length ? dealColumns(state.dataListAll) : [];
+  }
 
   async function getMenusList(mode: LoadMode | number = 0): Promise<void> {
     let body: unknown;
@@ -107,40 +136,20 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     hooks.onHomeInfo?.(light ? 1 : 0);
   }
 
-  async function getGoodsRequest(): Promise<void> {
-    const round = feedRound;
-    const page = state.goodsPage;
-    let answer: ResponseEnvelope<HomeProduct[] | null>;
-    try {
-      answer = await getHomeProducts(state.goodsType, page);
-    } catch (err) {
-      log('home: feed page unavailable', page, err);
-      // Step back so the next bottom asks for this page again instead of the one after it.
-      if (round === feedRound && state.goodsPage === page) state.goodsPage = page - 1;
-      return;
-    }
-    if (round !== feedRound) return;
-    const rows = Array.isArray(answer.data) ? answer.data : [];
-    if (rows.length === 0) {
-      services.$ajax.showToast(END_OF_FEED, END_OF_FEED_MS, 'none').catch(() => undefined);
-      return;
-    }
-    state.dataListAll = page <= 1 ? rows : [...state.dataListAll, ...rows];
-    state.goodsList = dealColumns(state.dataListAll);
+  function getGoodsRequest(): Promise<unknown> {
+    return feed.current.value.getRequestList();
   }
 
   function homeTabEvent(tab: string | number): Promise<void> {
-    feedRound += 1;
     state.goodsType = tab;
-    state.goodsPage = 1;
-    state.goodsList = [];
-    state.dataListAll = [];
-    return getGoodsRequest();
+    const load = feed.select(String(tab));
+    showFeed();
+    return load.then(() => undefined);
   }
 
-  function onReachBottom(): Promise<void> {
-    state.goodsPage += 1;
-    return getGoodsRequest();
+  async function onReachBottom(): Promise<void> {
+    await feed.current.value.nextPage();
+    state.goodsPage = feed.current.value.queryData.value.page;
   }
 
   function onPageScroll(_event?: { scrollTop: number }): void {
@@ -155,7 +164,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     state.timer = null;
   }
 
-  return { getMenusList, getHomeInfoRequest, homeTabEvent, getGoodsRequest, onPageScroll, onReachBottom, stopTick, intervalTime };
+  return { getMenusList, getHomeInfoRequest, homeTabEvent, getGoodsRequest, onPageScroll, onReachBottom, stopTick, intervalTime, feed };
 }
 
 export type HomeContent = ReturnType<typeof useHomeContent>;

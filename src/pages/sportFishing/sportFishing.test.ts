@@ -182,7 +182,8 @@ describe('sportFishing: list tabs and sorts', () => {
   ])('should start the permission flow again on "%s" before any position is known', async (text, selector) => {
     const { wrapper } = await withoutPosition();
     expect(lists()).toEqual([]);
-    expect(wrapper.find('.empty').exists()).toBe(true);
+    // nothing was asked, so nothing is known to be empty yet
+    expect(wrapper.find('.empty').exists()).toBe(false);
     await click(wrapper, selector, text);
     expect(rationale(wrapper).exists()).toBe(true);
     expect(lists()).toEqual([]);
@@ -283,6 +284,42 @@ describe('sportFishing: paging', () => {
     await page.fire('reachBottom');
     expect(lists().map((q) => q.page)).toEqual([1, 2, 2]);
     expect(page.wrapper.findAll('.good-item')).toHaveLength(20);
+  });
+});
+
+describe('sportFishing: a new sort while a page is coming', () => {
+  it('should keep no row of the old sort and ask page 2 of the new one only once its page 1 is in', async () => {
+    setUp('web');
+    const held: { q: Record<string, unknown>; release: () => void }[] = [];
+    let hold = false;
+    const rowsFor = (q: Record<string, unknown>) => {
+      const sort = q.priceOrder ? 'price' : 'distance';
+      return { data: { status: 200, data: Array.from({ length: 10 }, (_x, i) => ({ id: `${sort}-${q.page}-${i}`, type: 1, storeName: sort })), total: 30 } };
+    };
+    scriptServer({
+      '/api/seaProducts': (req) => {
+        const q = req.data as Record<string, unknown>;
+        return hold ? new Promise<FakeAnswer>((resolve) => held.push({ q, release: () => resolve(rowsFor(q)) })) : rowsFor(q);
+      },
+    });
+    const page = await open();
+    hold = true;
+    // page 2 of the distance sort is on its way when "价格排序" is tapped, and the bottom is reached again
+    await page.fire('reachBottom');
+    await click(page.wrapper, '.sport-fishing__sort', '价格排序');
+    await page.fire('reachBottom');
+    expect(held.map((h) => [h.q.priceOrder, h.q.page])).toEqual([['', 2], ['asc', 1]]);
+    held[1].release();
+    await flushPromises();
+    held[0].release();
+    await flushPromises();
+    expect(held.map((h) => [h.q.priceOrder, h.q.page])).toEqual([['', 2], ['asc', 1], ['asc', 2]]);
+    held[2].release();
+    await flushPromises();
+    const ids = page.wrapper.findAll('.good-item').map((c) => c.attributes('id') ?? c.text());
+    expect(page.wrapper.findAll('.good-item')).toHaveLength(20);
+    expect(page.wrapper.text()).not.toContain('distance');
+    expect(new Set(ids).size).toBe(ids.length);
   });
 });
 

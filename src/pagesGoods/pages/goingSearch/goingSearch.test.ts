@@ -28,7 +28,7 @@ const tapText = async (w: VueWrapper, selector: string, text: string) => {
 };
 const province = (w: VueWrapper, name: string) => tapText(w, '.sea-twin__list--left .sea-twin__row', name);
 const city = (w: VueWrapper, name: string) => tapText(w, '.sea-twin__list--right .sea-twin__row', name);
-const head = (w: VueWrapper, text: string) => tapText(w, '.going-search__head span', text);
+const head = (w: VueWrapper, text: string) => tapText(w, '.bottom-sheet__head span', text);
 
 /** The query of the channel the search opened, decoded. */
 function opened(): Record<string, string> {
@@ -57,7 +57,7 @@ describe('goingSearch', () => {
   it('should open the place sheet on "全部" with the first province\'s cities, and confirm a city alone', async () => {
     const w = await open();
     await cell(w, 'place').trigger('click');
-    expect(w.find('.going-search__title').text()).toBe('城市选择');
+    expect(w.find('.bottom-sheet__title').text()).toBe('城市选择');
     expect(w.findAll('.sea-twin__list--left .sea-twin__row--active').map((r) => r.text())).toEqual(['全部']);
     expect(w.findAll('.sea-twin__list--right .sea-twin__row').map((r) => r.text())).toEqual(['全部', '厦门市', '泉州市']);
     await city(w, '泉州市');
@@ -90,7 +90,7 @@ describe('goingSearch', () => {
     expect(valueOf(w, 'place')).toBe('福建省');
     await cell(w, 'place').trigger('click');
     expect(w.findAll('.sea-twin__list--left .sea-twin__row--active').map((r) => r.text())).toEqual(['浙江省']);
-    await w.find('.going-search__layer').trigger('click');
+    await w.find('.van-overlay').trigger('click');
     await tapText(w, '.going-search__submit', '立即搜索');
     expect(opened()).toMatchObject({ provinceId: '350000', provinceIndex: '1' });
   });
@@ -124,7 +124,7 @@ describe('goingSearch', () => {
   it('should show two confirmed ways to play as tags and send them as one comma text, with fish kinds and names encoded', async () => {
     const w = await open();
     await cell(w, 'ways').trigger('click');
-    expect(w.find('.going-search__title').text()).toBe('游玩方式');
+    expect(w.find('.bottom-sheet__title').text()).toBe('游玩方式');
     await tapText(w, '.sea-kinds__cell', '矶钓');
     await tapText(w, '.sea-kinds__cell', '夜钓');
     await tapText(w, '.sea-kinds__button', '确定');

@@ -227,4 +227,48 @@ describe('seaChannel: paging and refresh', () => {
     expect(lists().map((q) => q.cityId)).toEqual(['', 350500]);
     expect(page.wrapper.find('.good-item').text()).toContain('city 350500');
   });
+
+  it('should wait for the conditions and page 1 of a new filter before page 2, whatever order the answers come in', async () => {
+    const sample = useSampleServer();
+    const held: { path: string; page: unknown; release: () => void }[] = [];
+    for (const path of ['/api/getSeaCondition', '/api/seaProducts']) {
+      sample.overrides[path] = async (req) => {
+        // a held answer does not count as on its way, so the rest can settle
+        await sample.outside(new Promise<void>((release) => held.push({ path, page: (req.data as { page?: unknown }).page, release })));
+        return sample.http.request(req);
+      };
+    }
+    const page = mountPage(SeaChannel, ROUTE);
+    void page.fire('load', { cateId: '201,202,203' });
+    await flushPromises();
+    // the bottom is reached while the conditions are still coming, then again while page 1 is
+    await page.fire('reachBottom');
+    held.shift()!.release();
+    await sample.settled();
+    await page.fire('reachBottom');
+    expect(held.map((h) => [h.path, h.page])).toEqual([['/api/seaProducts', 1]]);
+    held.shift()!.release();
+    await sample.settled();
+    expect(held.map((h) => [h.path, h.page])).toEqual([['/api/seaProducts', 2]]);
+    held.shift()!.release();
+    await sample.settled();
+    expect(lists().map((q) => q.page)).toEqual([1, 2]);
+    const ids = page.wrapper.findAll('.good-item').map((c) => c.attributes('id'));
+    expect(ids.length).toBeGreaterThan(10);
+    expect(new Set(ids).size).toBe(ids.length);
+  });
+
+  it('should show a failed list as a failure, not as an empty list, and load it again on a tap', async () => {
+    const sample = useSampleServer({ overrides: { '/api/seaProducts': () => 'timeout' } });
+    const page = mountPage(SeaChannel, ROUTE);
+    await page.fire('load', {});
+    await sample.settled();
+    expect(page.wrapper.find('.empty').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="list-failed"]').exists()).toBe(true);
+    delete sample.overrides['/api/seaProducts'];
+    await page.wrapper.find('[data-test="list-failed"]').trigger('click');
+    await sample.settled();
+    expect(conditions()).toHaveLength(2);
+    expect(page.wrapper.findAll('.good-item')).toHaveLength(10);
+  });
 });

@@ -1,0 +1,133 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { nextTick, reactive } from 'vue';
+import type { dynamic } from '@/api/wire';
+import { sampleVideoPost, samplePost } from '@/community/testing';
+import Empty from '@/components/Empty/Empty.vue';
+import { installServices } from '@/installServices';
+import { fakePlatform } from '@/platform/testing';
+import VideoList from './VideoList.vue';
+
+const posts = (count: number, from = 1): dynamic[] => Array.from({ length: count }, (_x, i) => samplePost({ id: from + i }));
+
+const box = (height: number) => ({ left: 0, top: 0, width: 170, height, right: 170, bottom: height });
+
+beforeEach(() => {
+  installServices();
+});
+
+/** [left ids, right ids] as drawn. */
+const columns = (wrapper: VueWrapper) =>
+  wrapper.findAll('.video-list__column').map((col) => col.findAll('.video-item').map((card) => Number(card.attributes('id')?.slice('video-item-'.length))));
+
+async function load(wrapper: VueWrapper, id: number, height: number): Promise<void> {
+  const card = wrapper.find(`#video-item-${id}`);
+  fakePlatform().system.setRect(card.element, box(height));
+  await card.find('.video-item__image').trigger('load');
+  await flushPromises();
+}
+
+async function loadAll(wrapper: VueWrapper, heights: number[], ids = heights.map((_h, i) => i + 1)): Promise<void> {
+  for (const [i, id] of ids.entries()) await load(wrapper, id, heights[i]);
+}
+
+describe('VideoList', () => {
+  it('should show the empty state for an empty list', () => {
+    const wrapper = mount(VideoList, { props: { value: [] } });
+    expect(wrapper.findComponent(Empty).exists()).toBe(true);
+    expect(wrapper.find('.video-list').exists()).toBe(false);
+  });
+
+  it('should deal the posts alternately and wrap each card in its "video-" element', () => {
+    const wrapper = mount(VideoList, { props: { value: posts(5) } });
+    expect(columns(wrapper)).toEqual([[1, 3, 5], [2, 4]]);
+    expect(wrapper.find('#video-3 #video-item-3').exists()).toBe(true);
+  });
+
+  it.each([
+    [[300, 100, 100, 100], [[1], [2, 3, 4]]],
+    // equal running heights put the next card on the left
+    [[100, 100, 100], [[1, 3], [2]]],
+  ])('should balance the heights %j once every card has reported', async (heights, split) => {
+    const wrapper = mount(VideoList, { props: { value: posts(heights.length) } });
+    await loadAll(wrapper, heights);
+    expect(columns(wrapper)).toEqual(split);
+  });
+
+  it('should keep the box on the host\'s own post objects', async () => {
+    const list = posts(2);
+    const wrapper = mount(VideoList, { props: { value: list } });
+    await load(wrapper, 2, 120);
+    expect(list[1].element).toEqual(box(120));
+    expect(list[0].element).toBeUndefined();
+  });
+
+  it('should keep the alternate deal while a cover never loads', async () => {
+    const wrapper = mount(VideoList, { props: { value: posts(4) } });
+    await loadAll(wrapper, [300, 100, 100], [1, 2, 3]);
+    expect(columns(wrapper)).toEqual([[1, 3], [2, 4]]);
+  });
+
+  it('should keep 16 posts strictly alternate after every cover has loaded, measuring none', async () => {
+    const list = posts(16);
+    const wrapper = mount(VideoList, { props: { value: list } });
+    await loadAll(wrapper, [900, ...Array<number>(15).fill(10)]);
+    expect(columns(wrapper)[0]).toEqual([1, 3, 5, 7, 9, 11, 13, 15]);
+    expect(list.some((p) => p.element)).toBe(false);
+  });
+
+  it('should deal a second page of 10 to 20 posts alternately again, moving balanced cards back', async () => {
+    const list = posts(10);
+    const wrapper = mount(VideoList, { props: { value: list } });
+    await loadAll(wrapper, [900, 10, 10, 10, 10, 10, 10, 10, 10, 10]);
+    expect(columns(wrapper)[0]).toEqual([1]);
+    await wrapper.setProps({ value: [...list, ...posts(10, 11)] });
+    expect(columns(wrapper)[0]).toEqual([1, 3, 5, 7, 9, 11, 13, 15, 17, 19]);
+  });
+
+  it('should badge a picture post with its picture count and a video post of type 0 or 2 with the video mark', () => {
+    const wrapper = mount(VideoList, {
+      props: { value: [samplePost({ id: 1, sliderImageNum: 4 }), sampleVideoPost({ id: 2, type: 0 }), sampleVideoPost({ id: 3, type: 2 })] },
+    });
+    expect(wrapper.find('#video-item-1 .video-item__pictures').text()).toBe('4');
+    expect(wrapper.find('#video-item-1 .video-item__video').exists()).toBe(false);
+    for (const id of [2, 3]) {
+      expect(wrapper.find(`#video-item-${id} .video-item__video`).exists()).toBe(true);
+      expect(wrapper.find(`#video-item-${id} .video-item__pictures`).exists()).toBe(false);
+    }
+  });
+
+  it('should draw member-written text as text', () => {
+    const wrapper = mount(VideoList, { props: { value: [samplePost({ id: 1, description: '<img src=x onerror=alert(1)>鱼', userName: '<b>名</b>' })] } });
+    expect(wrapper.find('.video-item__desc').text()).toBe('<img src=x onerror=alert(1)>鱼');
+    expect(wrapper.find('.video-item__desc img').exists()).toBe(false);
+    expect(wrapper.find('.video-item__name').text()).toBe('<b>名</b>');
+  });
+
+  it('should emit click with the tapped post', async () => {
+    const list = posts(2);
+    const wrapper = mount(VideoList, { props: { value: list } });
+    await wrapper.find('#video-item-2').trigger('click');
+    expect(wrapper.emitted('click')).toEqual([[list[1]]]);
+  });
+
+  it('should take a reported post\'s praise onto its card only, again when the same post is handed in after a second toggle', async () => {
+    const list = reactive(posts(3)) as dynamic[];
+    const wrapper = mount(VideoList, { props: { value: list, entity: null } });
+    const praise = (id: number) => wrapper.find(`#video-item-${id} .video-item__praise`).text();
+    const reported = reactive(samplePost({ id: 2, praiseNum: 4, isPraise: true })) as dynamic;
+    await wrapper.setProps({ entity: reported });
+    expect([praise(1), praise(2), praise(3)]).toEqual(['3', '4', '3']);
+    expect(wrapper.find('#video-item-2 .video-item__praise-icon').attributes('src')).toContain('shoucang.png');
+
+    reported.praiseNum = 3;
+    reported.isPraise = false;
+    await nextTick();
+    await nextTick();
+    expect(praise(2)).toBe('3');
+    expect(wrapper.find('#video-item-2 .video-item__praise-icon').attributes('src')).toContain('shoucang-unsel');
+
+    await wrapper.setProps({ entity: samplePost({ id: 99, praiseNum: 50 }) });
+    expect([praise(1), praise(2), praise(3)]).toEqual(['3', '3', '3']);
+  });
+});

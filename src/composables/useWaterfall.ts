@@ -1,0 +1,85 @@
+// The two-column card lists (goods, posts). New lists are dealt alternately,
+// left, right, left...; a short list is dealt again by measured card heights
+// once every card has reported its box, so both columns end about level. A
+// long list keeps the alternate deal: rebalancing it would move cards the
+// reader has already passed.
+import { shallowRef, watch, type ShallowRef } from 'vue';
+import { services } from '@/services';
+
+/** Lists longer than this stay in the alternate deal. */
+export const MAX_BALANCED = 15;
+
+export interface WaterfallEntry {
+  id: number | string;
+  /** the card's measured box; only its height is read */
+  element?: { height: number };
+}
+
+export type Columns<T> = [T[], T[]];
+
+/** Entries 1, 3, 5... left, 2, 4, 6... right, each column in list order. */
+export function alternateColumns<T>(list: readonly T[]): Columns<T> {
+  const pairs = services.$ajax.listFormat([...list], 2);
+  return [pairs.map((pair) => pair[0]), pairs.filter((pair) => pair.length > 1).map((pair) => pair[1])];
+}
+
+/** Each entry in list order onto the shorter column; a tie goes left. */
+export function balanceColumns<T extends WaterfallEntry>(list: readonly T[]): Columns<T> {
+  const left: T[] = [];
+  const right: T[] = [];
+  let leftHeight = 0;
+  let rightHeight = 0;
+  for (const entry of list) {
+    const height = Number(entry.element?.height) || 0;
+    if (leftHeight <= rightHeight) {
+      left.push(entry);
+      leftHeight += height;
+    } else {
+      right.push(entry);
+      rightHeight += height;
+    }
+  }
+  return [left, right];
+}
+
+export interface WaterfallOptions<T> {
+  /** Keeps a reported box in the caller's list: in place, or as a replacing copy. */
+  store(list: T[], at: number, reported: T): void;
+}
+
+export interface Waterfall<T> {
+  dataList: ShallowRef<Columns<T>>;
+  /** A card's report of its box, on a copy of its entry. */
+  measured(reported: T): void;
+  /** Whether a card's box can still change the deal; long lists ask for none. */
+  wantsMeasure(): boolean;
+}
+
+export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null | undefined, options: WaterfallOptions<T>): Waterfall<T> {
+  /** The caller's own list, not a copy: boxes are written back into it. */
+  let dataListAll: T[] = [];
+  const dataList = shallowRef<Columns<T>>([[], []]);
+
+  // Only a new list restarts the deal: the write-backs change entries of the
+  // same array and must not undo a balance.
+  watch(
+    source,
+    (list) => {
+      dataListAll = Array.isArray(list) ? list : [];
+      dataList.value = alternateColumns(dataListAll);
+    },
+    { immediate: true },
+  );
+
+  function measured(reported: T): void {
+    if (dataListAll.length > MAX_BALANCED) return;
+    const at = dataListAll.findIndex((entry) => entry.id === reported.id);
+    if (at < 0) return;
+    options.store(dataListAll, at, reported);
+    // Pictures load in any order; the last one in triggers the balance.
+    if (dataListAll.some((entry) => !entry.element)) return;
+    dataList.value = balanceColumns(dataListAll);
+  }
+
+  return { dataList, measured, wantsMeasure: () => dataListAll.length <= MAX_BALANCED };
+}
