@@ -2,6 +2,9 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
+import { entryPage } from './src/pageTable.ts';
+import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
+import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
@@ -41,6 +44,7 @@ export default defineConfig(({ mode }) => ({
     vue(),
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
+    firstPagePreload(entryPage, HERO_PICTURE_KEY),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,8 @@
 // Size benchmark: builds the app and prints the gzip size of what the first
 // route loads (entry JS and CSS with their static imports, plus the home page
-// chunk) and of the largest lazy chunk. Budget: 100 KB JS, 40 KB CSS.
+// chunk), of the largest lazy chunk, and of every page's own chunk with what
+// else it loads beyond the entry. Budgets: 100 KB JS and 40 KB CSS for the first
+// route, 30 KB for a page's own chunk; exits non-zero when one is over.
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,34 +16,71 @@ await build({ root, logLevel: 'warn', build: { outDir, manifest: 'manifest.json'
 
 const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
+const KB = 1024;
+const BUDGET = { js: 100 * KB, css: 40 * KB, page: 30 * KB };
 
-const js = new Set();
-const css = new Set();
-const walk = (key) => {
-  const entry = manifest[key];
-  if (!entry || js.has(entry.file)) return;
-  js.add(entry.file);
-  for (const c of entry.css ?? []) css.add(c);
-  for (const i of entry.imports ?? []) walk(i);
-};
-walk('index.html');
-// The entry page is a lazy chunk of its own; the first route needs it too.
-const home = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-  ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
-if (home) walk(home);
-
-const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
-const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
-const firstJs = sum(js);
-const firstCss = sum(css);
-
-let largest = { file: '', size: 0 };
-for (const entry of Object.values(manifest)) {
-  if (!entry.file.endsWith('.js') || js.has(entry.file)) continue;
-  const size = gz(entry.file);
-  if (size > largest.size) largest = { file: entry.file, size };
+/** Every file `key` loads statically (its chunk, its imports, their CSS), `skip` left out. */
+function closure(key, skip = new Set()) {
+  const js = new Set();
+  const css = new Set();
+  const walk = (k) => {
+    const entry = manifest[k];
+    if (!entry || js.has(entry.file) || skip.has(entry.file)) return;
+    js.add(entry.file);
+    for (const c of entry.css ?? []) if (!skip.has(c)) css.add(c);
+    for (const i of entry.imports ?? []) walk(i);
+  };
+  walk(key);
+  return { js, css };
 }
 
-console.log(`first route JS   ${kb(firstJs)} gzip (budget 100 KB)${firstJs > 100 * 1024 ? '  OVER BUDGET' : ''}`);
-console.log(`first route CSS  ${kb(firstCss)} gzip (budget 40 KB)${firstCss > 40 * 1024 ? '  OVER BUDGET' : ''}`);
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+
+const entry = closure('index.html');
+const entryFiles = new Set([...entry.js, ...entry.css]);
+// The entry page is a lazy chunk of its own; the first route needs it too.
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
+  ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
+const home = homeKey ? closure(homeKey, entryFiles) : { js: new Set(), css: new Set() };
+const firstJs = sum(entry.js) + sum(home.js);
+const firstCss = sum(entry.css) + sum(home.css);
+const firstFiles = new Set([...entryFiles, ...home.js, ...home.css]);
+
+let largest = { file: '', size: 0 };
+for (const item of Object.values(manifest)) {
+  if (!item.file.endsWith('.js') || firstFiles.has(item.file)) continue;
+  const size = gz(item.file);
+  if (size > largest.size) largest = { file: item.file, size };
+}
+
+const over = [];
+const flag = (size, budget, what) => {
+  if (size <= budget) return '';
+  over.push(what);
+  return '  OVER BUDGET';
+};
+console.log(`first route JS   ${kb(firstJs)} gzip (budget 100 KB)${flag(firstJs, BUDGET.js, 'first route JS')}`);
+console.log(`first route CSS  ${kb(firstCss)} gzip (budget 40 KB)${flag(firstCss, BUDGET.css, 'first route CSS')}`);
 console.log(`largest lazy JS  ${kb(largest.size)} gzip  ${largest.file}`);
+
+// Pages: src/pages/x/x.vue, src/pagesGoods/pages/x/x.vue, src/pagesMine/pages/x/x.vue
+const PAGE = /^src\/((?:pages|pagesGoods\/pages|pagesMine\/pages)\/[^/]+\/[^/]+)\.vue$/;
+const pages = Object.keys(manifest)
+  .map((key) => ({ key, route: PAGE.exec(key)?.[1] }))
+  .filter((p) => p.route && manifest[p.key].isDynamicEntry)
+  .map(({ key, route }) => {
+    const own = gz(manifest[key].file);
+    const loads = closure(key, entryFiles);
+    return { route, own, js: sum(loads.js), css: sum(loads.css) };
+  })
+  .sort((a, b) => b.own - a.own);
+console.log(`\npage chunks (gzip): own chunk (budget 30 KB) | all JS the page loads beyond the entry | its CSS`);
+for (const p of pages) {
+  const mark = flag(p.own, BUDGET.page, `page ${p.route}`);
+  console.log(`  ${kb(p.own).padStart(8)} | ${kb(p.js).padStart(8)} | ${kb(p.css).padStart(7)}  ${p.route}${mark}`);
+}
+if (over.length) {
+  console.error(`\nOver budget: ${over.join(', ')}`);
+  process.exit(1);
+}

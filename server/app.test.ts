@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
@@ -126,6 +127,8 @@ describe('serving the built app', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Quelmar</title>');
     writeFileSync(join(dir, 'assets', 'index-abc.js'), 'console.log(1)');
+    writeFileSync(join(dir, 'assets', 'index-Bx9_k-Q2.js'), `export const rows = [${'"row",'.repeat(600)}];`);
+    writeFileSync(join(dir, 'notes.txt'), 'not a build file');
     return dir;
   }
 
@@ -139,6 +142,32 @@ describe('serving the built app', () => {
     const js = await app.inject({ url: '/assets/index-abc.js' });
     expect(js.statusCode).toBe(200);
     expect(js.headers['content-type']).toMatch(/javascript/);
+  });
+
+  it('lets only hashed build files be cached for good', async () => {
+    const app = testServer({ appDir: builtApp() });
+    const cacheOf = async (url: string) => (await app.inject({ url })).headers['cache-control'];
+    expect(await cacheOf('/assets/index-Bx9_k-Q2.js')).toBe('public, max-age=31536000, immutable');
+    // no hash in the name: the next build may write other content under it
+    expect(await cacheOf('/assets/index-abc.js')).not.toMatch(/immutable/);
+    expect(await cacheOf('/notes.txt')).not.toMatch(/immutable/);
+  });
+
+  it.each([
+    ['br', 'br'],
+    ['gzip, deflate', 'gzip'],
+  ])('compresses build files and answers for a browser that accepts %s', async (accepted, encoding) => {
+    const app = testServer({ appDir: builtApp() });
+    const js = await app.inject({ url: '/assets/index-Bx9_k-Q2.js', headers: { 'accept-encoding': accepted } });
+    expect(js.headers['content-encoding']).toBe(encoding);
+    const raw = js.rawPayload;
+    const text = (encoding === 'br' ? brotliDecompressSync(raw) : gunzipSync(raw)).toString('utf8');
+    expect(text).toMatch(/^export const rows/);
+    expect(raw.length).toBeLessThan(text.length / 4);
+    const api = await app.inject({ url: '/api/menu/user', headers: { 'accept-encoding': accepted } });
+    expect(api.headers['content-encoding']).toBe(encoding);
+    // an uncompressed request still gets plain bytes
+    expect((await app.inject({ url: '/assets/index-Bx9_k-Q2.js' })).headers['content-encoding']).toBeUndefined();
   });
 
   it('still answers the API and the 404 envelope beside the app', async () => {

@@ -3,6 +3,7 @@
 import { existsSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -27,6 +28,9 @@ export interface BuildServerOptions {
   uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
 }
+
+/** what the build writes under assets/: name-<8 character hash>.ext */
+const HASHED_BUILD_FILE = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
 
 const LOCAL_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
 
@@ -75,6 +79,9 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
   app.register(multipart);
+  // Answers and the app's files travel compressed (brotli where the browser takes it);
+  // pictures are already compressed and pass as they are.
+  app.register(compress);
 
   // The app posts "{}" for an empty body, but a bare POST with a JSON type still
   // deserves an answer rather than a parse error.
@@ -109,9 +116,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     app.register(fastifyStatic, {
       root,
       index: 'index.html',
-      // index.html names the hashed chunks of the current build, so it must never be stale.
+      // index.html names the hashed chunks of the current build, so it must never be
+      // stale; a hashed file's name changes with its content, so it may be kept for good.
       setHeaders: (res, path) => {
         if (path.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+        else if (HASHED_BUILD_FILE.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });
   }

@@ -5,6 +5,7 @@
 import { getApp } from './App';
 import { platform } from './platform';
 import { appShell } from './pageTable';
+import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
 
@@ -25,6 +26,8 @@ export const StorageKey = {
   /** where the home position came from (device or server default) */
   LOCATION_SOURCE: 'getLocation',
   HEAD_BACKGROUND_IMAGE: 'headBackgroundImage',
+  /** the home page's largest picture, which index.html preloads at the next start (spelt where the build reads it) */
+  HERO_PICTURE: HERO_PICTURE_KEY,
   /** the region tree, fetched once */
   CITY_LIST: 'cityList',
   /** Android: 1 granted, 0 refused, through the Leisure fishing tab's location rationale */

@@ -105,6 +105,23 @@ describe('browser navigator', () => {
     expect(document.getElementById('launch-screen')).toBeNull();
   });
 
+  it('should close the launch screen once the page a deep link names has rendered, the entry page below it unbuilt', () => {
+    window.history.replaceState(null, '', `${window.location.pathname}#${detail}?goodsId=3`);
+    const closed = vi.fn();
+    const nav = createNavigator({ window, onEntryRendered: closed });
+    running.push(nav);
+    nav.start();
+    expect(nav.top.value?.route).toBe(detail.slice(1));
+    nav.attach(nav.top.value!);
+    nav.rendered(nav.top.value!);
+    expect(closed).toHaveBeenCalledTimes(1);
+    // the entry page drawn later, on back, closes nothing again
+    void nav.navigateBack();
+    nav.attach(nav.top.value!);
+    nav.rendered(nav.top.value!);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
   it('should hide the opener, then load and show the pushed page with its query decoded', async () => {
     const nav = start();
     events = [];

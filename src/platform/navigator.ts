@@ -69,7 +69,10 @@ export interface BrowserNavigator extends Navigator, NavigatorExtras {
 export interface NavigatorOptions {
   /** the window whose address and history mirror the stack; none in tests that don't need it */
   window?: Window;
-  /** runs once, when the entry page has rendered for the first time */
+  /**
+   * runs once, when the first page on screen has rendered: the entry page, or
+   * the page a deep link names (the entry page below it is built only later)
+   */
   onEntryRendered?: () => void;
 }
 
@@ -408,7 +411,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     rendered(page) {
       if (page.status !== 'loaded' || page.ready) return;
       page.ready = true;
-      if (page.route === entryPage && !entryRendered) {
+      if (!entryRendered) {
         entryRendered = true;
         try {
           options.onEntryRendered?.();

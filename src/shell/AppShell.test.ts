@@ -119,6 +119,23 @@ describe('AppShell', () => {
     expect(isShown(frameOf(w, 'index'))).toBe(true);
   });
 
+  it('should build the page an address links to first, and the entry page below it only on back', async () => {
+    window.history.replaceState(null, '', `${window.location.pathname}#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=7`);
+    onTestFinished(() => window.history.replaceState(null, '', window.location.pathname));
+    nav = createNavigator({ window });
+    installPlatform({ navigator: nav });
+    const w = await mountShell();
+    expect(events).toEqual(['goodsDetail load {"goodsId":"7"}', 'goodsDetail show', 'goodsDetail ready']);
+    expect(w.find('.fake-index').exists()).toBe(false);
+    expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index', 'pagesGoods/pages/goodsDetail/goodsDetail']);
+
+    events = [];
+    nav.backKey();
+    await flushPromises();
+    expect(events).toEqual(['goodsDetail unload', 'index load {}', 'index show', 'index ready']);
+    expect(isShown(frameOf(w, 'index'))).toBe(true);
+  });
+
   it('should follow the app to the background and back', async () => {
     await mountShell();
     events = [];

@@ -15,7 +15,12 @@ describe('Empty', () => {
     const wrapper = mount(Empty, { props });
     const images = wrapper.findAll('img');
     expect(images).toHaveLength(1);
-    expect(images[0].attributes('src')).toBe('https://oss.example.com//sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png');
+    expect(images[0].attributes('src')).toBe('https://oss.example.com/sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png');
+  });
+
+  it('should make one slash of a picture base set without its trailing one', () => {
+    getApp().globalData.IMG_URL = 'https://oss.example.com';
+    expect(mount(Empty).find('img').attributes('src')).toBe('https://oss.example.com/sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png');
   });
 
   it('should show the under-development picture with status "1"', () => {

@@ -188,8 +188,30 @@ describe('fishingMap: start-up', () => {
     expect(fakes.feedback.lastToast?.title).toBe('分类加载失败');
     expect(spotQueries()).toEqual([]);
     expect(wrapper.find('.map-classify').exists()).toBe(false);
+    // no categories are coming: the held boxes go
+    expect(wrapper.findAll('[data-test="waiting"]')).toHaveLength(0);
     await search(wrapper, '白城');
     expect(spotQueries()).toEqual([{ areaCode: '350203', lat: OPENER.latitude, lng: OPENER.longitude, keyword: '白城', firstCateId: '', secondCateId: '' }]);
+  });
+});
+
+describe('fishingMap: the panel before the categories answer', () => {
+  it('should hold the notice and category boxes, then draw what came in their place', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    overrides['/api/getPointCate'] = async () => {
+      await held;
+      return envelope({ text: '海上天气多变', cate: [] });
+    };
+    const { wrapper, fire } = mountPage(FishingMap, { route: 'pages/fishingMap/fishingMap', query: OPENER });
+    await flushPromises();
+    void fire('load', OPENER);
+    await flushPromises();
+    expect(wrapper.findAll('[data-test="waiting"]').map((el) => el.classes()[0])).toEqual(['fishing-map__notice', 'fishing-map__classify-waiting']);
+    answer();
+    await settle();
+    expect(wrapper.findAll('[data-test="waiting"]')).toHaveLength(0);
+    expect(wrapper.find('.fishing-map__notice').text()).toContain('海上天气多变');
   });
 });
 

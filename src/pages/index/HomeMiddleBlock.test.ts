@@ -77,3 +77,35 @@ describe('HomeMiddleBlock flash-sale strip', () => {
     expect(renderMiddle(state).wrapper.find('[data-test="flash-sale"]').exists()).toBe(false);
   });
 });
+
+describe('HomeMiddleBlock boxes before the answers', () => {
+  const held = (state: HomeState) => renderMiddle(state).wrapper.findAll('[data-test="waiting"]').map((el) => el.classes()[0]);
+  const loaded = (state: HomeState) => Object.assign(state, { canvasLoaded: true, homeInfoLoaded: true });
+
+  it('holds the notice, map, flash-sale and tile boxes from the first paint', () => {
+    expect(held(createHomeState())).toEqual([
+      'home-middle-block__notice',
+      'home-middle-block__map',
+      'home-middle-block__flash',
+      'home-middle-block__tiles',
+    ]);
+  });
+
+  it.each<[string, (s: HomeState) => void, string[]]>([
+    ['an empty canvas lets every box go', () => undefined, []],
+    ['a map notice keeps the map box until the position is known', (s) => (s.mapNoticeBarText = '附近钓点'), ['home-middle-block__map']],
+    ['the flag hiding the map lets its box go', (s) => Object.assign(s, { mapNoticeBarText: '附近钓点', hideVideoVersion: 1 }), []],
+    ['a flash-sale switch keeps its box until the home information answers', (s) => Object.assign(s, { isScrambleProduct: { on: 1 }, homeInfoLoaded: false }), ['home-middle-block__flash']],
+  ])('%s', (_label, change, boxes) => {
+    const state = loaded(createHomeState());
+    change(state);
+    expect(held(state)).toEqual(boxes);
+  });
+
+  it('draws the map in place of its box once the position is in', () => {
+    const state = located(loaded(createHomeState()));
+    const { wrapper } = renderMiddle(state);
+    expect(wrapper.find('[data-test="home-map"]').exists()).toBe(true);
+    expect(wrapper.findAll('[data-test="waiting"]')).toHaveLength(0);
+  });
+});

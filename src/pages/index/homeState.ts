@@ -56,6 +56,10 @@ export interface HomeState {
   dataListAll: HomeProduct[];
   goodsList: HomeProduct[][];
   isShowTopTab: boolean;
+  /** a full canvas answer (or its failure) has come in; until then the blocks above the feed hold their boxes */
+  canvasLoaded: boolean;
+  /** likewise for the home information (the flash-sale strip) */
+  homeInfoLoaded: boolean;
 }
 
 export function createHomeState(): HomeState {
@@ -101,5 +105,7 @@ export function createHomeState(): HomeState {
     dataListAll: [],
     goodsList: [],
     isShowTopTab: false,
+    canvasLoaded: false,
+    homeInfoLoaded: false,
   });
 }

@@ -142,6 +142,18 @@ describe('getMenusList', () => {
     expect(state.bannerList).toHaveLength(1);
   });
 
+  it.each<[string, LoadMode, Record<string, () => FakeAnswer>, boolean]>([
+    ['a full answer', 0, { '/api/getCanvas': () => canvasBody([]) }, true],
+    ['a refused body', 0, { '/api/getCanvas': () => ({ data: 'Bad Gateway' }) }, true],
+    ['no answer', 0, {}, true],
+    ['a light answer', 1, { '/api/getCanvas': () => canvasBody([]) }, false],
+  ])('after %s (mode %s) the blocks know whether they have content: %s', async (_label, mode, routes, loaded) => {
+    const { state, content } = setup();
+    answerByPath(routes);
+    await content.getMenusList(mode);
+    expect(state.canvasLoaded).toBe(loaded);
+  });
+
   it('changes nothing when the canvas request gets no answer', async () => {
     const { state, content } = setup();
     state.noticeBarText = 'before';
@@ -263,6 +275,8 @@ describe('getHomeInfoRequest', () => {
     expect(state.bannerBackgroundImage).toBe('kept.png');
     expect(state.flashSaleList).toEqual([{ id: 9 }]);
     expect(heard).toEqual([]);
+    // the strip's held box goes all the same: no answer is coming
+    expect(state.homeInfoLoaded).toBe(true);
   });
 
   it('reads the running flash sale of the sample server', async () => {

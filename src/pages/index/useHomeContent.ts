@@ -76,6 +76,15 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
   }
 
   async function getMenusList(mode: LoadMode | number = 0): Promise<void> {
+    try {
+      await applyCanvas(mode);
+    } finally {
+      // answered, refused or failed: the blocks now know whether they have content
+      if (mode !== 1) state.canvasLoaded = true;
+    }
+  }
+
+  async function applyCanvas(mode: LoadMode | number): Promise<void> {
     let body: unknown;
     try {
       body = await getCanvas();
@@ -117,6 +126,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     } catch (err) {
       // The request client has shown the server's message; nothing changes.
       log('home: home information unavailable', err);
+      state.homeInfoLoaded = true;
       return;
     }
     const info: HomeInfo = answer.data ?? {};
@@ -133,6 +143,7 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     state.stopStatus = Number(scramble?.status) || 0;
     const end = scramble?.stopTime;
     if (end != null && end !== '' && end !== 0 && end !== '0') intervalTime(end);
+    state.homeInfoLoaded = true;
     hooks.onHomeInfo?.(light ? 1 : 0);
   }
 

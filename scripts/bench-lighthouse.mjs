@@ -1,0 +1,202 @@
+// Speed benchmark (not run by CI): builds and starts the app as `npm start` does,
+// then runs Lighthouse (mobile, its default simulated slow-4G and 4x CPU
+// throttling, performance only) RUNS times (default 3) on the home page and on
+// a deep link to the fishing map, for a returning visitor (guide finished,
+// consent given, the day's banner already shown, one earlier visit, an empty
+// HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
+//
+//   npm run bench:lighthouse            RUNS=5 npm run bench:lighthouse
+//   BENCH_URL=http://127.0.0.1:8080 npm run bench:lighthouse   (an app already running)
+//   BENCH_ONLY=home BENCH_REPORTS=/tmp/lh npm run bench:lighthouse   (matching scenarios; full reports kept)
+import { spawn, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import puppeteer from 'puppeteer-core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Math.max(1, Number(process.env.RUNS) || 3);
+
+const pages = {
+  home: '/',
+  fishingMap: '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894',
+};
+
+// Targets: the returning visitor's pages must be fast and still; the newcomer
+// sees the full-screen guide, which Chrome does not count as a largest paint,
+// so only its first paint and stillness are held to a target.
+const returningTargets = { score: [95, 'min'], lcp: [2500, 'max'], cls: [0.1, 'max'], tbt: [200, 'max'] };
+const scenarios = [
+  { name: 'returning home', visitor: 'returning', path: pages.home, targets: returningTargets },
+  { name: 'returning fishingMap', visitor: 'returning', path: pages.fishingMap, targets: returningTargets },
+  { name: 'newcomer home', visitor: 'newcomer', path: pages.home, targets: { fcp: [1800, 'max'], cls: [0, 'max'] } },
+  { name: 'newcomer fishingMap', visitor: 'newcomer', path: pages.fishingMap, targets: {} },
+];
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error("No chromium found: install Debian's chromium or set CHROMIUM_PATH");
+}
+
+function freePort() {
+  return new Promise((done, failed) => {
+    const probe = createServer();
+    probe.once('error', failed);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => done(port));
+    });
+  });
+}
+
+/** `npm start` on a free port; resolves with its origin once it listens. */
+async function startApp() {
+  const port = await freePort();
+  const child = spawn(process.execPath, [resolve(root, 'scripts/start.mjs')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port) },
+    stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  const origin = await new Promise((done, failed) => {
+    let seen = '';
+    child.stdout.on('data', (chunk) => {
+      seen += chunk;
+      const found = /running at (http:\/\/[^/\s]+)/.exec(seen);
+      if (found) done(found[1]);
+    });
+    child.once('exit', (code) => failed(new Error(`npm start ended (${code}) before it listened:\n${seen}`)));
+  });
+  return { origin, stop };
+}
+
+const browserArgs = [
+  '--headless=new',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium refuses to start as root with its sandbox; users' machines never need this.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+const reportDir = process.env.BENCH_REPORTS;
+if (reportDir) mkdirSync(reportDir, { recursive: true });
+
+async function runOnce(executablePath, origin, scenario, index) {
+  await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  // A fresh profile for every run: an empty cache, nothing stored.
+  const browser = await puppeteer.launch({ executablePath, headless: true, args: browserArgs });
+  try {
+    const page = await browser.newPage();
+    const returning = scenario.visitor === 'returning';
+    if (returning) {
+      // Any address of the origin gives its storage; this one loads nothing the run could find cached.
+      await page.goto(`${origin}/__bench-storage`);
+      await page.evaluate(() => {
+        const put = (key, value) => localStorage.setItem(`qm:${key}`, JSON.stringify({ v: value }));
+        const now = new Date();
+        const pad = (n) => String(n).padStart(2, '0');
+        put('isGuidance', 1);
+        put('agreement', 1);
+        put('banner_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
+      });
+      // One earlier visit, as a returning visitor has had, so the app keeps what it keeps
+      // between starts; then the HTTP cache goes, so every file is fetched again.
+      await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+      await page.goto('about:blank');
+      const cdp = await page.createCDPSession();
+      await cdp.send('Network.clearBrowserCache');
+      await cdp.detach();
+      await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+    }
+    const result = await lighthouse(
+      origin + scenario.path,
+      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning },
+      undefined,
+      page,
+    );
+    const { lhr } = result;
+    if (reportDir) writeFileSync(resolve(reportDir, `${scenario.name.replace(/\W+/g, '-')}-${index + 1}.json`), result.report);
+    if (lhr.runtimeError) throw new Error(`${scenario.name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const num = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: num('first-contentful-paint'),
+      lcp: num('largest-contentful-paint'),
+      tbt: num('total-blocking-time'),
+      cls: num('cumulative-layout-shift'),
+      si: num('speed-index'),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+function median(values) {
+  const known = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b);
+  if (known.length === 0) return Number.NaN;
+  const mid = Math.floor(known.length / 2);
+  return known.length % 2 ? known[mid] : (known[mid - 1] + known[mid]) / 2;
+}
+
+const show = {
+  score: (v) => (v > 0 ? String(Math.round(v)) : 'n/a'),
+  fcp: (v) => `${(v / 1000).toFixed(2)} s`,
+  lcp: (v) => (Number.isFinite(v) ? `${(v / 1000).toFixed(2)} s` : 'none'),
+  tbt: (v) => (Number.isFinite(v) ? `${Math.round(v)} ms` : 'n/a'),
+  cls: (v) => v.toFixed(3),
+  si: (v) => `${(v / 1000).toFixed(2)} s`,
+};
+const labels = { score: 'score', fcp: 'FCP', lcp: 'LCP', tbt: 'TBT', cls: 'CLS', si: 'SI' };
+
+const executablePath = findChromium();
+const app = process.env.BENCH_URL ? { origin: process.env.BENCH_URL.replace(/\/+$/, ''), stop() {} } : await startApp();
+const misses = [];
+try {
+  console.log(`Lighthouse ${RUNS}x per page, mobile, default throttling, against ${app.origin}`);
+  const only = process.env.BENCH_ONLY;
+  for (const scenario of scenarios.filter((s) => !only || s.name.includes(only))) {
+    const runs = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app.origin, scenario, i));
+    const med = Object.fromEntries(Object.keys(labels).map((k) => [k, median(runs.map((r) => r[k]))]));
+    const cells = Object.keys(labels).map((k) => `${labels[k]} ${show[k](med[k])}`);
+    const missed = [];
+    for (const [metric, [limit, kind]] of Object.entries(scenario.targets)) {
+      const v = med[metric];
+      const ok = kind === 'min' ? v >= limit : Number.isFinite(v) && v <= limit;
+      if (!ok) missed.push(`${labels[metric]} ${show[metric](v)} (target ${kind === 'min' ? '≥' : '≤'} ${show[metric](limit)})`);
+    }
+    console.log(`${scenario.name.padEnd(22)} ${cells.join('  ')}${missed.length ? '  MISSED' : ''}`);
+    console.log(`${''.padEnd(22)} runs: ${runs.map((r) => r.score).join(', ')}`);
+    for (const m of missed) misses.push(`${scenario.name}: ${m}`);
+  }
+} finally {
+  app.stop();
+}
+if (misses.length) {
+  console.error(`\nTargets missed:\n  ${misses.join('\n  ')}`);
+  process.exit(1);
+}
+console.log('\nEvery target met.');

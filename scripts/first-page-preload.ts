@@ -1,0 +1,115 @@
+// Without help the first page's script and styles are asked for only once the
+// entry script has run and the navigator has picked the page: a second round
+// trip before anything shows. This writes a small table of every page's own
+// files into index.html with an inline script that, while the document is still
+// being read, preloads the files of the page the address names (the entry page
+// when it names none) and, for the entry page, the largest picture it showed
+// last time, at high priority.
+import type { Plugin, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesGoods[\\/]pages|pagesMine[\\/]pages)[\\/][^\\/]+[\\/][^\\/]+)\.vue$/;
+
+export interface PageFiles {
+  /** JS files the page needs beyond the entry's own, page chunk first */
+  js: string[];
+  css: string[];
+}
+
+function isChunk(item: OutputBundle[string] | undefined): item is OutputChunk {
+  return item?.type === 'chunk';
+}
+
+function cssOf(chunk: OutputChunk): string[] {
+  const meta = (chunk as OutputChunk & { viteMetadata?: { importedCss?: Set<string> } }).viteMetadata;
+  return [...(meta?.importedCss ?? [])];
+}
+
+/** For each page route, the files its chunk loads statically that the entry has not loaded already. */
+export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
+  const chunks = Object.values(bundle).filter(isChunk);
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: OutputChunk): OutputChunk[] => {
+    const seen = new Map<string, OutputChunk>();
+    const walk = (chunk: OutputChunk) => {
+      if (seen.has(chunk.fileName)) return;
+      seen.set(chunk.fileName, chunk);
+      for (const name of chunk.imports) {
+        const next = byName.get(name);
+        if (next) walk(next);
+      }
+    };
+    walk(start);
+    return [...seen.values()];
+  };
+
+  const entryFiles = new Set<string>();
+  for (const entry of chunks.filter((c) => c.isEntry)) {
+    for (const chunk of closure(entry)) {
+      entryFiles.add(chunk.fileName);
+      for (const css of cssOf(chunk)) entryFiles.add(css);
+    }
+  }
+
+  const pages = new Map<string, PageFiles>();
+  for (const chunk of chunks) {
+    const route = chunk.facadeModuleId ? PAGE_FILE.exec(chunk.facadeModuleId)?.[1] : undefined;
+    if (!route || !chunk.isDynamicEntry) continue;
+    const own = closure(chunk).filter((c) => !entryFiles.has(c.fileName));
+    pages.set(route.replace(/\\/g, '/'), {
+      js: own.map((c) => c.fileName),
+      css: [...new Set(own.flatMap(cssOf))].filter((f) => !entryFiles.has(f)),
+    });
+  }
+  return pages;
+}
+
+/**
+ * The inline script: `files` is every file once, `routes` maps a route to the
+ * indexes of its JS and CSS files. Kept to ES5 and no dependencies: it runs
+ * before anything else on the page. The files are asked for in CORS mode, as
+ * the module loader asks for them, or the browser would fetch each twice.
+ */
+export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
+  const files: string[] = [];
+  const index = (f: string) => {
+    const at = files.indexOf(f);
+    return at >= 0 ? at : files.push(f) - 1;
+  };
+  const routes: Record<string, [number[], number[]]> = {};
+  for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
+  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, files, routes }).replace(/</g, '\\u003c');
+  return `(function(t){
+var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
+if(!t.routes[r])r=t.entry;
+var p=t.routes[r];
+if(!p)return;
+function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);}
+for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
+for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
+if(r!==t.entry)return;
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+})(${table});`;
+}
+
+/** `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry page's largest picture. */
+export function firstPagePreload(entryRoute: string, heroKey: string): Plugin {
+  let base = './';
+  return {
+    name: 'quelmar-first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return undefined;
+        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, heroKey, base);
+        return [{ tag: 'script', children: script, injectTo: 'head' }];
+      },
+    },
+  };
+}
