@@ -8,6 +8,7 @@ import type { PayType } from '@/api/wire';
 import { cashierDeskRoute } from '@/routes';
 import { cashierModeOf, pay, payBodyOf, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
+import { payNoticeBody } from '@/platform/simPayNotice';
 
 let fake: FakePlatform;
 let server: FastifyInstance;
@@ -163,8 +164,23 @@ describe('paying through a provider', () => {
     const outcome = await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90', status: '1' }), payType: 'weixin', balance: '0', channel }));
     expect(outcome).toBe('unconfirmed');
     expect(order(orderId).paid).toBe(false);
+    expect(fake.http.requests.filter((r) => r.url.includes('/api/pay/result/'))).toHaveLength(10);
+    expect(fake.feedback.loadings.map((l) => l.title)).toEqual(['支付确认中...']);
+    expect(fake.feedback.loadingShown).toBe(false);
     expect(toasts()).toEqual(['支付结果确认中，请稍后在订单中查看']);
     expect(heard).toEqual([orderId]);
+  });
+
+  it('waits for a late notice and then calls it paid', async () => {
+    const { orderId } = await unpaidOrder();
+    fake.providers.script('wxpay', () => {
+      const [[orderInfo]] = fake.providers.callsOf('wxpay');
+      // the provider tells the server a moment after it told the app
+      fake.clock.setTimeout(() => void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, Date.now()) }), 2500);
+    });
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'weixin', balance: '0' }))).toBe('paid');
+    expect(order(orderId).paid).toBe(true);
+    expect(toasts()).toEqual(['支付成功']);
   });
 
   it.each([

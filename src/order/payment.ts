@@ -188,6 +188,7 @@ export interface PaymentRequest {
 export const CONFIRM_TRIES = 10;
 export const CONFIRM_INTERVAL_MS = 1000;
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看';
+export const CONFIRMING_TEXT = '支付确认中...';
 
 let running = false;
 
@@ -229,16 +230,26 @@ async function announcePaid(q: CashierQuery): Promise<void> {
 /** Asks the server until it has the provider's money or the tries run out. */
 async function serverConfirms(payNo: string | undefined): Promise<boolean> {
   if (!payNo) return false;
-  for (let i = 0; i < CONFIRM_TRIES; i++) {
-    if (i > 0) await wait(CONFIRM_INTERVAL_MS);
-    try {
-      const answer = await getPayResult(payNo);
-      if (answer.data?.paid === true) return true;
-    } catch {
-      // the request client has said why; a later try may still get through
+  let waiting = false;
+  try {
+    for (let i = 0; i < CONFIRM_TRIES; i++) {
+      if (i > 0) {
+        // Only a notice that is late gets an overlay; the usual answer comes at once.
+        if (!waiting) services.$ajax.showLoading(CONFIRMING_TEXT);
+        waiting = true;
+        await wait(CONFIRM_INTERVAL_MS);
+      }
+      try {
+        const answer = await getPayResult(payNo);
+        if (answer.data?.paid === true) return true;
+      } catch {
+        // the request client has said why; a later try may still get through
+      }
     }
+    return false;
+  } finally {
+    if (waiting) services.finally();
   }
-  return false;
 }
 
 /**
