@@ -3,6 +3,7 @@
 // one line go one after another; a refused call puts back the quantity the
 // server last accepted and drops the taps that built on it.
 import { nextTick, reactive } from 'vue';
+import { isSignedIn } from '@/account';
 import { deleteCartLines, getCartList, setCartNum } from '@/api/cart';
 import type { CartInfo } from '@/api/wire';
 import { cartTotals, stepDown, stepUp, type CartTotals } from '@/order/cartRules';
@@ -48,6 +49,17 @@ export function useShoppingCart() {
   }
 
   async function getRequestList(): Promise<void> {
+    // A guest browsing the tabs has no cart to load; the sign-in page is not forced on them here.
+    if (!isSignedIn()) {
+      newest.drop();
+      services.$ajax.stopPullDownRefresh();
+      state.dataList = [];
+      state.invalidList = [];
+      state.checkedAll = false;
+      state.loaded = true;
+      state.formData = cartTotals([]);
+      return;
+    }
     let answer;
     try {
       answer = await newest(getCartList());

@@ -43,6 +43,18 @@ describe('the cart', () => {
     expect(fakePlatform().tabBar.state.items[3].badge).toBe('4');
   });
 
+  it('asks nothing of a guest and shows the empty cart', async () => {
+    useSampleServer();
+    const page = mountPage(CartTab, 'pages/shoppingCart/shoppingCart');
+    await page.fire('load', {});
+    await page.fire('show');
+    await flushPromises();
+    expect(fakePlatform().http.requests.map((r) => r.url)).toEqual([]);
+    expect(page.wrapper.find('.empty').exists()).toBe(true);
+    // no sign-in page pushed on a guest who only looks at the tab
+    expect(navCalls().map(([method]) => method)).not.toContain('navigateTo');
+  });
+
   it('sums the ticked lines, marks "全选" only when all are ticked and checks out with their ids', async () => {
     const { w } = await open();
     expect(total(w)).toBe('￥0.00');
