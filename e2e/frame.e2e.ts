@@ -5,7 +5,6 @@ import { devHook, devLogin, openPhone, usePhoneBrowser } from './browser';
 const phoneBrowser = usePhoneBrowser();
 
 const visiblePage = (page: Page) => page.locator('.page-frame:visible');
-const visibleTitle = (page: Page) => visiblePage(page).locator('.navigation-bar__title, .platform-title-bar__title').first();
 const onHome = (page: Page) => page.locator('.page-frame--pages-index-index').isVisible();
 
 describe('app frame', () => {
@@ -29,7 +28,7 @@ describe('app frame', () => {
 
   it('opens a deep link above the home page and the back button returns from it', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', { returning: true });
-    await expect.poll(() => visibleTitle(page).textContent()).toBe('商品详情');
+    await expect.poll(() => visiblePage(page).locator('.goods-detail__name').textContent()).toBe('Quel 碳素路亚竿套装');
     // a pushed page has no tab bar
     await expect.poll(() => page.locator('.tab-bar').isVisible()).toBe(false);
     await page.goBack();

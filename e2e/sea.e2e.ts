@@ -120,6 +120,23 @@ describe('Leisure fishing tab', () => {
 });
 
 describe('Trip search and sea-trip channel', () => {
+  it('shows a channel whose trips did not come as a failure, not as an empty list, and loads them on a tap', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    // the connection drops for the trip list only
+    await page.route(/\/api\/seaProducts/, (route) => route.abort('connectionreset'));
+    await page.goto(`${new URL(page.url()).origin}/#/pagesGoods/pages/seaChannel/seaChannel?title=${encodeURIComponent('同城畅游')}`);
+    const failed = channel(page).locator('[data-test="list-failed"]');
+    await expect.poll(() => failed.isVisible(), { timeout: 15000 }).toBe(true);
+    expect(await failed.textContent()).toContain('加载失败');
+    expect(await channel(page).locator('.empty').count()).toBe(0);
+    await page.unroute(/\/api\/seaProducts/);
+    await failed.click();
+    await expect.poll(async () => (await cardTexts(channel(page))).length).toBe(10);
+    expect(await failed.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('composes place, ways to play, fish kinds and dates and opens the channel with them', async () => {
     const { context, page, errors } = await openTab(ZHOUSHAN);
     await tab(page).locator('.sport-fishing__search').click();

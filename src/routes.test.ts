@@ -19,6 +19,8 @@ const built: Record<string, string> = {
   videoFeedRoute: routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' }),
   commentDetailsRoute: routes.commentDetailsRoute(8),
   authorHomeRoute: routes.authorHomeRoute(10001, true),
+  spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
+  goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
   orderListRoute: routes.orderListRoute(1),
   submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
@@ -39,6 +41,7 @@ describe('route builders', () => {
   it('should encode every value so it arrives as one', () => {
     expect(parseUrl(routes.goodsDetailRoute('7&x=1')).query).toEqual({ goodsId: '7&x=1' });
     expect(parseUrl(routes.spotGoodsChannelRoute({ spotName: '海#湾', cateId: 3, id: 9 })).query).toEqual({ title: '海#湾', pid: '3', mapId: '9' });
+    expect(parseUrl(routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1=2', payPrice: '9.90' })).query).toEqual({ orderKey: 'k&1=2', payPrice: '9.90' });
     expect(routes.videoFeedRoute({ index: 0 })).toBe('/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0');
     expect(parseUrl(routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' })).query).toEqual({ index: '2', page: '3', authorId: '1#2' });
     expect(routes.categoryGoodsChannelRoute({ pid: 4, type: '', title: '鱼竿&线' })).toBe(

@@ -72,6 +72,20 @@ export function categoryGoodsChannelRoute(query: { pid: number | string; type: s
 
 export const SEARCH_GOODS_ROUTE = '/pagesGoods/pages/searchGoods/searchGoods';
 
+/** The goods channel a detail's spot card opens: the spot's name and category, no spot id. */
+export function spotCategoryChannelRoute(point: { spotName: unknown; cateId: unknown }): string {
+  const text = (v: unknown) => (v == null ? '' : String(v));
+  return pageUrl('/pagesGoods/pages/goodsChannel/goodsChannel', { title: text(point.spotName), pid: text(point.cateId) });
+}
+
+/** A product's review list. */
+export function goodsEvaluateRoute(goodsId: number | string): string {
+  return pageUrl('/pagesGoods/pages/goodsEvaluate/goodsEvaluate', { goodsId });
+}
+
+export const GOODS_CART_ROUTE = '/pagesGoods/pages/shoppingCart/shoppingCart';
+export const FLASH_SALE_RECORD_ROUTE = '/pagesGoods/pages/flashSaleRecord/flashSaleRecord';
+
 /** 1: the flash sale of sea trips */
 export function flashSaleRoute(query: { goodType?: number } = {}): string {
   return pageUrl('/pagesGoods/pages/flashSale/flashSale', query);
@@ -136,7 +150,6 @@ export function authorHomeRoute(authorId: number | string, isMySelf: boolean): s
 /* --------------------------------------------------------------- checkout */
 
 export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
-export const FLASH_SALE_RECORD_ROUTE = '/pagesGoods/pages/flashSaleRecord/flashSaleRecord';
 export const DRAW_RECORD_ROUTE = '/pagesGoods/pages/drawRecord/drawRecord';
 /** The address list in pick mode: it reports the chosen address by "backEvent". */
 export const ADDRESS_PICK_ROUTE = '/pagesMine/pages/addressManage/addressManage?status=1';

@@ -2,10 +2,10 @@
 // flash-sale entry, reviews and their summary, and the SKU checks that the
 // cart addition makes.
 import type { attrInfo, DetailMapPoint, ProductDetail, productAttr, reply, ReplySummary, storeInfo } from '../../src/api/wire/goods';
+import { formatDate } from './date';
 import { ApiError } from './envelope';
 import { centsToText } from './money';
 import type { GoodsCatalogue, GoodsRecord, ReplyRecord, ScrambleRecord, SkuRecord } from '../seed/goods';
-import { formatDate } from './date';
 
 export const GOODS_MSG = {
   noProduct: '商品不存在',
@@ -32,7 +32,6 @@ export function scrambleOf(catalogue: GoodsCatalogue, id: number): ScrambleRecor
   if (!entry) throw new ApiError(GOODS_MSG.noScramble);
   return entry;
 }
-
 
 const secondsTo = (at: number, now: number) => Math.max(0, Math.ceil((at - now) / 1000));
 

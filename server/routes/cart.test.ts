@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
+import { devHook } from '../testing/devHook';
 
 describe('GET /api/cart/count', () => {
   it.each([
@@ -108,7 +109,7 @@ describe('POST /api/cart/add', () => {
     const app = testServer();
     const token = await signIn(app);
     expect((await add(app, token, { productId: 9, uniqueId: 's801k2', isNew: 1, scrambleId: 801 })).status).toBe(200);
-    await app.inject({ method: 'POST', url: '/__dev/scramble/start', payload: { id: 802 } });
+    await devHook(app, 'scramble/start', { id: 802 });
     expect((await add(app, token, { productId: 10, uniqueId: 's802k1', isNew: 1, scrambleId: '802' })).status).toBe(200);
   });
 

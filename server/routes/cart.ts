@@ -1,6 +1,6 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CartAddBody, CartList } from '../../src/api/wire';
+import type { CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
@@ -10,52 +10,35 @@ import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from 
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { nextId } from '../lib/state';
 
-const text = { type: 'string', maxLength: 500 };
-const amount = { anyOf: [{ type: 'string', maxLength: 20 }, { type: 'number' }] };
-const count = { type: 'integer', minimum: 0, maximum: 1_000_000 };
+const text = field.optional(field.text({ max: 500 }));
+const amount = field.optional(field.text({ max: 20 }));
+const count = field.optional(field.integer({ min: 0, max: 1_000_000 }));
+const anId = field.either(field.integer({ min: 1 }), field.text({ max: 16 }));
 
 // The detail page posts its whole selection record; only the SKU, the quantity
 // and the purchase kind are taken from it, the rest is judged from the catalogue.
-const CART_ADD_FIELDS = {
-  productId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }] },
-  uniqueId: { type: 'string', minLength: 1, maxLength: 40 },
-  cartNum: { type: 'integer', minimum: 1, maximum: 9999 },
-  isNew: { type: 'integer', enum: [0, 1] },
-  scrambleId: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 16 }, { type: 'null' }] },
+const cartAddBody = jsonBody({
+  productId: anId,
+  uniqueId: field.text({ min: 1, max: 40 }),
+  cartNum: field.integer({ min: 1, max: 9999 }),
+  isNew: field.oneOf(0, 1),
+  scrambleId: field.optional(field.nullable(anId)),
   storeName: text,
   image: text,
   price: amount,
-  priceStr: { type: 'string', maxLength: 20 },
-  priceZero: { type: 'string', maxLength: 20 },
+  priceStr: amount,
+  priceZero: amount,
   otPrice: amount,
   nonMemberPrice: amount,
   sales: count,
   stock: count,
-  attrIndexList: {
-    type: 'array',
-    maxItems: 20,
-    items: {
-      type: 'object',
-      additionalProperties: false,
-      properties: { index: { type: 'integer', minimum: 0 }, attr: { type: 'string', maxLength: 100 } },
-    },
-  },
+  attrIndexList: field.optional(field.list(field.record(2), 20)),
   attrValue: text,
-  attrTxt: { type: 'string', maxLength: 20 },
+  attrTxt: field.optional(field.text({ max: 20 })),
   purchaseNum: count,
   purchaseLimit: count,
   stepNum: count,
-};
-
-const cartAddSchema = {
-  body: {
-    type: 'object',
-    required: ['productId', 'uniqueId', 'cartNum', 'isNew'],
-    // propertyNames refuses a field it does not know, whatever the validator does with extras
-    propertyNames: { enum: Object.keys(CART_ADD_FIELDS) },
-    properties: CART_ADD_FIELDS,
-  },
-};
+});
 
 const lineId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
 const cartNumBody = jsonBody({ id: lineId, number: field.integer({ min: 0, max: 1_000_000 }) });
@@ -73,7 +56,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
 
   // isNew 0 puts the SKU into the cart (adding to a line of the same SKU); 1 makes
   // a fresh line for buy-now or a flash-sale entry, which only the checkout reads.
-  app.post<{ Body: CartAddBody }>('/api/cart/add', { schema: cartAddSchema }, async (req) => {
+  app.post<{ Body: BodyOf<typeof cartAddBody> }>('/api/cart/add', cartAddBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;

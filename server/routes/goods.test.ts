@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { ProductDetail, reply, ReplySummary } from '../../src/api/wire/goods';
 import { UPCOMING_SLOT_STARTS_MS } from '../seed/goods';
 import { bearer, getJson, isPng, signIn, testServer } from '../testing/helpers';
+import { devHook } from '../testing/devHook';
 
 const detail = async (url: string, token?: string) => (await getJson(testServer(), url, token)) as { status: number; msg: string; data: ProductDetail };
 
@@ -71,7 +72,7 @@ describe('GET /api/scramble/detail/<id>', () => {
 
   it('moves the slot start to now through the development hook', async () => {
     const app = testServer();
-    await app.inject({ method: 'POST', url: '/__dev/scramble/start', payload: { id: 802 } });
+    await devHook(app, 'scramble/start', { id: 802 });
     expect(((await getJson(app, '/api/scramble/detail/802')) as { data: ProductDetail }).data.storeInfo.startSeconds).toBe(0);
   });
 });

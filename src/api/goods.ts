@@ -1,7 +1,7 @@
 // The goods detail's calls: product and flash-sale details, reviews, favourites,
 // the cart addition and count, and the poster. Ids go into paths encoded.
 import { services } from '@/services';
-import type { CartAddAnswer, CartAddBody, CartCount, CollectBody, ProductDetail, reply, ReplyListQuery, ReplySummary, ResponseEnvelope } from './wire';
+import type { CartAddAnswer, CartAddBody, CartCount, CollectBody, FlashSaleConfirm, ProductDetail, reply, ReplyListQuery, ReplySummary, ResponseEnvelope } from './wire';
 
 const part = (value: string | number) => encodeURIComponent(String(value));
 
@@ -38,4 +38,9 @@ export function getReplySummary(goodsId: string | number): Promise<ResponseEnvel
 
 export function getReplyList(goodsId: string | number, query: ReplyListQuery): Promise<ResponseEnvelope<reply[] | null>> {
   return services.$ajax.get(`/api/reply/list/${part(goodsId)}`, { data: { ...query } });
+}
+
+/** The order preview of a flash-sale entry's cart line, for its order key. */
+export function confirmCartLine(cartId: number | string): Promise<ResponseEnvelope<FlashSaleConfirm>> {
+  return services.$ajax.post('/api/order/confirm', { cartId });
 }

@@ -177,3 +177,9 @@ export interface CartAddBody extends specification {
 export interface CartAddAnswer {
   cartId: number;
 }
+
+/** What the flash-sale entry reads of the order preview: the key the cashier pays and the total. */
+export interface FlashSaleConfirm {
+  orderKey: string;
+  priceGroup?: { totalPrice?: string | number };
+}

@@ -4,19 +4,13 @@ import { installFakePlatform, fakePlatform, type FakeAnswer } from '@/platform/t
 import type { HttpRequest, PermissionAnswer, PlatformName } from '@/platform/types';
 import { installServices } from '@/installServices';
 import SportFishing from './sportFishing.vue';
-import { mountPage, navCalls, sentTo, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { deferred, mountPage, navCalls, sentTo, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 
 const ZHOUSHAN = { latitude: 29.9853, longitude: 122.2072 };
 const DEFAULT = { lat: 24.4798, lng: 118.0894 };
 const KEY = 'shop-authorization-location';
 
 const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname;
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 /** Scripted server: trips echo the position they were asked around, so a test can tell the loads apart. */
 function scriptServer(overrides: Record<string, (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>> = {}) {

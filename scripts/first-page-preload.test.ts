@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { pageFilesOf, preloadScript } from './first-page-preload';
+
+type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
+
+function chunk(fileName: string, options: { imports?: string[]; css?: string[]; entry?: boolean; page?: string } = {}): Chunk {
+  return {
+    type: 'chunk',
+    fileName,
+    imports: options.imports ?? [],
+    isEntry: !!options.entry,
+    isDynamicEntry: !!options.page,
+    facadeModuleId: options.page ? `/app/src/${options.page}.vue` : null,
+    viteMetadata: { importedCss: new Set(options.css ?? []) },
+  } as unknown as Chunk;
+}
+
+// The entry with its vendor chunk, two pages sharing a widget chunk, one page that shares the vendor chunk only.
+const bundle = Object.fromEntries(
+  [
+    chunk('assets/index-E.js', { entry: true, imports: ['assets/vendor-V.js'], css: ['assets/index-E.css'] }),
+    chunk('assets/vendor-V.js', { css: ['assets/vendor-V.css'] }),
+    chunk('assets/index-H.js', { page: 'pages/index/index', imports: ['assets/widget-W.js', 'assets/vendor-V.js'], css: ['assets/index-H.css'] }),
+    chunk('assets/widget-W.js', { css: ['assets/widget-W.css', 'assets/vendor-V.css'] }),
+    chunk('assets/fishingMap-F.js', { page: 'pages/fishingMap/fishingMap', imports: ['assets/widget-W.js'] }),
+    chunk('assets/goodsDetail-G.js', { page: 'pagesGoods/pages/goodsDetail/goodsDetail', imports: ['assets/vendor-V.js'] }),
+  ].map((c) => [c.fileName, c]),
+) as unknown as Rollup.OutputBundle;
+
+describe('pageFilesOf', () => {
+  it('lists each page\'s own files beyond what the entry already loads, page chunk first', () => {
+    const pages = pageFilesOf(bundle);
+    expect(Object.fromEntries(pages)).toEqual({
+      'pages/index/index': { js: ['assets/index-H.js', 'assets/widget-W.js'], css: ['assets/index-H.css', 'assets/widget-W.css'] },
+      'pages/fishingMap/fishingMap': { js: ['assets/fishingMap-F.js', 'assets/widget-W.js'], css: ['assets/widget-W.css'] },
+      'pagesGoods/pages/goodsDetail/goodsDetail': { js: ['assets/goodsDetail-G.js'], css: [] },
+    });
+  });
+});
+
+describe('the preload script of index.html', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  function run(hash: string): string[] {
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './'))();
+    return [...document.head.querySelectorAll('link')].map(
+      (l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as=${l.getAttribute('as')}` : ''}${l.getAttribute('fetchpriority') ? ' high' : ''}${l.hasAttribute('crossorigin') ? ' cors' : ''}`,
+    );
+  }
+
+  it.each([
+    ['no address', ''],
+    ['the entry page', '#/pages/index/index'],
+    ['a page without a chunk of its own', '#/pages/mine/mine?x=1'],
+  ])('preloads the entry page\'s files for %s, and its last largest picture', (_label, hash) => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(run(hash)).toEqual([
+      'preload ./assets/index-H.css as=style cors',
+      'preload ./assets/widget-W.css as=style cors',
+      'modulepreload ./assets/index-H.js cors',
+      'modulepreload ./assets/widget-W.js cors',
+      'preload http://127.0.0.1:8080/oss/bg.png as=image high',
+    ]);
+  });
+
+  it('preloads only the deep-linked page\'s files, none of the entry page\'s', () => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(run('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual([
+      'preload ./assets/widget-W.css as=style cors',
+      'modulepreload ./assets/fishingMap-F.js cors',
+      'modulepreload ./assets/widget-W.js cors',
+    ]);
+  });
+
+  it.each([
+    ['an address of another scheme', JSON.stringify({ v: 'javascript:alert(1)' })],
+    ['a value that is no text', JSON.stringify({ v: 5 })],
+    ['a value that is not JSON', '{oops'],
+  ])('asks for no picture given %s', (_label, stored) => {
+    localStorage.setItem('qm:heroPicture', stored);
+    expect(run('').filter((l) => l.includes('as=image'))).toEqual([]);
+  });
+});
