@@ -6,7 +6,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/testing';
 import { useSampleServer } from '@/platform/testing/pageHarness';
 import type { PayType } from '@/api/wire';
 import { cashierDeskRoute } from '@/routes';
-import { cashierModeOf, pay, payBodyOf, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
+import { cashierModeOf, pay, payBodyOf, payTypeText, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 import { payNoticeBody } from '@/platform/simPayNotice';
 
@@ -60,6 +60,17 @@ describe('the cashier modes', () => {
     [{ status: '4', orderKey: 'k' }, 'luckyDraw'],
   ])('%j is paid as %s', (query, mode) => {
     expect(cashierModeOf(cashier(query))).toBe(mode);
+  });
+
+  it.each([
+    ['weixin', '微信支付'],
+    ['alipay', '支付宝支付'],
+    ['yue', '余额支付'],
+    ['integral', '权证支付'],
+    ['cash', ''],
+    [undefined, ''],
+  ])('names an order paid by %j "%s"', (payType, text) => {
+    expect(payTypeText(payType)).toBe(text);
   });
 
   it('sends every key of the pay body, texts as the query had them', () => {

@@ -135,6 +135,19 @@ export function payBodyOf(q: CashierQuery, payType: PayType): PayBody {
   return { from: 'app', paytype: payType, uni: q.orderId, payType, level: q.level, lotteryId: q.lotteryId, useIntegral: q.useIntegral };
 }
 
+/** How an order shows the way it was paid. */
+export const PAY_TYPE_TEXT: Record<PayType, string> = {
+  weixin: '微信支付',
+  alipay: '支付宝支付',
+  yue: '余额支付',
+  integral: '权证支付',
+};
+
+/** The text of an order's `payType`; "" for one the app does not know. */
+export function payTypeText(payType: unknown): string {
+  return typeof payType === 'string' && payType in PAY_TYPE_TEXT ? PAY_TYPE_TEXT[payType as PayType] : '';
+}
+
 /** The cashier's name of a provider, as its button and its cancel toast say it. */
 export function providerLabel(payType: PayType): string {
   return payType === 'alipay' ? '支付宝' : '微信';
