@@ -4,6 +4,7 @@
 // spelling: every key the app stores is named here once.
 import { getApp } from './App';
 import { platform } from './platform';
+import { AppEvent } from './platform/bus';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
@@ -34,6 +35,10 @@ export const StorageKey = {
   SHOP_LOCATION_AUTHORIZATION: 'shop-authorization-location',
   /** "1" once the location dialog was answered */
   IS_LOCATION: 'isLocation',
+  /** 0 once the member turned personalised content off in the settings (on otherwise) */
+  RECOMMEND_CONTENT: 'recommend-content',
+  /** 0 once the member turned personalised advertising off in the settings (on otherwise) */
+  RECOMMEND_ADS: 'recommend-ads',
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
@@ -72,6 +77,16 @@ export function isSignedIn(): boolean {
 export function forgetMember(): void {
   platform.storage.remove(StorageKey.USER_INFO);
   clearToken();
+}
+
+/**
+ * The member has left this phone (log-out, a closed account): what the phone
+ * kept of them goes first, then the app hears "logout", so a listener that
+ * reloads finds no token.
+ */
+export function endSession(): void {
+  forgetMember();
+  platform.bus.emit(AppEvent.LOGOUT);
 }
 
 /* ------------------------------------------------------------------ guard */

@@ -19,6 +19,9 @@ const built: Record<string, string> = {
   videoFeedRoute: routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' }),
   commentDetailsRoute: routes.commentDetailsRoute(8),
   authorHomeRoute: routes.authorHomeRoute(10001, true),
+  orderListRoute: routes.orderListRoute(2),
+  developRoute: routes.developRoute('升级VIP'),
+  authorSignatureRoute: routes.authorSignatureRoute('周末&出海 #1'),
   spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
   orderListRoute: routes.orderListRoute(1),
@@ -41,6 +44,7 @@ describe('route builders', () => {
   it('should encode every value so it arrives as one', () => {
     expect(parseUrl(routes.goodsDetailRoute('7&x=1')).query).toEqual({ goodsId: '7&x=1' });
     expect(parseUrl(routes.spotGoodsChannelRoute({ spotName: '海#湾', cateId: 3, id: 9 })).query).toEqual({ title: '海#湾', pid: '3', mapId: '9' });
+    expect(parseUrl(routes.authorSignatureRoute('周末&出海 #1')).query).toEqual({ introduce: '周末&出海 #1' });
     expect(parseUrl(routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1=2', payPrice: '9.90' })).query).toEqual({ orderKey: 'k&1=2', payPrice: '9.90' });
     expect(routes.videoFeedRoute({ index: 0 })).toBe('/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0');
     expect(parseUrl(routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' })).query).toEqual({ index: '2', page: '3', authorId: '1#2' });

@@ -41,8 +41,8 @@ export const INTERACT_ROUTE = '/pages/interact/interact';
 export const LOGIN_ROUTE = '/pages/login/login';
 export const BINDING_PHONE_ROUTE = '/pages/bindingPhone/bindingPhone';
 
-/** status 2 the user agreement, 3 the privacy policy */
-export function agreementRoute(status: '2' | '3' | number): string {
+/** status 1 about us, 2 the user agreement, 3 the privacy policy */
+export function agreementRoute(status: '1' | '2' | '3' | number): string {
   return pageUrl('/pagesMine/pages/agreement/agreement', { status });
 }
 
@@ -113,6 +113,30 @@ export function seaChannelRoute(query: Record<string, string | number | boolean 
 
 export const CHECK_IN_ROUTE = '/pagesMine/pages/checkIn/checkIn';
 export const NOTICES_ROUTE = '/pagesMine/pages/mineInform/mineInform';
+export const PERSONAL_DETAILS_ROUTE = '/pagesMine/pages/personalDetails/personalDetails';
+export const PROMOTION_CODE_ROUTE = '/pagesMine/pages/promotionCode/promotionCode';
+export const MINE_BALANCE_ROUTE = '/pagesMine/pages/mineBalance/mineBalance';
+export const MINE_WARRANT_ROUTE = '/pagesMine/pages/mineWarrant/mineWarrant';
+export const MINE_COLLECT_ROUTE = '/pagesMine/pages/mineCollect/mineCollect';
+export const MINE_FOOTPRINT_ROUTE = '/pagesMine/pages/mineFootprint/mineFootprint';
+export const AFTER_SALE_REFUND_ROUTE = '/pagesMine/pages/afterSaleRefund/afterSaleRefund';
+export const UPDATE_PHONE_ROUTE = '/pagesMine/pages/updatePhone/updatePhone';
+export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
+
+/** 1 opens the "待发货" tab; without a type the list opens on its first tab. */
+export function orderListRoute(type: number | string): string {
+  return pageUrl(ORDER_LIST_ROUTE, { type });
+}
+
+/** The placeholder page under a title of its own. */
+export function developRoute(title: string): string {
+  return pageUrl('/pages/develop/develop', { title });
+}
+
+/** The signature editor, starting from the member's current signature. */
+export function authorSignatureRoute(introduce: string): string {
+  return pageUrl('/pagesMine/pages/authorSignature/authorSignature', { introduce });
+}
 
 /* -------------------------------------------------------------- community */
 

@@ -42,6 +42,11 @@ export class TokenStore {
     this.tokens.delete(token);
   }
 
+  /** Every token of `uid` goes (the account was closed). */
+  revokeMember(uid: number): void {
+    for (const [token, record] of this.tokens) if (record.uid === uid) this.tokens.delete(token);
+  }
+
   /** Every token still known stays known but has run out, so its next use says "expired". */
   expireAll(): number {
     const at = this.now();

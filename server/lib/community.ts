@@ -3,33 +3,17 @@
 // stored: each is what the seed brought plus the members' own marks, so a
 // toggle sent twice cannot count twice.
 import type { comment, dynamic, DynamicType } from '../../src/api/wire';
-import { seedComments, seedPosts, SEED_FOLLOWS } from '../seed/community';
+import { seedComments, seedPosts, SEED_FOLLOWS, type CommentSeed, type PostSeed } from '../seed/community';
 import { collectCount, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';
 import { formatDate } from './date';
 
-export interface PostRecord {
-  id: number;
-  uid: number;
-  categoryId: number;
-  title: string;
-  description: string;
-  pictureKeys: string[];
-  videoKey: string;
-  createdAt: number;
-  praiseBase: number;
-  collectBase: number;
+/** A post: its seed fields and who praised it. */
+export interface PostRecord extends PostSeed {
   praisedBy: Set<number>;
 }
 
-export interface CommentRecord {
-  id: number;
-  postId: number;
-  uid: number;
-  remark: string;
-  createdAt: number;
-  praiseBase: number;
-  replyCount: number;
+export interface CommentRecord extends CommentSeed {
   praisedBy: Set<number>;
 }
 

@@ -2,7 +2,7 @@
 // messaging-app and Apple sign-in with phone binding, phone change, and the
 // documents the sign-in pages link to.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireMember } from '../lib/auth';
+import { bearerToken, requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -60,6 +60,7 @@ const smsLoginBody = jsonBody({ username: field.optional(phoneField), captcha: f
 const carrierBody = jsonBody({ username: field.optional(phoneField), spread: spreadField, authResult: field.optional(field.record()) });
 const providerBody = jsonBody(providerFields);
 const bindBody = jsonBody({ ...providerFields, username: field.optional(phoneField), captcha: field.optional(codeField), spread: spreadField });
+const noBody = jsonBody({});
 const phoneChangeBody = jsonBody({ username: field.optional(phoneField), captcha: field.optional(codeField) });
 
 type ProviderBody = BodyOf<typeof providerBody>;
@@ -155,6 +156,29 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BindBody }>('/api/wxApp/login', bindBody, async (req) => bindAndSignIn(req, 'weixin', false));
   app.post<{ Body: BindBody }>('/api/apple/login', bindBody, async (req) => bindAndSignIn(req, 'apple', false));
   app.post<{ Body: BindBody }>('/api/wxApp/bind', bindBody, async (req) => bindAndSignIn(req, providerOfStatus(req.body.status), true));
+
+  // The signed-in member binds a messaging-app account from the settings page.
+  app.post<{ Body: ProviderBody }>('/api/bind/wxApp', providerBody, async (req) => {
+    const member = requireMember(req);
+    const accountId = provenAccount(req, 'weixin', req.body);
+    const signIn = signInState(req);
+    const key = accountKey('weixin', accountId);
+    const owner = signIn.accounts.get(key);
+    if (owner !== undefined && owner !== member.uid) throw new ApiError(AUTH_MSG.accountTaken);
+    const previous = boundAccountOf(signIn, 'weixin', member.uid);
+    if (previous && previous !== key) signIn.accounts.delete(previous);
+    signIn.accounts.set(key, member.uid);
+    member.isBindWeChat = true;
+    return ok(null);
+  });
+
+  // Ends this session only. A token the server no longer knows is already signed
+  // out, so it answers success rather than sending the phone to the sign-in page.
+  app.post('/api/auth/logout', noBody, async (req) => {
+    const token = bearerToken(req);
+    if (token) req.server.qm.tokens.revoke(token);
+    return ok(null);
+  });
 
   app.post<{ Body: BodyOf<typeof phoneChangeBody> }>('/api/modify/phone', phoneChangeBody, async (req) => {
     const member = requireMember(req);

@@ -200,6 +200,13 @@ describe('reports', () => {
     ]);
   });
 
+  it('refuses a body with a field the call does not know', async () => {
+    const app = testServer();
+    const res = await post(app, '/api/dynamic/report', await signIn(app), { dynamicId: 5, reportContent: '其他', state: 'accepted' });
+    expect(res.status).toBe(400);
+    expect(app.qm.state.community.reports).toEqual([]);
+  });
+
   it.each([
     [{ dynamicId: 5, reportContent: '不喜欢' }, '请选择举报原因'],
     [{ dynamicId: 999, reportContent: '其他' }, '动态不存在或已删除'],

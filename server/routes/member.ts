@@ -1,9 +1,13 @@
-// Member centre: the member record and the Mine tab's menu.
+// Member centre: the member record, the Mine tab's menu, the profile and
+// signature edits and the closing of an account.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
-import { ok } from '../lib/envelope';
+import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
-import { ossUrl } from '../lib/oss';
+import { keyOfOssUrl, ossUrl } from '../lib/oss';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { signInState } from '../lib/signIn';
 
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
@@ -12,6 +16,77 @@ export function userInfoFor(req: FastifyRequest, member: Member) {
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
   });
+}
+
+export const MEMBER_MSG = {
+  noNickname: '请输入昵称',
+  longNickname: '昵称不能超过20个字',
+  longRealName: '真实姓名不能超过20个字',
+  badIdCard: '身份证号码格式不正确',
+  badPicture: '请先上传图片',
+  verified: '已实名认证，身份信息不可修改',
+  noIntroduce: '请输入您的签名',
+  longIntroduce: '签名不能超过100个字',
+} as const;
+
+export const NICKNAME_MAX = 20;
+export const REAL_NAME_MAX = 20;
+export const INTRODUCE_MAX = 100;
+
+// Eighteen characters, the last a check digit or X; the checksum is the card
+// office's business, the form is ours.
+const ID_CARD = /^\d{17}[\dXx]$/;
+
+const chars = (text: string) => [...text].length;
+
+const editBody = jsonBody({
+  nickname: field.optional(field.text({ max: 200 })),
+  avatar: field.optional(field.text({ max: 600 })),
+  realName: field.optional(field.text({ max: 200 })),
+  idCard: field.optional(field.text({ max: 40 })),
+  idCardFrontPhoto: field.optional(field.text({ max: 600 })),
+  idCardBackPhoto: field.optional(field.text({ max: 600 })),
+});
+const introduceBody = jsonBody({ introduce: field.text({ max: 400 }) });
+const noBody = jsonBody({});
+
+/** The key of a picture the app names by address: one of our stored files, or "" for none where none is allowed. */
+function pictureKey(req: FastifyRequest, address: string, current: string, emptyAllowed: boolean): string {
+  if (address === '' && emptyAllowed) return '';
+  // The address the member was sent comes back unchanged when the picture was not touched.
+  if (current && address === ossUrl(req, current)) return current;
+  const key = keyOfOssUrl(req, address);
+  if (!key || !req.server.qm.state.objects.get(key)) throw new ApiError(MEMBER_MSG.badPicture);
+  return key;
+}
+
+/** The member as the edit would leave it; throws before anything changes. */
+function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Member {
+  const next = { ...member };
+  if (body.nickname !== undefined) {
+    const nickname = body.nickname.trim();
+    if (!nickname) throw new ApiError(MEMBER_MSG.noNickname);
+    if (chars(nickname) > NICKNAME_MAX) throw new ApiError(MEMBER_MSG.longNickname);
+    next.nickname = nickname;
+  }
+  if (body.avatar !== undefined) next.avatarKey = pictureKey(req, body.avatar, member.avatarKey, false);
+  if (body.realName !== undefined) {
+    const realName = body.realName.trim();
+    if (chars(realName) > REAL_NAME_MAX) throw new ApiError(MEMBER_MSG.longRealName);
+    next.realName = realName;
+  }
+  if (body.idCard !== undefined) {
+    const idCard = body.idCard.trim().toUpperCase();
+    if (idCard !== '' && !ID_CARD.test(idCard)) throw new ApiError(MEMBER_MSG.badIdCard);
+    next.idCard = idCard;
+  }
+  if (body.idCardFrontPhoto !== undefined) next.idCardFrontKey = pictureKey(req, body.idCardFrontPhoto, member.idCardFrontKey, true);
+  if (body.idCardBackPhoto !== undefined) next.idCardBackKey = pictureKey(req, body.idCardBackPhoto, member.idCardBackKey, true);
+
+  const identityChanged =
+    next.realName !== member.realName || next.idCard !== member.idCard || next.idCardFrontKey !== member.idCardFrontKey || next.idCardBackKey !== member.idCardBackKey;
+  if (member.isVerified === 1 && identityChanged) throw new ApiError(MEMBER_MSG.verified);
+  return next;
 }
 
 export const memberRoutes: FastifyPluginAsync = async (app) => {
@@ -28,4 +103,40 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
       })),
     }),
   );
+
+  // Only the profile's own fields; an unknown field (a balance, a level, a uid) is refused by the schema.
+  app.post<{ Body: BodyOf<typeof editBody> }>('/api/user/edit', editBody, async (req) => {
+    const member = requireMember(req);
+    const next = edited(req, member, req.body);
+    Object.assign(member, {
+      nickname: next.nickname,
+      avatarKey: next.avatarKey,
+      realName: next.realName,
+      idCard: next.idCard,
+      idCardFrontKey: next.idCardFrontKey,
+      idCardBackKey: next.idCardBackKey,
+    });
+    return ok(null);
+  });
+
+  app.post<{ Body: BodyOf<typeof introduceBody> }>('/api/user/edit/introduce', introduceBody, async (req) => {
+    const member = requireMember(req);
+    const introduce = req.body.introduce.trim();
+    if (!introduce) throw new ApiError(MEMBER_MSG.noIntroduce);
+    if (chars(introduce) > INTRODUCE_MAX) throw new ApiError(MEMBER_MSG.longIntroduce);
+    member.introduce = introduce;
+    return ok(null);
+  });
+
+  // Closing the account: the member, its sessions and its provider bindings go;
+  // the phone number is free to sign up again as somebody new.
+  app.post('/api/user/logout', noBody, async (req) => {
+    const member = requireMember(req);
+    const { state, tokens } = req.server.qm;
+    const signIn = signInState(req);
+    for (const [key, uid] of signIn.accounts) if (uid === member.uid) signIn.accounts.delete(key);
+    tokens.revokeMember(member.uid);
+    state.members.delete(member.uid);
+    return ok(null);
+  });
 };

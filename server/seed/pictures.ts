@@ -31,6 +31,12 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   'seed/idcard-front.png': { width: 320, height: 200, color: [200, 215, 235], pattern: 'stripes' },
   'seed/idcard-back.png': { width: 320, height: 200, color: [235, 215, 200], pattern: 'stripes' },
 
+  // the Mine tab's header and VIP card, the profile's ID-card placeholders (named by those pages)
+  'mine/head-bg.png': { width: 375, height: 230, color: [55, 160, 230], pattern: 'stripes' },
+  'mine/vip-card-bg.png': { width: 345, height: 80, color: [60, 52, 44], pattern: 'stripes' },
+  'mine/idcard-emblem.png': { width: 320, height: 200, color: [225, 232, 242], pattern: 'ring' },
+  'mine/idcard-portrait.png': { width: 320, height: 200, color: [242, 232, 225], pattern: 'ring' },
+
   'seed/menu-order.png': icon([1, 147, 234]),
   'seed/menu-address.png': icon([46, 160, 110]),
   'seed/menu-collect.png': icon([255, 170, 0]),

@@ -1,6 +1,7 @@
 // The member record and the cart badge count.
 import { services } from '@/services';
-import type { CartCount, ResponseEnvelope, UserInfo } from './wire';
+import type { OAuthResult } from '@/platform/types';
+import type { CartCount, IntroduceEditBody, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
 
 /** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
 export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {
@@ -9,4 +10,39 @@ export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEn
 
 export function getCartCount(): Promise<ResponseEnvelope<CartCount | null>> {
   return services.$ajax.get('/api/cart/count');
+}
+
+/* ------------------------------------- Mine tab, settings, profile, signature */
+
+/** The member record as the Mine tab asks for it (the same record as the plain form). */
+export function getMineUserInfo(): Promise<ResponseEnvelope<UserInfo | null>> {
+  return services.$ajax.get('/api/userinfo', { data: { login: 'false' } });
+}
+
+export function getUserMenu(): Promise<ResponseEnvelope<UserMenu | null>> {
+  return services.$ajax.get('/api/menu/user');
+}
+
+/** Only the profile's own fields travel; the rest of the member record is the server's. */
+export function editProfile(body: ProfileEditBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/user/edit', { ...body });
+}
+
+export function editIntroduce(body: IntroduceEditBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/user/edit/introduce', { ...body });
+}
+
+/** Binds the messaging-app account of `result` (the provider's sign-in result, whole) to the member. */
+export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/bind/wxApp', { ...result });
+}
+
+/** Ends this session on the server. */
+export function logOut(): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/auth/logout');
+}
+
+/** Closes the member's account. */
+export function cancelAccount(): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/user/logout');
 }

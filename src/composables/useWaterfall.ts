@@ -3,7 +3,7 @@
 // once every card has reported its box, so both columns end about level. A
 // long list keeps the alternate deal: rebalancing it would move cards the
 // reader has already passed.
-import { shallowRef, watch, type ShallowRef } from 'vue';
+import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
 import { services } from '@/services';
 
 /** Lists longer than this stay in the alternate deal. */
@@ -52,7 +52,7 @@ export interface Waterfall<T> {
   /** A card's report of its box, on a copy of its entry. */
   measured(reported: T): void;
   /** Whether a card's box can still change the deal; long lists ask for none. */
-  wantsMeasure(): boolean;
+  measuring: ComputedRef<boolean>;
 }
 
 export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null | undefined, options: WaterfallOptions<T>): Waterfall<T> {
@@ -81,5 +81,8 @@ export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null 
     dataList.value = balanceColumns(dataListAll);
   }
 
-  return { dataList, measured, wantsMeasure: () => dataListAll.length <= MAX_BALANCED };
+  // read through the deal, which every new list replaces
+  const measuring = computed(() => dataList.value[0].length + dataList.value[1].length <= MAX_BALANCED);
+
+  return { dataList, measured, measuring };
 }

@@ -1,5 +1,14 @@
 import type { AppBus, Listener } from './types';
 
+/** Every app-wide event, by name; none carries a payload. */
+export const AppEvent = {
+  /** the member left this phone (log-out or a closed account); the token is gone already */
+  LOGOUT: 'logout',
+  /** a flash-sale entry was paid */
+  FLASH_SALE_PART: 'flashSalePart',
+} as const;
+export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
+
 export function createBus(): AppBus {
   const listeners = new Map<string, Set<Listener>>();
   const bus: AppBus = {

@@ -2,6 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import * as vant from 'vant';
 import { createBrowserFeedback } from './feedback';
+import { installPlatform } from './index';
+import type { Navigator } from './types';
+import { createFakeNavigator } from './testing/fakeNavigator';
 
 vi.mock('vant', async (importOriginal) => {
   const real = await importOriginal<typeof import('vant')>();
@@ -62,6 +65,37 @@ describe('toasts and the loading overlay', () => {
     feedback.hideToast();
     expect(vant.closeToast).not.toHaveBeenCalled();
     feedback.hideLoading();
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('feedback of a page', () => {
+  it('should show nothing for a page not on top, and leave with its page only', async () => {
+    const nav = createFakeNavigator();
+    installPlatform({ navigator: nav });
+    await nav.navigateTo({ url: '/pages/develop/develop' });
+    const [below, top] = nav.getCurrentPages().map((p) => p.id);
+    const feedback = createBrowserFeedback();
+
+    await feedback.showToast({ title: '旧页面', owner: below });
+    feedback.showLoading({ title: '加载中...', owner: below });
+    expect(vant.showToast).not.toHaveBeenCalled();
+
+    feedback.showLoading({ title: '加载中...', owner: top });
+    feedback.hideLoading(below);
+    feedback.release(below);
+    expect(vant.closeToast).not.toHaveBeenCalled();
+    feedback.release(top);
+    expect(vant.closeToast).toHaveBeenCalledTimes(1);
+  });
+
+  it('should let any page take down an overlay put up before the first page opened', async () => {
+    installPlatform({ navigator: { getCurrentPages: () => [] } as unknown as Navigator });
+    const feedback = createBrowserFeedback();
+    feedback.showLoading({ title: '加载中...' });
+    const nav = createFakeNavigator();
+    installPlatform({ navigator: nav });
+    feedback.hideLoading(nav.getCurrentPages()[0].id);
     expect(vant.closeToast).toHaveBeenCalledTimes(1);
   });
 });

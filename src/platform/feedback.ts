@@ -45,7 +45,8 @@ export function createBrowserFeedback(): Feedback {
 
   function hide(kind: 'toast' | 'loading', owner?: number): void {
     if (occupant !== kind) return;
-    if (owner !== undefined && occupantOwner !== owner) return;
+    // an overlay put up before any page existed belongs to nobody, so anyone may take it down
+    if (owner !== undefined && occupantOwner !== undefined && occupantOwner !== owner) return;
     occupant = null;
     closeToast();
   }

@@ -1,4 +1,5 @@
 // The member and the member's cart badge.
+import type { MenuItem } from './home';
 
 /** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
 export interface UserInfo {
@@ -40,4 +41,30 @@ export interface UserInfo {
 
 export interface CartCount {
   count?: number | string;
+}
+
+/* ------------------------------------------------ profile and account */
+
+/**
+ * What the profile page may change. Absent fields stay as they are; the
+ * identity fields (real name, ID number, the two photos) are refused once the
+ * member is verified. Pictures are addresses of the member's own uploads.
+ */
+export interface ProfileEditBody {
+  nickname?: string;
+  avatar?: string;
+  realName?: string;
+  idCard?: string;
+  idCardFrontPhoto?: string;
+  idCardBackPhoto?: string;
+}
+
+/** The signature shown on the member's author home, at most 100 characters. */
+export interface IntroduceEditBody {
+  introduce: string;
+}
+
+/** The member menu of the Mine tab. */
+export interface UserMenu {
+  routine_my_menus?: MenuItem[];
 }

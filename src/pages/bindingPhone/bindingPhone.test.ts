@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE, sampleOAuth } from '@/platform/simulation';
-import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { SIGN_IN_ROUTES, deferred, envelope, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -121,5 +121,39 @@ describe('the phone-binding page', () => {
       expect(bodyOf('/api/wxApp/login')).toHaveLength(2);
       expect(h.top().querySelector('.binding__mask')).not.toBeNull();
     });
+  });
+});
+
+describe('the binding road without a session or with taps in flight', () => {
+  it.each(['/api/wxApp/login', '/api/wxApp/bind'])('fails when %s answers 200 without a token: nothing stored, a clear text, the page stays', async (path) => {
+    await openBinding('weixin');
+    h.sample.overrides[path] = () => envelope({ token: '' });
+    await fillAndSubmit(path.endsWith('bind') ? SAMPLE_PHONE : NEW_PHONE);
+    await h.settle(2000);
+    if (path.endsWith('bind')) {
+      await tap(h, '.binding__confirm');
+      await h.settle(2000);
+    }
+    expect(h.fake.storage.get('Token')).toBeUndefined();
+    expect(toastTitles(h)).toContain('登录失败，请稍后重试');
+    expect(toastTitles(h)).not.toContain('绑定成功');
+    expect(h.routes().at(-1)).toBe('pages/bindingPhone/bindingPhone');
+  });
+
+  it('sends one binding for taps made while it is on its way', async () => {
+    await openBinding('weixin');
+    const held = deferred();
+    h.sample.overrides['/api/wxApp/login'] = async () => {
+      await h.sample.outside(held.promise);
+      return envelope(null, 500, '稍后再试');
+    };
+    await fillAndSubmit(NEW_PHONE);
+    await tap(h, '.binding__submit');
+    await tap(h, '.binding__submit');
+    expect(bodyOf('/api/wxApp/login')).toHaveLength(1);
+    held.resolve();
+    await h.settle(2000);
+    await tap(h, '.binding__submit');
+    expect(bodyOf('/api/wxApp/login')).toHaveLength(2);
   });
 });

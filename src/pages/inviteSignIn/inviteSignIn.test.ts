@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
-import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { SIGN_IN_ROUTES, deferred, envelope, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 import { phoneReplace, webPicture } from './invite';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -90,5 +90,28 @@ describe('the invitation page', () => {
     await tap(h, '.invite__download');
     expect(toastTitles(h)).toEqual(['请阅读并同意用户协议和隐私政策', '注册成功后跳转页面下载']);
     expect(h.fake.http.requests).toEqual([]);
+  });
+});
+
+describe('taps while the sign-up is on its way', () => {
+  it('are ignored: one sign-up per tap-to-outcome', async () => {
+    await openInvite('?userPhone=13900139000');
+    const held = deferred();
+    h.sample.overrides['/api/mobile/login'] = async () => {
+      await h.sample.outside(held.promise);
+      return envelope(null, 500, '稍后再试');
+    };
+    await type(h, '.invite__phone input', NEW_PHONE);
+    await type(h, '.invite__captcha input', '123456');
+    await tap(h, '.login-agreement');
+    await tap(h, '.invite__submit');
+    await tap(h, '.invite__submit');
+    await h.settle();
+    const signUps = () => h.fake.http.requests.filter((r) => r.url.endsWith('/api/mobile/login'));
+    expect(signUps()).toHaveLength(1);
+    held.resolve();
+    await h.settle(2000);
+    await tap(h, '.invite__submit');
+    expect(signUps()).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
 import { SAMPLE_PHONE } from '@/platform/simulation';
-import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { SIGN_IN_ROUTES, deferred, envelope, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../server/testing/devHook';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
@@ -299,5 +299,57 @@ describe('other ways in', () => {
     await tap(h, '.login__other--weixin');
     expect(toastTitles(h)).toEqual(['获取微信信息失败']);
     expect(h.fake.feedback.loadingShown).toBe(false);
+  });
+});
+
+// Each road of the sign-in page: how to start it, and the call that hands out the session.
+const ROADS: [string, string, () => Promise<void>][] = [
+  [
+    'the SMS road',
+    '/api/mobile/login',
+    async () => {
+      await type(h, phoneField, SAMPLE_PHONE);
+      await type(h, codeField, '123456');
+      await tap(h, '.login__submit');
+    },
+  ],
+  ['the one-click road', '/api/telephone/login', () => tap(h, '.login__other--one-click')],
+  ['the binding check of the messaging-app road', '/api/login/isBinding', () => tap(h, '.login__other--weixin')],
+];
+
+describe('a sign-in answer without a token', () => {
+  it.each(ROADS)('is a failure on %s: nothing stored, a clear text, the page stays', async (_road, path, start) => {
+    await openSignIn();
+    h.sample.overrides[path] = () => envelope(path.endsWith('isBinding') ? { isBinding: true } : { token: '' });
+    await tap(h, '.login-agreement');
+    await start();
+    await h.settle(2000);
+    expect(h.fake.storage.get('Token')).toBeUndefined();
+    expect(toastTitles(h)).toEqual(['登录失败，请稍后重试']);
+    expect(h.routes().at(-1)).toBe('pages/login/login');
+    expect(h.fake.feedback.loadingShown).toBe(false);
+  });
+});
+
+describe('taps while a sign-in is on its way', () => {
+  it.each(ROADS)('are ignored on %s, and the next tap after the outcome sends again', async (_road, path, start) => {
+    await openSignIn();
+    const held = deferred();
+    h.sample.overrides[path] = async (req) => {
+      await h.sample.outside(held.promise);
+      return { data: { status: 500, msg: '稍后再试', data: null, echo: req.url } };
+    };
+    await tap(h, '.login-agreement');
+    await start();
+    await start();
+    await h.settle();
+    await start();
+    const sent = () => h.fake.http.requests.filter((r) => r.url.endsWith(path)).length;
+    expect(sent()).toBe(1);
+    held.resolve();
+    await h.settle(2000);
+    await start();
+    await h.settle();
+    expect(sent()).toBe(2);
   });
 });

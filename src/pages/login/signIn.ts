@@ -1,5 +1,6 @@
 // What the sign-in pages share beyond the SMS code button: the form checks,
 // the agreement links and the one-click failure texts.
+import { saveToken } from '@/account';
 import { agreementRoute, openPage } from '@/routes';
 import { phoneProblem } from '@/composables/useSmsCode';
 import type { OAuthResult } from '@/platform/types';
@@ -24,6 +25,32 @@ export function checkSmsForm(form: SmsForm): boolean {
 
 export function toastAgreement(): void {
   services.$ajax.showToast(AGREEMENT_MSG).catch((err: unknown) => log('sign-in: toast refused', err));
+}
+
+/** What the customer hears when a sign-in "succeeded" without handing out a session. */
+export const NO_SESSION_MSG = '登录失败，请稍后重试';
+
+/** The answer's session token, or undefined when it carries none (an empty or missing `data.token`). */
+export function tokenOf(answer: { data?: { token?: unknown } | null } | null | undefined): string | number | undefined {
+  const token = answer?.data?.token;
+  if (typeof token === 'string' && token.trim() !== '') return token;
+  if (typeof token === 'number' && Number.isFinite(token)) return token;
+  return undefined;
+}
+
+/**
+ * Stores the session of a sign-in or binding answer. An answer of status 200
+ * without a token is no sign-in at all: nothing is stored, the customer is told
+ * so and stays where they are (false).
+ */
+export function keepSession(answer: { data?: { token?: unknown } | null } | null | undefined): boolean {
+  const token = tokenOf(answer);
+  if (token === undefined) {
+    services.$ajax.showToast(NO_SESSION_MSG).catch((err: unknown) => log('sign-in: toast refused', err));
+    return false;
+  }
+  saveToken(token);
+  return true;
 }
 
 
@@ -66,12 +93,22 @@ export function oneClickErrorText(code: unknown): string {
 
 /**
  * A tap handler that ends quietly when a call is refused: the request client
- * has already shown the server's message, and nothing is left to do.
+ * has already shown the server's message, and nothing is left to do. Taps that
+ * come while the handler is still on its way to an outcome (its call, its toast,
+ * its navigation) are ignored, so one tap sends one sign-in, code or binding.
  */
 export function quietly<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
-  return (...args) =>
-    fn(...args).then(
-      () => undefined,
-      (err: unknown) => log('sign-in: handler ended', err),
-    );
+  let running: Promise<void> | undefined;
+  return (...args) => {
+    if (running) return running;
+    running = fn(...args)
+      .then(
+        () => undefined,
+        (err: unknown) => log('sign-in: handler ended', err),
+      )
+      .finally(() => {
+        running = undefined;
+      });
+    return running;
+  };
 }

@@ -108,7 +108,7 @@ export class FakeFeedback implements Feedback {
   }
 
   hideLoading(owner?: number): void {
-    if (owner !== undefined && this.shownOwner !== owner) return;
+    if (owner !== undefined && this.shownOwner !== undefined && this.shownOwner !== owner) return;
     if (this.shown?.kind === 'loading') this.shown = null;
   }
 

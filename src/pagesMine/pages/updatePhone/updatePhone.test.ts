@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { installFakePlatform } from '@/platform/testing';
-import { SIGN_IN_ROUTES, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
+import { SIGN_IN_ROUTES, deferred, envelope, openApp, tap, toastTitles, type, type Harness } from '@/platform/testing/pageHarness';
 
 vi.mock('vant/es/pull-refresh/style/index', () => ({}));
 
@@ -68,5 +68,24 @@ describe('the phone-change page', () => {
     await h.nav.navigateBack();
     await h.settle();
     expect(h.top().querySelector('.update-phone__code')!.textContent).toBe('45s后重新获取');
+  });
+
+  it('sends one change for taps made while it is on its way', async () => {
+    const held = deferred();
+    h.sample.overrides['/api/modify/phone'] = async () => {
+      await h.sample.outside(held.promise);
+      return envelope(null, 500, '稍后再试');
+    };
+    await type(h, '.update-phone__phone', NEW_PHONE);
+    await type(h, '.update-phone__captcha', '123456');
+    await tap(h, '.update-phone__submit');
+    await tap(h, '.update-phone__submit');
+    await h.settle();
+    await tap(h, '.update-phone__submit');
+    expect(changes()).toHaveLength(1);
+    held.resolve();
+    await h.settle(2000);
+    await tap(h, '.update-phone__submit');
+    expect(changes()).toHaveLength(2);
   });
 });

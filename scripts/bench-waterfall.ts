@@ -1,0 +1,108 @@
+// Waterfall benchmark: builds the app, serves it with the sample server holding
+// a thousand posts, and scrolls the Share and interact tab in chromium at a
+// phone's size until every post is on the page, paging as a finger would. It
+// prints the longest main-thread task and the longest gap between frames while
+// scrolling, the long tasks (50 ms or more), and the page's memory and DOM size
+// once the thousand cards are in. Not run by CI: figures depend on the machine.
+import { rmSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/chromium.ts';
+import { buildServer } from '../server/app.ts';
+
+const POSTS = Number(process.env.POSTS ?? 1000);
+const STEP_PX = 500;
+const STEP_MS = 60;
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = join(root, '.e2e-tmp', 'bench-waterfall-dist');
+rmSync(outDir, { recursive: true, force: true });
+process.env.QM_SIMULATION = 'true';
+await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
+
+const server = buildServer({ mode: 'test', appDir: outDir });
+const base = await server.listen({ host: '127.0.0.1', port: 0 });
+const seeded = server.qm.state.community.posts.size;
+if (POSTS > seeded) await server.inject({ method: 'POST', url: '/__dev/community/posts', payload: { count: POSTS - seeded } });
+await server.inject({ method: 'POST', url: '/__dev/openScreenBanner', payload: { openType: 'none' } });
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--enable-precise-memory-info'] });
+try {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  // A text, not a function: the script runner would otherwise wrap its helpers in names the page lacks.
+  await context.addInitScript({
+    content: `
+      localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
+      localStorage.setItem('qm:agreement', JSON.stringify({ v: 1 }));
+      // every task of 50 ms or more, and the gaps between frames, from the first script on
+      window.__bench = { tasks: [], gaps: [], measuring: false };
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) if (window.__bench.measuring) window.__bench.tasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: false });
+      let last = 0;
+      requestAnimationFrame(function frame(now) {
+        if (window.__bench.measuring && last) window.__bench.gaps.push(now - last);
+        last = now;
+        requestAnimationFrame(frame);
+      });
+    `,
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (err) => errors.push(err));
+  await page.goto(`${base}/#/pages/interact/interact`);
+  const cards = page.locator('.page-frame--pages-interact-interact .video-item');
+  await page.waitForFunction(() => document.querySelectorAll('.page-frame--pages-interact-interact .video-item').length >= 10, null, { timeout: 30_000 });
+  await page.mouse.move(187, 500);
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.evaluate(() => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = true));
+
+  const started = Date.now();
+  let count = await cards.count();
+  let stalled = 0;
+  while (count < POSTS && stalled < 100) {
+    await page.mouse.wheel(0, STEP_PX);
+    await page.waitForTimeout(STEP_MS);
+    const now = await cards.count();
+    stalled = now === count ? stalled + 1 : 0;
+    count = now;
+  }
+  const downMs = Date.now() - started;
+  // and back up through the whole list, nothing left to load
+  const body = page.locator('.page-frame--pages-interact-interact .page-frame__body');
+  while ((await body.evaluate((el) => el.scrollTop)) > 0) {
+    await page.mouse.wheel(0, -STEP_PX * 4);
+    await page.waitForTimeout(STEP_MS / 2);
+  }
+  const result = await page.evaluate(() => {
+    const w = window as unknown as { __bench: { tasks: [number, number][]; gaps: number[]; measuring: boolean } };
+    w.__bench.measuring = false;
+    return { tasks: w.__bench.tasks.map(([, d]) => d), at: w.__bench.tasks, gaps: w.__bench.gaps, nodes: document.getElementsByTagName('*').length };
+  });
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = (name: string) => metrics.find((m) => m.name === name)?.value ?? NaN;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics: afterGc } = await cdp.send('Performance.getMetrics');
+  const heapAfterGc = afterGc.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+
+  const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+  const max = (xs: number[]) => (xs.length ? Math.max(...xs) : 0);
+  const sorted = [...result.gaps].sort((a, b) => a - b);
+  const p95 = sorted.length ? sorted[Math.floor(sorted.length * 0.95)] : 0;
+  console.log(`posts on the page        ${count} of ${POSTS}${count < POSTS ? ' (stalled)' : ''}`);
+  console.log(`scrolled down in         ${(downMs / 1000).toFixed(1)} s, then back to the top`);
+  console.log(`long tasks (>= 50 ms)    ${result.tasks.length}${result.tasks.length ? `, longest ${max(result.tasks).toFixed(0)} ms` : ''}`);
+  console.log(`longest frame gap        ${max(result.gaps).toFixed(0)} ms (95th percentile ${p95.toFixed(0)} ms, ${result.gaps.length} frames)`);
+  console.log(`JS heap used             ${mb(metric('JSHeapUsedSize'))} (${mb(heapAfterGc)} after a collection), total ${mb(metric('JSHeapTotalSize'))}`);
+  console.log(`DOM                      ${result.nodes} elements, ${metric('Nodes')} nodes, ${metric('LayoutCount')} layouts`);
+  if (process.env.DEBUG) console.log(result.at);
+  if (errors.length) console.log(`page errors              ${errors.map((e) => e.message).join('; ')}`);
+  await context.close();
+} finally {
+  await browser.close();
+  await server.close();
+}
