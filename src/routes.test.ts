@@ -24,7 +24,6 @@ const built: Record<string, string> = {
   authorSignatureRoute: routes.authorSignatureRoute('周末&出海 #1'),
   spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
-  orderListRoute: routes.orderListRoute(1),
   submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
 };

@@ -173,15 +173,9 @@ export function authorHomeRoute(authorId: number | string, isMySelf: boolean): s
 
 /* --------------------------------------------------------------- checkout */
 
-export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
 export const DRAW_RECORD_ROUTE = '/pagesGoods/pages/drawRecord/drawRecord';
 /** The address list in pick mode: it reports the chosen address by "backEvent". */
 export const ADDRESS_PICK_ROUTE = '/pagesMine/pages/addressManage/addressManage?status=1';
-
-/** 1 opens the "待发货" tab; without a type the list opens on its first tab. */
-export function orderListRoute(type: number | string): string {
-  return pageUrl(ORDER_LIST_ROUTE, { type });
-}
 
 /** The checkout of cart lines (ids joined with ","), shipping a won flash-sale entry or lucky-draw prize when named. */
 export function submitOrderRoute(query: { cartId: string | number; scrambleId?: string | number; lotteryId?: string | number }): string {
