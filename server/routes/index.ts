@@ -8,6 +8,7 @@ import { collectRoutes } from './collect';
 import { communityRoutes } from './community';
 import { homeRoutes } from './home';
 import { homeContentRoutes } from './homeContent';
+import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
@@ -18,7 +19,7 @@ import { seaRoutes } from './sea';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, orderRoutes, promotionPayRoutes,
+  communityRoutes, collectRoutes, mallRoutes, orderRoutes, promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';

@@ -7,6 +7,7 @@ import { GOODS_PICTURES } from './goods';
 import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
+import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
@@ -65,6 +66,7 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
+  ...MALL_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
 

@@ -9,6 +9,7 @@ export type * from './member';
 export type * from './goods';
 export type * from './community';
 export type * from './collect';
+export type * from './mall';
 export type * from './cart';
 export type * from './address';
 export type * from './order';
