@@ -217,3 +217,10 @@ export function cashierDeskRoute(entry: CashierEntry): string {
       return pageUrl(CASHIER_DESK_ROUTE, { status: 4, payPrice: entry.payPrice, useIntegral: entry.useIntegral, lotteryId: entry.lotteryId });
   }
 }
+
+/* ----------------------------------------------------------------- wallet */
+
+export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceDonation';
+export const DONATION_WARRANT_ROUTE = '/pagesMine/pages/donationWarrant/donationWarrant';
+export const BALANCE_WITHDRAW_ROUTE = '/pagesMine/pages/balanceWithdraw/balanceWithdraw';
+export const WITHDRAW_RECORD_ROUTE = '/pagesMine/pages/withdrawRecord/withdrawRecord';

@@ -16,10 +16,11 @@ import { promotionPayRoutes } from './promotionPay';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
+import { walletRoutes } from './wallet';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, mallRoutes, orderRoutes, promotionPayRoutes,
+  communityRoutes, collectRoutes, mallRoutes, walletRoutes, orderRoutes, promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';

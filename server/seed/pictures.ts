@@ -9,6 +9,7 @@ import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
+import { WALLET_PICTURES } from './wallet';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -69,6 +70,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...MALL_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
+  // the wallet pages' card and banner backgrounds
+  ...WALLET_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
