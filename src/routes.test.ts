@@ -26,8 +26,8 @@ const built: Record<string, string> = {
   authorSignatureRoute: routes.authorSignatureRoute('周末&出海 #1'),
   spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
-  submitOrderRoute: routes.submitOrderRoute({ cartId: 12 }),
-  cashierDeskRoute: routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1', payPrice: '99.00' }),
+  submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
+  cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
 };
 
 const helpers = new Set(['openPage', 'pageUrl']);

@@ -4,7 +4,11 @@ import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
 import { seedGoods, type GoodsCatalogue } from '../seed/goods';
+import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
+import { seedLotteries, type LotterySeed } from '../seed/lotteries';
 import type { Member } from './members';
+import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
 import { createCommunity, type CommunityState } from './community';
@@ -17,8 +21,21 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
-  /** products, flash-sale entries and reviews */
+  /** products, flash-sale entries and reviews; SKU stock goes down as orders are made */
   goods: GoodsCatalogue;
+  addresses: AddressRecord[];
+  /** order previews by order key */
+  checkouts: Map<string, Checkout>;
+  /** orders by order id */
+  orders: Map<string, Order>;
+  /** provider payments by pay number */
+  payments: Map<string, Payment>;
+  /** flash-sale entries paid at the cashier, by their order key */
+  scrambleEntries: Map<string, PromotionEntry>;
+  /** lucky-draw entries, by entry id */
+  lotteryEntries: Map<number, PromotionEntry>;
+  vipLevels: VipLevelSeed[];
+  lotteries: LotterySeed[];
   objects: ObjectStore;
   community: CommunityState;
   /** favourites of every kind */
@@ -29,6 +46,7 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const addresses = seedAddresses();
   const members = seedMembers(now);
   const community = createCommunity(now);
   return {
@@ -38,12 +56,21 @@ export function createState(now = Date.now()): ServerState {
     userMenu: seedUserMenu(),
     cart,
     goods: seedGoods(now),
+    addresses,
+    checkouts: new Map(),
+    orders: new Map(),
+    payments: new Map(),
+    scrambleEntries: new Map(),
+    lotteryEntries: new Map(),
+    vipLevels: seedVipLevels(),
+    lotteries: seedLotteries(),
     objects: new ObjectStore(),
     community,
     collects: new Map(),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
+      address: addresses.reduce((top, a) => Math.max(top, a.id), 0),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
       reply: Math.max(0, ...community.replies.keys()),

@@ -65,6 +65,9 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       members: state.members.size,
       tokens: tokens.counts(),
       cartLines: state.cart.length,
+      orders: state.orders.size,
+      paidOrders: [...state.orders.values()].filter((o) => o.paid).length,
+      providerPayments: state.payments.size,
       uploads: state.objects.uploadCount,
     };
   });

@@ -11,11 +11,16 @@ import { homeContentRoutes } from './homeContent';
 import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { orderRoutes } from './order';
+import { promotionPayRoutes } from './promotionPay';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes];
+export const routeModules: FastifyPluginAsync[] = [
+  memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
+  communityRoutes, collectRoutes, mallRoutes, walletRoutes, orderRoutes, promotionPayRoutes,
+];
 
 export { devRoutes } from './dev';

@@ -3,8 +3,9 @@ import { services } from '@/services';
 import type { OAuthResult } from '@/platform/types';
 import type { CartCount, IntroduceEditBody, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
 
-export function getUserInfo(): Promise<ResponseEnvelope<UserInfo | null>> {
-  return services.$ajax.get('/api/userinfo');
+/** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
+export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {
+  return services.$ajax.get(options.login === false ? '/api/userinfo?login=false' : '/api/userinfo');
 }
 
 export function getCartCount(): Promise<ResponseEnvelope<CartCount | null>> {
