@@ -138,6 +138,29 @@ export function orderListRoute(type: number | string): string {
   return pageUrl(ORDER_LIST_ROUTE, { type });
 }
 
+export function orderDetailsRoute(orderId: string): string {
+  return pageUrl('/pagesMine/pages/orderDetails/orderDetails', { orderId });
+}
+
+export function applyAfterSaleRoute(orderId: string): string {
+  return pageUrl('/pagesMine/pages/applyAfterSale/applyAfterSale', { orderId });
+}
+
+/** The review of one line of an order. */
+export function submitCommentRoute(orderId: string, unique: string): string {
+  return pageUrl('/pagesMine/pages/submitComment/submitComment', { orderId, unique });
+}
+
+/** The courier trace: the order number, its internal id and its courier's code and tracking number. */
+export function logisticsRoute(order: { orderId: string; id: number | string; deliverySn?: string; deliveryId?: string }): string {
+  return pageUrl('/pagesMine/pages/logistics/logistics', {
+    orderId: order.orderId,
+    orderCode: order.id,
+    shipperCode: order.deliverySn ?? '',
+    logisticCode: order.deliveryId ?? '',
+  });
+}
+
 /** The placeholder page under a title of its own. */
 export function developRoute(title: string): string {
   return pageUrl('/pages/develop/develop', { title });

@@ -54,6 +54,31 @@ export interface Order {
   invoiceName: string | null;
   createdAt: number;
   paidAt: number | null;
+  /** the order book's moves; absent on an order that has not got so far */
+  cancelledAt?: number;
+  shipment?: Shipment;
+  takenAt?: number;
+  /** the uniques of the lines reviewed */
+  reviewed?: string[];
+  refund?: RefundRequest;
+}
+
+export interface Shipment {
+  at: number;
+  deliveryName: string;
+  /** courier company code */
+  deliverySn: string;
+  /** tracking number */
+  deliveryId: string;
+}
+
+export interface RefundRequest {
+  reason: string;
+  explain: string;
+  /** storage keys of the photos */
+  imgKeys: string[];
+  askedAt: number;
+  finishedAt: number | null;
 }
 
 export interface Payment {

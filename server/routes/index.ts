@@ -12,6 +12,7 @@ import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
 import { orderRoutes } from './order';
+import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
@@ -20,7 +21,7 @@ import { walletRoutes } from './wallet';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, mallRoutes, walletRoutes, orderRoutes, promotionPayRoutes,
+  communityRoutes, collectRoutes, mallRoutes, walletRoutes, orderRoutes, orderBookRoutes, promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';

@@ -1,6 +1,25 @@
-// Checkout and payment: preview, reprice, creation and every pay call.
+// Checkout and payment (preview, reprice, creation and every pay call) and the
+// order book (list, counts, detail, cancel, receipt, review, after-sale, trace).
 import { services } from '@/services';
-import type { OrderComputed, OrderCreated, OrderForm, OrderPreview, PayAnswer, PayBody, PayResult, ResponseEnvelope } from './wire';
+import type {
+  ExpressQuery,
+  ExpressTrace,
+  OrderCommentBody,
+  OrderComputed,
+  OrderCreated,
+  OrderData,
+  OrderForm,
+  OrderInfo,
+  OrderListQuery,
+  OrderPreview,
+  PayAnswer,
+  PayBody,
+  PayResult,
+  RefundBody,
+  CartInfo,
+  ResponseEnvelope,
+  ReviewForm,
+} from './wire';
 
 const key = (orderKey: string) => encodeURIComponent(orderKey);
 
@@ -37,4 +56,50 @@ export function payLuckyDraw(body: PayBody): Promise<ResponseEnvelope<PayAnswer>
 /** Whether the server has the money of a provider payment. */
 export function getPayResult(payNo: string): Promise<ResponseEnvelope<PayResult>> {
   return services.$ajax.get(`/api/pay/result/${encodeURIComponent(payNo)}`);
+}
+
+/* ------------------------------------------------------------ order book */
+
+const orderPath = (orderId: string) => encodeURIComponent(orderId);
+
+export function getOrderList(query: OrderListQuery): Promise<ResponseEnvelope<OrderInfo[]>> {
+  return services.$ajax.get('/api/order/list', { data: { ...query } });
+}
+
+export function getOrderData(): Promise<ResponseEnvelope<OrderData>> {
+  return services.$ajax.get('/api/order/data');
+}
+
+export function getOrderDetail(orderId: string): Promise<ResponseEnvelope<OrderInfo>> {
+  return services.$ajax.get(`/api/order/detail/${orderPath(orderId)}`);
+}
+
+export function cancelOrder(orderId: string): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/order/cancel', { id: orderId });
+}
+
+/** The member confirms receipt. */
+export function takeOrder(orderId: string): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/order/take', { uni: orderId });
+}
+
+/** The line under review; sent the review form as it starts. */
+export function getOrderProduct(form: ReviewForm & { pics: unknown[] }): Promise<ResponseEnvelope<CartInfo>> {
+  return services.$ajax.post('/api/order/product', { ...form });
+}
+
+export function commentOrder(body: OrderCommentBody): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/order/comment', { ...body });
+}
+
+export function getRefundReasons(): Promise<ResponseEnvelope<string[]>> {
+  return services.$ajax.get('/api/order/refund/reason');
+}
+
+export function askRefund(body: RefundBody): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/order/refund/verify', { ...body });
+}
+
+export function getExpress(query: ExpressQuery): Promise<ResponseEnvelope<ExpressTrace>> {
+  return services.$ajax.post('/api/order/express', { ...query });
 }

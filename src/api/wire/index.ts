@@ -14,3 +14,4 @@ export type * from './wallet';
 export type * from './cart';
 export type * from './address';
 export type * from './order';
+export type * from './orderBook';
