@@ -22,7 +22,6 @@ const built: Record<string, string> = {
   commentDetailsRoute: routes.commentDetailsRoute(8),
   authorHomeRoute: routes.authorHomeRoute(10001, true),
   orderListRoute: routes.orderListRoute(2),
-  orderDetailsRoute: routes.orderDetailsRoute('2026'),
   applyAfterSaleRoute: routes.applyAfterSaleRoute('2026'),
   submitCommentRoute: routes.submitCommentRoute('2026', 'u1'),
   logisticsRoute: routes.logisticsRoute({ orderId: '2026', id: 1, deliverySn: 'SF', deliveryId: 'SF1' }),
@@ -32,6 +31,8 @@ const built: Record<string, string> = {
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
   submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
+  invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
 };
 
 const helpers = new Set(['openPage', 'pageUrl']);

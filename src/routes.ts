@@ -138,10 +138,6 @@ export function orderListRoute(type: number | string): string {
   return pageUrl(ORDER_LIST_ROUTE, { type });
 }
 
-export function orderDetailsRoute(orderId: string): string {
-  return pageUrl('/pagesMine/pages/orderDetails/orderDetails', { orderId });
-}
-
 export function applyAfterSaleRoute(orderId: string): string {
   return pageUrl('/pagesMine/pages/applyAfterSale/applyAfterSale', { orderId });
 }
@@ -247,3 +243,23 @@ export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceD
 export const DONATION_WARRANT_ROUTE = '/pagesMine/pages/donationWarrant/donationWarrant';
 export const BALANCE_WITHDRAW_ROUTE = '/pagesMine/pages/balanceWithdraw/balanceWithdraw';
 export const WITHDRAW_RECORD_ROUTE = '/pagesMine/pages/withdrawRecord/withdrawRecord';
+
+/* ------------------------------------------------ addresses and invoices */
+
+/** The address list to manage the addresses (the checkout opens it in pick mode). */
+export const ADDRESS_MANAGE_ROUTE = '/pagesMine/pages/addressManage/addressManage';
+/** The address form; an address to edit comes as "parameters". */
+export const ADDRESS_ADD_ROUTE = '/pagesMine/pages/addressAdd/addressAdd';
+/** The invoice-title list; it reports the picked title by "backEvent". */
+export const INVOICE_MANAGE_ROUTE = '/pagesMine/pages/invoiceManage/invoiceManage';
+/** The invoice-title form; a title to edit comes as "parameters". */
+export const ADD_INVOICE_ROUTE = '/pagesMine/pages/addInvoice/addInvoice';
+export const MY_INVOICE_ROUTE = '/pagesMine/pages/myInvoice/myInvoice';
+
+export function invoiceDetailsRoute(detailId: number | string): string {
+  return pageUrl('/pagesMine/pages/invoiceDetails/invoiceDetails', { detailId });
+}
+
+export function orderDetailsRoute(orderId: number | string): string {
+  return pageUrl('/pagesMine/pages/orderDetails/orderDetails', { orderId });
+}

@@ -7,6 +7,7 @@ import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
 import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
 import { seedLotteries, type LotterySeed } from '../seed/lotteries';
+import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
 import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
@@ -36,6 +37,9 @@ export interface ServerState {
   lotteryEntries: Map<number, PromotionEntry>;
   vipLevels: VipLevelSeed[];
   lotteries: LotterySeed[];
+  invoiceTitles: InvoiceTitleRecord[];
+  /** invoices asked for with paid orders */
+  invoiceApplies: InvoiceApplyRecord[];
   objects: ObjectStore;
   community: CommunityState;
   /** favourites of every kind */
@@ -47,6 +51,8 @@ export interface ServerState {
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
   const addresses = seedAddresses();
+  const invoiceTitles = seedInvoiceTitles();
+  const invoiceApplies = seedInvoiceApplies(now);
   const members = seedMembers(now);
   const community = createCommunity(now);
   return {
@@ -64,6 +70,8 @@ export function createState(now = Date.now()): ServerState {
     lotteryEntries: new Map(),
     vipLevels: seedVipLevels(),
     lotteries: seedLotteries(),
+    invoiceTitles,
+    invoiceApplies,
     objects: new ObjectStore(),
     community,
     collects: new Map(),
@@ -71,6 +79,8 @@ export function createState(now = Date.now()): ServerState {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
       address: addresses.reduce((top, a) => Math.max(top, a.id), 0),
+      invoiceTitle: invoiceTitles.reduce((top, t) => Math.max(top, t.id), 0),
+      invoiceApply: invoiceApplies.reduce((top, a) => Math.max(top, a.id), 0),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
       reply: Math.max(0, ...community.replies.keys()),

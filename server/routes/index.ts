@@ -1,6 +1,8 @@
 // One module per API area; a new area adds its module here.
 import type { FastifyPluginAsync } from 'fastify';
+import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { goodsRoutes } from './goods';
@@ -21,7 +23,7 @@ import { walletRoutes } from './wallet';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, mallRoutes, walletRoutes, orderRoutes, orderBookRoutes, promotionPayRoutes,
+  communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, orderRoutes, orderBookRoutes, promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';

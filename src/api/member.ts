@@ -1,7 +1,7 @@
-// The member record and the cart badge count.
+// The member record, the cart badge count, delivery addresses and invoices.
 import { services } from '@/services';
 import type { OAuthResult } from '@/platform/types';
-import type { CartCount, IntroduceEditBody, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
+import type { AddressForm, AddressInfo, AddressSaved, CartCount, IntroduceEditBody, InvoiceApply, InvoiceTitle, InvoiceTitleSaved, PageParams, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
 
 /** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
 export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {
@@ -45,4 +45,43 @@ export function logOut(): Promise<ResponseEnvelope<unknown>> {
 /** Closes the member's account. */
 export function cancelAccount(): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/user/logout');
+}
+
+/* ------------------------------------------------------ delivery addresses */
+
+export function getAddressList(params: PageParams): Promise<ResponseEnvelope<AddressInfo[] | null>> {
+  return services.$ajax.get('/api/address/list', { data: params });
+}
+
+/** Adds the address (no `id`) or changes the member's address with that `id`. */
+export function saveAddress(form: AddressForm): Promise<ResponseEnvelope<AddressSaved | null>> {
+  return services.$ajax.post('/api/address/edit', { ...form });
+}
+
+export function deleteAddress(form: AddressForm): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/address/del', { ...form });
+}
+
+/* -------------------------------------------------------- invoice titles */
+
+export function getInvoiceTitleList(params: PageParams): Promise<ResponseEnvelope<InvoiceTitle[] | null>> {
+  return services.$ajax.get('/api/invoiceTitle/list', { data: params });
+}
+
+export function saveInvoiceTitle(form: InvoiceTitle): Promise<ResponseEnvelope<InvoiceTitleSaved | null>> {
+  return services.$ajax.post('/api/invoiceTitle/edit', { ...form });
+}
+
+export function deleteInvoiceTitle(id: number): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/invoiceTitle/del', { id });
+}
+
+/* -------------------------------------------------- invoice applications */
+
+export function getInvoiceApplyList(params: PageParams): Promise<ResponseEnvelope<InvoiceApply[] | null>> {
+  return services.$ajax.get('/api/invoiceApply/list', { data: params });
+}
+
+export function getInvoiceApply(id: string | number): Promise<ResponseEnvelope<InvoiceApply | null>> {
+  return services.$ajax.get(`/api/invoiceApply/${encodeURIComponent(String(id))}`);
 }

@@ -15,3 +15,4 @@ export type * from './cart';
 export type * from './address';
 export type * from './order';
 export type * from './orderBook';
+export type * from './invoice';
