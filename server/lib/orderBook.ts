@@ -147,10 +147,13 @@ function refundToBalance(state: ServerState, order: Order): void {
   if (member && order.payType === 'yue') member.nowMoneyCents += order.payPriceCents;
 }
 
-/** Development: the seller ships a paid order. */
+/** The courier's steps of a sample trace are this far apart at most; a parcel is shipped that long before the hook is called. */
+const TRACE_SPAN_MS = 12 * 60 * 60_000;
+
+/** Development: the seller ships a paid order, half a day ago, so every step of its trace has happened. */
 export function shipOrder(order: Order, now: number): void {
   requireState(order, [OrderStatus.unshipped], '只有待发货的订单可以发货');
-  order.shipment = { at: now, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
+  order.shipment = { at: now - TRACE_SPAN_MS, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
   order.status = OrderStatus.shipped;
 }
 
