@@ -167,6 +167,31 @@ export function authorSignatureRoute(introduce: string): string {
   return pageUrl('/pagesMine/pages/authorSignature/authorSignature', { introduce });
 }
 
+export const RESOURCE_PARTNER_RECORD_ROUTE = '/pagesMine/pages/resourcePartnerRecord/resourcePartnerRecord';
+export const INFORM_DETAILS_ROUTE = '/pagesMine/pages/informDetails/informDetails';
+/** the web site's invitation sign-up page, which share links open */
+export const INVITE_SIGN_IN_ROUTE = '/pages/inviteSignIn/inviteSignIn';
+
+/** One category's notice list: 0 system, 1 order, 2 interaction. */
+export function systemInformRoute(category: 0 | 1 | 2): string {
+  return pageUrl('/pagesMine/pages/systemInform/systemInform', { category });
+}
+
+/**
+ * The post an interaction notice is about: the video feed for a video post,
+ * the picture-post page otherwise, both with the notice's own query.
+ */
+export function noticePostRoute(query: { video: boolean; dynamicId: number | string; commentId?: number | string }): string {
+  const page = query.video ? '/pagesMine/pages/videoDetailsApp/videoDetailsApp' : '/pagesMine/pages/imageDetails/imageDetails';
+  return pageUrl(page, {
+    detailId: query.dynamicId,
+    isNotification: 1,
+    index: 0,
+    page: 1,
+    ...(query.commentId === undefined ? {} : { commentId: query.commentId }),
+  });
+}
+
 /* -------------------------------------------------------------- community */
 
 export const VIDEO_SEARCH_ROUTE = '/pagesMine/pages/videoSearch/videoSearch';
@@ -182,13 +207,19 @@ export function imageDetailsRoute(detailId: number | string): string {
   return pageUrl('/pagesMine/pages/imageDetails/imageDetails', { detailId });
 }
 
-/** The video feed at `index` of the handed posts; `page` (the opener's page) and `authorId` only when given. */
-export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string }): string {
-  const { index, page, authorId } = query;
+/**
+ * The video feed at `index` of the handed posts; `page` (the opener's page),
+ * `authorId` and the opener's list filters (`categoryId`, `keyword`) only when
+ * given, so the feed pages on through the same list.
+ */
+export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string; categoryId?: number; keyword?: string }): string {
+  const { index, page, authorId, categoryId, keyword } = query;
   return pageUrl('/pagesMine/pages/videoDetailsApp/videoDetailsApp', {
     index,
     ...(page === undefined ? {} : { page }),
     ...(authorId === undefined ? {} : { authorId }),
+    ...(categoryId === undefined || categoryId <= 0 ? {} : { categoryId }),
+    ...(keyword ? { keyword } : {}),
   });
 }
 

@@ -16,6 +16,8 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
+import { noticeRoutes } from './notices';
+import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
@@ -23,7 +25,8 @@ import { walletRoutes } from './wallet';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, orderRoutes, orderBookRoutes, promotionPayRoutes,
+  communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes, orderBookRoutes,
+  promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';

@@ -1,7 +1,32 @@
 // The member record, the cart badge count, delivery addresses and invoices.
 import { services } from '@/services';
 import type { OAuthResult } from '@/platform/types';
-import type { AddressForm, AddressInfo, AddressSaved, CartCount, IntroduceEditBody, InvoiceApply, InvoiceTitle, InvoiceTitleSaved, PageParams, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
+import type {
+  AddressForm,
+  AddressInfo,
+  AddressSaved,
+  CartCount,
+  IntroduceEditBody,
+  InvoiceApply,
+  InvoiceTitle,
+  InvoiceTitleSaved,
+  notice,
+  NoticeQuery,
+  NoticeReadBody,
+  PageParams,
+  PartnerApplication,
+  PartnerApplyBody,
+  PartnerKind,
+  ProfileEditBody,
+  ResponseEnvelope,
+  SpreadBanner,
+  TeamLevel,
+  TeamQuery,
+  TeamSummary,
+  UserInfo,
+  UserMenu,
+} from './wire';
+import type { PageQuery } from '@/utils/request';
 
 /** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
 export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {
@@ -45,6 +70,42 @@ export function logOut(): Promise<ResponseEnvelope<unknown>> {
 /** Closes the member's account. */
 export function cancelAccount(): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/user/logout');
+}
+
+/* ------------------------------- resource partner, team, promotion code, notices */
+
+export function getPartnerKinds(): Promise<ResponseEnvelope<PartnerKind[] | null>> {
+  return services.$ajax.get('/api/resourceUser/queryList');
+}
+
+export function applyPartner(body: PartnerApplyBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/resourceUser/apply', { ...body });
+}
+
+export function getPartnerApplications(query: PageQuery): Promise<ResponseEnvelope<PartnerApplication[] | null>> {
+  return services.$ajax.get('/api/resourceUser/queryApplyList', { data: { ...query } });
+}
+
+export function getTeamLevels(): Promise<ResponseEnvelope<TeamLevel[] | null>> {
+  return services.$ajax.get('/api/user/queryChildrenLevel');
+}
+
+export function getTeam(query: TeamQuery): Promise<ResponseEnvelope<TeamSummary | null>> {
+  return services.$ajax.get('/api/user/queryChildren', { data: { ...query } });
+}
+
+export function getSpreadBanner(): Promise<ResponseEnvelope<SpreadBanner | null>> {
+  return services.$ajax.get('/api/spread/banner', { data: { from: 'routine' } });
+}
+
+// The notice centre's summary is the home bell's call, `getNoticeSummary` of api/home.
+
+export function getNotices(query: NoticeQuery): Promise<ResponseEnvelope<notice[] | null>> {
+  return services.$ajax.get('/api/notice/queryList', { data: { ...query } });
+}
+
+export function markNoticesRead(body: NoticeReadBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/notice/haveRead', { ...body });
 }
 
 /* ------------------------------------------------------ delivery addresses */

@@ -16,6 +16,7 @@ import { createBrowserDevice } from './device';
 import { simulation, type SimulationControl } from './simulation';
 import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
+import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
 import { payNoticeBody, payNoticePath } from './simPayNotice';
 import { log } from '../utils/log';
@@ -59,6 +60,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
     device: createBrowserDevice({ simulation: sim }),
     navigator: createNavigator({ window, onEntryRendered: () => closeLaunchScreen(document) }),
     tabBar: createTabBar(),
+    video: createVideoPlayers({ gestureTarget: document }),
   };
 }
 
