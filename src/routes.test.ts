@@ -19,6 +19,8 @@ const built: Record<string, string> = {
   videoFeedRoute: routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' }),
   commentDetailsRoute: routes.commentDetailsRoute(8),
   authorHomeRoute: routes.authorHomeRoute(10001, true),
+  mineFansRoute: routes.mineFansRoute(10001),
+  attentionRoute: routes.attentionRoute('10&1'),
   orderListRoute: routes.orderListRoute(2),
   developRoute: routes.developRoute('升级VIP'),
   authorSignatureRoute: routes.authorSignatureRoute('周末&出海 #1'),

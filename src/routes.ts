@@ -182,3 +182,13 @@ export function commentDetailsRoute(commentId: number | string): string {
 export function authorHomeRoute(authorId: number | string, isMySelf: boolean): string {
   return pageUrl('/pagesMine/pages/authorHome/authorHome', { authorId, isMySelf: isMySelf ? 1 : 0 });
 }
+
+/** The members following the author. */
+export function mineFansRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/mineFans/mineFans', { authorId });
+}
+
+/** The authors the author follows. */
+export function attentionRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/attention/attention', { authorId });
+}

@@ -7,7 +7,7 @@ import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
-import { createCommunity, type CommunityState } from './community';
+import { createCommunity, seedPostCollects, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -40,7 +40,7 @@ export function createState(now = Date.now()): ServerState {
     goods: seedGoods(now),
     objects: new ObjectStore(),
     community,
-    collects: new Map(),
+    collects: seedPostCollects(now),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),

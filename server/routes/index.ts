@@ -1,6 +1,7 @@
 // One module per API area; a new area adds its module here.
 import type { FastifyPluginAsync } from 'fastify';
 import { authRoutes } from './auth';
+import { authorRoutes } from './authors';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { goodsRoutes } from './goods';
@@ -14,6 +15,6 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, authorRoutes, collectRoutes];
 
 export { devRoutes } from './dev';
