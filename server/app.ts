@@ -75,7 +75,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, cb) => cb(null, !!origin && (allowed ? allowed.includes(origin) : LOCAL_ORIGIN.test(origin))),
     methods: ['GET', 'HEAD', 'POST', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'result', 'Accept'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'result', 'Accept', 'Idempotency-Key'],
     maxAge: 600,
   });
   app.register(multipart);

@@ -35,6 +35,8 @@ export const StorageKey = {
   SHOP_LOCATION_AUTHORIZATION: 'shop-authorization-location',
   /** "1" once the location dialog was answered */
   IS_LOCATION: 'isLocation',
+  /** the member's recent goods-search words as the server last answered them, shown until it answers again */
+  SEARCH_HISTORY: 'searchHistory',
   /** 0 once the member turned personalised content off in the settings (on otherwise) */
   RECOMMEND_CONTENT: 'recommend-content',
   /** 0 once the member turned personalised advertising off in the settings (on otherwise) */

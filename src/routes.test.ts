@@ -13,6 +13,8 @@ const built: Record<string, string> = {
   flashSaleRoute: routes.flashSaleRoute({ goodType: 1 }),
   shoppingRoute: routes.shoppingRoute({ shopType: 2, title: '权证兑换' }),
   goodsShoppeRoute: routes.goodsShoppeRoute(18),
+  specialAreaRoute: routes.specialAreaRoute('19&x'),
+  searchGoodsRoute: routes.searchGoodsRoute(2),
   seaChannelRoute: routes.seaChannelRoute({ title: 'a=b' }),
   videoUploadRoute: routes.videoUploadRoute(2),
   imageDetailsRoute: routes.imageDetailsRoute('5&x'),

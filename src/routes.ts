@@ -72,6 +72,11 @@ export function categoryGoodsChannelRoute(query: { pid: number | string; type: s
 
 export const SEARCH_GOODS_ROUTE = '/pagesGoods/pages/searchGoods/searchGoods';
 
+/** The goods search within one mall (ShopType: 1 goods, 2 warrant exchange). */
+export function searchGoodsRoute(shopType: number | string): string {
+  return pageUrl(SEARCH_GOODS_ROUTE, { shopType });
+}
+
 /** The goods channel a detail's spot card opens: the spot's name and category, no spot id. */
 export function spotCategoryChannelRoute(point: { spotName: unknown; cateId: unknown }): string {
   const text = (v: unknown) => (v == null ? '' : String(v));
@@ -98,6 +103,11 @@ export function shoppingRoute(query: { shopType: number; title: string }): strin
 
 export function goodsShoppeRoute(id: number | string): string {
   return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { id });
+}
+
+/** A special area as the mall home opens it. */
+export function specialAreaRoute(areaId: number | string): string {
+  return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { areaId });
 }
 
 /* --------------------------------------------------------------- checkout */
@@ -192,3 +202,10 @@ export function mineFansRoute(authorId: number | string): string {
 export function attentionRoute(authorId: number | string): string {
   return pageUrl('/pagesMine/pages/attention/attention', { authorId });
 }
+
+/* ----------------------------------------------------------------- wallet */
+
+export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceDonation';
+export const DONATION_WARRANT_ROUTE = '/pagesMine/pages/donationWarrant/donationWarrant';
+export const BALANCE_WITHDRAW_ROUTE = '/pagesMine/pages/balanceWithdraw/balanceWithdraw';
+export const WITHDRAW_RECORD_ROUTE = '/pagesMine/pages/withdrawRecord/withdrawRecord';

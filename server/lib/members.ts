@@ -1,15 +1,8 @@
 // The member record as the server keeps it, and `userInfo`, the shape the app reads.
+import type { OrderStatusNum } from '../../src/api/wire';
 import { centsToText } from './money';
 
-export interface OrderStatusNum {
-  orderCount: number;
-  unpaidCount: number;
-  unshippedCount: number;
-  receivedCount: number;
-  evaluatedCount: number;
-  completeCount: number;
-  refundCount: number;
-}
+export type { OrderStatusNum };
 
 /** The counts of a member with no orders yet. */
 export function emptyOrderCounts(): OrderStatusNum {

@@ -9,6 +9,7 @@ import { categoryPicKey } from './categories';
 import { FEED_PICTURE_KEYS, seedHomeFeed } from './homeContent';
 import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS } from './seaTrips';
 import { seedSpots, spotIconKey } from './spots';
+import { seedMallGoods } from './mall';
 
 export interface SkuRecord {
   unique: string;
@@ -461,9 +462,29 @@ function replies(seededAt: number, products: Map<number, GoodsRecord>): ReplyRec
   return records;
 }
 
+// The goods only the mall sells (rods, the warrant exchange's goods), one SKU each.
+function mallGoods(): GoodsRecord[] {
+  return seedMallGoods().map((row) =>
+    goods({
+      id: row.id,
+      type: 0,
+      storeName: row.storeName,
+      storeInfo: row.storeInfo,
+      picKey: row.picKey,
+      priceCents: row.priceCents,
+      otPriceCents: row.otPriceCents,
+      userLevel: '',
+      integral: row.integral,
+      description: `<p>${row.storeName}，${row.storeInfo}。</p>`,
+      attrs: [{ name: '规格', values: ['标准款'] }],
+      skus: [sku(row.id, 1, ['标准款'], row.priceCents, { picKey: row.picKey, otPriceCents: row.otPriceCents, nonMemberPriceCents: row.priceCents, stock: 30 })],
+    }),
+  );
+}
+
 export function seedGoods(seededAt: number): GoodsCatalogue {
   const products = new Map<number, GoodsRecord>();
-  for (const product of [...handMade(), ...feedGoods(seededAt), ...seaTrips(seededAt)]) products.set(product.id, product);
+  for (const product of [...handMade(), ...feedGoods(seededAt), ...seaTrips(seededAt), ...mallGoods()]) products.set(product.id, product);
   return {
     products,
     scrambles: new Map(scrambles(seededAt, products).map((s) => [s.id, s])),

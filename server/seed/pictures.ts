@@ -7,7 +7,9 @@ import { GOODS_PICTURES } from './goods';
 import { POST_PICTURES } from './community';
 import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
+import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
+import { WALLET_PICTURES } from './wallet';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -65,8 +67,11 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
+  ...MALL_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
+  // the wallet pages' card and banner backgrounds
+  ...WALLET_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },

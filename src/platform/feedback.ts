@@ -11,7 +11,17 @@ import 'vant/es/dialog/style/index';
 // they arrive with their first use instead of with the first screen.
 const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
+const loadWheels = () =>
+  Promise.all([
+    import('vant/es/popup'),
+    import('vant/es/picker'),
+    import('vant/es/date-picker'),
+    import('vant/es/popup/style/index'),
+    import('vant/es/picker/style/index'),
+    import('vant/es/date-picker/style/index'),
+  ]).then(([popup, picker, datePicker]) => ({ Popup: popup.Popup, Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
 import type { Feedback, ToastIcon } from './types';
+import { wheelSheet, monthWheelProps, type WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
@@ -113,6 +123,19 @@ export function createBrowserFeedback(): Feedback {
         });
         app.mount(host);
       });
+    },
+
+    async pickMonth({ value, title = '选择月份' } = {}) {
+      const { Popup, DatePicker } = await loadWheels();
+      const answer = await wheelSheet(Popup, DatePicker, { title, ...monthWheelProps(value, new Date()) });
+      return `${answer.selectedValues[0]}-${answer.selectedValues[1]}`;
+    },
+
+    async pickOption({ itemList, current = 0, title = '' }) {
+      const { Popup, Picker } = await loadWheels();
+      const columns = itemList.map((text, i) => ({ text, value: String(i) }));
+      const answer: WheelAnswer = await wheelSheet(Popup, Picker, { title, columns, modelValue: [String(Math.min(Math.max(0, current), itemList.length - 1))] });
+      return { index: Number(answer.selectedValues[0]) };
     },
 
     previewImage({ urls, current = 0 }) {

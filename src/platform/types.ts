@@ -91,6 +91,19 @@ export interface PreviewImageOptions {
   current?: number;
 }
 
+export interface MonthPickerOptions {
+  /** the month the wheels open on, "YYYY-MM"; this month when not given */
+  value?: string;
+  title?: string;
+}
+
+export interface OptionPickerOptions {
+  itemList: string[];
+  /** the index the wheel opens on */
+  current?: number;
+  title?: string;
+}
+
 export interface Feedback {
   /** Resolves once the toast is on screen; a newer toast replaces it. */
   showToast(options: ToastOptions): Promise<void>;
@@ -104,6 +117,10 @@ export interface Feedback {
   /** Resolves with the chosen index; rejects when the sheet is cancelled. */
   showActionSheet(options: ActionSheetOptions): Promise<{ tapIndex: number }>;
   previewImage(options: PreviewImageOptions): void;
+  /** The month wheels; resolves with the month picked as "YYYY-MM", rejects when cancelled. */
+  pickMonth(options?: MonthPickerOptions): Promise<string>;
+  /** One wheel of texts; resolves with the index picked, rejects when cancelled. */
+  pickOption(options: OptionPickerOptions): Promise<{ index: number }>;
 }
 
 /* ------------------------------------------------------------------- http */

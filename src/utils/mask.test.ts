@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { maskIdCard, maskPhone } from './mask';
+import { maskAccount, maskIdCard, maskPhone } from './mask';
 
 describe('maskPhone', () => {
   it.each([
@@ -22,5 +22,17 @@ describe('maskIdCard', () => {
     ['', ''],
   ])('shows %s as %s', (idCard, shown) => {
     expect(maskIdCard(idCard)).toBe(shown);
+  });
+});
+
+describe('maskAccount', () => {
+  it.each([
+    ['13800138000', '138****8000'],
+    ['6222020200112233445', '622************3445'],
+    ['138****8000', '138****8000'],
+    ['ab@c.cn', 'a*****n'],
+    ['', ''],
+  ])('should show %s as %s', (account, shown) => {
+    expect(maskAccount(account)).toBe(shown);
   });
 });

@@ -14,3 +14,15 @@ export function maskIdCard(idCard: unknown): string {
   if (text.length > 2) return text[0] + '*'.repeat(text.length - 2) + text.slice(-1);
   return '*'.repeat(text.length);
 }
+
+/**
+ * A payout account (an Alipay account, a card number) with only its ends
+ * showing: the first three and last four of a long one; an account the server
+ * already masked stays as it is.
+ */
+export function maskAccount(account: unknown): string {
+  const text = account == null ? '' : String(account);
+  if (text.length > 7) return text.slice(0, 3) + '*'.repeat(text.length - 7) + text.slice(-4);
+  if (text.length > 2) return text[0] + '*'.repeat(text.length - 2) + text.slice(-1);
+  return '*'.repeat(text.length);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addMoney, fromCents, multiplyMoney, splitPrice, subtractMoney, toCents } from './money';
+import { addMoney, fromCents, multiplyMoney, plainAmount, splitPrice, subtractMoney, toCents, typedAmountCents } from './money';
 
 describe('splitPrice', () => {
   it.each([
@@ -88,5 +88,36 @@ describe('money arithmetic', () => {
     ['100', '0.85', '85.00'],
   ] as const)('should multiply %s by %s into %s', (value, factor, total) => {
     expect(multiplyMoney(value, factor)).toBe(total);
+  });
+});
+
+describe('typedAmountCents', () => {
+  it.each([
+    ['12', 1200],
+    ['12.5', 1250],
+    ['0.01', 1],
+    [' 8.80 ', 880],
+    ['0', undefined],
+    ['0.00', undefined],
+    ['1..2', undefined],
+    ['1.2.3', undefined],
+    ['1.234', undefined],
+    ['-1', undefined],
+    ['.5', undefined],
+    ['1e3', undefined],
+    ['', undefined],
+  ] as const)('should read %j as %j cents', (text, cents) => {
+    expect(typedAmountCents(text)).toBe(cents);
+  });
+});
+
+describe('plainAmount', () => {
+  it.each([
+    ['10.00', '10'],
+    ['0.50', '0.5'],
+    ['12.34', '12.34'],
+    ['100', '100'],
+  ])('should write %s as %s', (value, text) => {
+    expect(plainAmount(value)).toBe(text);
   });
 });

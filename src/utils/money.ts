@@ -86,3 +86,21 @@ export function multiplyMoney(value: MoneyInput, factor: number | string): strin
   const rounded = Math.floor((Math.abs(product) + divisor / 2) / divisor);
   return fromCents(product < 0 && rounded !== 0 ? -rounded : rounded);
 }
+
+const AMOUNT_TEXT = /^\d{1,9}(?:\.\d{1,2})?$/;
+
+/**
+ * The cents of an amount a person typed, when it is one: digits with at most
+ * two decimals, above zero. Anything else ("1..2", "-1", "0", "1.234") is undefined.
+ */
+export function typedAmountCents(text: string | null | undefined): number | undefined {
+  const trimmed = (text ?? '').trim();
+  if (!AMOUNT_TEXT.test(trimmed)) return undefined;
+  const cents = toCents(trimmed);
+  return cents > 0 ? cents : undefined;
+}
+
+/** An amount as a person writes it: no trailing zeros of the fraction ("10.00" → "10", "0.50" → "0.5"). */
+export function plainAmount(value: MoneyInput): string {
+  return fromCents(toCents(value)).replace(/\.?0+$/, '');
+}

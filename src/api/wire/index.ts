@@ -9,3 +9,5 @@ export type * from './member';
 export type * from './goods';
 export type * from './community';
 export type * from './collect';
+export type * from './mall';
+export type * from './wallet';

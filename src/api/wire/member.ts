@@ -35,8 +35,19 @@ export interface UserInfo {
   validTimeDays?: string;
   userIconList?: string[];
   introduce?: string;
-  orderStatusNum?: Record<string, number>;
+  orderStatusNum?: OrderStatusNum;
   [field: string]: unknown;
+}
+
+/** The member's orders counted by state. */
+export interface OrderStatusNum {
+  orderCount: number;
+  unpaidCount: number;
+  unshippedCount: number;
+  receivedCount: number;
+  evaluatedCount: number;
+  completeCount: number;
+  refundCount: number;
 }
 
 export interface CartCount {

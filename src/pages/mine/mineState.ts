@@ -1,21 +1,10 @@
 // What the Mine tab draws from the member record. Counts, like flags, may come
 // as numbers or digit text, so every test here is by value.
-import type { UserInfo } from '@/api/wire';
-
-/** The order counts the tab reads. */
-export interface OrderCounts {
-  unpaidCount: number;
-  unshippedCount: number;
-  receivedCount: number;
-  evaluatedCount: number;
-  completeCount: number;
-  refundCount: number;
-  orderCount: number;
-}
+import type { OrderStatusNum, UserInfo } from '@/api/wire';
 
 /** The member the tab shows before the first answer and after a log-out. */
 export function placeholderMember(): UserInfo {
-  const orderStatusNum: OrderCounts = {
+  const orderStatusNum: OrderStatusNum = {
     unpaidCount: 0,
     unshippedCount: 0,
     receivedCount: 0,
@@ -51,7 +40,7 @@ export function counterText(value: unknown, fallback: string): string {
 }
 
 /** A badge count, or 0 when there is none to show. */
-export function badgeCount(counts: unknown, field: keyof OrderCounts): number {
+export function badgeCount(counts: unknown, field: keyof OrderStatusNum): number {
   if (counts == null || typeof counts !== 'object') return 0;
   const n = Number((counts as Record<string, unknown>)[field]);
   return Number.isFinite(n) && n > 0 ? n : 0;

@@ -13,6 +13,8 @@ import type {
   Location,
   ModalOptions,
   ModalResult,
+  MonthPickerOptions,
+  OptionPickerOptions,
   OAuthResult,
   PermissionAnswer,
   PermissionKind,
@@ -59,6 +61,8 @@ export class FakeFeedback implements Feedback {
   readonly modals: ModalOptions[] = [];
   readonly actionSheets: ActionSheetOptions[] = [];
   readonly previews: PreviewImageOptions[] = [];
+  readonly monthPickers: MonthPickerOptions[] = [];
+  readonly optionPickers: OptionPickerOptions[] = [];
   /** what is on screen now: a toast and the loading overlay replace one another */
   shown: ShownFeedback = null;
   /** the page the toast or overlay on screen belongs to */
@@ -67,6 +71,7 @@ export class FakeFeedback implements Feedback {
   refuseToasts = false;
   private modalAnswers: boolean[] = [];
   private sheetAnswers: (number | 'cancel')[] = [];
+  private pickerAnswers: (string | number | 'cancel')[] = [];
 
   get lastToast(): ToastOptions | undefined {
     return this.toasts[this.toasts.length - 1];
@@ -79,6 +84,11 @@ export class FakeFeedback implements Feedback {
   /** Queues answers for the next modals (true confirms); unqueued modals are confirmed. */
   answerModals(...answers: boolean[]): void {
     this.modalAnswers.push(...answers);
+  }
+
+  /** Queues answers for the next month or option pickers (a "YYYY-MM" or an index); unqueued pickers are cancelled. */
+  answerPickers(...answers: (string | number | 'cancel')[]): void {
+    this.pickerAnswers.push(...answers);
   }
 
   /** Queues answers for the next action sheets; unqueued sheets are cancelled. */
@@ -131,6 +141,20 @@ export class FakeFeedback implements Feedback {
 
   previewImage(options: PreviewImageOptions): void {
     this.previews.push(options);
+  }
+
+  async pickMonth(options: MonthPickerOptions = {}): Promise<string> {
+    this.monthPickers.push(options);
+    const answer = this.pickerAnswers.shift() ?? 'cancel';
+    if (typeof answer !== 'string' || answer === 'cancel') throw { errMsg: 'picker:fail cancel' };
+    return answer;
+  }
+
+  async pickOption(options: OptionPickerOptions): Promise<{ index: number }> {
+    this.optionPickers.push(options);
+    const answer = this.pickerAnswers.shift() ?? 'cancel';
+    if (typeof answer !== 'number') throw { errMsg: 'picker:fail cancel' };
+    return { index: answer };
   }
 }
 

@@ -35,15 +35,18 @@ describe('goodsEvaluate', () => {
     expect(w.find('[data-test="tab-good"]').classes()).toContain('goods-evaluate__tab--on');
   });
 
-  it('asks again at every bottom and refreshes page 1 without the summary', async () => {
+  it('stops asking at an empty page and refreshes page 1 without the summary', async () => {
     const { w, sample, fire } = await open({ goodsId: '1' });
     await fire('reachBottom');
     await sample.settled();
     expect(lists().at(-1)).toMatchObject({ page: 2, type: 0 });
     await fire('reachBottom');
     await sample.settled();
-    expect(lists()).toHaveLength(3);
+    await fire('reachBottom');
+    await sample.settled();
+    expect(lists()).toHaveLength(2);
     expect(w.findAll('.evaluate')).toHaveLength(6);
+    expect(w.find('[data-test="list-end"]').exists()).toBe(true);
     await fire('pullDownRefresh');
     await sample.settled();
     expect(lists().at(-1)).toMatchObject({ page: 1 });

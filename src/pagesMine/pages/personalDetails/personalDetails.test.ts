@@ -97,8 +97,9 @@ describe('the profile page', () => {
     await type(page, 'profile-real-name', '王五');
     await $(page, 'profile-id-card').trigger('focus');
     await type(page, 'profile-id-card', ' 11010119900307123X ');
-    await $(page, 'profile-id-card').trigger('blur');
     expect(input(page, 'profile-id-card').value).toBe('11010119900307123X');
+    await $(page, 'profile-id-card').trigger('blur');
+    expect(input(page, 'profile-id-card').value).toBe('1101**********123X');
     await $(page, 'profile-submit').trigger('click');
     await sample.settled();
     await fakePlatform().clock.tick(2000);

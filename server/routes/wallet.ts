@@ -1,0 +1,272 @@
+// The wallet: balance and commission ledgers by month, month totals, transfers
+// of balance and warrants (checked against the receiver's SMS code), the
+// warrants ledger, withdrawals and their records. Money moves in integer cents,
+// each transfer and withdrawal happens once per request key.
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type {
+  CommissionEntry,
+  CommissionGroup,
+  ExtractBank,
+  ExtractRecord,
+  IdempotencyHeader,
+  MonthTotals,
+  TransferReceiver,
+  WarrantEntry,
+} from '../../src/api/wire';
+import { requireMember } from '../lib/auth';
+import { formatDate } from '../lib/date';
+import { ApiError, ok } from '../lib/envelope';
+import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
+import type { Member } from '../lib/members';
+import { centsToText, parseAmount } from '../lib/money';
+import { ossUrl } from '../lib/oss';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { memberByPhone, signInState } from '../lib/signIn';
+import { checkPhone } from '../lib/sms';
+import {
+  addBalanceLine,
+  byDay,
+  inMonth,
+  maskAccount,
+  monthTotals,
+  readMonth,
+  readRequestKey,
+  transfer,
+  WALLET_MSG,
+  walletOf,
+  type ExtractKind,
+  type LedgerLine,
+} from '../lib/wallet';
+
+const KEY_HEADER: Lowercase<IdempotencyHeader> = 'idempotency-key';
+
+/** The smallest withdrawal, and the fee: 0.6 % of the amount, rounded to the cent. */
+export const MIN_WITHDRAWAL_CENTS = 1_000;
+export const FEE_PER_MILLE = 6;
+
+export const EXTRACT_MSG = {
+  alipayName: '请输入真实姓名',
+  alipayCode: '请输入支付宝账号',
+  weixinName: '请输入账号实名',
+  bankName: '请输入账号姓名',
+  bankCode: '请输入银行卡号',
+  bankBank: '请输入所属银行',
+  bankAddress: '请输入开户行',
+  money: '请输入提现金额',
+  badMoney: '请输入正确金额',
+  tooLittle: `最小可提现${MIN_WITHDRAWAL_CENTS / 100}元`,
+} as const;
+
+const dateTime = (at: number) => formatDate(at, 'YYYY-MM-DD HH:mm:ss');
+
+function entryOf(line: LedgerLine): CommissionEntry {
+  return { id: line.id, title: line.title, pm: line.income ? 1 : 0, number: centsToText(line.cents), mark: line.mark, addTime: dateTime(line.at) };
+}
+
+function warrantOf(line: LedgerLine): WarrantEntry {
+  return { id: line.id, title: line.title, pm: line.income ? 1 : 0, number: centsToText(line.cents), mark: line.mark, createTime: dateTime(line.at) };
+}
+
+/** A ledger of one month in day groups, one page of groups; `total` counts groups. */
+function groupedPage(lines: readonly LedgerLine[], query: Record<string, unknown>) {
+  const paging = parsePaging(query);
+  const groups: CommissionGroup[] = byDay(inMonth(lines, readMonth(query.time))).map((g) => ({ time: g.day, list: g.lines.map(entryOf) }));
+  const { rows, total } = pageOf(groups, paging);
+  return ok(rows, { total });
+}
+
+/** An amount above zero, digits with at most two decimals. */
+function positiveAmount(value: unknown, label: string): number {
+  const cents = parseAmount(value, label);
+  if (cents <= 0) throw new ApiError(`${label}必须大于0`);
+  return cents;
+}
+
+const text = (max = 64) => field.optional(field.text({ max }));
+const transferBody = jsonBody({
+  phone: text(32),
+  uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  captcha: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+});
+const extractBody = jsonBody({
+  extractType: field.optional(field.text({ max: 16 })),
+  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  realName: text(20),
+  alipayCode: text(64),
+  bankCode: text(32),
+  bankName: text(64),
+  bankAddress: text(100),
+});
+
+type TransferRequest = FastifyRequest<{ Body: BodyOf<typeof transferBody> }>;
+type ExtractBody = BodyOf<typeof extractBody>;
+
+/** The transfer as the server will carry it out: who to, how much, checked in that order. */
+function checkTransfer(req: TransferRequest, what: 'money' | 'integral'): { from: Member; to: Member; cents: number; key: string } {
+  const from = requireMember(req);
+  const { state } = req.server.qm;
+  const wallet = walletOf(state, from.uid);
+  const key = readRequestKey(wallet, req.headers[KEY_HEADER]);
+  const body = req.body;
+  const phone = checkPhone(body.phone);
+  const uid = parseId(body.uid, 'uid');
+  const to = state.members.get(uid);
+  if (!to) throw new ApiError(WALLET_MSG.noReceiver);
+  if (to.phone !== phone) throw new ApiError(WALLET_MSG.receiverMismatch);
+  if (to.uid === from.uid) throw new ApiError(WALLET_MSG.self);
+  const cents = positiveAmount(body.money, what === 'money' ? '转赠金额' : '转赠数量');
+  const held = what === 'money' ? from.nowMoneyCents : from.integralCents;
+  if (cents > held) throw new ApiError(what === 'money' ? WALLET_MSG.noMoney : WALLET_MSG.noWarrants);
+  // The code went to the receiver's phone; it is used up only by a transfer that goes through.
+  signInState(req).sms.consume(phone, ['transfer'], body.captcha, true);
+  return { from, to, cents, key };
+}
+
+interface CheckedWithdrawal {
+  kind: ExtractKind;
+  cents: number;
+  feeCents: number;
+  realName: string;
+  account: string;
+  bankName: string;
+  bankAddress: string;
+}
+
+/** The form's checks, in the order the app runs them; only the chosen kind's fields count. */
+function checkWithdrawal(member: Member, body: ExtractBody): CheckedWithdrawal {
+  const kind = readChoice(body.extractType, ['alipay', 'weixin', 'bank'] as const, 'extractType');
+  const realName = readText(body.realName, 'realName');
+  const need = (value: string, msg: string) => {
+    if (value === '') throw new ApiError(msg);
+    return value;
+  };
+  let account = '';
+  let bankName = '';
+  let bankAddress = '';
+  if (kind === 'alipay') {
+    need(realName, EXTRACT_MSG.alipayName);
+    account = need(readText(body.alipayCode, 'alipayCode'), EXTRACT_MSG.alipayCode);
+  } else if (kind === 'weixin') {
+    need(realName, EXTRACT_MSG.weixinName);
+  } else {
+    need(realName, EXTRACT_MSG.bankName);
+    account = need(readText(body.bankCode, 'bankCode'), EXTRACT_MSG.bankCode);
+    if (!/^\d{8,25}$/.test(account)) throw new ApiError('银行卡号格式不正确');
+    bankName = need(readText(body.bankName, 'bankName'), EXTRACT_MSG.bankBank);
+    bankAddress = need(readText(body.bankAddress, 'bankAddress'), EXTRACT_MSG.bankAddress);
+  }
+  if (isBlank(body.money)) throw new ApiError(EXTRACT_MSG.money);
+  let cents: number;
+  try {
+    cents = positiveAmount(body.money, '提现金额');
+  } catch {
+    throw new ApiError(EXTRACT_MSG.badMoney);
+  }
+  if (cents < MIN_WITHDRAWAL_CENTS) throw new ApiError(EXTRACT_MSG.tooLittle);
+  if (cents > member.nowMoneyCents) throw new ApiError(WALLET_MSG.noMoney);
+  const feeCents = Math.round((cents * FEE_PER_MILLE) / 1000);
+  return { kind, cents, feeCents, realName, account, bankName, bankAddress };
+}
+
+function recordOf(w: ReturnType<typeof walletOf>['withdrawals'][number]): ExtractRecord {
+  return {
+    id: w.id,
+    extractType: w.kind,
+    bankName: w.bankName,
+    alipayCode: w.kind === 'alipay' ? maskAccount(w.account) : '',
+    extractPrice: centsToText(w.cents),
+    createTime: dateTime(w.at),
+    status: w.status,
+    failMsg: w.failMsg,
+  };
+}
+
+export const walletRoutes: FastifyPluginAsync = async (app) => {
+  // 0: the balance's ledger; 3: the commission ledger, filtered by arrival
+  app.get<{ Params: { type: string }; Querystring: Record<string, unknown> }>('/api/spread/commission/:type', async (req) => {
+    const member = requireMember(req);
+    const wallet = walletOf(req.server.qm.state, member.uid);
+    const type = readChoice(req.params.type, ['0', '3'] as const, 'type');
+    if (type === '0') return groupedPage(wallet.balance, req.query);
+    const status = readChoice(req.query.status, ['-1', '0', '1'] as const, 'status', '-1');
+    const lines = status === '-1' ? wallet.commission : wallet.commission.filter((l) => String(l.status) === status);
+    return groupedPage(lines, req.query);
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/commission/totalPrice', async (req) => {
+    const member = requireMember(req);
+    const wallet = walletOf(req.server.qm.state, member.uid);
+    const category = readChoice(req.query.category, ['now_money', 'integral'] as const, 'category');
+    const { incomeCents, expendCents } = monthTotals(inMonth(category === 'now_money' ? wallet.balance : wallet.warrants, readMonth(req.query.time)));
+    const totals: MonthTotals = { income: centsToText(incomeCents), expend: centsToText(expendCents) };
+    return ok(totals);
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/integral/list', async (req) => {
+    const member = requireMember(req);
+    const wallet = walletOf(req.server.qm.state, member.uid);
+    const lines = inMonth(wallet.warrants, readMonth(req.query.time)).sort((a, b) => b.at - a.at);
+    const { rows, total } = pageOf(lines.map(warrantOf), parsePaging(req.query));
+    return ok(rows, { total });
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
+    const member = requireMember(req);
+    const phone = checkPhone(readText(req.query.phone, 'phone'));
+    const found = memberByPhone(req.server.qm.state, phone);
+    if (!found) throw new ApiError(WALLET_MSG.noReceiver);
+    if (found.uid === member.uid) throw new ApiError(WALLET_MSG.self);
+    const receiver: TransferReceiver = { uid: found.uid, avatar: found.avatarKey ? ossUrl(req, found.avatarKey) : '', nickname: found.nickname, phone: found.phone };
+    return ok(receiver);
+  });
+
+  for (const [path, what] of [
+    ['/api/user/commissionMoney', 'money'],
+    ['/api/user/commissionIntegral', 'integral'],
+  ] as const) {
+    app.post<{ Body: BodyOf<typeof transferBody> }>(path, transferBody, async (req) => {
+      const { from, to, cents, key } = checkTransfer(req, what);
+      const { state } = req.server.qm;
+      transfer(state, what, from, to, cents);
+      signInState(req).sms.consume(to.phone, ['transfer'], req.body.captcha);
+      walletOf(state, from.uid).doneKeys.add(key);
+      return ok(null);
+    });
+  }
+
+  app.get('/api/extract/bank', async (req) => {
+    const member = requireMember(req);
+    const limits: ExtractBank = { commissionCount: centsToText(member.nowMoneyCents), minPrice: centsToText(MIN_WITHDRAWAL_CENTS) };
+    return ok(limits);
+  });
+
+  app.post<{ Body: ExtractBody }>('/api/extract/getFee', extractBody, async (req) => {
+    const { cents, feeCents } = checkWithdrawal(requireMember(req), req.body);
+    return ok(`本次提现${centsToText(cents)}元，手续费${centsToText(feeCents)}元，实际到账${centsToText(cents - feeCents)}元，确认提现吗？`);
+  });
+
+  app.post<{ Body: ExtractBody }>('/api/extract/cash', extractBody, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const wallet = walletOf(state, member.uid);
+    const key = readRequestKey(wallet, req.headers[KEY_HEADER]);
+    const w = checkWithdrawal(member, req.body);
+    const at = Date.now();
+    member.nowMoneyCents -= w.cents;
+    wallet.doneKeys.add(key);
+    const line = addBalanceLine(state, member.uid, { title: '余额提现', income: false, cents: w.cents, mark: `手续费${centsToText(w.feeCents)}元`, at });
+    wallet.withdrawals.unshift({ id: line.id, kind: w.kind, realName: w.realName, account: w.account, bankName: w.bankName, bankAddress: w.bankAddress, cents: w.cents, feeCents: w.feeCents, at, status: 0, failMsg: '' });
+    return ok(null);
+  });
+
+  // The app asks this list with two slashes after "api"; the one-slash form answers the same.
+  const records = async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+    const member = requireMember(req);
+    readChoice(req.query.type, ['0'] as const, 'type', '0');
+    const { rows, total } = pageOf(walletOf(req.server.qm.state, member.uid).withdrawals.map(recordOf), parsePaging(req.query));
+    return ok(rows, { total });
+  };
+  app.get('/api//extract', records);
+  app.get('/api/extract', records);
+};
