@@ -2,8 +2,8 @@
 // keys, comments, praises, favourites, reports and follows. Counts are never
 // stored: each is what the seed brought plus the members' own marks, so a
 // toggle sent twice cannot count twice.
-import type { comment, dynamic, DynamicType } from '../../src/api/wire';
-import { seedComments, seedPosts, SEED_FOLLOWS, SEED_POST_COLLECTS, SEED_PRAISES, type CommentSeed, type PostSeed } from '../seed/community';
+import type { comment, commentReply, dynamic, DynamicType } from '../../src/api/wire';
+import { seedComments, seedPosts, seedReplies, SEED_FOLLOWS, SEED_POST_COLLECTS, SEED_PRAISES, type CommentSeed, type PostSeed, type ReplySeed } from '../seed/community';
 import { collectCount, collectKey, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';
 import { formatDate } from './date';
@@ -14,6 +14,10 @@ export interface PostRecord extends PostSeed {
 }
 
 export interface CommentRecord extends CommentSeed {
+  praisedBy: Set<number>;
+}
+
+export interface ReplyRecord extends ReplySeed {
   praisedBy: Set<number>;
 }
 
@@ -32,6 +36,7 @@ export interface CommunityState {
   /** by id; a deleted post is gone */
   posts: Map<number, PostRecord>;
   comments: Map<number, CommentRecord>;
+  replies: Map<number, ReplyRecord>;
   reports: ReportRecord[];
   /** "<fan>><author>" */
   follows: Set<string>;
@@ -45,6 +50,7 @@ export function createCommunity(now: number): CommunityState {
       seedPosts(now).map((p) => [p.id, { ...p, praisedBy: new Set(SEED_PRAISES.filter(([, post]) => post === p.id).map(([uid]) => uid)) }]),
     ),
     comments: new Map(seedComments(now).map((c) => [c.id, { ...c, praisedBy: new Set<number>() }])),
+    replies: new Map(seedReplies(now).map((r) => [r.id, { ...r, praisedBy: new Set<number>() }])),
     reports: [],
     follows: new Set(SEED_FOLLOWS.map(([fan, author]) => followKey(fan, author))),
   };
@@ -120,7 +126,36 @@ export function postView(state: CommunityState, post: PostRecord, ctx: PostViewC
 /** "YYYY-MM-DD HH:mm", local time. */
 export const formatMinute = (at: number): string => formatDate(at, 'YYYY-MM-DD HH:mm');
 
-export function commentView(record: CommentRecord, ctx: PostViewContext): comment {
+export function replyCountOf(state: CommunityState, commentId: number): number {
+  let n = 0;
+  for (const r of state.replies.values()) if (r.commentId === commentId) n++;
+  return n;
+}
+
+/** Takes a comment's replies along with it. */
+export function dropReplies(state: CommunityState, commentId: number): void {
+  for (const r of [...state.replies.values()]) if (r.commentId === commentId) state.replies.delete(r.id);
+}
+
+export function replyView(record: ReplyRecord, ctx: PostViewContext): commentReply {
+  const author = ctx.members.get(record.uid);
+  const viewer = ctx.viewer?.uid;
+  return {
+    id: record.id,
+    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
+    userName: author?.nickname ?? '',
+    isMySelf: viewer !== undefined && viewer === record.uid,
+    content: record.content,
+    commentTime: formatMinute(record.createdAt),
+    fabulousNum: String(record.praiseBase + record.praisedBy.size),
+    isPraise: viewer !== undefined && record.praisedBy.has(viewer),
+    parentUserId: record.parentUid,
+    parentUserName: record.parentUid === null ? '' : (ctx.members.get(record.parentUid)?.nickname ?? ''),
+    parentContent: record.parentContent,
+  };
+}
+
+export function commentView(record: CommentRecord, ctx: PostViewContext, replies = 0): comment {
   const author = ctx.members.get(record.uid);
   const viewer = ctx.viewer?.uid;
   return {
@@ -129,7 +164,7 @@ export function commentView(record: CommentRecord, ctx: PostViewContext): commen
     userName: author?.nickname ?? '',
     isMySelf: viewer !== undefined && viewer === record.uid,
     commentRemark: record.remark,
-    replyCommentNum: record.replyCount,
+    replyCommentNum: record.replyCount + replies,
     commentTime: formatMinute(record.createdAt),
     fabulousNum: String(record.praiseBase + record.praisedBy.size),
     isPraise: viewer !== undefined && record.praisedBy.has(viewer),

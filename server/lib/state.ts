@@ -46,6 +46,7 @@ export function createState(now = Date.now()): ServerState {
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
+      reply: Math.max(0, ...community.replies.keys()),
       report: 0,
     },
   };

@@ -24,25 +24,16 @@ function findMember(state: ServerState, uid: number): Member {
 
 const headOf = (req: FastifyRequest, member: Member | undefined) => (member?.avatarKey ? ossUrl(req, member.avatarKey) : '');
 
-/** Who `uid` follows, newest follow first (the set keeps the order follows were made in). */
-function followedBy(state: ServerState, uid: number): number[] {
-  const out: number[] = [];
-  for (const key of state.community.follows) {
-    const [fan, author] = key.split('>').map(Number);
-    if (fan === uid) out.push(author);
-  }
-  return out.reverse();
+/** Every follow as [fan, author], newest first (the set keeps the order follows were made in). */
+function followPairs(state: ServerState): [number, number][] {
+  return [...state.community.follows].map((key) => key.split('>').map(Number) as [number, number]).reverse();
 }
 
+/** Who `uid` follows, newest follow first. */
+const followedBy = (state: ServerState, uid: number): number[] => followPairs(state).filter(([fan]) => fan === uid).map(([, author]) => author);
+
 /** Who follows `uid`, newest first. */
-function fansOf(state: ServerState, uid: number): number[] {
-  const out: number[] = [];
-  for (const key of state.community.follows) {
-    const [fan, author] = key.split('>').map(Number);
-    if (author === uid) out.push(fan);
-  }
-  return out.reverse();
-}
+const fansOf = (state: ServerState, uid: number): number[] => followPairs(state).filter(([, author]) => author === uid).map(([fan]) => fan);
 
 const praisesOf = (post: PostRecord) => post.praiseBase + post.praisedBy.size;
 

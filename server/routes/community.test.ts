@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { comment, dynamic } from '../../src/api/wire';
+import type { comment, commentReply, dynamic } from '../../src/api/wire';
 import { bearer, getJson, multipartBody, signIn, testServer } from '../testing/helpers';
 
 type Answer<T = unknown> = { status: number; msg: string; data?: T; total?: number };
@@ -269,6 +269,74 @@ describe('comments', () => {
   ])('refuses the comment %j', async (body, msg) => {
     const app = testServer();
     expect(await post(app, '/api/dynamic/comment/save', await signIn(app), body)).toMatchObject({ msg });
+  });
+});
+
+describe('replies', () => {
+  const replies = (app: FastifyInstance, query: string, token?: string) =>
+    getJson(app, `/api/dynamic/queryCommentReplyList?${query}`, token) as Promise<Answer<commentReply[]>>;
+  const commentsOf = (app: FastifyInstance, postId: number, token?: string) =>
+    getJson(app, `/api/dynamic/queryCommentList?dynamicId=${postId}&page=1&limit=50`, token) as Promise<Answer<comment[]>>;
+
+  it('answers a thread newest first, a reply to a reply quoting what it answers, and counts it on the comment', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const seeded = await replies(app, 'commentId=5&page=1&limit=10', token);
+    expect(seeded.total).toBe(2);
+    expect(seeded.data![0]).toMatchObject({ parentUserName: expect.any(String), parentContent: expect.any(String) });
+    expect(seeded.data![1]).toMatchObject({ parentUserId: null, parentContent: '' });
+
+    const toHead = await post<{ id: number }>(app, '/api/dynamic/commentReply/save', token, { commentId: 5, parentId: 0, content: '<i>好</i>' });
+    const toReply = await post<{ id: number }>(app, '/api/dynamic/commentReply/save', await signIn(app, 10002), { commentId: 5, parentId: toHead.data!.id, content: '同意' });
+    const page = await replies(app, 'commentId=5&page=1&limit=10', token);
+    expect(page.total).toBe(4);
+    expect(page.data![0]).toMatchObject({ id: toReply.data!.id, content: '同意', parentUserId: 10001, parentUserName: '海钓达人', parentContent: '<i>好</i>', isMySelf: false });
+    expect(page.data![1]).toMatchObject({ id: toHead.data!.id, parentUserId: null, isMySelf: true, fabulousNum: '0' });
+    const head = (await commentsOf(app, 24, token)).data!.find((c) => c.id === 5);
+    expect(head?.replyCommentNum).toBe(4);
+  });
+
+  it('counts a reply praise once and lets only its writer delete it', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const saved = await post<{ id: number }>(app, '/api/dynamic/commentReply/save', token, { commentId: 5, parentId: 0, content: '好' });
+    const id = saved.data!.id;
+    await post(app, `/api/dynamic/commentReply/praise/${id}`, token);
+    await post(app, `/api/dynamic/commentReply/praise/${id}`, token);
+    const read = async () => (await replies(app, 'commentId=5&page=1&limit=10', token)).data!.find((r) => r.id === id);
+    expect(await read()).toMatchObject({ fabulousNum: '1', isPraise: true });
+    await post(app, `/api/dynamic/commentReply/praise/cancel/${id}`, token);
+    expect(await read()).toMatchObject({ fabulousNum: '0', isPraise: false });
+    expect(await post(app, `/api/dynamic/commentReply/delete/${id}`, await signIn(app, 10002))).toEqual({ status: 403, msg: '只能删除自己的回复' });
+    expect(await post(app, `/api/dynamic/commentReply/delete/${id}`, token)).toMatchObject({ status: 200 });
+    expect(await read()).toBeUndefined();
+  });
+
+  it('takes a deleted comment\'s thread along', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const saved = await post<{ id: number }>(app, '/api/dynamic/comment/save', token, { dynamicId: 3, commentRemark: '好' });
+    await post(app, '/api/dynamic/commentReply/save', token, { commentId: saved.data!.id, parentId: 0, content: '回' });
+    await post(app, `/api/dynamic/comment/delete/${saved.data!.id}`, token);
+    expect(await replies(app, `commentId=${saved.data!.id}&page=1&limit=10`, token)).toMatchObject({ msg: '评论不存在或已删除' });
+  });
+
+  it.each([
+    [{ commentId: 5, parentId: 0, content: '  ' }, '请输入评论内容'],
+    [{ commentId: 999, parentId: 0, content: '好' }, '评论不存在或已删除'],
+    [{ commentId: 5, parentId: 999, content: '好' }, '回复不存在或已删除'],
+    // a reply of another thread cannot be answered here
+    [{ commentId: 10, parentId: 1, content: '好' }, 'parentId参数错误'],
+    [{ commentId: 5, parentId: '1/../2', content: '好' }, 'parentId参数错误'],
+    [{ commentId: 5, parentId: 0, content: '好', extra: 1 }, '不支持的参数：extra'],
+  ])('refuses the reply %j', async (body, msg) => {
+    const app = testServer();
+    expect(await post(app, '/api/dynamic/commentReply/save', await signIn(app), body)).toMatchObject({ msg });
+  });
+
+  it('asks for a session to write', async () => {
+    const app = testServer();
+    expect(await post(app, '/api/dynamic/commentReply/save', undefined, { commentId: 5, parentId: 0, content: '好' })).toMatchObject({ status: 401 });
   });
 });
 

@@ -1,14 +1,18 @@
 // Community: post categories, post lists and detail, the post editor's save,
 // praise of posts and comments, reports, deletion and the comments.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
+import type { CommentReplySaveBody, CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
 import { dropCollects } from '../lib/collect';
 import {
   commentView,
+  dropReplies,
   postView,
+  replyCountOf,
+  replyView,
   type CommentRecord,
+  type ReplyRecord,
   type PostRecord,
   type PostViewContext,
 } from '../lib/community';
@@ -21,6 +25,7 @@ import { POST_CATEGORIES } from '../seed/community';
 
 export const POST_NOT_FOUND_MSG = '动态不存在或已删除';
 export const COMMENT_NOT_FOUND_MSG = '评论不存在或已删除';
+export const REPLY_NOT_FOUND_MSG = '回复不存在或已删除';
 export const NOT_AUTHOR_MSG = '只能操作自己发布的动态';
 
 const MAX_KEYWORD = 50;
@@ -42,6 +47,12 @@ export function findPost(state: ServerState, id: number): PostRecord {
 function findComment(state: ServerState, id: number): CommentRecord {
   const found = state.community.comments.get(id);
   if (!found) throw new ApiError(COMMENT_NOT_FOUND_MSG, 404);
+  return found;
+}
+
+function findReply(state: ServerState, id: number): ReplyRecord {
+  const found = state.community.replies.get(id);
+  if (!found) throw new ApiError(REPLY_NOT_FOUND_MSG, 404);
   return found;
 }
 
@@ -129,6 +140,15 @@ const commentSchema = {
     additionalProperties: false,
     required: ['dynamicId', 'commentRemark'],
     properties: { dynamicId: idOrText, commentRemark: { type: 'string', maxLength: MAX_COMMENT } },
+  },
+};
+
+const replySchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    required: ['commentId', 'parentId', 'content'],
+    properties: { commentId: idOrText, parentId: idOrText, content: { type: 'string', maxLength: MAX_COMMENT } },
   },
 };
 
@@ -230,7 +250,11 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     requireAuthor(member, post);
     const { community } = state;
     community.posts.delete(post.id);
-    for (const c of [...community.comments.values()]) if (c.postId === post.id) community.comments.delete(c.id);
+    for (const c of [...community.comments.values()]) {
+      if (c.postId !== post.id) continue;
+      community.comments.delete(c.id);
+      dropReplies(community, c.id);
+    }
     dropCollects(state.collects, 'dynamic', post.id);
     // Reports outlive the post: they are the moderators' record.
     return ok(null);
@@ -260,7 +284,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     const page = pageOf(rows, paging);
     const ctx = viewContext(req);
     return ok(
-      page.rows.map((c) => commentView(c, ctx)),
+      page.rows.map((c) => commentView(c, ctx, replyCountOf(state.community, c.id))),
       { total: page.total },
     );
   });
@@ -291,6 +315,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     const found = findComment(state, parseId(req.params.id, '评论id'));
     if (found.uid !== member.uid) throw new ApiError('只能删除自己的评论', 403);
     state.community.comments.delete(found.id);
+    dropReplies(state.community, found.id);
     return ok(null);
   });
 
@@ -303,6 +328,69 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/cancel/:id', async (req) => {
     const member = requireMember(req);
     findComment(req.server.qm.state, parseId(req.params.id, '评论id')).praisedBy.delete(member.uid);
+    return ok(null);
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryCommentReplyList', async (req) => {
+    const { state } = req.server.qm;
+    const paging = parsePaging(req.query);
+    const head = findComment(state, parseId(req.query.commentId, 'commentId'));
+    // newest first, so a fresh reply shows at the top of page 1
+    const rows = [...state.community.replies.values()]
+      .filter((r) => r.commentId === head.id)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id);
+    const page = pageOf(rows, paging);
+    const ctx = viewContext(req);
+    return ok(
+      page.rows.map((r) => replyView(r, ctx)),
+      { total: page.total },
+    );
+  });
+
+  // parentId 0 answers the comment itself; otherwise it names a reply of the same thread.
+  app.post<{ Body: CommentReplySaveBody }>('/api/dynamic/commentReply/save', { schema: replySchema }, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const head = findComment(state, parseId(req.body.commentId, 'commentId'));
+    const parentId = Number(req.body.parentId) === 0 && String(req.body.parentId) === '0' ? 0 : parseId(req.body.parentId, 'parentId');
+    const parent = parentId === 0 ? null : findReply(state, parentId);
+    if (parent && parent.commentId !== head.id) throw new ApiError('parentId参数错误');
+    const content = req.body.content;
+    if (!content.trim()) throw new ApiError('请输入评论内容');
+    const id = nextId(state, 'reply');
+    state.community.replies.set(id, {
+      id,
+      commentId: head.id,
+      uid: member.uid,
+      content,
+      parentId,
+      parentUid: parent ? parent.uid : null,
+      parentContent: parent ? parent.content : '',
+      createdAt: Date.now(),
+      praiseBase: 0,
+      praisedBy: new Set(),
+    });
+    return ok({ id });
+  });
+
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/delete/:id', async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const found = findReply(state, parseId(req.params.id, '回复id'));
+    if (found.uid !== member.uid) throw new ApiError('只能删除自己的回复', 403);
+    state.community.replies.delete(found.id);
+    return ok(null);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/:id', async (req) => {
+    const member = requireMember(req);
+    findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.add(member.uid);
+    return ok(null);
+  });
+
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/cancel/:id', async (req) => {
+    const member = requireMember(req);
+    findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.delete(member.uid);
     return ok(null);
   });
 };

@@ -124,11 +124,52 @@ export function seedComments(now: number): CommentSeed[] {
         remark: REMARKS[id % REMARKS.length],
         createdAt: now - (count - k) * HOUR,
         praiseBase: id % 4,
-        replyCount: id % 5 === 0 ? 2 : 0,
+        replyCount: 0,
       });
     }
   }
   return comments;
+}
+
+export interface ReplySeed {
+  id: number;
+  commentId: number;
+  uid: number;
+  content: string;
+  /** 0 for a reply to the comment itself, else the reply it answers */
+  parentId: number;
+  /** who wrote the answered reply and what it said, kept as they were when answered */
+  parentUid: number | null;
+  parentContent: string;
+  createdAt: number;
+  praiseBase: number;
+}
+
+const ANSWERS = ['同问', '在东山码头那边', '用的虾饵', '下次一起'];
+
+/** Two replies on every fifth comment: one to the comment, then one answering that reply. */
+export function seedReplies(now: number): ReplySeed[] {
+  const replies: ReplySeed[] = [];
+  const uids = [10001, 10000, 10002];
+  for (const c of seedComments(now)) {
+    if (c.id % 5 !== 0) continue;
+    const first = replies.length + 1;
+    const firstUid = uids[c.id % uids.length];
+    const firstText = ANSWERS[c.id % ANSWERS.length];
+    replies.push({ id: first, commentId: c.id, uid: firstUid, content: firstText, parentId: 0, parentUid: null, parentContent: '', createdAt: c.createdAt + 10 * 60_000, praiseBase: 1 });
+    replies.push({
+      id: first + 1,
+      commentId: c.id,
+      uid: uids[(c.id + 1) % uids.length],
+      content: ANSWERS[(c.id + 1) % ANSWERS.length],
+      parentId: first,
+      parentUid: firstUid,
+      parentContent: firstText,
+      createdAt: c.createdAt + 20 * 60_000,
+      praiseBase: 0,
+    });
+  }
+  return replies;
 }
 
 /** Who follows whom, as [fan, author]. */

@@ -44,8 +44,20 @@ const WARRANT_LINES: [title: string, income: boolean, cents: number, mark: strin
   ['每日签到', true, 1_000, '签到获得'],
 ];
 
-function linesOf(rows: typeof BALANCE_LINES, now: number, firstDay: number): Omit<LedgerLine, 'id'>[] {
-  return rows.map(([title, income, cents, mark], i) => ({ title, income, cents, mark, at: now - (firstDay + i) * DAY - (i % 5) * HOUR }));
+/**
+ * A line `days` back, kept inside this month (early in a month the older lines
+ * crowd its first minutes), so this month's ledger always holds every seeded line.
+ */
+function thisMonth(now: number, days: number, i: number): number {
+  const start = new Date(now);
+  start.setDate(1);
+  start.setHours(0, 0, 0, 0);
+  const at = now - days * DAY - (i % 5) * HOUR;
+  return at >= start.getTime() ? at : start.getTime() + (20 - i) * 60_000;
+}
+
+function linesOf(rows: typeof BALANCE_LINES, now: number): Omit<LedgerLine, 'id'>[] {
+  return rows.map(([title, income, cents, mark], i) => ({ title, income, cents, mark, at: thisMonth(now, i, i) }));
 }
 
 export function seedWallets(now: number): Map<number, WalletSeed> {
@@ -54,11 +66,11 @@ export function seedWallets(now: number): Map<number, WalletSeed> {
     [
       10001,
       {
-        balance: [...linesOf(BALANCE_LINES, now, 0), { title: '推广佣金', income: true, cents: 4_200, mark: '好友下单返佣', at: older }],
+        balance: [...linesOf(BALANCE_LINES, now), { title: '推广佣金', income: true, cents: 4_200, mark: '好友下单返佣', at: older }],
         commission: BALANCE_LINES.filter(([title]) => title === '推广佣金')
           .concat([['推广佣金', true, 4_500, '订单待完成']])
-          .map(([title, income, cents, mark], i) => ({ title, income, cents, mark, at: now - i * 2 * DAY - HOUR, status: i === 5 ? 1 : (0 as 0 | 1) })),
-        warrants: [...linesOf(WARRANT_LINES, now, 0), { title: '每日签到', income: true, cents: 1_000, mark: '签到获得', at: older }],
+          .map(([title, income, cents, mark], i) => ({ title, income, cents, mark, at: thisMonth(now, i * 2, i), status: i === 5 ? 1 : (0 as 0 | 1) })),
+        warrants: [...linesOf(WARRANT_LINES, now), { title: '每日签到', income: true, cents: 1_000, mark: '签到获得', at: older }],
         withdrawals: [
           { kind: 'alipay', realName: '张海', account: '13800138000', bankName: '', bankAddress: '', cents: 10_000, feeCents: 60, at: now - 7 * DAY, status: 1, failMsg: '' },
           { kind: 'bank', realName: '张海', account: '6222020200112233445', bankName: '工商银行', bankAddress: '青岛市南支行', cents: 5_050, feeCents: 30, at: now - 20 * DAY, status: -1, failMsg: '银行卡信息有误' },

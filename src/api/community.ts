@@ -9,6 +9,9 @@ import type {
   AuthorPostQuery,
   comment,
   CommentListQuery,
+  commentReply,
+  CommentReplyListQuery,
+  CommentReplySaveBody,
   CommentSaveBody,
   dynamic,
   DynamicCategory,
@@ -126,4 +129,20 @@ export function getFansList(query: FollowListQuery): Promise<ResponseEnvelope<Fo
 
 export function getFollowList(query: FollowListQuery): Promise<ResponseEnvelope<FollowRow[] | null>> {
   return services.$ajax.get('/api/dynamic/queryFollowList', { data: { ...query } });
+}
+
+export function getCommentReplyList(query: CommentReplyListQuery): Promise<ResponseEnvelope<commentReply[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryCommentReplyList', { data: { ...query } });
+}
+
+export function saveCommentReply(body: CommentReplySaveBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/dynamic/commentReply/save', { ...body });
+}
+
+export function setReplyPraise(id: unknown, praised: boolean): Promise<ResponseEnvelope<unknown>> {
+  return postTo(praised ? '/api/dynamic/commentReply/praise/cancel/' : '/api/dynamic/commentReply/praise/', id);
+}
+
+export function deleteCommentReply(id: unknown): Promise<ResponseEnvelope<unknown>> {
+  return postTo('/api/dynamic/commentReply/delete/', id);
 }

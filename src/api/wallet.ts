@@ -55,9 +55,9 @@ export function getExtractBank(): Promise<ResponseEnvelope<ExtractBank | null>> 
   return services.$ajax.get('/api/extract/bank');
 }
 
-/** The fee text the member confirms; the fee is the server's to work out. */
-export function getExtractFee(body: ExtractRequest): Promise<ResponseEnvelope<string>> {
-  return services.$ajax.post('/api/extract/getFee', { ...body });
+/** The fee text the member confirms (the fee is the server's to work out), under the key the withdrawal will carry. */
+export function getExtractFee(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<string>> {
+  return services.$ajax.post('/api/extract/getFee', { ...body, header: { [KEY_HEADER]: requestKey } });
 }
 
 export function sendWithdrawal(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<unknown>> {

@@ -1,6 +1,6 @@
 // The community module: what every page that lists or shows posts shares.
 // Pages import from here; the server calls themselves are in `@/api/community`.
-export { canManagePost, countOf, editParameters, isVideoPost, receivePosts, takePraise, type EditorStatus, type PostEditParameters } from './post';
+export { canManagePost, countOf, draftOf, editParameters, isVideoPost, postSaveBody, receivePosts, takePraise, type EditorStatus, type PostDraft, type PostEditParameters } from './post';
 export { openPost, postRoute, videoHandOff, type OpenPostOptions } from './openPost';
 export { postShareLink, postShareOptions, type ShareOrigin, type SharingMember } from './share';
 export { REPORT_REASONS, type ReportReason } from './reportReasons';

@@ -1,7 +1,8 @@
 // What every community page needs to know about a post (`dynamic`): its kind,
 // its counters read as whole numbers, who may manage it and what the editor
 // is handed.
-import type { dynamic } from '@/api/wire';
+import type { dynamic, PostSaveBody } from '@/api/wire';
+import { snapshotOf } from '@/utils/snapshot';
 
 /** Types 0 and 2 are both video posts; 1 is a picture post. */
 export function isVideoPost(post: Pick<dynamic, 'type'>): boolean {
@@ -67,4 +68,37 @@ export function takePraise(card: dynamic, reported: Pick<dynamic, 'id' | 'praise
   card.praiseNum = reported.praiseNum;
   card.isPraise = reported.isPraise;
   return true;
+}
+
+/** A post the editor builds: its media either one video or up to nine pictures, in grid order. */
+export interface PostDraft {
+  id: number | string;
+  categoryId: number | string;
+  pictures: string[];
+  videoUrl: string;
+  description: string;
+}
+
+/** The save body of a draft: the cover is the first picture, or the video's first frame. */
+export function postSaveBody(draft: PostDraft): PostSaveBody {
+  const pictures = draft.videoUrl ? [] : draft.pictures;
+  return {
+    id: draft.id,
+    categoryId: draft.categoryId,
+    sliderImage: pictures.join(','),
+    image: draft.videoUrl ? snapshotOf(draft.videoUrl) : (pictures[0] ?? ''),
+    videoUrl: draft.videoUrl,
+    description: draft.description,
+  };
+}
+
+/** The editor's draft of a post handed over for a change. */
+export function draftOf(handed: Partial<PostEditParameters> | null | undefined): PostDraft {
+  return {
+    id: handed?.id ?? '',
+    categoryId: handed?.categoryId ?? '',
+    pictures: Array.isArray(handed?.sliderImage) ? handed.sliderImage.filter((s): s is string => typeof s === 'string' && s !== '') : [],
+    videoUrl: typeof handed?.videoUrl === 'string' ? handed.videoUrl : '',
+    description: typeof handed?.description === 'string' ? handed.description : '',
+  };
 }

@@ -2,7 +2,7 @@
 // function APIs. As on the phone, the toast and the loading overlay are one
 // slot: whichever comes last replaces the other.
 import { createApp, h, nextTick, ref } from 'vue';
-import { closeToast, showDialog, showToast as vantToast } from 'vant';
+import { closeToast, Popup, showDialog, showToast as vantToast } from 'vant';
 import type { ToastType } from 'vant';
 import 'vant/es/toast/style/index';
 import 'vant/es/dialog/style/index';
@@ -13,13 +13,11 @@ const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), impor
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
 const loadWheels = () =>
   Promise.all([
-    import('vant/es/popup'),
     import('vant/es/picker'),
     import('vant/es/date-picker'),
-    import('vant/es/popup/style/index'),
     import('vant/es/picker/style/index'),
     import('vant/es/date-picker/style/index'),
-  ]).then(([popup, picker, datePicker]) => ({ Popup: popup.Popup, Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
+  ]).then(([picker, datePicker]) => ({ Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
 import type { Feedback, ToastIcon } from './types';
 import { wheelSheet, monthWheelProps, type WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
@@ -126,13 +124,13 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async pickMonth({ value, title = '选择月份' } = {}) {
-      const { Popup, DatePicker } = await loadWheels();
+      const { DatePicker } = await loadWheels();
       const answer = await wheelSheet(Popup, DatePicker, { title, ...monthWheelProps(value, new Date()) });
       return `${answer.selectedValues[0]}-${answer.selectedValues[1]}`;
     },
 
     async pickOption({ itemList, current = 0, title = '' }) {
-      const { Popup, Picker } = await loadWheels();
+      const { Picker } = await loadWheels();
       const columns = itemList.map((text, i) => ({ text, value: String(i) }));
       const answer: WheelAnswer = await wheelSheet(Popup, Picker, { title, columns, modelValue: [String(Math.min(Math.max(0, current), itemList.length - 1))] });
       return { index: Number(answer.selectedValues[0]) };

@@ -165,3 +165,36 @@ export interface FollowListQuery {
   authorId: number | string;
   [filter: string]: unknown;
 }
+
+/** One reply in a comment's thread. */
+export interface commentReply {
+  id: number;
+  userHead: string;
+  userName: string;
+  /** written by the signed-in member: only then may it be deleted */
+  isMySelf: boolean;
+  content: string;
+  /** formatted by the server, shown as it stands */
+  commentTime: string;
+  fabulousNum: number | string;
+  isPraise: boolean;
+  /** set when the reply answers another reply: that reply's author */
+  parentUserId: number | string | null;
+  parentUserName: string;
+  parentContent: string;
+}
+
+export interface CommentReplyListQuery {
+  page: number;
+  limit: number;
+  total?: number;
+  commentId: number;
+  [filter: string]: unknown;
+}
+
+/** A reply to the head comment (`parentId` 0) or to one of its replies. */
+export interface CommentReplySaveBody {
+  commentId: number;
+  parentId: number;
+  content: string;
+}

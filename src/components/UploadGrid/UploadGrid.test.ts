@@ -63,7 +63,75 @@ describe('UploadGrid', () => {
     fake.device.queuePick([fake.device.makeFile('v.mp4', 'video/mp4')]);
     await w.find('[data-test="upload-add-video"]').trigger('click');
     await flushPromises();
-    expect(w.find('[data-test="upload-video"] video').attributes('src')).toBe('http://qm.test/oss/v.mp4');
+    expect(w.find('[data-test="upload-video"] img').attributes('src')).toBe('http://qm.test/oss/v.mp4?x-oss-process=video/snapshot,t_0,f_jpg');
     expect(w.find('[data-test="upload-add-video"]').exists()).toBe(false);
+    await w.find('[data-test="upload-play"]').trigger('click');
+    expect(w.find('.mode-video video').attributes('src')).toBe('http://qm.test/oss/v.mp4');
+    await w.find('.mode-video__close').trigger('click');
+    expect(w.find('.mode-video').exists()).toBe(false);
+  });
+
+  describe('pictures or one video', () => {
+    async function oneKind(props: Record<string, unknown> = {}) {
+      const sample = useSampleServer();
+      fakePlatform().storage.set('Token', await sample.devToken());
+      const w = mount(UploadGrid, {
+        props: {
+          modelValue: [] as string[],
+          video: true,
+          oneKind: true,
+          videoLink: '',
+          ...props,
+          'onUpdate:modelValue': (v: string[]) => w.setProps({ modelValue: v }),
+          'onUpdate:videoLink': (v: string) => w.setProps({ videoLink: v }),
+        },
+      });
+      return { w, sample };
+    }
+
+    it('asks which while empty; a video closes the grid and its removal opens it again', async () => {
+      const { w, sample } = await oneKind();
+      const fake = fakePlatform();
+      expect(w.findAll('[data-test="upload-add"]')).toHaveLength(1);
+      expect(w.find('[data-test="upload-add-video"]').exists()).toBe(false);
+      await w.find('[data-test="upload-add"]').trigger('click');
+      fake.device.queuePick([fake.device.makeFile('v.webm', 'video/webm')]);
+      await w.find('[data-test="upload-choose-video"]').trigger('click');
+      await sample.settled();
+      await flushPromises();
+      expect(w.find('[data-test="upload-video"]').exists()).toBe(true);
+      expect(w.find('[data-test="upload-choose-video"]').exists()).toBe(false);
+      expect(w.find('[data-test="upload-add"]').exists()).toBe(false);
+      await w.find('[data-test="upload-delete-video"]').trigger('click');
+      await w.find('[data-test="upload-add"]').trigger('click');
+      expect(w.find('[data-test="upload-choose-image"]').exists()).toBe(true);
+    });
+
+    it('goes straight to the picture picker for the rest once there are pictures', async () => {
+      const { w } = await oneKind({ modelValue: ['http://qm.test/oss/a.png', 'http://qm.test/oss/b.png', 'http://qm.test/oss/c.png'] });
+      const fake = fakePlatform();
+      await w.find('[data-test="upload-add"]').trigger('click');
+      await flushPromises();
+      expect(w.find('[data-test="upload-choose-image"]').exists()).toBe(false);
+      expect(fake.device.pickerCalls.at(-1)).toMatchObject({ picker: 'image', options: { count: 6 } });
+    });
+
+    it('hides the add tile at nine pictures and when adding is off', async () => {
+      const nine = Array.from({ length: 9 }, (_x, i) => `http://qm.test/oss/${i}.png`);
+      expect((await oneKind({ modelValue: nine })).w.find('[data-test="upload-add"]').exists()).toBe(false);
+      const off = (await oneKind({ canAdd: false, modelValue: nine.slice(0, 2) })).w;
+      expect(off.find('[data-test="upload-add"]').exists()).toBe(false);
+      expect(off.findAll('[data-test="upload-delete"]')).toHaveLength(2);
+    });
+
+    it('explains the permission first on Android and picks only after "确定"', async () => {
+      const { w } = await oneKind({ permissionKind: 'post', modelValue: ['http://qm.test/oss/a.png'] });
+      const fake = fakePlatform();
+      fake.system.setInfo({ platform: 'android' });
+      await w.find('[data-test="upload-add"]').trigger('click');
+      await flushPromises();
+      expect(fake.device.pickerCalls).toHaveLength(0);
+      expect(w.text()).toContain('媒体内容');
+    });
   });
 });

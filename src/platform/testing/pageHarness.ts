@@ -18,7 +18,7 @@ import { installPlatform } from '@/platform';
 import { pageKey } from '@/platform/lifecycle';
 import { createNavigator, type BrowserNavigator, type PageHookArgs, type PageHookName, type PageInstance } from '@/platform/navigator';
 import { createTabBar } from '@/platform/tabBar';
-import type { Http, HttpRequest, HttpResponse } from '@/platform/types';
+import type { Http, HttpRequest, HttpResponse, OpenerChannel } from '@/platform/types';
 import AppShell from '@/shell/AppShell.vue';
 import { resolvePage as realPages, type PageResolver } from '@/shell/pages';
 import { fakePlatform, type FakeAnswer, type FakePlatform } from './index';
@@ -171,16 +171,20 @@ export interface MountOptions {
   route: string;
   /** the opening query, decoded as the navigator hands it over */
   query?: Record<string, string>;
+  /** the channel to the opener, for pages that listen on it ("parameters") */
+  channel?: OpenerChannel;
 }
 
 /** Mounts a page view the way the page frame does, with no page event fired yet. */
 export function mountPage(view: Component, options: MountOptions | string): MountedPage {
-  const { route, query = {} } = typeof options === 'string' ? { route: options } : options;
+  const { route, query = {}, channel } = typeof options === 'string' ? { route: options } : options;
   const hooks = new Map<PageHookName, Set<(...args: unknown[]) => unknown>>();
   const page = {
     id: 1,
     route,
     query,
+    // a page without one asks the navigator, as the hub does for a fake page
+    ...(channel ? { channel } : {}),
     addHook(name: PageHookName, fn: (...args: unknown[]) => unknown) {
       if (!hooks.has(name)) hooks.set(name, new Set());
       hooks.get(name)!.add(fn);

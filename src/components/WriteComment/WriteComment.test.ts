@@ -1,0 +1,80 @@
+import { flushPromises, mount } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { toastTitles, useSampleServer } from '@/platform/testing/pageHarness';
+import { EMOJI_SET } from '@/components/FacePicker/emojiSet';
+import WriteComment from './WriteComment.vue';
+
+function writer(draft?: string) {
+  useSampleServer();
+  return mount(WriteComment, { props: draft === undefined ? {} : { draft }, attachTo: document.body });
+}
+
+describe('WriteComment', () => {
+  it('refuses an empty text with "请输入内容" and sends spaces as typed', async () => {
+    const wrapper = writer();
+    await wrapper.find('[data-test=writer-send]').trigger('click');
+    expect(wrapper.emitted('confirm')).toBeUndefined();
+    expect(toastTitles()).toContain('请输入内容');
+    await wrapper.find('textarea').setValue('   ');
+    await wrapper.find('[data-test=writer-send]').trigger('touchend');
+    expect(wrapper.emitted('confirm')).toEqual([['   ']]);
+  });
+
+  it('sends on the keyboard\'s send key, neither clearing nor closing itself', async () => {
+    const wrapper = writer();
+    await wrapper.find('textarea').setValue('好鱼');
+    await wrapper.find('textarea').trigger('keydown', { key: 'Enter' });
+    expect(wrapper.emitted('confirm')).toEqual([['好鱼']]);
+    expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('好鱼');
+  });
+
+  it('appends picked emoji at the end, twice when tapped twice, with the picker left open', async () => {
+    const wrapper = writer();
+    const field = wrapper.find('textarea');
+    await field.setValue('ab');
+    (field.element as HTMLTextAreaElement).setSelectionRange(1, 1);
+    await wrapper.find('[data-test=writer-face]').trigger('click');
+    const items = wrapper.findAll('[data-test=face-item]');
+    expect(items).toHaveLength(EMOJI_SET.length);
+    await items[0].trigger('click');
+    await items[0].trigger('click');
+    expect((field.element as HTMLTextAreaElement).value).toBe(`ab${EMOJI_SET[0].emoji}${EMOJI_SET[0].emoji}`);
+    expect(wrapper.findAll('[data-test=face-item]').length).toBeGreaterThan(0);
+  });
+
+  it('hides the picker on the emoji button again and when the field takes the focus', async () => {
+    const wrapper = writer();
+    await flushPromises(); // the field has taken the focus it takes on opening
+    const face = wrapper.find('[data-test=writer-face]');
+    await face.trigger('click');
+    await face.trigger('click');
+    expect(wrapper.find('[data-test=face-item]').exists()).toBe(false);
+    await face.trigger('click');
+    await wrapper.find('textarea').trigger('focus');
+    expect(wrapper.find('[data-test=face-item]').exists()).toBe(false);
+  });
+
+  it('starts empty with the picker hidden at every opening, or with the draft a failed save left', async () => {
+    const first = writer();
+    await first.find('textarea').setValue('x');
+    await first.find('[data-test=writer-face]').trigger('click');
+    first.unmount();
+    const again = mount(WriteComment, { attachTo: document.body });
+    await flushPromises();
+    expect((again.find('textarea').element as HTMLTextAreaElement).value).toBe('');
+    expect(again.find('[data-test=face-item]').exists()).toBe(false);
+    expect(document.activeElement).toBe(again.find('textarea').element);
+    const withDraft = mount(WriteComment, { props: { draft: '没发出去' } });
+    expect((withDraft.find('textarea').element as HTMLTextAreaElement).value).toBe('没发出去');
+  });
+
+  it('keeps taps inside the box from the host\'s closing layer', async () => {
+    useSampleServer();
+    let closed = 0;
+    const host = mount({ components: { WriteComment }, template: '<div @click="close"><WriteComment /></div>', methods: { close: () => closed++ } });
+    await host.find('[data-test=write-comment]').trigger('click');
+    await host.find('[data-test=writer-face]').trigger('click');
+    await host.find('[data-test=face-item]').trigger('click');
+    expect(closed).toBe(0);
+  });
+});
