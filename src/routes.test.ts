@@ -26,8 +26,12 @@ const built: Record<string, string> = {
   orderListRoute: routes.orderListRoute(2),
   developRoute: routes.developRoute('升级VIP'),
   authorSignatureRoute: routes.authorSignatureRoute('周末&出海 #1'),
+  systemInformRoute: routes.systemInformRoute(2),
+  noticePostRoute: routes.noticePostRoute({ video: true, dynamicId: '3&x', commentId: 9 }),
   spotCategoryChannelRoute: routes.spotCategoryChannelRoute({ spotName: '海#湾', cateId: 3 }),
   goodsEvaluateRoute: routes.goodsEvaluateRoute('9&x'),
+  invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
   submitOrderRoute: routes.submitOrderRoute({ cartId: 12 }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1', payPrice: '99.00' }),
 };
@@ -49,6 +53,8 @@ describe('route builders', () => {
     expect(parseUrl(routes.spotGoodsChannelRoute({ spotName: '海#湾', cateId: 3, id: 9 })).query).toEqual({ title: '海#湾', pid: '3', mapId: '9' });
     expect(parseUrl(routes.authorSignatureRoute('周末&出海 #1')).query).toEqual({ introduce: '周末&出海 #1' });
     expect(parseUrl(routes.cashierDeskRoute({ mode: 'flashSale', orderKey: 'k&1=2', payPrice: '9.90' })).query).toEqual({ orderKey: 'k&1=2', payPrice: '9.90' });
+    expect(routes.noticePostRoute({ video: false, dynamicId: 24 })).toBe('/pagesMine/pages/imageDetails/imageDetails?detailId=24&isNotification=1&index=0&page=1');
+    expect(parseUrl(routes.noticePostRoute({ video: true, dynamicId: '3&x', commentId: 9 })).query).toEqual({ detailId: '3&x', isNotification: '1', index: '0', page: '1', commentId: '9' });
     expect(routes.videoFeedRoute({ index: 0 })).toBe('/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0');
     expect(parseUrl(routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' })).query).toEqual({ index: '2', page: '3', authorId: '1#2' });
     expect(routes.categoryGoodsChannelRoute({ pid: 4, type: '', title: '鱼竿&线' })).toBe(

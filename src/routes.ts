@@ -160,6 +160,31 @@ export function authorSignatureRoute(introduce: string): string {
   return pageUrl('/pagesMine/pages/authorSignature/authorSignature', { introduce });
 }
 
+export const RESOURCE_PARTNER_RECORD_ROUTE = '/pagesMine/pages/resourcePartnerRecord/resourcePartnerRecord';
+export const INFORM_DETAILS_ROUTE = '/pagesMine/pages/informDetails/informDetails';
+/** the web site's invitation sign-up page, which share links open */
+export const INVITE_SIGN_IN_ROUTE = '/pages/inviteSignIn/inviteSignIn';
+
+/** One category's notice list: 0 system, 1 order, 2 interaction. */
+export function systemInformRoute(category: 0 | 1 | 2): string {
+  return pageUrl('/pagesMine/pages/systemInform/systemInform', { category });
+}
+
+/**
+ * The post an interaction notice is about: the video feed for a video post,
+ * the picture-post page otherwise, both with the notice's own query.
+ */
+export function noticePostRoute(query: { video: boolean; dynamicId: number | string; commentId?: number | string }): string {
+  const page = query.video ? '/pagesMine/pages/videoDetailsApp/videoDetailsApp' : '/pagesMine/pages/imageDetails/imageDetails';
+  return pageUrl(page, {
+    detailId: query.dynamicId,
+    isNotification: 1,
+    index: 0,
+    page: 1,
+    ...(query.commentId === undefined ? {} : { commentId: query.commentId }),
+  });
+}
+
 /* -------------------------------------------------------------- community */
 
 export const VIDEO_SEARCH_ROUTE = '/pagesMine/pages/videoSearch/videoSearch';
@@ -209,3 +234,23 @@ export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceD
 export const DONATION_WARRANT_ROUTE = '/pagesMine/pages/donationWarrant/donationWarrant';
 export const BALANCE_WITHDRAW_ROUTE = '/pagesMine/pages/balanceWithdraw/balanceWithdraw';
 export const WITHDRAW_RECORD_ROUTE = '/pagesMine/pages/withdrawRecord/withdrawRecord';
+
+/* ------------------------------------------------ addresses and invoices */
+
+/** The address list to manage the addresses (the checkout opens it in pick mode). */
+export const ADDRESS_MANAGE_ROUTE = '/pagesMine/pages/addressManage/addressManage';
+/** The address form; an address to edit comes as "parameters". */
+export const ADDRESS_ADD_ROUTE = '/pagesMine/pages/addressAdd/addressAdd';
+/** The invoice-title list; it reports the picked title by "backEvent". */
+export const INVOICE_MANAGE_ROUTE = '/pagesMine/pages/invoiceManage/invoiceManage';
+/** The invoice-title form; a title to edit comes as "parameters". */
+export const ADD_INVOICE_ROUTE = '/pagesMine/pages/addInvoice/addInvoice';
+export const MY_INVOICE_ROUTE = '/pagesMine/pages/myInvoice/myInvoice';
+
+export function invoiceDetailsRoute(detailId: number | string): string {
+  return pageUrl('/pagesMine/pages/invoiceDetails/invoiceDetails', { detailId });
+}
+
+export function orderDetailsRoute(orderId: number | string): string {
+  return pageUrl('/pagesMine/pages/orderDetails/orderDetails', { orderId });
+}

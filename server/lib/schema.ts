@@ -67,6 +67,9 @@ export const field = {
   /** The field, or null. */
   nullable: <T>(inner: Field<T, boolean>) => make<T | null>({ anyOf: [inner.schema, { type: 'null' }] }),
 
+  /** An object of exactly these fields (a nested part of a body), unknown ones refused. */
+  object: <F extends Fields>(fields: F) => make<BodyFields<F>>(objectSchema(fields)),
+
   /** The field may be left out. */
   optional: <T>(inner: Field<T, boolean>): Field<T, true> => ({ schema: inner.schema, optional: true }),
 };
@@ -94,20 +97,22 @@ export type BodyOf<R> = R extends JsonBodyRoute<infer B> ? B : never;
  * is read as `{}`, so the handler's own checks answer it.
  */
 export function jsonBody<F extends Fields>(fields: F): JsonBodyRoute<BodyFields<F>> {
-  const required = Object.keys(fields).filter((name) => !fields[name].optional);
   return {
-    schema: {
-      body: {
-        type: 'object',
-        properties: Object.fromEntries(Object.entries(fields).map(([name, f]) => [name, f.schema])),
-        ...(required.length ? { required } : {}),
-        additionalProperties: false,
-      },
-    },
+    schema: { body: objectSchema(fields) },
     preValidation(req, _reply, done) {
       if (req.body === undefined || req.body === null) req.body = {};
       done();
     },
+  };
+}
+
+function objectSchema(fields: Fields): JsonSchema {
+  const required = Object.keys(fields).filter((name) => !fields[name].optional);
+  return {
+    type: 'object',
+    properties: Object.fromEntries(Object.entries(fields).map(([name, f]) => [name, f.schema])),
+    ...(required.length ? { required } : {}),
+    additionalProperties: false,
   };
 }
 

@@ -4,6 +4,8 @@ import { DEFAULT_MEMBER_UID, seedMembers } from '../seed/members';
 import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
 import { seedGoods, type GoodsCatalogue } from '../seed/goods';
+import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
@@ -19,6 +21,10 @@ export interface ServerState {
   cart: CartLine[];
   /** products, flash-sale entries and reviews */
   goods: GoodsCatalogue;
+  addresses: AddressRecord[];
+  invoiceTitles: InvoiceTitleRecord[];
+  /** invoices asked for with paid orders */
+  invoiceApplies: InvoiceApplyRecord[];
   objects: ObjectStore;
   community: CommunityState;
   /** favourites of every kind */
@@ -29,6 +35,9 @@ export interface ServerState {
 
 export function createState(now = Date.now()): ServerState {
   const cart = seedCart();
+  const addresses = seedAddresses();
+  const invoiceTitles = seedInvoiceTitles();
+  const invoiceApplies = seedInvoiceApplies(now);
   const members = seedMembers(now);
   const community = createCommunity(now);
   return {
@@ -38,12 +47,18 @@ export function createState(now = Date.now()): ServerState {
     userMenu: seedUserMenu(),
     cart,
     goods: seedGoods(now),
+    addresses,
+    invoiceTitles,
+    invoiceApplies,
     objects: new ObjectStore(),
     community,
     collects: seedPostCollects(now),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),
+      address: addresses.reduce((top, a) => Math.max(top, a.id), 0),
+      invoiceTitle: invoiceTitles.reduce((top, t) => Math.max(top, t.id), 0),
+      invoiceApply: invoiceApplies.reduce((top, a) => Math.max(top, a.id), 0),
       post: Math.max(0, ...community.posts.keys()),
       comment: Math.max(0, ...community.comments.keys()),
       reply: Math.max(0, ...community.replies.keys()),

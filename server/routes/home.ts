@@ -1,15 +1,13 @@
 // The home page's start-up calls: the version check, the per-build flag that
-// hides features from a build under review, and the notice summary. The offer
-// and the flag live with the server's state, so the development reset clears
+// hides features from a build under review (the notice summary is the notice
+// routes'). The offer and the flag live with the server's state, so the development reset clears
 // them like every other record.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
-import { newNoticeSummary, type NoticeSummary } from '../lib/notices';
 import type { ServerState } from '../lib/state';
-import { SAMPLE_UPDATE, seedNotices } from '../seed/home';
+import { SAMPLE_UPDATE } from '../seed/home';
 
 /** `type` of the version check: Android builds, and every other build. */
 export const VERSION_TYPES = ['1101', '1102'] as const;
@@ -25,7 +23,6 @@ export interface VersionRecord {
 interface HomeRecords {
   offers: Partial<Record<VersionType, VersionRecord>>;
   hideVideoVersion: number;
-  notices: Map<number, NoticeSummary>;
 }
 
 // Keyed by the state object: the reset swaps the state, and with it these records.
@@ -35,7 +32,7 @@ function homeOf(req: FastifyRequest): HomeRecords {
   const state = req.server.qm.state;
   let home = records.get(state);
   if (!home) {
-    home = { offers: {}, hideVideoVersion: 0, notices: seedNotices() };
+    home = { offers: {}, hideVideoVersion: 0 };
     records.set(state, home);
   }
   return home;
@@ -77,11 +74,6 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/api/hideVideoVersion', async (req) => ok(homeOf(req).hideVideoVersion));
-
-  app.get('/api/notice/index', async (req) => {
-    const member = requireMember(req);
-    return ok(homeOf(req).notices.get(member.uid) ?? newNoticeSummary());
-  });
 
   if (app.qm.mode === 'production') return;
 

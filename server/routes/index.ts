@@ -1,7 +1,9 @@
 // One module per API area; a new area adds its module here.
 import type { FastifyPluginAsync } from 'fastify';
+import { addressRoutes } from './address';
 import { authRoutes } from './auth';
 import { authorRoutes } from './authors';
+import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
 import { goodsRoutes } from './goods';
@@ -12,11 +14,13 @@ import { homeContentRoutes } from './homeContent';
 import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { noticeRoutes } from './notices';
+import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes];
+export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes];
 
 export { devRoutes } from './dev';

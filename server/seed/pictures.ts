@@ -9,6 +9,7 @@ import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
+import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
@@ -70,6 +71,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...MALL_PICTURES,
   // the community posts' pictures, in several proportions for the waterfall
   ...POST_PICTURES,
+  // the notice centre's icons, the team's referrer block, the promotion share card
+  ...PARTNER_PICTURES,
   // the wallet pages' card and banner backgrounds
   ...WALLET_PICTURES,
 

@@ -61,3 +61,9 @@ export function multipartBody(parts: FilePart[]): { payload: Buffer; headers: Re
 
 export const isPng = (res: LightMyRequestResponse) =>
   res.rawPayload.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+
+/** POST of a JSON body with an optional token; answers the parsed envelope. */
+export async function postJson(app: FastifyInstance, url: string, body: unknown, token?: string) {
+  const res = await app.inject({ method: 'POST', url, payload: body as Record<string, unknown>, headers: token ? bearer(token) : {} });
+  return res.json() as { status: number; msg: string; data?: unknown; total?: number };
+}

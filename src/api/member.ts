@@ -1,7 +1,32 @@
-// The member record and the cart badge count.
+// The member record, the cart badge count, delivery addresses and invoices.
 import { services } from '@/services';
 import type { OAuthResult } from '@/platform/types';
-import type { CartCount, IntroduceEditBody, ProfileEditBody, ResponseEnvelope, UserInfo, UserMenu } from './wire';
+import type {
+  AddressForm,
+  AddressInfo,
+  AddressSaved,
+  CartCount,
+  IntroduceEditBody,
+  InvoiceApply,
+  InvoiceTitle,
+  InvoiceTitleSaved,
+  notice,
+  NoticeQuery,
+  NoticeReadBody,
+  PageParams,
+  PartnerApplication,
+  PartnerApplyBody,
+  PartnerKind,
+  ProfileEditBody,
+  ResponseEnvelope,
+  SpreadBanner,
+  TeamLevel,
+  TeamQuery,
+  TeamSummary,
+  UserInfo,
+  UserMenu,
+} from './wire';
+import type { PageQuery } from '@/utils/request';
 
 export function getUserInfo(): Promise<ResponseEnvelope<UserInfo | null>> {
   return services.$ajax.get('/api/userinfo');
@@ -44,4 +69,79 @@ export function logOut(): Promise<ResponseEnvelope<unknown>> {
 /** Closes the member's account. */
 export function cancelAccount(): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/user/logout');
+}
+
+/* ------------------------------- resource partner, team, promotion code, notices */
+
+export function getPartnerKinds(): Promise<ResponseEnvelope<PartnerKind[] | null>> {
+  return services.$ajax.get('/api/resourceUser/queryList');
+}
+
+export function applyPartner(body: PartnerApplyBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/resourceUser/apply', { ...body });
+}
+
+export function getPartnerApplications(query: PageQuery): Promise<ResponseEnvelope<PartnerApplication[] | null>> {
+  return services.$ajax.get('/api/resourceUser/queryApplyList', { data: { ...query } });
+}
+
+export function getTeamLevels(): Promise<ResponseEnvelope<TeamLevel[] | null>> {
+  return services.$ajax.get('/api/user/queryChildrenLevel');
+}
+
+export function getTeam(query: TeamQuery): Promise<ResponseEnvelope<TeamSummary | null>> {
+  return services.$ajax.get('/api/user/queryChildren', { data: { ...query } });
+}
+
+export function getSpreadBanner(): Promise<ResponseEnvelope<SpreadBanner | null>> {
+  return services.$ajax.get('/api/spread/banner', { data: { from: 'routine' } });
+}
+
+// The notice centre's summary is the home bell's call, `getNoticeSummary` of api/home.
+
+export function getNotices(query: NoticeQuery): Promise<ResponseEnvelope<notice[] | null>> {
+  return services.$ajax.get('/api/notice/queryList', { data: { ...query } });
+}
+
+export function markNoticesRead(body: NoticeReadBody): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/notice/haveRead', { ...body });
+}
+
+/* ------------------------------------------------------ delivery addresses */
+
+export function getAddressList(params: PageParams): Promise<ResponseEnvelope<AddressInfo[] | null>> {
+  return services.$ajax.get('/api/address/list', { data: params });
+}
+
+/** Adds the address (no `id`) or changes the member's address with that `id`. */
+export function saveAddress(form: AddressForm): Promise<ResponseEnvelope<AddressSaved | null>> {
+  return services.$ajax.post('/api/address/edit', { ...form });
+}
+
+export function deleteAddress(form: AddressForm): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/address/del', { ...form });
+}
+
+/* -------------------------------------------------------- invoice titles */
+
+export function getInvoiceTitleList(params: PageParams): Promise<ResponseEnvelope<InvoiceTitle[] | null>> {
+  return services.$ajax.get('/api/invoiceTitle/list', { data: params });
+}
+
+export function saveInvoiceTitle(form: InvoiceTitle): Promise<ResponseEnvelope<InvoiceTitleSaved | null>> {
+  return services.$ajax.post('/api/invoiceTitle/edit', { ...form });
+}
+
+export function deleteInvoiceTitle(id: number): Promise<ResponseEnvelope<null>> {
+  return services.$ajax.post('/api/invoiceTitle/del', { id });
+}
+
+/* -------------------------------------------------- invoice applications */
+
+export function getInvoiceApplyList(params: PageParams): Promise<ResponseEnvelope<InvoiceApply[] | null>> {
+  return services.$ajax.get('/api/invoiceApply/list', { data: params });
+}
+
+export function getInvoiceApply(id: string | number): Promise<ResponseEnvelope<InvoiceApply | null>> {
+  return services.$ajax.get(`/api/invoiceApply/${encodeURIComponent(String(id))}`);
 }

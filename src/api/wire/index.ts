@@ -11,3 +11,5 @@ export type * from './community';
 export type * from './collect';
 export type * from './mall';
 export type * from './wallet';
+export type * from './address';
+export type * from './invoice';

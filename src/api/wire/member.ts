@@ -1,4 +1,5 @@
 // The member and the member's cart badge.
+import type { PageParams } from './common';
 import type { MenuItem } from './home';
 
 /** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
@@ -78,4 +79,122 @@ export interface IntroduceEditBody {
 /** The member menu of the Mine tab. */
 export interface UserMenu {
   routine_my_menus?: MenuItem[];
+}
+
+/* ------------------------------- resource partner, team, promotion code, notices */
+
+/** One field of a partner application form, as the server defines it. */
+export interface PartnerField {
+  /** "text", "number", "image", "textarea"; other kinds are not drawn but travel back unchanged */
+  type: string;
+  title: string;
+  /** 1 required */
+  isRequired?: number | string;
+  /** the value; an "image" field holds the addresses joined by "," */
+  content?: string;
+  [field: string]: unknown;
+}
+
+/** A partner kind with its application form. */
+export interface PartnerKind {
+  id: number;
+  title: string;
+  jsonData: PartnerField[];
+}
+
+export interface PartnerApplyBody {
+  resourceId: number;
+  jsonData: PartnerField[];
+}
+
+/** 0 处理中, 1 已通过, 2 已驳回 */
+export type PartnerApplyStatus = 0 | 1 | 2;
+
+export interface PartnerApplication {
+  id: number;
+  title: string;
+  applyTime: string;
+  status: PartnerApplyStatus;
+}
+
+export interface TeamLevel {
+  id: number;
+  grade: number;
+  name: string;
+  userNum: number;
+}
+
+/** The sort keys of the team list; each goes out with " ASC" or " DESC". */
+export type TeamSortKey = 'childCount' | 'numberCount' | 'orderCount';
+export type TeamSort = `${TeamSortKey} ${'ASC' | 'DESC'}`;
+
+export interface TeamQuery extends PageParams {
+  total: number;
+  grade: number;
+  keyword: string;
+  sort: TeamSort;
+}
+
+export interface TeamMember {
+  id: number;
+  avatar: string;
+  nickname: string;
+  vipName: string;
+  time: string;
+  childCount: number;
+  orderCount: number;
+  /** decimal text */
+  numberCount: string;
+}
+
+export interface TeamSummary {
+  total: number;
+  /** decimal text */
+  totalAmount: string;
+  spread: { avatar: string; nickname: string; vipName: string } | null;
+  list: TeamMember[];
+}
+
+export interface SpreadPoster {
+  id: number;
+  title: string;
+  wap_poster: string;
+}
+
+export interface SpreadBanner {
+  msg: string;
+  spreadCount: number;
+  evertNum: number;
+  bannerList: SpreadPoster[];
+}
+
+/** 0 system, 1 order, 2 interaction */
+export type NoticeCategory = 0 | 1 | 2;
+
+export interface NoticeQuery extends PageParams {
+  total: number;
+  category: NoticeCategory;
+}
+
+/** One notice. Interaction notices name the member who acted and the post or comment concerned. */
+export interface notice {
+  id: number;
+  title: string;
+  noticeTime: string;
+  content: string;
+  /** 0 unread, 1 read */
+  status: number;
+  userHead?: string;
+  userName?: string;
+  subTitle?: string;
+  image?: string;
+  type?: number;
+  userId?: number;
+  dynamicId?: number;
+  commentId?: number;
+}
+
+/** One notice's id, or several joined by ",". */
+export interface NoticeReadBody {
+  ids: string | number;
 }

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { baseUrl, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+
+const phoneBrowser = usePhoneBrowser();
+
+const frameOf = (page: Page, route: string) => page.locator(`.page-frame--${route.replaceAll('/', '-')}:visible`);
+const LIST = 'pagesMine/pages/addressManage/addressManage';
+const FORM = 'pagesMine/pages/addressAdd/addressAdd';
+const list = (page: Page) => frameOf(page, LIST);
+const form = (page: Page) => frameOf(page, FORM);
+const rowTexts = (page: Page) => list(page).locator('[data-test="address-row"]').allTextContents();
+
+async function serverAddresses(token: string) {
+  const res = await fetch(`${baseUrl()}/api/address/list?page=1&limit=20`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: { id: number; detail: string; isDefault: number; cityId: number; district: string }[] }).data;
+}
+
+async function openSignedIn(route: string) {
+  const opened = await openPhone(phoneBrowser(), '/', { returning: true });
+  const token = await devLogin(opened.page);
+  await opened.page.goto(`${baseUrl()}/#/${route}`);
+  return { ...opened, token };
+}
+
+describe('delivery addresses', () => {
+  it('adds a default address, edits one without picking its region again, and deletes one', async () => {
+    const { context, page, errors, token } = await openSignedIn(LIST);
+    await expect.poll(() => rowTexts(page)).toHaveLength(2);
+
+    // a new address in a picked region, made the default
+    await list(page).locator('[data-test="address-add"]').click();
+    await expect.poll(() => form(page).locator('.address-add').count()).toBe(1);
+    await form(page).locator('[data-test="real-name"]').fill('李四');
+    await form(page).locator('[data-test="phone"]').fill('13512345678');
+    await form(page).locator('[data-test="detail"]').fill('东渡码头1号');
+    await form(page).locator('[data-test="address-save"]').click();
+    await expect.poll(() => toast(page, '请选择所在地区').count()).toBe(1);
+    await form(page).locator('[data-test="region"]').click();
+    const picker = page.locator('.bottom-sheet:visible');
+    await expect.poll(() => picker.locator('.van-picker-column').first().textContent()).toContain('浙江省');
+    await page.locator('.bottom-sheet__confirm:visible').click();
+    await expect.poll(() => form(page).locator('[data-test="region"] input').inputValue()).toBe('浙江省-杭州市-上城区');
+    await form(page).locator('[data-test="is-default"]').click();
+    await form(page).locator('[data-test="address-save"]').click();
+    await expect.poll(() => toast(page, '操作成功!').count()).toBe(1);
+    await expect.poll(() => rowTexts(page), { timeout: 8000 }).toHaveLength(3);
+    expect((await rowTexts(page))[0].replace(/\s+/g, '')).toBe('李四13512345678默认浙江省杭州市上城区东渡码头1号');
+
+    // edit the old default without touching the region: its city id stays
+    await list(page).locator('[data-test="address-edit"]').nth(2).click();
+    await expect.poll(() => form(page).locator('[data-test="real-name"]').inputValue()).toBe('张海');
+    expect(await topFrame(page).textContent()).toContain('修改收货地址');
+    await form(page).locator('[data-test="detail"]').fill('环岛南路99号');
+    await form(page).locator('[data-test="address-save"]').click();
+    await expect.poll(() => rowTexts(page).then((rows) => rows.join()), { timeout: 8000 }).toContain('环岛南路99号');
+    const edited = (await serverAddresses(token)).find((a) => a.detail === '环岛南路99号')!;
+    expect([edited.cityId, edited.isDefault]).toEqual([350200, 0]);
+
+    // delete the other seeded one
+    await list(page).locator('[data-test="address-edit"]').nth(1).click();
+    await expect.poll(() => form(page).locator('[data-test="address-delete"]').count()).toBe(1);
+    await form(page).locator('[data-test="address-delete"]').click();
+    await page.locator('.van-dialog__confirm:visible').click();
+    await expect.poll(() => rowTexts(page), { timeout: 8000 }).toHaveLength(2);
+    expect((await serverAddresses(token)).map((a) => a.detail)).toEqual(['东渡码头1号', '环岛南路99号']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('invoices', () => {
+  it('adds a title from the invoice list and reads an issued invoice', async () => {
+    const { context, page, errors } = await openSignedIn('pagesMine/pages/myInvoice/myInvoice');
+    const invoices = frameOf(page, 'pagesMine/pages/myInvoice/myInvoice');
+    await expect.poll(() => invoices.locator('[data-test="apply-card"]').count()).toBe(3);
+    await invoices.locator('[data-test="open-titles"]').click();
+    await expect.poll(() => page.locator('[data-test="poster-invoice"] [data-test="title-row"]').count()).toBe(2);
+    await page.locator('[data-test="poster-add"]').click();
+    const titleForm = frameOf(page, 'pagesMine/pages/addInvoice/addInvoice');
+    await expect.poll(() => titleForm.count()).toBe(1);
+    await titleForm.locator('[data-test="type-person"]').click();
+    await titleForm.locator('[data-test="title"]').fill('李四');
+    await titleForm.locator('[data-test="phone-number"]').fill('13512345678');
+    await titleForm.locator('[data-test="title-save"]').click();
+    await expect.poll(() => toast(page, '操作成功!').count()).toBe(1);
+    await expect.poll(() => topFrame(page).getAttribute('class')).toContain('myInvoice');
+    expect(await page.locator('[data-test="poster-invoice"]').count()).toBe(0);
+    await invoices.locator('[data-test="open-titles"]').click();
+    await expect.poll(() => page.locator('[data-test="poster-invoice"] [data-test="title-row"]').first().textContent()).toContain('李四');
+    await page.locator('[data-test="poster-close"]').click();
+
+    // the issued invoice
+    await invoices.locator('[data-test="apply-card"]').nth(2).click();
+    const detail = frameOf(page, 'pagesMine/pages/invoiceDetails/invoiceDetails');
+    await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toBe('已开票');
+    expect(await detail.locator('[data-test="detail-title"]').textContent()).toContain('zhanghai@example.com');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,90 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import type { InvoiceApply, InvoiceTitle } from '../../src/api/wire';
+import { fileInvoiceApplication } from '../lib/invoices';
+import { getJson, postJson, signIn, testServer } from '../testing/helpers';
+
+const company = (fields: Partial<InvoiceTitle> = {}): InvoiceTitle => ({
+  id: null,
+  type: 1,
+  title: '舟山远洋渔业有限公司',
+  phoneNumber: '13512345678',
+  taxpayerIdentificationNumber: '91330900MA28ABCD12',
+  registeredAddress: '舟山市定海区',
+  bank: '工商银行',
+  bankAccount: '6222020200112233',
+  ...fields,
+});
+
+describe('invoice titles', () => {
+  it('pages the member\'s own titles with their total', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    for (let i = 0; i < 9; i++) await postJson(app, '/api/invoiceTitle/edit', company({ title: `抬头${i}` }), token);
+    const first = await getJson(app, '/api/invoiceTitle/list?page=1&limit=10&total=0', token);
+    const second = await getJson(app, '/api/invoiceTitle/list?page=2&limit=10&total=11', token);
+    expect([first.total, (first.data as unknown[]).length, (second.data as unknown[]).length]).toEqual([11, 10, 1]);
+    expect((await getJson(app, '/api/invoiceTitle/list?page=1&limit=10', await signIn(app, 10002))).total).toBe(0);
+  });
+
+  it('adds and changes a title, keeping a personal title\'s company fields as sent', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    const added = await postJson(app, '/api/invoiceTitle/edit', company(), token);
+    const id = (added.data as { id: number }).id;
+    expect((await postJson(app, '/api/invoiceTitle/edit', company({ id, type: 2, taxpayerIdentificationNumber: '' }), token)).status).toBe(200);
+    const rows = (await getJson(app, '/api/invoiceTitle/list?page=1&limit=10', token)).data as InvoiceTitle[];
+    expect(rows.find((t) => t.id === id)).toEqual(company({ id, type: 2, taxpayerIdentificationNumber: '' }));
+  });
+
+  it.each([
+    ['no title', { title: null }, '请输入发票抬头'],
+    ['a company without taxpayer number', { taxpayerIdentificationNumber: '' }, '请输入纳税人识别码'],
+    ['a phone with area code', { phoneNumber: '0592-5123456' }, '请输入正确的电话号码'],
+    ['an unknown field', { uid: 10000 }, '不支持的参数：uid'],
+    ['an unknown type', { type: 3 }, 'type参数错误'],
+  ])('refuses %s', async (_case, fields, msg) => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    expect(await postJson(app, '/api/invoiceTitle/edit', { ...company(), ...fields }, token)).toMatchObject({ status: 400, msg });
+  });
+
+  it('changes and deletes only the member\'s own titles', async () => {
+    const app = testServer();
+    const stranger = await signIn(app, 10002);
+    expect(await postJson(app, '/api/invoiceTitle/edit', company({ id: 1 }), stranger)).toMatchObject({ status: 404, msg: '发票抬头不存在' });
+    expect(await postJson(app, '/api/invoiceTitle/del', { id: 1 }, stranger)).toMatchObject({ status: 404 });
+    const token = await signIn(app, 10001);
+    expect((await postJson(app, '/api/invoiceTitle/del', { id: 1 }, token)).status).toBe(200);
+    expect(((await getJson(app, '/api/invoiceTitle/list?page=1&limit=10', token)).data as InvoiceTitle[]).map((t) => t.id)).toEqual([2]);
+  });
+});
+
+describe('invoice applications', () => {
+  it('lists and shows the member\'s own applications, newest first, amounts as text', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    const list = await getJson(app, '/api/invoiceApply/list?page=1&limit=10&total=0', token);
+    expect(list.total).toBe(3);
+    expect((list.data as InvoiceApply[]).map((a) => [a.id, a.status, a.orderPrice])).toEqual([[3, 3, '36.00'], [2, 1, '128.50'], [1, 2, '258.00']]);
+    expect((await getJson(app, '/api/invoiceApply/1', token)).data).toMatchObject({ orderId: 'QM202612010001', email: 'zhanghai@example.com' });
+    expect(await getJson(app, '/api/invoiceApply/1', await signIn(app, 10002))).toMatchObject({ status: 404, msg: '发票不存在' });
+    expect(await getJson(app, '/api/invoiceApply/1x', token)).toMatchObject({ status: 400, msg: 'id参数错误' });
+  });
+
+  it('files one application per paid order with a copy of its title', async () => {
+    const app = testServer();
+    await app.ready();
+    const { state } = app.qm;
+    // a paid order of 10001 that asked for a VAT invoice on the company title
+    const order = { uid: 10001, orderId: 'QM202612280009', paidCents: 13590, invoiceId: 1, invoiceType: 2 };
+    const filed = fileInvoiceApplication(state, order);
+    expect(fileInvoiceApplication(state, order)).toBe(filed);
+    state.invoiceTitles[0].title = '改过的抬头';
+    const token = await signIn(app, 10001);
+    const shown = (await getJson(app, `/api/invoiceApply/${filed!.id}`, token)).data;
+    expect(shown).toMatchObject({ orderId: 'QM202612280009', type: 2, status: 1, orderPrice: '135.90', title: '厦门海钓俱乐部有限公司', invoiceTitleType: 1 });
+    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280010', invoiceId: null })).toBeUndefined();
+    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280011', uid: 10002 })).toBeUndefined();
+  });
+});
