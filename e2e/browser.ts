@@ -143,3 +143,13 @@ export const toast = (page: Page, text: string): Locator => page.locator('.van-t
 
 /** The frame of the page on top (visible). */
 export const topFrame = (page: Page): Locator => page.locator('.page-frame:visible').last();
+
+/** Scrolls a page frame's column to its end once, as a finger would (the page hears its bottom reached). */
+export async function scrollToBottom(frame: Locator): Promise<void> {
+  await frame.locator('.page-frame__body').evaluate((body) => {
+    body.scrollTop = 0;
+    body.dispatchEvent(new Event('scroll'));
+    body.scrollTop = body.scrollHeight;
+    body.dispatchEvent(new Event('scroll'));
+  });
+}

@@ -3,24 +3,16 @@
 // a typed word.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, usePhoneBrowser } from './browser';
+import { devLogin, openPhone, scrollToBottom, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
 const frame = (page: Page, name: string) => page.locator(`.page-frame--pagesGoods-pages-${name}-${name}:visible`);
 const title = (scope: Locator) => scope.locator('.navigation-bar__title').first();
 const cardNames = (scope: Locator) => scope.locator('.good-item__name, .good-item-broad__name').allTextContents();
+/** Waits until no loading overlay covers the screen, as a person would before the next tap. */
+const overlayGone = (page: Page) => expect.poll(() => page.locator('body.van-toast--unclickable').count()).toBe(0);
 const rowPrices = async (scope: Locator) => (await scope.locator('.good-item-broad__integer').allTextContents()).map(Number);
-
-/** Scrolls a page column to its end once, as a finger would. */
-async function scrollToBottom(scope: Locator): Promise<void> {
-  await scope.locator('.page-frame__body').evaluate((body) => {
-    body.scrollTop = 0;
-    body.dispatchEvent(new Event('scroll'));
-    body.scrollTop = body.scrollHeight;
-    body.dispatchEvent(new Event('scroll'));
-  });
-}
 
 describe('mall', () => {
   it('shows the mall home with its count-down and areas, and a channel sorted three ways and paged', async () => {
@@ -36,11 +28,13 @@ describe('mall', () => {
     await expect.poll(async () => (await cardNames(mall)).length).toBe(10);
 
     // the new-goods area and a banner's area
+    await overlayGone(page);
     await mall.locator('[data-test="new-module"]').click();
     const area = frame(page, 'goodsShoppe');
     await expect.poll(() => title(area).textContent()).toBe('新品推荐');
     await expect.poll(async () => (await cardNames(area)).length).toBeGreaterThan(0);
     await page.goBack();
+    await overlayGone(page);
     await mall.locator('[data-test="banner"]').first().click();
     await expect.poll(() => title(frame(page, 'goodsShoppe')).textContent()).toBe('钓具专区');
     await page.goBack();
@@ -49,10 +43,12 @@ describe('mall', () => {
     expect(await countDown.textContent()).not.toBe(first);
 
     // a category icon opens its channel
+    await overlayGone(page);
     await mall.locator('.icon-swiper__icon', { hasText: '鱼竿' }).click();
     const channel = frame(page, 'goodsChannel');
     await expect.poll(() => title(channel).textContent()).toBe('鱼竿');
     await expect.poll(async () => (await cardNames(channel)).length).toBe(10);
+    await overlayGone(page);
     await channel.locator('[data-test="layout"]').click();
 
     await channel.locator('[data-test="sort-price"]').click();
@@ -70,12 +66,12 @@ describe('mall', () => {
 
     const byPrice = await cardNames(channel);
     await channel.locator('[data-test="sort-sales"]').click();
-    await expect.poll(() => channel.locator('.goods-channel__sort--on').textContent()).toBe('销量');
+    await expect.poll(() => channel.locator('.goods-sort-bar__sort--on').textContent()).toBe('销量');
     await expect.poll(() => cardNames(channel)).not.toEqual(byPrice);
     expect(await channel.locator('[data-test="sort-price"] img').getAttribute('data-order')).toBe('');
 
     await channel.locator('[data-test="sort-distance"]').click();
-    await expect.poll(() => channel.locator('.goods-channel__sort--on').textContent()).toBe('综合');
+    await expect.poll(() => channel.locator('.goods-sort-bar__sort--on').textContent()).toBe('综合');
     await expect.poll(async () => (await cardNames(channel)).length).toBe(10);
 
     // the next page, and then the end
@@ -93,27 +89,35 @@ describe('mall', () => {
   it('searches goods by a suggested word, a recent word and a typed word', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await devLogin(page);
+    // the home page's own loading overlay first: an address typed over it while it loads can leave it
+    // standing over the next page (seen after the community and video journeys, when the server is busier)
+    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await page.goto(page.url().replace(/#.*$/, '') + '#/pagesGoods/pages/shopping/shopping');
     const mall = frame(page, 'shopping');
+    await overlayGone(page);
     await mall.locator('[data-test="shopping-search"]').click();
     let search = frame(page, 'searchGoods');
     await expect.poll(() => search.locator('[data-test="hot"]').textContent()).toContain('浮漂');
     expect(await search.locator('[data-test="history"]').count()).toBe(0);
 
     // a suggested word
+    await overlayGone(page);
     await search.locator('[data-test="hot"] span', { hasText: '浮漂' }).click();
     await expect.poll(() => search.locator('[data-test="word-panel"]').count()).toBe(0);
     await expect.poll(async () => (await cardNames(search)).join()).toContain('夜光浮漂');
     await page.goBack();
 
     // the word comes back as a recent one on the next search
+    await overlayGone(page);
     await mall.locator('[data-test="shopping-search"]').click();
     search = frame(page, 'searchGoods');
     await expect.poll(() => search.locator('[data-test="history"]').textContent()).toBe('浮漂');
+    await overlayGone(page);
     await search.locator('[data-test="history"] span', { hasText: '浮漂' }).click();
     await expect.poll(async () => (await cardNames(search)).join()).toContain('夜光浮漂');
 
     // a typed word, and its category tabs
+    await overlayGone(page);
     await search.locator('[data-test="search-input"]').click();
     await expect.poll(() => search.locator('[data-test="word-panel"]').isVisible()).toBe(true);
     await search.locator('[data-test="search-input"]').fill('钓鱼伞');

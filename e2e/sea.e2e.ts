@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { devHook, openPhone, phoneContext, usePhoneBrowser } from './browser';
+import { devHook, openPhone, phoneContext, scrollToBottom, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -33,16 +33,6 @@ async function openTab(location: typeof ZHOUSHAN | null) {
 
 async function cardTexts(scope: Locator): Promise<string[]> {
   return scope.locator('.good-item').allTextContents();
-}
-
-/** Scrolls a page column to its end once, as a finger would. */
-async function scrollToBottom(frame: Locator): Promise<void> {
-  await frame.locator('.page-frame__body').evaluate((body) => {
-    body.scrollTop = 0;
-    body.dispatchEvent(new Event('scroll'));
-    body.scrollTop = body.scrollHeight;
-    body.dispatchEvent(new Event('scroll'));
-  });
 }
 
 describe('Leisure fishing tab', () => {

@@ -16,6 +16,7 @@ import { createBrowserDevice } from './device';
 import { simulation, type SimulationControl } from './simulation';
 import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
+import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
 
 declare global {
@@ -57,6 +58,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
     device: createBrowserDevice({ simulation: sim }),
     navigator: createNavigator({ window, onEntryRendered: () => closeLaunchScreen(document) }),
     tabBar: createTabBar(),
+    video: createVideoPlayers({ gestureTarget: document }),
   };
 }
 

@@ -362,6 +362,29 @@ export interface TabBar {
   hide(): void;
 }
 
+/* ------------------------------------------------------------------ video */
+
+/** How a play request ended: with sound, muted (the browser wanted a gesture for sound), refused, or no such player yet. */
+export type PlayOutcome = 'playing' | 'muted' | 'blocked' | 'waiting';
+
+/**
+ * The video players of the open pages, addressed by id. A page hands its
+ * <video> elements in; the calls then act by id, so a handler never keeps an
+ * element. A play asked for before its player exists happens once it does.
+ */
+export interface VideoPlayers {
+  /** Registers a player; returns its removal (call it when the element goes: it also frees the element's download). */
+  attach(id: string, el: HTMLVideoElement): () => void;
+  play(id: string): Promise<PlayOutcome>;
+  pause(id: string): void;
+  /** Pauses and goes back to the start: the next play begins from the first frame. */
+  stop(id: string): void;
+  seek(id: string, seconds: number): void;
+  has(id: string): boolean;
+  /** ids of the players that exist now */
+  ids(): string[];
+}
+
 /* -------------------------------------------------------------- the whole */
 
 export interface Platform {
@@ -377,4 +400,5 @@ export interface Platform {
   device: Device;
   navigator: Navigator;
   tabBar: TabBar;
+  video: VideoPlayers;
 }

@@ -32,6 +32,7 @@ import type {
   ToastOptions,
   UploadRequest,
   UploadResponse,
+  VideoPlayers,
 } from '../types';
 import { createBus } from '../bus';
 import { ownerOnTop, topPageId } from '../pageOwner';
@@ -41,6 +42,7 @@ import { STATUS_BAR_HEIGHT, assertWebAddress } from '../system';
 import { SAMPLE_LOCATION, SAMPLE_PHONE, sampleOAuth, sampleOneClickAuth } from '../simulation';
 import { resetApp } from '../../App';
 import { FakeClock } from './fakeClock';
+import { createVideoPlayers } from '../video';
 import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTabBar } from './fakeNavigator';
 
 export { FakeClock, flushPromises } from './fakeClock';
@@ -492,6 +494,93 @@ export class FakeDevice implements Device {
   }
 }
 
+/* ------------------------------------------------------------------ video */
+
+export type FakeVideoCall = { op: 'play' | 'pause' | 'seek'; id: string; seconds?: number };
+
+/**
+ * The players over jsdom's <video> elements, which cannot decode: every call
+ * that reaches an element is logged in `calls` under its player id, and
+ * `playingIds()` tells which players play now. `needGesture` refuses sound as
+ * a browser does before the first touch.
+ */
+export class FakeVideoPlayers implements VideoPlayers {
+  readonly calls: FakeVideoCall[] = [];
+  readonly playing = new Set<HTMLVideoElement>();
+  needGesture = false;
+  readonly gestureTarget = new EventTarget();
+  private readonly players: VideoPlayers;
+  private readonly idOf = new Map<HTMLVideoElement, string>();
+
+  constructor() {
+    const id = (el: HTMLVideoElement) => this.idOf.get(el) ?? '';
+    this.players = createVideoPlayers({
+      gestureTarget: this.gestureTarget,
+      media: {
+        play: async (el) => {
+          if (this.needGesture && !el.muted) throw Object.assign(new Error('play() needs a gesture'), { name: 'NotAllowedError' });
+          this.calls.push({ op: 'play', id: id(el) });
+          this.playing.add(el);
+        },
+        pause: (el) => {
+          this.calls.push({ op: 'pause', id: id(el) });
+          this.playing.delete(el);
+        },
+        seek: (el, seconds) => {
+          this.calls.push({ op: 'seek', id: id(el), seconds });
+        },
+        release: (el) => {
+          this.playing.delete(el);
+        },
+      },
+    });
+  }
+
+  /** Ids of the players playing now. */
+  playingIds(): string[] {
+    return [...this.playing].map((el) => this.idOf.get(el) ?? '');
+  }
+
+  /** The member touches the page. */
+  touch(): void {
+    this.gestureTarget.dispatchEvent(new Event('pointerdown'));
+  }
+
+  attach(id: string, el: HTMLVideoElement): () => void {
+    this.idOf.set(el, id);
+    const remove = this.players.attach(id, el);
+    return () => {
+      this.playing.delete(el);
+      this.idOf.delete(el);
+      remove();
+    };
+  }
+
+  play(id: string) {
+    return this.players.play(id);
+  }
+
+  pause(id: string): void {
+    this.players.pause(id);
+  }
+
+  stop(id: string): void {
+    this.players.stop(id);
+  }
+
+  seek(id: string, seconds: number): void {
+    this.players.seek(id, seconds);
+  }
+
+  has(id: string): boolean {
+    return this.players.has(id);
+  }
+
+  ids(): string[] {
+    return this.players.ids();
+  }
+}
+
 /* -------------------------------------------------------------- the whole */
 
 export interface FakePlatform extends Platform {
@@ -505,6 +594,7 @@ export interface FakePlatform extends Platform {
   device: FakeDevice;
   navigator: FakeNavigator;
   tabBar: FakeTabBar;
+  video: FakeVideoPlayers;
 }
 
 export interface FakePlatformOptions {
@@ -531,6 +621,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
     device: new FakeDevice(files),
     navigator: createFakeNavigator(),
     tabBar: createFakeTabBar(),
+    video: new FakeVideoPlayers(),
   };
   installPlatform(fakes);
   resetApp();

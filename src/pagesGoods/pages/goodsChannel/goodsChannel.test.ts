@@ -41,7 +41,7 @@ describe('goodsChannel: opening', () => {
     expect(sentTo('/api/point/products')).toEqual([]);
     expect(w.findAll('[data-test="strip-entry"]').map((e) => e.text())).toEqual(['海竿', '矶竿', '路亚竿', '台钓竿']);
     expect(w.find('[data-test="strip-all"]').classes()).toContain('goods-channel__entry--on');
-    expect(w.find('[data-test="sort-distance"]').classes()).toContain('goods-channel__sort--on');
+    expect(w.find('[data-test="sort-distance"]').classes()).toContain('goods-sort-bar__sort--on');
     expect(names(w)).toContain('Quel 碳素路亚竿套装');
     await w.find('[data-test="channel-search"]').trigger('click');
     expect(navCalls().at(-1)).toEqual(['navigateTo', '/pagesGoods/pages/searchGoods/searchGoods']);
@@ -88,8 +88,8 @@ describe('goodsChannel: sorts', () => {
     expect(products().at(-1)).toMatchObject({ distanceOrder: 'desc', salesOrder: '', priceOrder: '', news: '', page: 1 });
     await tap(w, 'sort-sales', sample.settled);
     expect(products().at(-1)).toMatchObject({ distanceOrder: '', salesOrder: 'desc', priceOrder: '', news: '' });
-    expect(w.find('[data-test="sort-sales"]').classes()).toContain('goods-channel__sort--on');
-    expect(w.find('[data-test="sort-distance"]').classes()).not.toContain('goods-channel__sort--on');
+    expect(w.find('[data-test="sort-sales"]').classes()).toContain('goods-sort-bar__sort--on');
+    expect(w.find('[data-test="sort-distance"]').classes()).not.toContain('goods-sort-bar__sort--on');
   });
 
   it('should turn the price round at each tap, its picture following', async () => {
@@ -110,28 +110,28 @@ describe('goodsChannel: sorts', () => {
     installFakePlatform().storage.set('cityList', stored);
     const { w, sample } = await open(ICON_QUERY);
     expect(sentTo('/api/city_list')).toEqual([]);
-    await tap(w, 'sort-city', sample.settled);
+    await tap(w, 'sort-news', sample.settled);
     expect(products()).toHaveLength(2);
     expect(products().at(-1)).toMatchObject({ news: 0, distanceOrder: '', salesOrder: '', priceOrder: '', page: 1 });
-    expect(w.find('[data-test="sort-city"]').text()).toBe('城市');
-    expect(w.find('[data-test="sort-city"] .icon-arrow-up').exists()).toBe(true);
+    expect(w.find('[data-test="sort-news"]').text()).toBe('城市');
+    expect(w.find('[data-test="sort-news"] .icon-arrow-up').exists()).toBe(true);
 
     const rows = () => w.findAll('.sea-twin__list--left .sea-twin__row');
     await rows().find((r) => r.text() === '福建省')!.trigger('click');
     await sample.settled();
     expect(products().at(-1)).toMatchObject({ page: 1, provinceId: 350000, provinceName: '福建省', provinceIndex: 0, cityId: '', isClassify: true, news: 0 });
-    expect(w.find('[data-test="sort-city"]').text()).toBe('福建省');
+    expect(w.find('[data-test="sort-news"]').text()).toBe('福建省');
     await w.findAll('.sea-twin__list--right .sea-twin__row').find((r) => r.text() === '厦门市')!.trigger('click');
     await sample.settled();
     expect(products().at(-1)).toMatchObject({ cityId: 350200, cityName: '厦门市', isClassify: false });
-    expect(w.find('[data-test="sort-city"]').text()).toBe('厦门市');
+    expect(w.find('[data-test="sort-news"]').text()).toBe('厦门市');
     // the same province again changes nothing
     await rows().find((r) => r.text() === '福建省')!.trigger('click');
     await sample.settled();
     expect(products()).toHaveLength(4);
     await w.find('[data-test="city-layer"]').trigger('click');
     expect(w.find('.sea-city').exists()).toBe(false);
-    expect(w.find('[data-test="sort-city"] .icon-arrow-up').exists()).toBe(true);
+    expect(w.find('[data-test="sort-news"] .icon-arrow-up').exists()).toBe(true);
   });
 
   it('should fetch and store the region tree when none is stored', async () => {

@@ -149,7 +149,7 @@ describe('searchGoods: searching', () => {
     };
     expect(await tapSort('sort-sales')).toEqual({ distanceOrder: '', salesOrder: 'asc', priceOrder: '', news: '' });
     expect(await tapSort('sort-news')).toEqual({ distanceOrder: '', salesOrder: '', priceOrder: '', news: 0 });
-    expect(w.find('[data-test="sort-news"]').classes()).toContain('search-goods__sort--on');
+    expect(w.find('[data-test="sort-news"]').classes()).toContain('goods-sort-bar__sort--on');
     expect(await tapSort('sort-price')).toEqual({ distanceOrder: '', salesOrder: '', priceOrder: 'asc', news: '' });
     expect(w.find('[data-test="sort-price"] img').attributes('data-order')).toBe('asc');
     expect(await tapSort('sort-price')).toEqual({ distanceOrder: '', salesOrder: '', priceOrder: 'desc', news: '' });

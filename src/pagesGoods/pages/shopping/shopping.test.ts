@@ -78,8 +78,8 @@ describe('shopping: the goods mall', () => {
     expect(module.findAll('[data-test="cell"]')).toHaveLength(2);
     expect(module.findAll('[data-test="blank-cell"]')).toHaveLength(2);
     // the price split of the module goods: 10 → 10 .00, 9.9 → 9 .9
-    expect(module.findAll('.shopping__integer').map((n) => n.text())).toEqual(['10', '9']);
-    expect(module.findAll('.shopping__fraction').map((n) => n.text())).toEqual(['.00', '.9']);
+    expect(module.findAll('.shopping-cell__integer').map((n) => n.text())).toEqual(['10', '9']);
+    expect(module.findAll('.shopping-cell__fraction').map((n) => n.text())).toEqual(['.00', '.9']);
   });
 
   it('should hide every module for an index without teaser, area goods or banners, and for a failed one', async () => {
