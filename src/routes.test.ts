@@ -21,6 +21,8 @@ const built: Record<string, string> = {
   videoFeedRoute: routes.videoFeedRoute({ index: 2, page: 3, authorId: '1#2' }),
   commentDetailsRoute: routes.commentDetailsRoute(8),
   authorHomeRoute: routes.authorHomeRoute(10001, true),
+  mineFansRoute: routes.mineFansRoute(10001),
+  attentionRoute: routes.attentionRoute('10&1'),
   orderListRoute: routes.orderListRoute(2),
   applyAfterSaleRoute: routes.applyAfterSaleRoute('2026'),
   submitCommentRoute: routes.submitCommentRoute('2026', 'u1'),

@@ -268,6 +268,16 @@ export function cashierDeskRoute(entry: CashierEntry): string {
   }
 }
 
+/** The members following the author. */
+export function mineFansRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/mineFans/mineFans', { authorId });
+}
+
+/** The authors the author follows. */
+export function attentionRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/attention/attention', { authorId });
+}
+
 /* ----------------------------------------------------------------- wallet */
 
 export const BALANCE_DONATION_ROUTE = '/pagesMine/pages/balanceDonation/balanceDonation';

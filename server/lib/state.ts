@@ -12,7 +12,7 @@ import type { Member } from './members';
 import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
-import { createCommunity, type CommunityState } from './community';
+import { createCommunity, seedPostCollects, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -74,7 +74,7 @@ export function createState(now = Date.now()): ServerState {
     invoiceApplies,
     objects: new ObjectStore(),
     community,
-    collects: new Map(),
+    collects: seedPostCollects(now),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),

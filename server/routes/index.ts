@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { authorRoutes } from './authors';
 import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
@@ -25,8 +26,8 @@ import { walletRoutes } from './wallet';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
-  communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes, orderBookRoutes,
-  promotionPayRoutes,
+  communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
+  orderBookRoutes, promotionPayRoutes,
 ];
 
 export { devRoutes } from './dev';
