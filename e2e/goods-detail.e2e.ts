@@ -22,7 +22,7 @@ describe('goods detail', () => {
     await card.click();
     await expect.poll(() => page.url()).toContain('#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=6001');
     await expect.poll(() => inDetail(page, 'chosen').textContent()).toContain('2.7米');
-    await expect.poll(() => inDetail(page, 'cart-badge').textContent()).toBe('3');
+    await expect.poll(() => inDetail(page, 'cart-badge').textContent()).toBe('4');
 
     // choose the other length and two of it
     await inDetail(page, 'add-cart').click();
@@ -33,7 +33,7 @@ describe('goods detail', () => {
     await expect.poll(() => sheet.locator('[data-test="quantity"]').textContent()).toBe('2');
     await sheet.locator('[data-test="submit"]').click();
     await expect.poll(() => toast(page, '已加入购物车').count()).toBe(1);
-    await expect.poll(() => inDetail(page, 'cart-badge').textContent(), { timeout: 8000 }).toBe('5');
+    await expect.poll(() => inDetail(page, 'cart-badge').textContent(), { timeout: 8000 }).toBe('6');
     await expect.poll(() => inDetail(page, 'chosen').textContent()).toContain('3.6米');
 
     // favourite: the star fills once the server has it

@@ -110,18 +110,6 @@ export function specialAreaRoute(areaId: number | string): string {
   return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { areaId });
 }
 
-/* --------------------------------------------------------------- checkout */
-
-/** The order preview of cart lines (a buy-now names one). */
-export function submitOrderRoute(query: { cartId: string | number }): string {
-  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', query);
-}
-
-/** The cashier desk paying a flash-sale entry by its order key; the price is only shown. */
-export function cashierDeskRoute(entry: { mode: 'flashSale'; orderKey: string; payPrice: string }): string {
-  return pageUrl('/pagesGoods/pages/cashierDesk/cashierDesk', { orderKey: entry.orderKey, payPrice: entry.payPrice });
-}
-
 /* -------------------------------------------------------------------- sea */
 
 export const TRIP_SEARCH_ROUTE = '/pagesGoods/pages/goingSearch/goingSearch';
@@ -148,6 +136,25 @@ export const ORDER_LIST_ROUTE = '/pagesMine/pages/orderList/orderList';
 /** 1 opens the "待发货" tab; without a type the list opens on its first tab. */
 export function orderListRoute(type: number | string): string {
   return pageUrl(ORDER_LIST_ROUTE, { type });
+}
+
+export function applyAfterSaleRoute(orderId: string): string {
+  return pageUrl('/pagesMine/pages/applyAfterSale/applyAfterSale', { orderId });
+}
+
+/** The review of one line of an order. */
+export function submitCommentRoute(orderId: string, unique: string): string {
+  return pageUrl('/pagesMine/pages/submitComment/submitComment', { orderId, unique });
+}
+
+/** The courier trace: the order number, its internal id and its courier's code and tracking number. */
+export function logisticsRoute(order: { orderId: string; id: number | string; deliverySn?: string; deliveryId?: string }): string {
+  return pageUrl('/pagesMine/pages/logistics/logistics', {
+    orderId: order.orderId,
+    orderCode: order.id,
+    shipperCode: order.deliverySn ?? '',
+    logisticCode: order.deliveryId ?? '',
+  });
 }
 
 /** The placeholder page under a title of its own. */
@@ -222,6 +229,53 @@ export function commentDetailsRoute(commentId: number | string): string {
 
 export function authorHomeRoute(authorId: number | string, isMySelf: boolean): string {
   return pageUrl('/pagesMine/pages/authorHome/authorHome', { authorId, isMySelf: isMySelf ? 1 : 0 });
+}
+
+/* --------------------------------------------------------------- checkout */
+
+export const DRAW_RECORD_ROUTE = '/pagesGoods/pages/drawRecord/drawRecord';
+/** The address list in pick mode: it reports the chosen address by "backEvent". */
+export const ADDRESS_PICK_ROUTE = '/pagesMine/pages/addressManage/addressManage?status=1';
+
+/** The checkout of cart lines (ids joined with ","), shipping a won flash-sale entry or lucky-draw prize when named. */
+export function submitOrderRoute(query: { cartId: string | number; scrambleId?: string | number; lotteryId?: string | number }): string {
+  return pageUrl('/pagesGoods/pages/submitOrder/submitOrder', query);
+}
+
+/** What each opener hands the cashier desk. */
+export type CashierEntry =
+  | { mode: 'order'; orderId: string; payPrice: string; scrambleId?: string }
+  | { mode: 'flashSale'; orderKey: string; payPrice: string }
+  | { mode: 'repay'; orderId: string; payPrice: string }
+  | { mode: 'vipLevel'; level: string | number; payPrice: string }
+  | { mode: 'luckyDraw'; payPrice: string; useIntegral: string | number; lotteryId: string | number };
+
+export const CASHIER_DESK_ROUTE = '/pagesGoods/pages/cashierDesk/cashierDesk';
+
+/** The cashier desk for an entry, keys in the order its openers use (status 1 repays, 3 a VIP level, 4 a lucky draw). */
+export function cashierDeskRoute(entry: CashierEntry): string {
+  switch (entry.mode) {
+    case 'order':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderId: entry.orderId, payPrice: entry.payPrice, scrambleId: entry.scrambleId ?? '' });
+    case 'flashSale':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderKey: entry.orderKey, payPrice: entry.payPrice });
+    case 'repay':
+      return pageUrl(CASHIER_DESK_ROUTE, { orderId: entry.orderId, payPrice: entry.payPrice, status: 1 });
+    case 'vipLevel':
+      return pageUrl(CASHIER_DESK_ROUTE, { status: 3, payPrice: entry.payPrice, level: entry.level });
+    case 'luckyDraw':
+      return pageUrl(CASHIER_DESK_ROUTE, { status: 4, payPrice: entry.payPrice, useIntegral: entry.useIntegral, lotteryId: entry.lotteryId });
+  }
+}
+
+/** The members following the author. */
+export function mineFansRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/mineFans/mineFans', { authorId });
+}
+
+/** The authors the author follows. */
+export function attentionRoute(authorId: number | string): string {
+  return pageUrl('/pagesMine/pages/attention/attention', { authorId });
 }
 
 /* ----------------------------------------------------------------- wallet */

@@ -3,8 +3,8 @@
 // stored: each is what the seed brought plus the members' own marks, so a
 // toggle sent twice cannot count twice.
 import type { comment, commentReply, dynamic, DynamicType } from '../../src/api/wire';
-import { seedComments, seedPosts, seedReplies, SEED_FOLLOWS, type CommentSeed, type PostSeed, type ReplySeed } from '../seed/community';
-import { collectCount, isCollected, type CollectStore } from './collect';
+import { seedComments, seedPosts, seedReplies, SEED_FOLLOWS, SEED_POST_COLLECTS, SEED_PRAISES, type CommentSeed, type PostSeed, type ReplySeed } from '../seed/community';
+import { collectCount, collectKey, isCollected, type CollectStore } from './collect';
 import type { Member } from './members';
 import { formatDate } from './date';
 
@@ -46,12 +46,24 @@ export const followKey = (fan: number, author: number) => `${fan}>${author}`;
 
 export function createCommunity(now: number): CommunityState {
   return {
-    posts: new Map(seedPosts(now).map((p) => [p.id, { ...p, praisedBy: new Set<number>() }])),
+    posts: new Map(
+      seedPosts(now).map((p) => [p.id, { ...p, praisedBy: new Set(SEED_PRAISES.filter(([, post]) => post === p.id).map(([uid]) => uid)) }]),
+    ),
     comments: new Map(seedComments(now).map((c) => [c.id, { ...c, praisedBy: new Set<number>() }])),
     replies: new Map(seedReplies(now).map((r) => [r.id, { ...r, praisedBy: new Set<number>() }])),
     reports: [],
     follows: new Set(SEED_FOLLOWS.map(([fan, author]) => followKey(fan, author))),
   };
+}
+
+/** The seeded favourites of posts, a minute apart, the last one newest. */
+export function seedPostCollects(now: number): CollectStore {
+  return new Map(
+    SEED_POST_COLLECTS.map(([uid, targetId], i) => [
+      collectKey(uid, 'dynamic', targetId),
+      { uid, category: 'dynamic' as const, targetId, createdAt: now - (SEED_POST_COLLECTS.length - i) * 60_000 },
+    ]),
+  );
 }
 
 /** Pictures make a picture post; a clip makes a video post. The editor's word is not taken for it. */

@@ -5,11 +5,14 @@ import { seedUserMenu, type MenuSeed } from '../seed/menus';
 import { seedCart, type CartLine } from '../seed/cart';
 import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
+import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
+import { seedLotteries, type LotterySeed } from '../seed/lotteries';
 import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
+import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore } from './collect';
-import { createCommunity, type CommunityState } from './community';
+import { createCommunity, seedPostCollects, type CommunityState } from './community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */
@@ -19,9 +22,21 @@ export interface ServerState {
   defaultUid: number;
   userMenu: MenuSeed[];
   cart: CartLine[];
-  /** products, flash-sale entries and reviews */
+  /** products, flash-sale entries and reviews; SKU stock goes down as orders are made */
   goods: GoodsCatalogue;
   addresses: AddressRecord[];
+  /** order previews by order key */
+  checkouts: Map<string, Checkout>;
+  /** orders by order id */
+  orders: Map<string, Order>;
+  /** provider payments by pay number */
+  payments: Map<string, Payment>;
+  /** flash-sale entries paid at the cashier, by their order key */
+  scrambleEntries: Map<string, PromotionEntry>;
+  /** lucky-draw entries, by entry id */
+  lotteryEntries: Map<number, PromotionEntry>;
+  vipLevels: VipLevelSeed[];
+  lotteries: LotterySeed[];
   invoiceTitles: InvoiceTitleRecord[];
   /** invoices asked for with paid orders */
   invoiceApplies: InvoiceApplyRecord[];
@@ -48,11 +63,18 @@ export function createState(now = Date.now()): ServerState {
     cart,
     goods: seedGoods(now),
     addresses,
+    checkouts: new Map(),
+    orders: new Map(),
+    payments: new Map(),
+    scrambleEntries: new Map(),
+    lotteryEntries: new Map(),
+    vipLevels: seedVipLevels(),
+    lotteries: seedLotteries(),
     invoiceTitles,
     invoiceApplies,
     objects: new ObjectStore(),
     community,
-    collects: new Map(),
+    collects: seedPostCollects(now),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),

@@ -6,9 +6,9 @@ import { devHook } from '../testing/devHook';
 
 describe('GET /api/cart/count', () => {
   it.each([
-    ['/api/cart/count', 3],
-    ['/api/cart/count?numType=0', 3],
-    ['/api/cart/count?numType=1', 2],
+    ['/api/cart/count', 4],
+    ['/api/cart/count?numType=0', 4],
+    ['/api/cart/count?numType=1', 3],
   ])('%s counts %i for the seeded cart', async (url, count) => {
     const app = testServer();
     const token = await signIn(app);
@@ -69,7 +69,7 @@ describe('POST /api/cart/add', () => {
     expect(first.status).toBe(200);
     const again = await add(app, token, { cartNum: 1 });
     expect(again.data?.cartId).toBe(first.data?.cartId);
-    expect((await getJson(app, '/api/cart/count?numType=0', token)).data).toEqual({ count: 3 + 3 });
+    expect((await getJson(app, '/api/cart/count?numType=0', token)).data).toEqual({ count: 4 + 3 });
   });
 
   it('makes a fresh line for buy-now that the cart count leaves out', async () => {
@@ -78,7 +78,7 @@ describe('POST /api/cart/add', () => {
     const a = await add(app, token, { isNew: 1 });
     const b = await add(app, token, { isNew: 1 });
     expect(a.data?.cartId).not.toBe(b.data?.cartId);
-    expect((await getJson(app, '/api/cart/count', token)).data).toEqual({ count: 3 });
+    expect((await getJson(app, '/api/cart/count', token)).data).toEqual({ count: 4 });
   });
 
   it.each<[string, Record<string, unknown>, string]>([

@@ -1,9 +1,12 @@
 // Cart.
 import type { FastifyPluginAsync } from 'fastify';
+import type { CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
 import { parseId, readChoice } from '../lib/input';
+import { ossUrl } from '../lib/oss';
+import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/orders';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { nextId } from '../lib/state';
 
@@ -36,6 +39,10 @@ const cartAddBody = jsonBody({
   purchaseLimit: count,
   stepNum: count,
 });
+
+const lineId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
+const cartNumBody = jsonBody({ id: lineId, number: field.integer({ min: 0, max: 1_000_000 }) });
+const cartDelBody = jsonBody({ ids: field.list(lineId, 100) });
 
 export const cartRoutes: FastifyPluginAsync = async (app) => {
   // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
@@ -85,5 +92,44 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     const id = nextId(state, 'cart');
     state.cart.push({ id, uid: member.uid, productId, unique: sku.unique, cartNum: body.cartNum, isNew: body.isNew, scrambleId });
     return ok({ cartId: id });
+  });
+
+  // The member's cart: lines for an immediate purchase are not in it.
+  app.get('/api/cart/list', async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const list: CartList = { valid: [], invalid: [] };
+    for (const line of state.cart) {
+      if (line.uid !== member.uid || line.isNew) continue;
+      const entry = pricedLine(state, line);
+      if (!entry) continue;
+      (entry.product.onSale ? list.valid : list.invalid).push(cartInfoOf(entry, (key) => ossUrl(req, key)));
+    }
+    return ok(list);
+  });
+
+  app.post<{ Body: BodyOf<typeof cartNumBody> }>('/api/cart/num', cartNumBody, async (req) => {
+    const member = requireMember(req);
+    const { line, product, sku } = ownLine(req.server.qm.state, member.uid, parseId(req.body.id));
+    if (!product.onSale) throw new ApiError(GOODS_MSG.offSale);
+    const wanted = req.body.number;
+    const floor = quantityFloor(sku);
+    const ceiling = quantityCeiling(sku);
+    if (wanted < floor) throw new ApiError(`该商品最少购买${floor}件`);
+    if (wanted > sku.stock) throw new ApiError(GOODS_MSG.soldOut);
+    if (wanted > ceiling) throw new ApiError(`该商品最多购买${ceiling}件`);
+    line.cartNum = wanted;
+    return ok({ id: line.id, cartNum: line.cartNum });
+  });
+
+  app.post<{ Body: BodyOf<typeof cartDelBody> }>('/api/cart/del', cartDelBody, async (req) => {
+    if (req.body.ids.length === 0) throw new ApiError('请选择要删除的商品');
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const ids = new Set(req.body.ids.map((id) => parseId(id)));
+    // Every id must be the member's own before any line goes, so a bad id deletes nothing.
+    for (const id of ids) ownLine(state, member.uid, id);
+    state.cart = state.cart.filter((line) => !(line.uid === member.uid && ids.has(line.id)));
+    return ok({ deleted: ids.size });
   });
 };

@@ -142,7 +142,7 @@ describe('deleting and editing posts', () => {
     expect(await post(app, '/api/dynamic/delete/22', own)).toMatchObject({ status: 200 });
     expect(await detail(app, 22)).toEqual({ status: 404, msg: '动态不存在或已删除' });
     expect((await list(app, 'page=1&limit=50')).total).toBe(23);
-    expect(app.qm.state.collects.size).toBe(0);
+    expect([...app.qm.state.collects.values()].some((c) => c.category === 'dynamic' && c.targetId === 22)).toBe(false);
     expect([...app.qm.state.community.comments.values()].some((c) => c.postId === 22)).toBe(false);
   });
 

@@ -47,7 +47,7 @@ describe('development hooks', () => {
     const app = testServer();
     const token = await signIn(app);
     const res = await app.inject({ url: '/__dev/state' });
-    expect(res.json()).toMatchObject({ mode: 'test', defaultUid: 10001, members: 3, tokens: { live: 1, expired: 0 }, cartLines: 2 });
+    expect(res.json()).toMatchObject({ mode: 'test', defaultUid: 10001, members: 3, tokens: { live: 1, expired: 0 }, cartLines: 3 });
     expect(res.body).not.toContain(token);
   });
 

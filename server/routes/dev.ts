@@ -5,6 +5,8 @@ import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { addGeneratedPosts } from '../lib/community';
+import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
+import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
 
 /**
@@ -24,6 +26,14 @@ export async function guardDevHooks(req: FastifyRequest, reply: FastifyReply) {
 }
 
 const scrambleBody = jsonBody({ id: field.either(field.integer({ min: 1 }), field.text({ max: 20 })) });
+
+const orderNumberBody = jsonBody({ orderId: field.text({ max: 40 }) });
+
+const placeBody = jsonBody({
+  uid: field.optional(field.integer({ min: 1 })),
+  productId: field.optional(field.integer({ min: 1 })),
+  paid: field.optional(field.boolean()),
+});
 
 const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 
@@ -65,6 +75,9 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
       members: state.members.size,
       tokens: tokens.counts(),
       cartLines: state.cart.length,
+      orders: state.orders.size,
+      paidOrders: [...state.orders.values()].filter((o) => o.paid).length,
+      providerPayments: state.payments.size,
       uploads: state.objects.uploadCount,
     };
   });
@@ -77,4 +90,27 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get('/__dev/community/reports', async (req) => ({ reports: req.server.qm.state.community.reports }));
+
+  // The order book's moves that only the seller makes: an order placed for a check, shipping, a refund granted.
+  app.post<{ Body: BodyOf<typeof placeBody> }>('/__dev/order/place', placeBody, async (req) => {
+    const { state } = req.server.qm;
+    const uid = req.body.uid ?? state.defaultUid;
+    if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
+    const order = placeOrder(state, uid, req.body.productId ?? 1, req.body.paid ?? false, Date.now());
+    return { orderId: order.orderId, status: order.status };
+  });
+
+  app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/ship', orderNumberBody, async (req) => {
+    const { state } = req.server.qm;
+    const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
+    shipOrder(order, Date.now());
+    return { orderId: order.orderId, status: order.status, deliveryId: order.shipment!.deliveryId };
+  });
+
+  app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
+    const { state } = req.server.qm;
+    const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
+    finishRefund(state, order, Date.now());
+    return { orderId: order.orderId, status: order.status };
+  });
 };

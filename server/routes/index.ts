@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { addressRoutes } from './address';
 import { authRoutes } from './auth';
+import { authorRoutes } from './authors';
 import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
@@ -13,6 +14,9 @@ import { homeContentRoutes } from './homeContent';
 import { mallRoutes } from './mall';
 import { mapRoutes } from './map';
 import { memberRoutes } from './member';
+import { orderRoutes } from './order';
+import { orderBookRoutes } from './orderBook';
+import { promotionPayRoutes } from './promotionPay';
 import { noticeRoutes } from './notices';
 import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
@@ -20,6 +24,10 @@ import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
 
-export const routeModules: FastifyPluginAsync[] = [memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes, communityRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes];
+export const routeModules: FastifyPluginAsync[] = [
+  memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
+  communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
+  orderBookRoutes, promotionPayRoutes,
+];
 
 export { devRoutes } from './dev';

@@ -1,5 +1,6 @@
-// The seeded member starts with two cart lines so the cart badge has a number
-// to show; each names a SKU of the goods seed.
+// The seeded member starts with three cart lines: two that can be bought and one
+// whose goods went off sale, so both lists of the cart have something to show.
+// Each names a SKU of the goods seed.
 
 export interface CartLine {
   id: number;
@@ -18,5 +19,6 @@ export function seedCart(): CartLine[] {
   return [
     { id: 1, uid: 10001, productId: 6001, unique: 'a6001s1', cartNum: 1, isNew: 0, scrambleId: null },
     { id: 2, uid: 10001, productId: 6002, unique: 'a6002s1', cartNum: 2, isNew: 0, scrambleId: null },
+    { id: 3, uid: 10001, productId: 6009, unique: 'a6009s1', cartNum: 1, isNew: 0, scrambleId: null },
   ];
 }

@@ -178,3 +178,17 @@ export const SEED_FOLLOWS: [number, number][] = [
   [10002, 10000],
   [10000, 10001],
 ];
+
+/** Posts the default member praised and collected, so the liked and collected tabs of its home have rows. */
+export const SEED_PRAISES: [number, number][] = [
+  [10001, 3],
+  [10001, 6],
+  [10001, 9],
+  [10001, 13],
+];
+
+export const SEED_POST_COLLECTS: [number, number][] = [
+  [10001, 1],
+  [10001, 10],
+  [10001, 15],
+];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { installServices } from '@/installServices';
 import { fakePlatform } from '@/platform/testing';
-import { deleteComment, deletePost, getPostDetail, pathId, setCommentPraise, setPostCollect, setPostPraise } from './community';
+import { deleteComment, deletePost, getAuthor, getPostDetail, pathId, setCommentPraise, setFollow, setPostCollect, setPostPraise } from './community';
 
 describe('pathId', () => {
   it.each([
@@ -20,7 +20,7 @@ describe('community calls', () => {
   it('sends no request for an id that is not digits', async () => {
     installServices();
     const http = fakePlatform().http.reply({ status: 200, data: null });
-    for (const call of [() => deletePost('1/../../x'), () => getPostDetail('5?x'), () => deleteComment(''), () => setPostPraise('a', false), () => setCommentPraise(-3, true)]) {
+    for (const call of [() => deletePost('1/../../x'), () => getPostDetail('5?x'), () => deleteComment(''), () => setPostPraise('a', false), () => setCommentPraise(-3, true), () => setFollow('10001/../1', false), () => getAuthor('')]) {
       await expect(call()).rejects.toThrow();
     }
     expect(http.requests).toEqual([]);
@@ -33,6 +33,8 @@ describe('community calls', () => {
     [() => setCommentPraise(8, true), '/api/dynamic/comment/praise/cancel/8'],
     [() => setPostCollect(9, false), '/api/collect/add'],
     [() => setPostCollect(9, true), '/api/collect/del'],
+    [() => setFollow(10002, false), '/api/dynamic/follow/10002'],
+    [() => setFollow('10002', true), '/api/dynamic/follow/cancel/10002'],
   ])('picks the call by the flag (%#)', async (call, path) => {
     installServices();
     const http = fakePlatform().http.reply({ status: 200, data: null });

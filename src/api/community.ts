@@ -1,9 +1,12 @@
 // Community calls: post categories, lists and detail, the editor's save, post
-// and comment praise, favourites of posts, reports, deletions and comments.
+// and comment praise, favourites of posts, reports, deletions, comments, and
+// authors with their fans and follows.
 // Ids reach a path only as digits: anything else is refused before a request
 // leaves, so a stray value cannot turn into another path.
 import { services } from '@/services';
 import type {
+  Author,
+  AuthorPostQuery,
   comment,
   CommentListQuery,
   commentReply,
@@ -17,6 +20,8 @@ import type {
   ReportBody,
   ResponseEnvelope,
   CollectBody,
+  FollowListQuery,
+  FollowRow,
 } from './wire';
 
 /** An id fit for a path: a positive whole number, as digits. */
@@ -91,6 +96,39 @@ export function deleteComment(id: unknown): Promise<ResponseEnvelope<unknown>> {
 
 export function setCommentPraise(id: unknown, praised: boolean): Promise<ResponseEnvelope<unknown>> {
   return postTo(praised ? '/api/dynamic/comment/praise/cancel/' : '/api/dynamic/comment/praise/', id);
+}
+
+/* ------------------------------------------------- authors, fans, follows */
+
+export function getAuthor(id: unknown): Promise<ResponseEnvelope<Author | null>> {
+  try {
+    return services.$ajax.get(`/api/dynamic/queryAuthor/${pathId(id)}`);
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+/** The posts the signed-in member praised (the server lists them for the member's own home only). */
+export function getLikedPosts(query: AuthorPostQuery): Promise<ResponseEnvelope<dynamic[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryLikeList', { data: { ...query } });
+}
+
+/** The posts the signed-in member collected (own home only, as the liked ones). */
+export function getCollectedPosts(query: AuthorPostQuery): Promise<ResponseEnvelope<dynamic[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryCollectList', { data: { ...query } });
+}
+
+/** Follows the member `uid`, or stops following when `following` says the member already does. */
+export function setFollow(uid: unknown, following: boolean): Promise<ResponseEnvelope<unknown>> {
+  return postTo(following ? '/api/dynamic/follow/cancel/' : '/api/dynamic/follow/', uid);
+}
+
+export function getFansList(query: FollowListQuery): Promise<ResponseEnvelope<FollowRow[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryFansList', { data: { ...query } });
+}
+
+export function getFollowList(query: FollowListQuery): Promise<ResponseEnvelope<FollowRow[] | null>> {
+  return services.$ajax.get('/api/dynamic/queryFollowList', { data: { ...query } });
 }
 
 export function getCommentReplyList(query: CommentReplyListQuery): Promise<ResponseEnvelope<commentReply[] | null>> {

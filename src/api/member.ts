@@ -28,8 +28,9 @@ import type {
 } from './wire';
 import type { PageQuery } from '@/utils/request';
 
-export function getUserInfo(): Promise<ResponseEnvelope<UserInfo | null>> {
-  return services.$ajax.get('/api/userinfo');
+/** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
+export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {
+  return services.$ajax.get(options.login === false ? '/api/userinfo?login=false' : '/api/userinfo');
 }
 
 export function getCartCount(): Promise<ResponseEnvelope<CartCount | null>> {

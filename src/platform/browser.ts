@@ -18,6 +18,8 @@ import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
 import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
+import { payNoticeBody, payNoticePath } from './simPayNotice';
+import { log } from '../utils/log';
 
 declare global {
   interface Window {
@@ -65,6 +67,15 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
 export function installBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
   const parts = createBrowserPlatform(options);
   installPlatform(parts);
-  if (simulationOn(options)) window.__quelmarSim = simulation;
+  if (simulationOn(options)) {
+    window.__quelmarSim = simulation;
+    // What a provider's server would do after taking the money: tell ours.
+    simulation.onPaid(async (provider, orderInfo) => {
+      const body = payNoticeBody(provider, orderInfo, parts.clock.now());
+      if (!body) return;
+      const res = await parts.http.request({ url: config.BASE_URL + payNoticePath(provider), method: 'POST', data: body, header: { 'Content-Type': 'application/json' } });
+      if ((res.data as { status?: unknown } | null)?.status !== 200) log('simulation: the server refused the payment notice', res.statusCode);
+    });
+  }
   return parts;
 }

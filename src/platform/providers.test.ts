@@ -106,7 +106,9 @@ describe('providers in simulation mode', () => {
     });
     await providers.pay('alipay', { orderId: 'A1' }).then(() => order.push('resolved'));
     expect(order).toEqual(['paid alipay {"orderId":"A1"}', 'resolved']);
-    expect(ask).toHaveBeenCalledWith('模拟: 支付宝支付', '{"orderId":"A1"}', expect.any(Array));
+    // the parameters reach the provider, but neither the sheet nor the record shows them
+    expect(ask).toHaveBeenCalledWith('模拟: 支付宝支付', '', expect.any(Array));
+    expect(JSON.stringify(sim.calls)).not.toContain('A1');
   });
 
   it('should refuse a script that is no answer of the provider', () => {

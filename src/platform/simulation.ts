@@ -317,7 +317,9 @@ export function createSimulatedProviders(sim: SimulationControl, ask: AskOutcome
       throw providerError(CANCEL, 'login:fail cancel');
     },
     async pay(provider, orderInfo) {
-      const outcome = await answer(provider, orderInfo);
+      // The payment parameters are the server's secret with the provider: the
+      // sheet shows and the record keeps only which provider was asked.
+      const outcome = await answer(provider);
       if (outcome === 'success') {
         await sim.notifyPaid(provider, orderInfo);
         return;

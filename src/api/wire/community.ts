@@ -114,6 +114,58 @@ export interface PostSaveBody {
   description: string;
 }
 
+/* ------------------------------------------------- authors, fans, follows */
+
+/** A member as an author, from GET /api/dynamic/queryAuthor/<id>. */
+export interface Author {
+  uid: number | string;
+  userName: string;
+  /** avatar, also the author home's background picture */
+  userHead: string;
+  /** signature */
+  userIntroduce: string;
+  /** praises the author's posts received */
+  praiseNum: number;
+  /** authors this author follows */
+  followNum: number;
+  /** members following this author */
+  fansNum: number;
+  workNum: number;
+  /** posts the author liked */
+  likeNum: number;
+  /** posts the author collected */
+  collectNum: number;
+  /** the author is the signed-in member */
+  isMySelf: boolean;
+  /** the signed-in member follows the author */
+  isFollow: boolean;
+}
+
+/** The query of an author's post lists (works, liked, collected); `type` 0 is both kinds. */
+export interface AuthorPostQuery extends DynamicListQuery {
+  type: number;
+  authorId: number | string;
+}
+
+/** One row of a fans or follow list. */
+export interface FollowRow {
+  uid: number | string;
+  userHead: string;
+  userName: string;
+  /** the signed-in member follows this member */
+  isFollow: boolean;
+}
+
+/** The query of the fans and follow lists; `authorId` "" is the signed-in member. */
+export interface FollowListQuery {
+  page: number;
+  limit: number;
+  total?: number;
+  type?: number;
+  authorId: number | string;
+  [filter: string]: unknown;
+}
+
 /** One reply in a comment's thread. */
 export interface commentReply {
   id: number;

@@ -11,5 +11,8 @@ export type * from './community';
 export type * from './collect';
 export type * from './mall';
 export type * from './wallet';
+export type * from './cart';
 export type * from './address';
+export type * from './order';
+export type * from './orderBook';
 export type * from './invoice';

@@ -44,7 +44,7 @@ describe('goodsDetail: opening', () => {
     expect(w.text()).toContain('普通会员￥136.50');
     expect(find(w, 'chosen').text()).toContain('墨黑,1.8米');
     expect(find(w, 'reply').text()).toContain('评价(6)');
-    expect(find(w, 'cart-badge').text()).toBe('3');
+    expect(find(w, 'cart-badge').text()).toBe('4');
     expect(sentTo('/api/cart/count')).toEqual([{}]);
     expect(fakePlatform().http.requests.map((r) => new URL(r.url).search).filter(Boolean)).toContain('?numType=0');
   });
@@ -113,7 +113,7 @@ describe('goodsDetail: choosing and buying', () => {
     expect(toastTitles()).toContain('已加入购物车');
     await fakePlatform().clock.tick(2000);
     await sample.settled();
-    expect(find(w, 'cart-badge').text()).toBe('7');
+    expect(find(w, 'cart-badge').text()).toBe('8');
     // reopening from "已选" shows the last choice
     await tap(w, 'chosen', sample);
     expect(find(w, 'quantity').text()).toBe('4');

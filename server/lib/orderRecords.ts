@@ -1,0 +1,111 @@
+// The records of checkout and payment as the server keeps them: previews,
+// orders, provider payments and the promotion entries the cashier pays for.
+import type { PayType } from '../../src/api/wire';
+import type { AddressRecord } from '../seed/addresses';
+
+export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
+export type ProviderName = 'wxpay' | 'alipay';
+
+/** An order preview: the lines it was made from, until it became an order. */
+export interface Checkout {
+  orderKey: string;
+  uid: number;
+  cartIds: number[];
+  createdAt: number;
+  /** set once the order was made, so a second creation answers the same order */
+  orderId: string | null;
+}
+
+/** A line of an order, frozen when the order was made. */
+export interface OrderLine {
+  cartId: number;
+  productId: number;
+  unique: string;
+  storeName: string;
+  picKey: string;
+  sku: string;
+  priceCents: number;
+  cartNum: number;
+  integral: number;
+}
+
+export interface Order {
+  orderId: string;
+  uid: number;
+  orderKey: string;
+  lines: OrderLine[];
+  totalCents: number;
+  postageCents: number;
+  taxesCents: number;
+  usedIntegral: number;
+  deductionCents: number;
+  payPriceCents: number;
+  paid: boolean;
+  status: number;
+  payType: PayType;
+  address: AddressRecord;
+  mark: string;
+  bookTime: string;
+  bookTimeStr: string;
+  scrambleId: number | null;
+  lotteryId: number | null;
+  invoiceType: number | null;
+  invoiceId: number | null;
+  invoiceName: string | null;
+  createdAt: number;
+  paidAt: number | null;
+  /** the order book's moves; absent on an order that has not got so far */
+  cancelledAt?: number;
+  shipment?: Shipment;
+  takenAt?: number;
+  /** the uniques of the lines reviewed */
+  reviewed?: string[];
+  refund?: RefundRequest;
+}
+
+export interface Shipment {
+  at: number;
+  deliveryName: string;
+  /** courier company code */
+  deliverySn: string;
+  /** tracking number */
+  deliveryId: string;
+}
+
+export interface RefundRequest {
+  reason: string;
+  explain: string;
+  /** storage keys of the photos */
+  imgKeys: string[];
+  askedAt: number;
+  finishedAt: number | null;
+}
+
+export interface Payment {
+  payNo: string;
+  uid: number;
+  kind: PayKind;
+  /** what is paid for: an order id, an order key, a level id or an entry id */
+  ref: string;
+  amountCents: number;
+  provider: ProviderName;
+  /** "duplicate": the provider took money for something already paid (owed back) */
+  status: 'pending' | 'paid' | 'duplicate';
+  createdAt: number;
+  paidAt: number | null;
+}
+
+/** A flash-sale or lucky-draw entry the cashier pays for. */
+export interface PromotionEntry {
+  id: number;
+  uid: number;
+  /** the order key (flash sale) or the draw id (lucky draw) */
+  ref: string;
+  amountCents: number;
+  usedIntegral: number;
+  paid: boolean;
+  payType: PayType | null;
+  createdAt: number;
+  paidAt: number | null;
+}
+

@@ -1,0 +1,179 @@
+// Payments of every kind (orders, flash-sale entries, VIP levels, lucky-draw
+// entries). A balance payment is settled on the spot; a provider payment is
+// only ever settled by the provider's signed notice, never because the app
+// says it paid. Both are idempotent per thing paid for: what is paid stays
+// paid and is never charged again.
+import { createHmac, randomInt } from 'node:crypto';
+import type { PayType } from '../../src/api/wire';
+import { ApiError } from './envelope';
+import type { Member } from './members';
+import { centsToText } from './money';
+import { markOrderPaid } from './orders';
+import { verifyProofToken } from './providerProof';
+import type { ServerState } from './state';
+
+export type { PayKind, ProviderName } from './orderRecords';
+import type { PayKind, ProviderName } from './orderRecords';
+
+/** The issuers the simulated providers sign their payment notices as. */
+export const PAY_NOTICE_ISSUERS: Record<ProviderName, string> = { wxpay: 'sim-wxpay', alipay: 'sim-alipay' };
+
+export type { Payment, PromotionEntry } from './orderRecords';
+import type { Payment, PromotionEntry } from './orderRecords';
+
+const PAY_TYPES_OF: Record<ProviderName, PayType> = { wxpay: 'weixin', alipay: 'alipay' };
+
+export function providerOf(payType: PayType): ProviderName {
+  if (payType === 'weixin') return 'wxpay';
+  if (payType === 'alipay') return 'alipay';
+  throw new ApiError('不支持的支付方式');
+}
+
+/** Takes the amount from the wallet, or refuses without touching it. */
+export function chargeBalance(member: Member, amountCents: number): void {
+  if (member.nowMoneyCents < amountCents) throw new ApiError('余额不足');
+  member.nowMoneyCents -= amountCents;
+}
+
+/**
+ * Gives what was paid for. False when it had been paid already, so the caller
+ * knows that money taken now is owed back rather than spent.
+ */
+export function settle(state: ServerState, kind: PayKind, ref: string, payType: PayType, at: number): boolean {
+  switch (kind) {
+    case 'order': {
+      const order = state.orders.get(ref);
+      return order ? markOrderPaid(order, payType, at) : false;
+    }
+    case 'scramble':
+      return settleEntry(state.scrambleEntries.get(ref), payType, at);
+    case 'lottery': {
+      const entry = state.lotteryEntries.get(Number(ref));
+      if (!settleEntry(entry, payType, at)) return false;
+      const member = state.members.get(entry!.uid);
+      if (member) member.integralCents = Math.max(0, member.integralCents - entry!.usedIntegral * 100);
+      return true;
+    }
+    case 'level': {
+      const member = payingMember(state, ref);
+      if (!member) return false;
+      const level = Number(ref.split(':')[1]);
+      const year = 365 * 24 * 60 * 60 * 1000;
+      const from = member.level === level && member.vipExpiresAt !== null && member.vipExpiresAt > at ? member.vipExpiresAt : at;
+      member.level = level;
+      member.vipExpiresAt = from + year;
+      return true;
+    }
+  }
+}
+
+function settleEntry(entry: PromotionEntry | undefined, payType: PayType, at: number): boolean {
+  if (!entry || entry.paid) return false;
+  entry.paid = true;
+  entry.payType = payType;
+  entry.paidAt = at;
+  return true;
+}
+
+/** A level payment's ref is "<uid>:<level>". */
+function payingMember(state: ServerState, ref: string): Member | undefined {
+  return state.members.get(Number(ref.split(':')[0]));
+}
+
+function newPayNo(now: number): string {
+  return `${now}${String(randomInt(0, 10_000_000)).padStart(7, '0')}`;
+}
+
+export interface ProviderPaymentRequest {
+  uid: number;
+  kind: PayKind;
+  ref: string;
+  amountCents: number;
+  provider: ProviderName;
+  subject: string;
+}
+
+/**
+ * The provider payment of this thing: the pending one when the member asked
+ * before (a second tap, a retry after cancelling), else a new one.
+ */
+export function openProviderPayment(state: ServerState, req: ProviderPaymentRequest, now: number): Payment {
+  for (const p of state.payments.values()) {
+    if (p.status === 'pending' && p.uid === req.uid && p.kind === req.kind && p.ref === req.ref && p.provider === req.provider && p.amountCents === req.amountCents) {
+      return p;
+    }
+  }
+  const payment: Payment = {
+    payNo: newPayNo(now),
+    uid: req.uid,
+    kind: req.kind,
+    ref: req.ref,
+    amountCents: req.amountCents,
+    provider: req.provider,
+    status: 'pending',
+    createdAt: now,
+    paidAt: null,
+  };
+  state.payments.set(payment.payNo, payment);
+  return payment;
+}
+
+function signParams(params: Record<string, string>, secret: string): string {
+  const text = Object.keys(params)
+    .sort()
+    .map((k) => `${k}=${params[k]}`)
+    .join('&');
+  return createHmac('sha256', secret).update(text).digest('base64');
+}
+
+export interface ProviderParams {
+  jsConfig: Record<string, string> | null;
+  orderString: string | null;
+}
+
+/** What the app hands its payment provider, in the shape each provider takes. */
+export function providerParams(payment: Payment, subject: string, secret: string, now: number): ProviderParams {
+  const timestamp = String(Math.floor(now / 1000));
+  const nonce = randomInt(0, 2 ** 47).toString(36);
+  if (payment.provider === 'wxpay') {
+    const fields: Record<string, string> = {
+      appid: 'wxsim000000000001',
+      partnerid: '1900000109',
+      prepayid: payment.payNo,
+      package: 'Sign=WXPay',
+      noncestr: nonce,
+      timestamp,
+    };
+    return { jsConfig: { ...fields, sign: signParams(fields, secret) }, orderString: null };
+  }
+  const fields: Record<string, string> = {
+    app_id: '2021000000000001',
+    method: 'alipay.trade.app.pay',
+    charset: 'utf-8',
+    sign_type: 'RSA2',
+    timestamp,
+    version: '1.0',
+    biz_content: JSON.stringify({ out_trade_no: payment.payNo, total_amount: centsToText(payment.amountCents), subject }),
+  };
+  const signed = { ...fields, sign: signParams(fields, secret) };
+  const orderString = Object.entries(signed)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+  return { jsConfig: null, orderString };
+}
+
+/**
+ * A provider's notice that it took the money. Only a notice signed for that
+ * provider and naming one of its payments counts; a repeated notice changes nothing.
+ */
+export function acceptPayNotice(state: ServerState, provider: ProviderName, notice: unknown, secret: string, now: number): Payment {
+  const claims = verifyProofToken(notice, secret, PAY_NOTICE_ISSUERS[provider], now);
+  const payNo = claims?.payNo;
+  const payment = typeof payNo === 'string' ? state.payments.get(payNo) : undefined;
+  if (!claims || !payment || payment.provider !== provider) throw new ApiError('支付通知无效', 403);
+  if (claims.amount !== undefined && claims.amount !== centsToText(payment.amountCents)) throw new ApiError('支付金额不符', 403);
+  if (payment.status !== 'pending') return payment;
+  payment.paidAt = now;
+  payment.status = settle(state, payment.kind, payment.ref, PAY_TYPES_OF[provider], now) ? 'paid' : 'duplicate';
+  return payment;
+}

@@ -1,0 +1,284 @@
+// Checkout and the order pay call: preview, reprice, creation (idempotent per
+// order key), paying an order by balance or through a provider, the provider's
+// notice and the app's question whether a provider payment arrived.
+import { randomBytes } from 'node:crypto';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { OrderPreview } from '../../src/api/wire';
+import { requireMember } from '../lib/auth';
+import { ApiError, ok } from '../lib/envelope';
+import { parseId, readChoice } from '../lib/input';
+import { field, jsonBody, type BodyOf } from '../lib/schema';
+import type { Member } from '../lib/members';
+import { centsToText } from '../lib/money';
+import { ossUrl } from '../lib/oss';
+import {
+  MAX_REMARK_LENGTH,
+  OrderStatus,
+  cartInfoOf,
+  checkoutLines,
+  newOrderId,
+  ownOrder,
+  parseCartIds,
+  priceLines,
+  type Checkout,
+  type Order,
+  type PricedLine,
+  wholeWarrants,
+} from '../lib/orders';
+import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
+import { simulationSecret } from '../lib/providerProof';
+import type { ServerState } from '../lib/state';
+import { proposedAddress, type AddressRecord } from '../seed/addresses';
+
+/** A digit id as a number or text, or "" for none. */
+const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
+const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
+const ORDER_KEY = /^[0-9a-f]{32}$/;
+
+const confirmBody = jsonBody({ cartId: field.either(field.text({ max: 1000 }), field.integer({ min: 1 })) });
+
+/** The order form, as every reprice and the creation send it. */
+export const orderFormBody = jsonBody({
+  addressId: idOrEmpty,
+  payType: field.oneOf(...PAY_TYPES),
+  couponId: field.optional(field.integer()),
+  from: field.optional(field.oneOf('app')),
+  mark: field.optional(field.text({ max: 2000 })),
+  useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
+  isChannel: field.optional(field.integer()),
+  shippingType: field.optional(field.integer()),
+  pinkId: field.optional(field.integer()),
+  seckillId: field.optional(field.integer()),
+  shipping_type: field.optional(field.integer()),
+  scrambleId: field.optional(idOrEmpty),
+  lotteryId: field.optional(idOrEmpty),
+  invoiceId: field.optional(field.nullable(idOrEmpty)),
+  invoiceType: field.optional(field.nullable(field.oneOf(1, 2))),
+  invoiceName: field.optional(field.nullable(field.text({ max: 100 }))),
+  bookTime: field.optional(field.text({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/ })),
+  bookTimeStr: field.optional(field.text({ max: 20 })),
+});
+type OrderFormBody = BodyOf<typeof orderFormBody>;
+
+/** The pay body: every key always present, as the cashier sends it. */
+export const payBody = jsonBody({
+  from: field.oneOf('app'),
+  paytype: field.oneOf(...PAY_TYPES),
+  uni: field.text({ max: 40 }),
+  payType: field.oneOf(...PAY_TYPES),
+  level: field.text({ max: 20 }),
+  lotteryId: field.text({ max: 20 }),
+  useIntegral: field.text({ max: 20 }),
+});
+export type PayBodyFields = BodyOf<typeof payBody>;
+
+const noticeBody = jsonBody({ notice: field.text({ max: 4096 }) });
+
+/** The order key of a path: what the preview handed out, nothing else. */
+export function readOrderKey(value: string): string {
+  if (!ORDER_KEY.test(value)) throw new ApiError('订单已过期，请重新下单', 404);
+  return value;
+}
+
+type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
+
+function ownCheckout(state: ServerState, uid: number, orderKey: string): Checkout {
+  const checkout = state.checkouts.get(readOrderKey(orderKey));
+  if (!checkout || checkout.uid !== uid) throw new ApiError('订单已过期，请重新下单', 404);
+  return checkout;
+}
+
+/** "" or absent is none; otherwise a digit id. */
+function optionalId(value: unknown, label: string): number | null {
+  if (value === undefined || value === null || value === '' || value === 0) return null;
+  return parseId(value, label);
+}
+
+function ownAddress(state: ServerState, uid: number, value: unknown): AddressRecord | null {
+  const id = optionalId(value, 'addressId');
+  if (id === null) return null;
+  const address = state.addresses.find((a) => a.id === id && a.uid === uid);
+  if (!address) throw new ApiError('收货地址不存在', 404);
+  return address;
+}
+
+function addressInfoOf(a: AddressRecord) {
+  return { id: a.id, realName: a.realName, phone: a.phone, province: a.province, city: a.city, district: a.district, cityId: a.cityId, detail: a.detail, postCode: a.postCode, isDefault: a.isDefault };
+}
+
+function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody) {
+  return priceLines(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null });
+}
+
+/** The secret the simulated providers sign with; a production server without one takes no provider payments. */
+export function paySecret(req: FastifyRequest): string {
+  const secret = simulationSecret(req.server.qm.mode);
+  if (!secret) throw new ApiError('在线支付暂不可用，请使用余额支付');
+  return secret;
+}
+
+export interface PayTarget {
+  kind: PayKind;
+  ref: string;
+  amountCents: number;
+  subject: string;
+  /** true when it is paid already: the call answers "paid" and charges nothing */
+  paid: boolean;
+}
+
+/**
+ * Pays a target by balance (settled now) or opens its provider payment (settled
+ * by the provider's notice). An amount of 0 needs no money and is settled now.
+ */
+export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
+  const { state } = req.server.qm;
+  const now = Date.now();
+  if (target.paid) return ok({ result: { paid: true } });
+  if (target.amountCents === 0 || payType === 'yue') {
+    chargeBalance(member, target.amountCents);
+    settle(state, target.kind, target.ref, 'yue', now);
+    return ok({ result: { paid: true } });
+  }
+  const provider: ProviderName = providerOf(payType);
+  const secret = paySecret(req);
+  const payment = openProviderPayment(state, { uid: member.uid, kind: target.kind, ref: target.ref, amountCents: target.amountCents, provider, subject: target.subject }, now);
+  return ok({ result: { paid: false, payNo: payment.payNo, ...providerParams(payment, target.subject, secret, now) } });
+}
+
+export const orderRoutes: FastifyPluginAsync = async (app) => {
+  app.post<{ Body: BodyOf<typeof confirmBody> }>('/api/order/confirm', confirmBody, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const cartIds = parseCartIds(String(req.body.cartId));
+    const lines = checkoutLines(state, member.uid, cartIds);
+    const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
+    const orderKey = randomBytes(16).toString('hex');
+    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: Date.now(), orderId: null });
+    const address = proposedAddress(state.addresses, member.uid);
+    const hasTrip = lines.some(({ product }) => product.type === 1);
+    const preview: OrderPreview = {
+      orderKey,
+      addressInfo: address ? addressInfoOf(address) : null,
+      cartInfo: lines.map((entry) => cartInfoOf(entry, (key) => ossUrl(req, key))),
+      priceGroup: {
+        payIntegral: pricing.maxIntegral,
+        storePostage: centsToText(pricing.postageCents),
+        totalPrice: centsToText(pricing.totalCents),
+      },
+      userInfo: { integral: wholeWarrants(member) },
+      // A sea trip is booked for a day; goods are not.
+      showBookTime: hasTrip ? 1 : 0,
+      bookText: hasTrip ? '出海日期以预约为准，如遇大风等天气原因将免费改期' : '',
+    };
+    return ok(preview);
+  });
+
+  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    ownAddress(state, member.uid, req.body.addressId);
+    const pricing = priceForm(checkoutLines(state, member.uid, checkout.cartIds), member, req.body);
+    return ok({
+      result: {
+        payPrice: centsToText(pricing.payCents),
+        taxesPrice: centsToText(pricing.taxesCents),
+        totalPrice: centsToText(pricing.totalCents),
+        payPostage: centsToText(pricing.postageCents),
+        deductionPrice: centsToText(pricing.deductionCents),
+        usedIntegral: pricing.usedIntegral,
+      },
+    });
+  });
+
+  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    // One order per preview: a repeated creation (a second tap, a retry after a
+    // lost answer) answers the order the first one made.
+    if (checkout.orderId) {
+      const made = state.orders.get(checkout.orderId)!;
+      return ok({ result: { orderId: made.orderId, payPrice: centsToText(made.payPriceCents), paid: made.paid } });
+    }
+    const form = req.body;
+    const address = ownAddress(state, member.uid, form.addressId);
+    if (!address) throw new ApiError('请选择收货地址');
+    if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
+    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const pricing = priceForm(lines, member, form);
+    const now = Date.now();
+    const order: Order = {
+      orderId: newOrderId(state, now),
+      uid: member.uid,
+      orderKey: checkout.orderKey,
+      lines: lines.map(({ line, product, sku }) => ({
+        cartId: line.id,
+        productId: product.id,
+        unique: sku.unique,
+        storeName: product.storeName,
+        picKey: sku.picKey || product.picKey,
+        sku: sku.sku,
+        priceCents: sku.priceCents,
+        cartNum: line.cartNum,
+        integral: product.integral * line.cartNum,
+      })),
+      totalCents: pricing.totalCents,
+      postageCents: pricing.postageCents,
+      taxesCents: pricing.taxesCents,
+      usedIntegral: pricing.usedIntegral,
+      deductionCents: pricing.deductionCents,
+      payPriceCents: pricing.payCents,
+      paid: false,
+      status: OrderStatus.UNPAID,
+      payType: form.payType,
+      address: { ...address },
+      mark: form.mark ?? '',
+      bookTime: form.bookTime ?? '',
+      bookTimeStr: form.bookTimeStr ?? '',
+      scrambleId: optionalId(form.scrambleId, 'scrambleId'),
+      lotteryId: optionalId(form.lotteryId, 'lotteryId'),
+      invoiceType: form.invoiceType ?? null,
+      invoiceId: optionalId(form.invoiceId, 'invoiceId'),
+      invoiceName: form.invoiceName ?? null,
+      createdAt: now,
+      paidAt: null,
+    };
+    for (const { line, sku } of lines) sku.stock -= line.cartNum;
+    const used = new Set(checkout.cartIds);
+    state.cart = state.cart.filter((line) => !(line.uid === member.uid && used.has(line.id)));
+    member.integralCents -= pricing.usedIntegral * 100;
+    state.orders.set(order.orderId, order);
+    checkout.orderId = order.orderId;
+    // Nothing to pay: the order is paid as it is made.
+    if (order.payPriceCents === 0) settle(state, 'order', order.orderId, 'yue', now);
+    return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
+  });
+
+  app.post<{ Body: PayBodyFields }>('/api/order/pay', payBody, async (req) => {
+    const member = requireMember(req);
+    const order = ownOrder(req.server.qm.state, member.uid, req.body.uni);
+    return payTarget(
+      req,
+      member,
+      { kind: 'order', ref: order.orderId, amountCents: order.payPriceCents, subject: `订单${order.orderId}`, paid: order.paid },
+      req.body.paytype,
+    );
+  });
+
+  // The app asks this after its provider reported success: only the server's word makes a payment paid.
+  app.get<{ Params: { payNo: string } }>('/api/pay/result/:payNo', async (req) => {
+    const member = requireMember(req);
+    const { payNo } = req.params;
+    const payment = /^\d{10,30}$/.test(payNo) ? req.server.qm.state.payments.get(payNo) : undefined;
+    if (!payment || payment.uid !== member.uid) throw new ApiError('支付记录不存在', 404);
+    return ok({ payNo, paid: payment.status !== 'pending' });
+  });
+
+  // Called by the payment provider, not by the app: the signed notice is the proof.
+  app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
+    const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
+    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), Date.now());
+    return ok({ payNo: payment.payNo, status: payment.status });
+  });
+};

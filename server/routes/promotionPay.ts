@@ -1,0 +1,71 @@
+// The pay calls of the promotions: a flash-sale entry, a VIP level and a
+// lucky-draw entry. Each prices what is paid for on the server and pays it
+// through the same road as an order. The promotions' own pages and records
+// (entries, draws, winnings) build on the state kept here.
+import type { FastifyPluginAsync } from 'fastify';
+import { requireMember } from '../lib/auth';
+import { ApiError } from '../lib/envelope';
+import { parseId } from '../lib/input';
+import { CENTS_PER_WARRANT, checkoutLines, priceLines, wholeWarrants } from '../lib/orders';
+import type { PromotionEntry } from '../lib/payments';
+import { nextId } from '../lib/state';
+import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
+
+function wholeCount(text: string, label: string): number {
+  if (text === '') return 0;
+  if (!/^\d{1,6}$/.test(text)) throw new ApiError(`${label}不正确`);
+  return Number(text);
+}
+
+export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
+  // A flash-sale entry: the goods total of its preview, one entry per order key.
+  app.post<{ Params: { orderKey: string }; Body: PayBodyFields }>(
+    '/api/scramble/create/:orderKey',
+    payBody,
+    async (req) => {
+      const member = requireMember(req);
+      const { state } = req.server.qm;
+      const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
+      if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
+      let entry = state.scrambleEntries.get(checkout.orderKey);
+      if (!entry) {
+        const pricing = priceLines(checkoutLines(state, member.uid, checkout.cartIds), member, { useIntegral: 0, invoiceType: null });
+        entry = { id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+        state.scrambleEntries.set(checkout.orderKey, entry);
+      }
+      return payTarget(req, member, { kind: 'scramble', ref: entry.ref, amountCents: entry.amountCents, subject: '抢拼参与', paid: entry.paid }, req.body.paytype);
+    },
+  );
+
+  // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
+  app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
+    const member = requireMember(req);
+    const levelId = parseId(req.body.level, 'level');
+    const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
+    if (!level) throw new ApiError('会员等级不存在', 404);
+    if (req.body.paytype === 'yue') throw new ApiError('会员升级不支持余额支付');
+    return payTarget(req, member, { kind: 'level', ref: `${member.uid}:${level.id}`, amountCents: level.moneyCents, subject: level.name, paid: false }, req.body.paytype);
+  });
+
+  // A lucky-draw entry: its price less the warrants spent on it. An unpaid entry
+  // of the same choice is paid rather than a second one made.
+  app.post<{ Body: PayBodyFields }>('/api/lottery/order/pay', payBody, async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const lotteryId = parseId(req.body.lotteryId, 'lotteryId');
+    const lottery = state.lotteries.find((l) => l.id === lotteryId);
+    if (!lottery) throw new ApiError('抽奖活动不存在', 404);
+    const used = wholeCount(req.body.useIntegral, '权证数量');
+    const most = Math.min(lottery.maxIntegral, wholeWarrants(member), Math.floor(lottery.priceCents / CENTS_PER_WARRANT));
+    if (used > most) throw new ApiError(`最多可用${most}权证`);
+    const amountCents = lottery.priceCents - used * CENTS_PER_WARRANT;
+    let entry: PromotionEntry | undefined = [...state.lotteryEntries.values()].find(
+      (e) => !e.paid && e.uid === member.uid && e.ref === String(lottery.id) && e.usedIntegral === used,
+    );
+    if (!entry) {
+      entry = { id: nextId(state, 'lotteryEntry'), uid: member.uid, ref: String(lottery.id), amountCents, usedIntegral: used, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+      state.lotteryEntries.set(entry.id, entry);
+    }
+    return payTarget(req, member, { kind: 'lottery', ref: String(entry.id), amountCents: entry.amountCents, subject: lottery.title, paid: entry.paid }, req.body.paytype);
+  });
+};

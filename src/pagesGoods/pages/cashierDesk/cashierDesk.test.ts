@@ -1,0 +1,61 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/testing';
+import { mountPage, navCalls, sentTo, toastTitles, useSampleServer } from '@/platform/testing/pageHarness';
+import CashierDesk from './cashierDesk.vue';
+
+async function open(query: Record<string, string>) {
+  const sample = useSampleServer();
+  fakePlatform().storage.set('Token', await sample.devToken());
+  const page = mountPage(CashierDesk, { route: 'pagesGoods/pages/cashierDesk/cashierDesk', query });
+  await page.fire('load', query);
+  await sample.settled();
+  return { w: page.wrapper, sample };
+}
+
+const labels = (w: VueWrapper) => w.findAll('.cashier-desk__label').map((l) => l.text());
+const button = (w: VueWrapper) => w.find('[data-test="pay"]');
+
+describe('the cashier desk', () => {
+  it.each([
+    ['25', '￥25.00', '微信支付￥25'],
+    ['25.5', '￥25.5', '微信支付￥25.5'],
+  ])('shows an amount of %s as %s under "请在30分钟内完成支付"', async (payPrice, header, text) => {
+    const { w } = await open({ orderId: '1', payPrice });
+    expect(w.find('[data-test="amount"]').text().replace(/\s/g, '')).toBe(header);
+    expect(w.find('.cashier-desk__notice').text()).toBe('请在30分钟内完成支付');
+    expect(button(w).text()).toBe(text);
+  });
+
+  it('offers the balance it read from the member record, and names the button after the choice', async () => {
+    const { w } = await open({ orderId: '1', payPrice: '9.9' });
+    expect(sentTo('/api/userinfo')).toHaveLength(1);
+    expect(fakePlatform().http.requests[0].url).toContain('/api/userinfo?login=false');
+    expect(labels(w)).toEqual(['余额支付(可用￥1288.50)', '支付宝', '微信支付']);
+    await w.find('[data-test="choice-yue"]').trigger('click');
+    expect(button(w).text()).toBe('余额支付￥9.9');
+    await w.find('[data-test="choice-alipay"]').trigger('click');
+    expect(button(w).text()).toBe('支付宝支付￥9.9');
+  });
+
+  it('offers no balance for a VIP level', async () => {
+    const { w } = await open({ status: '3', payPrice: '199', level: '2' });
+    expect(labels(w)).toEqual(['支付宝', '微信支付']);
+  });
+
+  it('pays a lucky-draw entry by balance and opens the draw records', async () => {
+    const { w, sample } = await open({ status: '4', payPrice: '17', useIntegral: '3', lotteryId: '1' });
+    await w.find('[data-test="choice-yue"]').trigger('click');
+    await button(w).trigger('click');
+    await flushPromises();
+    expect(button(w).attributes('disabled')).toBeDefined();
+    // the pay call, then the 2 s of "支付成功"
+    for (let i = 0; i < 4; i++) {
+      await sample.settled();
+      await fakePlatform().clock.tick(1000);
+    }
+    expect(sentTo('/api/lottery/order/pay')).toEqual([{ from: 'app', paytype: 'yue', uni: '', payType: 'yue', level: '', lotteryId: '1', useIntegral: '3' }]);
+    expect(toastTitles()).toEqual(['支付成功']);
+    expect(navCalls().at(-1)).toEqual(['redirectTo', '/pagesGoods/pages/drawRecord/drawRecord']);
+  });
+});

@@ -1,0 +1,141 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/testing';
+import { deferred, mountPage, navCalls, pathOf, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { devHook } from '../../../../server/testing/devHook';
+import SubmitOrder from './submitOrder.vue';
+
+const route = 'pagesGoods/pages/submitOrder/submitOrder';
+
+/** Holds every reprice until the gate opens (the order key is the preview's, so the hold is set up as it answers). */
+function holdReprices(sample: SampleServer) {
+  const gate = deferred();
+  sample.overrides['/api/order/confirm'] = async (req) => {
+    const answer = await sample.http.request(req);
+    const key = (answer.data as { data: { orderKey: string } }).data.orderKey;
+    sample.overrides[`/api/order/computed/${key}`] = async (r) => {
+      await sample.outside(gate.promise);
+      return { data: (await sample.http.request(r)).data };
+    };
+    return { data: answer.data };
+  };
+  return gate;
+}
+
+async function open(query: Record<string, string>, options: { uid?: number; hold?: boolean; before?: (sample: SampleServer) => void } = {}) {
+  const sample = useSampleServer();
+  const token = options.uid
+    ? ((await devHook(sample.server, 'login', { uid: options.uid })).json() as { token: string }).token
+    : await sample.devToken();
+  fakePlatform().storage.set('Token', token);
+  options.before?.(sample);
+  const held = options.hold ? holdReprices(sample) : undefined;
+  const page = mountPage(SubmitOrder, { route, query });
+  await page.fire('load', query);
+  await sample.settled();
+  return { w: page.wrapper, sample, held };
+}
+
+const reprices = () => fakePlatform().http.requests.filter((r) => pathOf(r).startsWith('/api/order/computed/')).map((r) => r.data as Record<string, unknown>);
+const payPrice = (w: VueWrapper) => w.find('[data-test="pay-price"]').text();
+async function tap(w: VueWrapper, what: string) {
+  await w.find(`[data-test="${what}"]`).trigger('click');
+  await flushPromises();
+}
+async function typeCount(w: VueWrapper, value: string) {
+  const input = w.find<HTMLInputElement>('[data-test="count"]');
+  input.element.value = value;
+  await input.trigger('change');
+  await flushPromises();
+}
+
+describe('the checkout', () => {
+  it('asks nothing without a cart id', async () => {
+    const { w } = await open({});
+    expect(fakePlatform().http.requests).toEqual([]);
+    expect(w.find('.empty').exists()).toBe(true);
+  });
+
+  it('previews the lines, spends all usable warrants and prices with the proposed address', async () => {
+    const { w } = await open({ cartId: '1,2' });
+    expect(sentTo('/api/order/confirm')).toEqual([{ cartId: '1,2' }]);
+    expect(reprices()).toEqual([expect.objectContaining({ addressId: 1, useIntegral: 10, payType: 'weixin', from: 'app', scrambleId: '', lotteryId: '' })]);
+    expect(w.find('[data-test="address"]').text()).toContain('张海');
+    expect(w.find('[data-test="warrants"]').text()).toContain('共1280可用，本单可用10');
+    expect(w.find('[data-test="postage"]').text()).toContain('+￥8.00');
+    expect(w.find('[data-test="taxes"]').exists()).toBe(false);
+    expect(w.findAll('[data-test="line"]').map((l) => l.find('.order-line__num').text())).toEqual(['x 1', 'x 2']);
+    // 44.90 − 10 + 8
+    expect(payPrice(w)).toBe('￥42.90');
+  });
+
+  it('keeps a typed warrant count whole and within bounds, and prices it', async () => {
+    const { w, sample } = await open({ cartId: '1' });
+    for (const [typed, kept] of [['25', 10], ['-3', 0], ['5.7', 5]] as const) {
+      await typeCount(w, typed);
+      await sample.settled();
+      expect(w.find<HTMLInputElement>('[data-test="count"]').element.value).toBe(String(kept));
+      expect(reprices().at(-1)).toMatchObject({ useIntegral: kept });
+    }
+    // 19.90 − 5 + 8
+    expect(payPrice(w)).toBe('￥22.90');
+    await tap(w, 'plus');
+    await sample.settled();
+    expect(reprices().at(-1)).toMatchObject({ useIntegral: 6 });
+  });
+
+  it('waits with "提交订单" until the reprice has answered, then opens the cashier with the server\'s amount', async () => {
+    const { w, sample, held } = await open({ cartId: '1,2', scrambleId: '31' }, { hold: true });
+    await tap(w, 'submit');
+    expect(toastTitles()).toEqual(['正在计算金额，请稍候']);
+    expect(sample.server.qm.state.orders.size).toBe(0);
+    held!.resolve();
+    await sample.settled();
+    await tap(w, 'submit');
+    await sample.settled();
+    const order = [...sample.server.qm.state.orders.values()][0];
+    expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=42.90&scrambleId=31`]);
+  });
+
+  it('takes the address the address list reports and prices with it', async () => {
+    const { w, sample } = await open({ cartId: '1' });
+    await tap(w, 'address');
+    expect(navCalls().at(-1)).toEqual(['navigateTo', '/pagesMine/pages/addressManage/addressManage?status=1']);
+    const channel = fakePlatform().navigator.stack.at(-1)!.channel!;
+    channel.emit('backEvent', { id: 2, realName: '张海', phone: '13800138000', province: '福建省', city: '厦门市', district: '湖里区', detail: '高崎码头渔具店', isDefault: 0 });
+    await sample.settled();
+    expect(w.find('[data-test="address"]').text()).toContain('高崎码头渔具店');
+    expect(reprices().at(-1)).toMatchObject({ addressId: 2 });
+  });
+
+  it('asks for an address before creating when the member has none', async () => {
+    const before = (sample: SampleServer) => sample.server.qm.state.cart.push({ id: 60, uid: 10002, productId: 6003, unique: 'a6003s1', cartNum: 1, isNew: 0, scrambleId: null });
+    const { w, sample } = await open({ cartId: '60' }, { uid: 10002, before });
+    expect(w.find('[data-test="address"]').text()).toContain('设置收货地址');
+    expect(reprices()).toEqual([expect.objectContaining({ addressId: '' })]);
+    await tap(w, 'submit');
+    expect(toastTitles()).toEqual(['请选择收货地址']);
+    expect(sample.server.qm.state.orders.size).toBe(0);
+  });
+
+  it('finishes an order the server says is paid, tells the flash-sale records and opens the "待发货" tab', async () => {
+    const sample = useSampleServer();
+    fakePlatform().storage.set('Token', await sample.devToken());
+    const { state } = sample.server.qm;
+    state.goods.products.get(7001)!.integral = 199;
+    state.cart.push({ id: 50, uid: 10001, productId: 7001, unique: 'a7001s1', cartNum: 1, isNew: 1, scrambleId: null });
+    const heard: unknown[] = [];
+    fakePlatform().bus.on('flashSalePart', (id: unknown) => heard.push(id));
+    const page = mountPage(SubmitOrder, { route, query: { cartId: '50', scrambleId: '31' } });
+    await page.fire('load', { cartId: '50', scrambleId: '31' });
+    await sample.settled();
+    expect(payPrice(page.wrapper)).toBe('￥0.00');
+    await tap(page.wrapper, 'submit');
+    await fakePlatform().clock.tick(2500);
+    await sample.settled();
+    expect(sentTo(`/api/order/create/${(state.checkouts.keys().next().value as string)}`)).toEqual([expect.objectContaining({ payType: 'yue' })]);
+    expect(toastTitles()).toEqual(['支付成功']);
+    expect(heard).toEqual(['31']);
+    expect(navCalls().at(-1)).toEqual(['redirectTo', '/pagesMine/pages/orderList/orderList?type=1']);
+  });
+});

@@ -1,0 +1,167 @@
+// The checkout's state and actions: the preview, the reprices that follow every
+// change, the address and booking-day choices, the warrants, and the creation.
+// "提交订单" waits until a reprice has answered and none is on its way, so the
+// order is made on the amount the buyer sees; whether it is already paid is
+// the server's word, never the app's sum.
+import { reactive } from 'vue';
+import { computeOrder, confirmOrder, createOrder } from '@/api/order';
+import type { AddressInfo, OrderForm, OrderMoney, OrderPreview } from '@/api/wire';
+import { clampWarrants, mostWarrants, newOrderForm, numberOr0 } from '@/order/checkoutRules';
+import { FLASH_SALE_PART_EVENT, openCashier, PAY_SUCCESS_TEXT } from '@/order/payment';
+import { platform } from '@/platform';
+import { ADDRESS_PICK_ROUTE, openPage, orderListRoute } from '@/routes';
+import { services } from '@/services';
+import { DateFormat, dayjs } from '@/utils/date';
+import { latestOnly, STALE } from '@/utils/latestOnly';
+import { useFormWrite } from '@/composables/useForm';
+
+export const PRICING_TEXT = '正在计算金额，请稍候';
+
+function isAddress(value: unknown): value is AddressInfo {
+  const id = (value as { id?: unknown } | null)?.id;
+  return typeof value === 'object' && value !== null && (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)));
+}
+
+export function useSubmitOrder() {
+  const state = reactive({
+    orderDetail: null as OrderPreview | null,
+    formData: newOrderForm({}) as OrderForm,
+    cartId: null as string | null,
+    /** the most warrants this order may use */
+    useIntegral: 0,
+    money: { payPrice: 0, taxesPrice: 0 } as OrderMoney,
+    isDatePicker: false,
+    /** true once a reprice has answered */
+    priced: false,
+    repricing: 0,
+  });
+  const newestPrice = latestOnly();
+  // Locked from the tap until the page has left for its next one.
+  const creation = useFormWrite();
+
+  async function getMoneyComputed(): Promise<void> {
+    const preview = state.orderDetail;
+    if (!preview) return;
+    state.repricing++;
+    try {
+      const answer = await newestPrice(computeOrder(preview.orderKey, state.formData));
+      if (answer === STALE) return;
+      const result = answer.data?.result;
+      if (!result) return;
+      state.money = { ...result, taxesPrice: numberOr0(result.taxesPrice) };
+      state.priced = true;
+    } catch {
+      // the request client has said why; the previous amount stays
+    } finally {
+      state.repricing--;
+    }
+  }
+
+  async function getOrderDetail(): Promise<void> {
+    if (!state.cartId) return;
+    services.$ajax.showLoading();
+    let preview: OrderPreview;
+    try {
+      preview = (await confirmOrder(state.cartId).finally(services.finally)).data;
+    } catch {
+      return;
+    }
+    if (!preview) return;
+    state.orderDetail = preview;
+    if (Number(preview.showBookTime) === 1) {
+      const today = dayjs();
+      state.formData.bookTime = today.format(DateFormat.DAY);
+      state.formData.bookTimeStr = today.format(DateFormat.MONTH_DAY);
+    }
+    state.useIntegral = mostWarrants(preview.priceGroup?.payIntegral);
+    // The order starts by spending all the warrants it may.
+    state.formData.useIntegral = state.useIntegral;
+    if (preview.addressInfo?.id != null) state.formData.addressId = preview.addressInfo.id;
+    void getMoneyComputed();
+  }
+
+  function load(query: Record<string, string>): Promise<void> {
+    state.formData = newOrderForm({ scrambleId: query.scrambleId, lotteryId: query.lotteryId });
+    state.cartId = query.cartId ? query.cartId : null;
+    return getOrderDetail();
+  }
+
+  async function navAddressEvent(): Promise<void> {
+    const channel = await openPage(ADDRESS_PICK_ROUTE);
+    channel?.on('backEvent', (address: unknown) => {
+      if (!isAddress(address) || !state.orderDetail) return;
+      state.orderDetail.addressInfo = address;
+      state.formData.addressId = address.id;
+      void getMoneyComputed();
+    });
+  }
+
+  function openDatePicker(): void {
+    state.isDatePicker = true;
+  }
+
+  function onDatePickerConfirm(date: string): void {
+    state.isDatePicker = false;
+    state.formData.bookTime = date;
+    state.formData.bookTimeStr = dayjs(date, DateFormat.DAY).format(DateFormat.MONTH_DAY);
+  }
+
+  function addEvent(): void {
+    if (state.formData.useIntegral >= state.useIntegral) return;
+    state.formData.useIntegral += 1;
+    void getMoneyComputed();
+  }
+
+  function samiEvent(): void {
+    if (state.formData.useIntegral <= 0) return;
+    state.formData.useIntegral -= 1;
+    void getMoneyComputed();
+  }
+
+  /** A typed count: a whole number within bounds, priced at once so the amount shown is the one created. */
+  function inputChange(typed: unknown): number {
+    const count = clampWarrants(typed, state.useIntegral);
+    const changed = count !== state.formData.useIntegral;
+    state.formData.useIntegral = count;
+    if (changed) void getMoneyComputed();
+    return count;
+  }
+
+  const canSubmit = () => state.priced && state.repricing === 0;
+
+  async function getCreateOrder(): Promise<void> {
+    const preview = state.orderDetail;
+    if (!preview || creation.busy.value) return;
+    if (!canSubmit()) {
+      void services.$ajax.showToast(PRICING_TEXT);
+      return;
+    }
+    const address = preview.addressInfo;
+    if (!address || address.id == null) {
+      void services.$ajax.showToast('请选择收货地址');
+      return;
+    }
+    state.formData.addressId = address.id;
+    if (numberOr0(state.money.payPrice) === 0) state.formData.payType = 'yue';
+    await creation.write({
+      call: () => createOrder(preview.orderKey, state.formData),
+      success: false,
+      after: async (answer) => {
+        const result = answer.data?.result;
+        if (!result) return;
+        if (result.paid === true) {
+          await services.$ajax.showSuccess(PAY_SUCCESS_TEXT);
+          if (state.formData.scrambleId !== '') platform.bus.emit(FLASH_SALE_PART_EVENT, state.formData.scrambleId);
+          await openPage(orderListRoute(1), 'redirectTo');
+          return;
+        }
+        // The server's amount of the order it made is what the cashier asks for.
+        await openCashier({ mode: 'order', orderId: String(result.orderId), payPrice: String(result.payPrice), scrambleId: String(state.formData.scrambleId ?? '') }, { redirect: true });
+      },
+    });
+  }
+
+  const submitting = () => creation.busy.value;
+
+  return { state, load, getMoneyComputed, navAddressEvent, openDatePicker, onDatePickerConfirm, addEvent, samiEvent, inputChange, getCreateOrder, canSubmit, submitting };
+}
