@@ -5,6 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { entryPage } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
@@ -45,6 +46,11 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     firstPagePreload(entryPage, HERO_PICTURE_KEY),
+    // after the preload script has gone to a file of its own
+    contentSecurityPolicyPlugin(() => {
+      const env = loadEnv(mode, root, 'QM_');
+      return { baseUrl: env.QM_BASE_URL, imgUrl: env.QM_IMG_URL, mapTileUrl: env.QM_MAP_TILE_URL, communityTileUrl: env.QM_COMMUNITY_TILE_URL };
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
