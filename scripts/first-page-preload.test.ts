@@ -79,6 +79,21 @@ describe('the preload script of index.html', () => {
     ]);
   });
 
+  it('asks for the entry page\'s picture alone when the page ships inside the entry script', () => {
+    const withoutOwnChunk = Object.fromEntries(Object.entries(bundle).filter(([name]) => name !== 'assets/index-H.js'));
+    const pages = pageFilesOf(withoutOwnChunk as unknown as Rollup.OutputBundle);
+    expect(pages.has('pages/index/index')).toBe(false);
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    for (const hash of ['', '#/pages/mine/mine']) {
+      window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+      document.head.querySelectorAll('link').forEach((l) => l.remove());
+      new Function(preloadScript(pages, 'pages/index/index', 'heroPicture', './'))();
+      expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
+        'preload http://127.0.0.1:8080/oss/bg.png',
+      ]);
+    }
+  });
+
   it.each([
     ['an address of another scheme', JSON.stringify({ v: 'javascript:alert(1)' })],
     ['a value that is no text', JSON.stringify({ v: 5 })],

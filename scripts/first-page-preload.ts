@@ -4,7 +4,8 @@
 // files into index.html with an inline script that, while the document is still
 // being read, preloads the files of the page the address names (the entry page
 // when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority.
+// last time, at high priority. The entry page itself ships inside the entry
+// script, so it usually has no files of its own here: only its picture.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -84,8 +85,7 @@ export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string,
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!t.routes[r])r=t.entry;
-var p=t.routes[r];
-if(!p)return;
+var p=t.routes[r]||[[],[]];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);}
 for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
 for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
