@@ -95,6 +95,20 @@ describe('the preload script of index.html', () => {
   });
 
   it.each([
+    ['the serving origin\'s picture path', '', `${window.location.origin}/oss/empty.png`],
+    ['the configured picture base', 'https://img.example.com/qm/', 'https://img.example.com/qm/empty.png'],
+  ])('asks for the picture a page always opens on, under %s', (_label, imageBase, address) => {
+    window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
+    const pictures = { byRoute: { 'pages/fishingMap/fishingMap': 'empty.png' }, imageBase, imagePath: '/oss/' };
+    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', pictures))();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.filter((l) => l.getAttribute('as') === 'image').map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      [address, 'high'],
+    ]);
+    expect(links).toHaveLength(4);
+  });
+
+  it.each([
     ['an address of another scheme', JSON.stringify({ v: 'javascript:alert(1)' })],
     ['a value that is no text', JSON.stringify({ v: 5 })],
     ['a value that is not JSON', '{oops'],
