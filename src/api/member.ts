@@ -19,12 +19,17 @@ import type {
   PartnerKind,
   ProfileEditBody,
   ResponseEnvelope,
+  SignMonth,
+  SignQuery,
+  SignReward,
+  SignStatus,
   SpreadBanner,
   TeamLevel,
   TeamQuery,
   TeamSummary,
   UserInfo,
   UserMenu,
+  VipLevelGrade,
 } from './wire';
 import type { PageQuery } from '@/utils/request';
 
@@ -145,4 +150,24 @@ export function getInvoiceApplyList(params: PageParams): Promise<ResponseEnvelop
 
 export function getInvoiceApply(id: string | number): Promise<ResponseEnvelope<InvoiceApply | null>> {
   return services.$ajax.get(`/api/invoiceApply/${encodeURIComponent(String(id))}`);
+}
+
+/* ------------------------------------------------- daily check-in, VIP levels */
+
+export function getSignStatus(): Promise<ResponseEnvelope<SignStatus | null>> {
+  return services.$ajax.post('/api/sign/user');
+}
+
+/** Only the first page of the month is ever asked for. */
+export function getSignMonth(query: SignQuery): Promise<ResponseEnvelope<SignMonth | null>> {
+  return services.$ajax.get('/api/sign/month', { data: { ...query } });
+}
+
+/** Today's check-in; the server says what it earned. */
+export function checkInToday(): Promise<ResponseEnvelope<SignReward | null>> {
+  return services.$ajax.post('/api/sign/integral');
+}
+
+export function getVipLevels(): Promise<ResponseEnvelope<VipLevelGrade | null>> {
+  return services.$ajax.get('/api/user/level/grade');
 }
