@@ -6,11 +6,13 @@ const phoneBrowser = usePhoneBrowser();
 
 const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 
-async function member(): Promise<Record<string, unknown>> {
+async function ask(path: string, method = 'GET'): Promise<Record<string, unknown>> {
   const { token } = (await (await devHook('login')).json()) as { token: string };
-  const res = await fetch(`${baseUrl()}/api/userinfo`, { headers: { authorization: `Bearer ${token}` } });
+  const res = await fetch(`${baseUrl()}${path}`, { method, headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: method === 'POST' ? '{}' : undefined });
   return ((await res.json()) as { data: Record<string, unknown> }).data;
 }
+
+const member = () => ask('/api/userinfo');
 
 /** Today as the server's check-in list spells it (the journeys run on the server's machine). */
 function today(): string {
@@ -25,8 +27,9 @@ describe('the member perks', () => {
     await page.reload();
     await topFrame(page).locator('[data-test="check-in"]').click();
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/checkIn/checkIn');
-    await expect.poll(() => shown(page, 'sign-button').textContent()).toBe('立即签到');
-    const before = Number(((await shown(page, 'sign-count').textContent()) ?? '').replace(/\D/g, ''));
+    const before = Number((await ask('/api/sign/user', 'POST')).signNum);
+    await expect.poll(() => shown(page, 'sign-count').textContent()).toBe(`本月已累计签到${before}天`);
+    expect(await shown(page, 'sign-button').textContent()).toBe('立即签到');
     const warrants = Number((await member()).integral);
 
     await shown(page, 'sign-button').click();
