@@ -29,9 +29,12 @@ export function dropCollects(collects: CollectStore, category: CollectCategory, 
   for (const [key, record] of [...collects]) if (record.category === category && record.targetId === targetId) collects.delete(key);
 }
 
-/** The favourites of one member, latest first. */
+/** The favourites of one member, latest first; of two made in the same millisecond the one added last. */
 export function collectsOf(collects: CollectStore, uid: number, category?: CollectCategory): CollectRecord[] {
-  return [...collects.values()].filter((c) => c.uid === uid && (category === undefined || c.category === category)).sort((a, b) => b.createdAt - a.createdAt);
+  return [...collects.values()]
+    .filter((c) => c.uid === uid && (category === undefined || c.category === category))
+    .reverse()
+    .sort((a, b) => b.createdAt - a.createdAt);
 }
 
 /* ------------------------------------------------------------- footprints */

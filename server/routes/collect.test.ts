@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { CollectTab, ProductCard } from '../../src/api/wire';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
@@ -55,6 +55,21 @@ describe('the collection tabs and goods favourites', () => {
     for (const id of [6010, 6011, 6012]) await postJson(app, '/api/collect/add', { category: 'product', id }, token);
     expect(await goods(app, 'type=collect&category=product&page=1&limit=2&total=0', token)).toMatchObject({ total: 5, ids: [6012, 6011] });
     expect(await goods(app, 'type=collect&category=product&page=3&limit=2&total=5', token)).toMatchObject({ total: 5, ids: [2] });
+  });
+
+  it('lists favourites made in the same millisecond with the one added last first, goods and posts alike', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const now = vi.spyOn(Date, 'now').mockReturnValue(Date.now());
+    try {
+      for (const id of [6010, 6011, 6012]) await postJson(app, '/api/collect/add', { category: 'product', id }, token);
+      for (const id of [2, 6, 14]) await postJson(app, '/api/collect/add', { category: 'dynamic', id }, token);
+    } finally {
+      now.mockRestore();
+    }
+    expect((await goods(app, 'type=collect&category=product&page=1&limit=3&total=0', token)).ids).toEqual([6012, 6011, 6010]);
+    const posts = (await getJson(app, '/api/dynamic/queryCollectList?page=1&limit=3', token)).data as { id: number }[];
+    expect(posts.map((p) => p.id)).toEqual([14, 6, 2]);
   });
 
   it.each([
