@@ -31,7 +31,10 @@ describe('the collection tabs and goods favourites', () => {
     const products = await goods(app, 'type=collect&category=product&page=1&limit=10&total=0', token);
     expect(products).toMatchObject({ status: 200, total: 2, ids: [6003, 2] });
     expect((products.data as ProductCard[])[1]).toMatchObject({ id: 2, type: 0, storeName: '夜光浮漂', price: '19.90', image: expect.stringMatching(/^http:\/\/qm\.test\/oss\//) });
-    expect((await goods(app, 'type=collect&category=seaProduct&page=1&limit=10&total=0', token)).ids).toEqual([5002]);
+    const trips = await goods(app, 'type=collect&category=seaProduct&page=1&limit=10&total=0', token);
+    expect(trips.ids).toEqual([5002]);
+    // a trip's card tells when it leaves and from which spot
+    expect((trips.data as ProductCard[])[0]).toMatchObject({ type: 1, departureTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/), mapPoint: expect.stringMatching(/.+/) });
     // another member has none of them
     expect((await tabs(app, await signIn(app, 10002))).map((t) => t.count)).toEqual([0, 0, 0, 0]);
   });

@@ -10,6 +10,8 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
 import { GOODS_MSG } from '../lib/goods';
 import { cardOf } from '../lib/mall';
+import { formatDate } from '../lib/date';
+import type { GoodsRecord } from '../seed/goods';
 import { ossUrl } from '../lib/oss';
 import type { ServerState } from '../lib/state';
 import { POST_NOT_FOUND_MSG } from './community';
@@ -83,6 +85,13 @@ export function collectCounters(state: ServerState, uid: number): { collectNum: 
   };
 }
 
+/** A goods card; a sea trip's tells its departure and its fishing spot, as the trip lists do. */
+function listCard(product: GoodsRecord, url: (key: string) => string): ProductCard {
+  const card = cardOf({ product }, url);
+  if (!product.trip) return card;
+  return { ...card, departureTime: formatDate(product.trip.departure, 'YYYY-MM-DD HH:mm'), mapPoint: product.spot?.spotName ?? '' };
+}
+
 export const collectRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/collect/count', async (req) => {
     const member = requireMember(req);
@@ -99,7 +108,7 @@ export const collectRoutes: FastifyPluginAsync = async (app) => {
     // footprints are of every goods kind: the category they are sent with says nothing
     const category = type === 'foot' ? '' : readChoice(req.query.category, GOODS_CATEGORIES, 'category', '');
     const page = pageOf(listedProducts(state, member.uid, type, category), parsePaging(req.query));
-    const cards = page.rows.map((id): ProductCard => cardOf({ product: state.goods.products.get(id)! }, (key) => ossUrl(req, key)));
+    const cards = page.rows.map((id) => listCard(state.goods.products.get(id)!, (key) => ossUrl(req, key)));
     return ok(cards, { total: page.total });
   });
 
