@@ -6,6 +6,8 @@ import type {
   AddressInfo,
   AddressSaved,
   CartCount,
+  CollectTab,
+  CollectUserQuery,
   IntroduceEditBody,
   InvoiceApply,
   InvoiceTitle,
@@ -17,6 +19,7 @@ import type {
   PartnerApplication,
   PartnerApplyBody,
   PartnerKind,
+  ProductCard,
   ProfileEditBody,
   ResponseEnvelope,
   SignMonth,
@@ -112,6 +115,20 @@ export function getNotices(query: NoticeQuery): Promise<ResponseEnvelope<notice[
 export function markNoticesRead(body: NoticeReadBody): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/notice/haveRead', { ...body });
 }
+
+/* ------------------------------------------------ collections and footprints */
+
+/** The collection page's tabs: one per kind of favourite, with its count. */
+export function getCollectTabs(): Promise<ResponseEnvelope<CollectTab[] | null>> {
+  return services.$ajax.get('/api/collect/count');
+}
+
+/** A page of favourite goods of one kind (`type` "collect") or of viewed goods (`type` "foot"); the whole query travels. */
+export function getCollectUser(query: CollectUserQuery): Promise<ResponseEnvelope<ProductCard[] | null>> {
+  return services.$ajax.get('/api/collect/user', { data: { ...query } });
+}
+
+// The collected posts are the author home's call, `getCollectedPosts` of api/community.
 
 /* ------------------------------------------------------ delivery addresses */
 
