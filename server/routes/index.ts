@@ -17,6 +17,7 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
+import { lotteryRoutes } from './lottery';
 import { noticeRoutes } from './notices';
 import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
@@ -27,7 +28,7 @@ import { walletRoutes } from './wallet';
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
-  orderBookRoutes, promotionPayRoutes,
+  orderBookRoutes, promotionPayRoutes, lotteryRoutes,
 ];
 
 export { devRoutes } from './dev';

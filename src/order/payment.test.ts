@@ -230,7 +230,8 @@ describe('paying through a provider', () => {
     const q = cashier({ status: '4', lotteryId: '1', useIntegral: '2', payPrice: '18' });
     expect(await runClockUntil(fake, pay({ query: q, payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(lastNav()).toEqual({ method: 'redirectTo', options: { url: '/pagesGoods/pages/drawRecord/drawRecord' } });
-    expect([...server.qm.state.lotteryEntries.values()]).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
+    const mine = [...server.qm.state.lotteryEntries.values()].filter((e) => e.uid === 10001 && e.ref === '1');
+    expect(mine).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
   });
 
   it('pays a flash-sale entry through its own call and lands on its records', async () => {
