@@ -2,7 +2,7 @@
 // drawing an issue (winners get their prize as a line the checkout ships, at no
 // price and post-free), and claiming a prize once it has been ordered.
 import type { SkuRecord } from '../seed/goods';
-import type { LotteryPrizeSeed, LotteryResult, LotterySeed } from '../seed/lotteries';
+import type { LotteryPrizeSeed, LotterySeed } from '../seed/lotteries';
 import { ApiError } from './envelope';
 import type { Member } from './members';
 import { CENTS_PER_WARRANT, wholeWarrants } from './orders';
