@@ -11,6 +11,7 @@ import { centsToText } from './money';
 import { markOrderPaid } from './orders';
 import { verifyProofToken } from './providerProof';
 import type { ServerState } from './state';
+import { addWarrantLine } from './wallet';
 
 export type { PayKind, ProviderName } from './orderRecords';
 import type { PayKind, ProviderName } from './orderRecords';
@@ -64,6 +65,7 @@ export function settle(state: ServerState, kind: PayKind, ref: string, payType: 
       const from = member.level === level && member.vipExpiresAt !== null && member.vipExpiresAt > at ? member.vipExpiresAt : at;
       member.level = level;
       member.vipExpiresAt = from + year;
+      giveLevelWarrants(state, member, level, at);
       return true;
     }
   }
@@ -75,6 +77,14 @@ function settleEntry(entry: PromotionEntry | undefined, payType: PayType, at: nu
   entry.payType = payType;
   entry.paidAt = at;
   return true;
+}
+
+/** The warrants that come with a level, each time it is bought. */
+function giveLevelWarrants(state: ServerState, member: Member, levelId: number, at: number): void {
+  const level = state.vipLevels.find((l) => l.id === levelId);
+  if (!level?.giveIntegral) return;
+  member.integralCents += level.giveIntegral * 100;
+  addWarrantLine(state, member.uid, { title: '会员赠送', income: true, cents: level.giveIntegral * 100, mark: level.name, at });
 }
 
 /** A level payment's ref is "<uid>:<level>". */

@@ -12,6 +12,7 @@ import { SPOT_PICTURES } from './spots';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
 import { LOTTERY_PICTURE_KEYS } from './lotteries';
+import { MEMBER_PERK_PICTURES } from './checkIns';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -76,6 +77,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...PARTNER_PICTURES,
   // the wallet pages' card and banner backgrounds
   ...WALLET_PICTURES,
+  // the check-in page's backdrop, button and window; the VIP upgrade's banner and check
+  ...MEMBER_PERK_PICTURES,
 
   // the lucky draw's background, title picture and share card
   [LOTTERY_PICTURE_KEYS.background]: { width: 375, height: 300, color: [255, 120, 90], pattern: 'stripes' },
