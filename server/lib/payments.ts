@@ -8,6 +8,7 @@ import type { PayType } from '../../src/api/wire';
 import { ApiError } from './envelope';
 import type { Member } from './members';
 import { centsToText } from './money';
+import { fileInvoiceApplication } from './invoices';
 import { markOrderPaid } from './orders';
 import { verifyProofToken } from './providerProof';
 import type { ServerState } from './state';
@@ -44,7 +45,10 @@ export function settle(state: ServerState, kind: PayKind, ref: string, payType: 
   switch (kind) {
     case 'order': {
       const order = state.orders.get(ref);
-      return order ? markOrderPaid(order, payType, at) : false;
+      if (!order || !markOrderPaid(order, payType, at)) return false;
+      // an order that asked for an invoice files its application once it is paid
+      fileInvoiceApplication(state, { uid: order.uid, orderId: order.orderId, paidCents: order.payPriceCents, invoiceId: order.invoiceId, invoiceType: order.invoiceType }, at);
+      return true;
     }
     case 'scramble':
       return settleEntry(state.scrambleEntries.get(ref), payType, at);
