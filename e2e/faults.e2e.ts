@@ -26,10 +26,14 @@ async function serverState(): Promise<{ orders: number; paidOrders: number }> {
   return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as { orders: number; paidOrders: number };
 }
 
-/** The failure is told, the overlay is gone and the button takes a tap again. */
+/**
+ * The failure is told, then the message goes, no overlay stays and the button
+ * takes a tap again (it waits while the message is read).
+ */
 async function toldAndFree(page: Page, text: string, button: string): Promise<void> {
   await expect.poll(() => toast(page, text).count()).toBe(1);
-  await expect.poll(() => overlays(page).count()).toBe(0);
+  await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0);
+  expect(await overlays(page).count()).toBe(0);
   await expect.poll(() => shown(page, button).isDisabled()).toBe(false);
 }
 
@@ -140,6 +144,34 @@ describe('the roads under faults', () => {
 
     await shown(page, 'signature-submit').click();
     await expect.poll(async () => (await call<{ introduce: string }>('/api/userinfo', token)).introduce).toBe('只钓石斑，不钓寂寞');
+    expect(errors).toEqual([]);
+  });
+
+  it('moves the money once when a transfer went through but its answer was lost, and says so on the next tap', async () => {
+    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+    const token = await devLogin(page);
+    await page.evaluate(() => {
+      location.hash = '#/pagesMine/pages/balanceDonation/balanceDonation';
+    });
+    await page.reload();
+    await expect.poll(() => shown(page, 'transfer-figure').textContent()).toBe('1288.50');
+    await shown(page, 'transfer-phone').fill('13700137000');
+    await shown(page, 'transfer-search').click();
+    await expect.poll(() => shown(page, 'transfer-receiver').textContent()).toContain('小渔夫');
+    await shown(page, 'transfer-code').click();
+    await expect.poll(() => shown(page, 'transfer-code').textContent()).toMatch(/s后重新获取$/);
+    const sms = (await (await fetch(`${baseUrl()}/__dev/sms?phone=13700137000`)).json()) as { code: string };
+    await shown(page, 'transfer-captcha').fill(sms.code);
+    await shown(page, 'transfer-money').fill('10.5');
+
+    await armFaults({ kind: 'drop', path: '/api/user/commissionMoney', method: 'POST', after: true });
+    await shown(page, 'transfer-submit').click();
+    await toldAndFree(page, NETWORK_FAILURE, 'transfer-submit');
+    expect(await shown(page, 'transfer-money').inputValue()).toBe('10.5');
+    await shown(page, 'transfer-submit').click();
+    await expect.poll(() => toast(page, '该请求已提交，请勿重复提交').count()).toBe(1);
+    expect(await balance(token)).toBe('1278.00');
     expect(errors).toEqual([]);
   });
 
