@@ -122,6 +122,8 @@ export function seaChannelRoute(query: Record<string, string | number | boolean 
 /* ----------------------------------------------------------------- member */
 
 export const CHECK_IN_ROUTE = '/pagesMine/pages/checkIn/checkIn';
+export const VIP_CENTER_ROUTE = '/pagesMine/pages/vipCenter/vipCenter';
+export const UPGRADE_VIP_ROUTE = '/pagesMine/pages/upgradeVip/upgradeVip';
 export const NOTICES_ROUTE = '/pagesMine/pages/mineInform/mineInform';
 export const PERSONAL_DETAILS_ROUTE = '/pagesMine/pages/personalDetails/personalDetails';
 export const PROMOTION_CODE_ROUTE = '/pagesMine/pages/promotionCode/promotionCode';

@@ -11,7 +11,8 @@ import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type In
 import type { Member } from './members';
 import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
 import { ObjectStore } from './oss';
-import type { CollectStore } from './collect';
+import type { CollectStore, FootprintStore } from './collect';
+import { seedFootprints, seedGoodsCollects } from '../seed/collects';
 import { createCommunity, seedPostCollects, type CommunityState } from './community';
 
 export interface ServerState {
@@ -44,6 +45,8 @@ export interface ServerState {
   community: CommunityState;
   /** favourites of every kind */
   collects: CollectStore;
+  /** the goods each member has viewed */
+  footprints: FootprintStore;
   /** the last id handed out per kind of record */
   lastIds: Record<string, number>;
 }
@@ -74,7 +77,8 @@ export function createState(now = Date.now()): ServerState {
     invoiceApplies,
     objects: new ObjectStore(),
     community,
-    collects: seedPostCollects(now),
+    collects: new Map([...seedPostCollects(now), ...seedGoodsCollects(now)]),
+    footprints: seedFootprints(now),
     lastIds: {
       cart: cart.reduce((top, line) => Math.max(top, line.id), 0),
       member: members.reduce((top, m) => Math.max(top, m.uid), 10000),

@@ -6,6 +6,7 @@ import { authorRoutes } from './authors';
 import { invoiceRoutes } from './invoice';
 import { cartRoutes } from './cart';
 import { catalogRoutes } from './catalog';
+import { checkInRoutes } from './checkIn';
 import { goodsRoutes } from './goods';
 import { collectRoutes } from './collect';
 import { communityRoutes } from './community';
@@ -23,11 +24,13 @@ import { ossRoutes } from './oss';
 import { uploadRoutes } from './upload';
 import { seaRoutes } from './sea';
 import { walletRoutes } from './wallet';
+import { vipRoutes } from './vip';
 
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
   orderBookRoutes, promotionPayRoutes,
+  checkInRoutes, vipRoutes,
 ];
 
 export { devRoutes } from './dev';

@@ -30,6 +30,7 @@ import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, provid
 import { simulationSecret } from '../lib/providerProof';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
+import { addressInfoOf } from './address';
 
 /** A digit id as a number or text, or "" for none. */
 const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
@@ -103,8 +104,18 @@ function ownAddress(state: ServerState, uid: number, value: unknown): AddressRec
   return address;
 }
 
-function addressInfoOf(a: AddressRecord) {
-  return { id: a.id, realName: a.realName, phone: a.phone, province: a.province, city: a.city, district: a.district, cityId: a.cityId, detail: a.detail, postCode: a.postCode, isDefault: a.isDefault };
+/**
+ * The invoice an order asks for: none, or a kind with one of the member's own
+ * titles. A kind alone would charge the taxes of an invoice nobody can file.
+ */
+function ownInvoice(state: ServerState, uid: number, form: OrderFormBody): { invoiceType: number | null; invoiceId: number | null } {
+  const invoiceId = optionalId(form.invoiceId, 'invoiceId');
+  const invoiceType = form.invoiceType ?? null;
+  if (invoiceId === null && invoiceType === null) return { invoiceType, invoiceId };
+  if (invoiceType === null) throw new ApiError('请选择发票类型');
+  if (invoiceId === null) throw new ApiError('请选择发票抬头');
+  if (!state.invoiceTitles.some((t) => t.id === invoiceId && t.uid === uid)) throw new ApiError('发票抬头不存在', 404);
+  return { invoiceType, invoiceId };
 }
 
 function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody) {
@@ -208,6 +219,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const address = ownAddress(state, member.uid, form.addressId);
     if (!address) throw new ApiError('请选择收货地址');
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
+    const invoice = ownInvoice(state, member.uid, form);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const pricing = priceForm(lines, member, form);
     const now = Date.now();
@@ -241,8 +253,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       bookTimeStr: form.bookTimeStr ?? '',
       scrambleId: optionalId(form.scrambleId, 'scrambleId'),
       lotteryId: optionalId(form.lotteryId, 'lotteryId'),
-      invoiceType: form.invoiceType ?? null,
-      invoiceId: optionalId(form.invoiceId, 'invoiceId'),
+      invoiceType: invoice.invoiceType,
+      invoiceId: invoice.invoiceId,
       invoiceName: form.invoiceName ?? null,
       createdAt: now,
       paidAt: null,

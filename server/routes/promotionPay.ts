@@ -10,6 +10,10 @@ import { CENTS_PER_WARRANT, checkoutLines, priceLines, wholeWarrants } from '../
 import type { PromotionEntry } from '../lib/payments';
 import { nextId } from '../lib/state';
 import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
+import { PLAIN_LEVEL } from '../seed/vipLevels';
+
+/** The plain member's level is where every member starts; there is nothing to buy. */
+export const VIP_PLAIN_LEVEL_MSG = '请选择要开通的会员等级';
 
 function wholeCount(text: string, label: string): number {
   if (text === '') return 0;
@@ -40,6 +44,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
   app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
     const member = requireMember(req);
+    if (/^0+$/.test(req.body.level) || Number(req.body.level) === PLAIN_LEVEL.id) throw new ApiError(VIP_PLAIN_LEVEL_MSG);
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
     if (!level) throw new ApiError('会员等级不存在', 404);
