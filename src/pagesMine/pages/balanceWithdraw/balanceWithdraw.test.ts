@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
@@ -131,7 +131,7 @@ describe('the withdrawal page', () => {
     const w = await openWithdraw();
     const real = w.sample.http;
     // the server carries the withdrawal out, but its answer never arrives
-    w.sample.overrides[CASH] = async (req) => {
+    w.sample.overrides[CASH] = async (req): Promise<FakeAnswer> => {
       await real.request(req);
       delete w.sample.overrides[CASH];
       return 'fail';
