@@ -43,6 +43,11 @@ export async function armFaults(...faults: ArmedFault[]): Promise<void> {
   if (!res.ok) throw new Error(`arming faults failed: ${await res.text()}`);
 }
 
+/** Disarms the faults not used up yet. */
+export async function clearFaults(): Promise<void> {
+  await devHook('faults/clear');
+}
+
 /** What the server spoiled since the journey's reset, oldest first. */
 export async function faultLog(): Promise<FaultRecord[]> {
   return ((await (await fetch(`${baseUrl()}/__dev/faults`)).json()) as { log: FaultRecord[] }).log;

@@ -4,7 +4,7 @@
 // button free again, nothing typed or bought lost, and no money taken twice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { armFaults, baseUrl, devHook, devLogin, faultLog, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { armFaults, baseUrl, clearFaults, devHook, devLogin, faultLog, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -180,7 +180,8 @@ describe('the roads under faults', () => {
     await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
     await devLogin(page);
     await devHook('order/place', { paid: true });
-    await armFaults({ kind: 'error', path: '/api/order/list', method: 'GET' });
+    // however many times the page asks while it opens
+    await armFaults({ kind: 'error', path: '/api/order/list', method: 'GET', times: 10 });
     await page.evaluate(() => {
       location.hash = '#/pagesMine/pages/orderList/orderList?type=1';
     });
@@ -188,9 +189,10 @@ describe('the roads under faults', () => {
     await expect.poll(() => shown(page, 'list-failed').isVisible()).toBe(true);
     expect(await topFrame(page).locator('.empty').count()).toBe(0);
     await expect.poll(() => overlays(page).count()).toBe(0);
+    expect((await faultLog()).every((f) => f.path === '/api/order/list' && f.kind === 'error')).toBe(true);
+    await clearFaults();
     await shown(page, 'list-failed').click();
     await expect.poll(() => topFrame(page).locator('[data-test="order-card"]').count()).toBe(1);
-    expect((await faultLog()).map((f) => f.path)).toEqual(['/api/order/list']);
     expect(errors).toEqual([]);
   });
 });
