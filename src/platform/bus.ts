@@ -6,6 +6,8 @@ export const AppEvent = {
   LOGOUT: 'logout',
   /** a flash-sale entry was paid */
   FLASH_SALE_PART: 'flashSalePart',
+  /** notices were marked read: unread counts shown elsewhere are out of date */
+  NOTICES_READ: 'noticesRead',
 } as const;
 export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
 
