@@ -115,6 +115,24 @@ describe('the roads under faults', () => {
     expect(errors).toEqual([]);
   });
 
+  it('pays by balance while the balance itself is still on its way, rather than calling the wallet empty', async () => {
+    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    const token = await onCart(page);
+    await toSubmitOrder(page);
+    const before = Number(await balance(token));
+    await armFaults({ kind: 'delay', path: '/api/userinfo', method: 'GET', delayMs: 8000 });
+    await shown(page, 'submit').click();
+    await expect.poll(() => page.url()).toContain('#/pagesGoods/pages/cashierDesk/cashierDesk');
+    await shown(page, 'choice-yue').click();
+    await shown(page, 'pay').click();
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect.poll(() => toast(page, '支付成功').count()).toBe(1);
+    expect(await toast(page, '余额不足').count()).toBe(0);
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesMine/pages/orderList/orderList');
+    expect(before - Number(await balance(token))).toBeCloseTo(42.9, 2);
+    expect(errors).toEqual([]);
+  });
+
   it('sends a member whose session ran out in the middle of checkout to sign in, with the cart kept', async () => {
     const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await onCart(page);
@@ -189,7 +207,9 @@ describe('the roads under faults', () => {
     await expect.poll(() => shown(page, 'list-failed').isVisible()).toBe(true);
     expect(await topFrame(page).locator('.empty').count()).toBe(0);
     await expect.poll(() => overlays(page).count()).toBe(0);
-    expect((await faultLog()).every((f) => f.path === '/api/order/list' && f.kind === 'error')).toBe(true);
+    const armed = (await faultLog()).filter((f) => f.source === 'armed');
+    expect(armed.length).toBeGreaterThan(0);
+    expect(armed.every((f) => f.path === '/api/order/list' && f.kind === 'error')).toBe(true);
     await clearFaults();
     await shown(page, 'list-failed').click();
     await expect.poll(() => topFrame(page).locator('[data-test="order-card"]').count()).toBe(1);
