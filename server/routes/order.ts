@@ -25,6 +25,7 @@ import {
   type PricedLine,
   wholeWarrants,
 } from '../lib/orders';
+import { claimPrizes } from '../lib/lottery';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import type { ServerState } from '../lib/state';
@@ -262,6 +263,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     member.integralCents -= pricing.usedIntegral * 100;
     state.orders.set(order.orderId, order);
     checkout.orderId = order.orderId;
+    claimPrizes(state, lines.map(({ line }) => line), order.orderId);
     // Nothing to pay: the order is paid as it is made.
     if (order.payPriceCents === 0) settle(state, 'order', order.orderId, 'yue', now);
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
