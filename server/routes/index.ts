@@ -17,6 +17,7 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
+import { scrambleRoutes } from './scramble';
 import { noticeRoutes } from './notices';
 import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
@@ -28,6 +29,7 @@ export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
   orderBookRoutes, promotionPayRoutes,
+  scrambleRoutes,
 ];
 
 export { devRoutes } from './dev';
