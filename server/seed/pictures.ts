@@ -11,6 +11,7 @@ import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
+import { SCRAMBLE_PICTURES } from './scramble';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
 export const EMPTY_STATE_KEY = 'sxP6S7hOpTqwb5bbb3dfb8b3307662877dc3c770f156.png';
@@ -75,6 +76,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...PARTNER_PICTURES,
   // the wallet pages' card and banner backgrounds
   ...WALLET_PICTURES,
+  // the flash-sale participants' stamp
+  ...SCRAMBLE_PICTURES,
 
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },

@@ -97,3 +97,8 @@ export function otherParticipants(entryId: number): OtherParticipant[] {
     paidAfterMinutes: 1 + n * 3,
   }));
 }
+
+/** The participants page's stamp beside a won first row (the app names its key). */
+export const SCRAMBLE_PICTURES = {
+  'scramble/success-stamp.png': { width: 120, height: 120, color: [230, 60, 50] as [number, number, number], pattern: 'ring' as const },
+};
