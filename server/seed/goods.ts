@@ -406,10 +406,12 @@ function scrambles(seededAt: number, products: Map<number, GoodsRecord>): Scramb
       })),
     };
   };
-  // Slots start on the whole hour, as the sale calendar lists them.
-  const hour = Math.floor(seededAt / HOUR) * HOUR;
+  // Slots start on the whole hour, as the sale calendar lists them; the running
+  // one opened today, so the calendar (today onwards) shows it even just after midnight.
+  const hour = new Date(seededAt).setMinutes(0, 0, 0);
+  const midnight = new Date(seededAt).setHours(0, 0, 0, 0);
   return [
-    entry(RUNNING_SCRAMBLE_ID, SECKILL_PRODUCT_ID, 15900, hour - HOUR, seededAt + 5 * HOUR),
+    entry(RUNNING_SCRAMBLE_ID, SECKILL_PRODUCT_ID, 15900, Math.max(hour - HOUR, midnight), seededAt + 5 * HOUR),
     entry(UPCOMING_SCRAMBLE_ID, 10, 9900, hour + 3 * HOUR, hour + 5 * HOUR),
     ...slotEntries(seededAt, products).map((s) => entry(s.id, s.productId, s.priceCents, s.startAt, s.stopAt, s)),
   ];
