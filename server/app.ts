@@ -13,8 +13,10 @@ import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
 import { UPLOAD_LIMITS, type UploadLimits } from './lib/oss';
 import { schemaMessage } from './lib/schema';
 import { createState } from './lib/state';
+import { FaultPlan, parseFaultSetting, type FaultSettings } from './lib/faults';
 import { devRoutes, routeModules } from './routes';
 import { guardDevHooks } from './routes/dev';
+import { faultDevRoutes, installFaultHooks } from './routes/faults';
 
 export interface BuildServerOptions {
   mode?: ServerMode;
@@ -27,6 +29,8 @@ export interface BuildServerOptions {
   /** bounds of the members' uploads; default UPLOAD_LIMITS */
   uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
+  /** the seeded fault mode (`<seed>[:<rate>[:<kinds>]]` or read already); refused in production mode */
+  faults?: FaultSettings | string;
 }
 
 /** what the build writes under assets/: name-<8 character hash>.ext */
@@ -49,6 +53,8 @@ function clientMessage(err: FastifyError): string {
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Development hooks must be asked for: a server built without a mode behaves as production.
   const mode: ServerMode = options.mode ?? 'production';
+  const faultSettings = typeof options.faults === 'string' ? parseFaultSetting(options.faults) : options.faults;
+  if (faultSettings && mode === 'production') throw new Error('The fault mode exists only in development and test mode.');
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -64,9 +70,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     state: createState(),
     tokens,
     uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
+    faults: new FaultPlan(faultSettings),
     reset() {
       context.state = createState();
       tokens.clear();
+      context.faults.reset();
     },
   };
   app.decorate('qm', context);
@@ -104,9 +112,16 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     isApiPath(req) ? reply.code(200).send(fail(NOT_FOUND_MSG, 404)) : reply.code(404).send({ status: 404, msg: 'Not Found' }),
   );
 
-  if (mode !== 'production') app.addHook('onRequest', guardDevHooks);
+  if (mode !== 'production') {
+    app.addHook('onRequest', guardDevHooks);
+    // Before compression, so a fault's own answer is compressed like any other.
+    installFaultHooks(app);
+  }
   for (const routes of routeModules) app.register(routes);
-  if (mode !== 'production') app.register(devRoutes);
+  if (mode !== 'production') {
+    app.register(devRoutes);
+    app.register(faultDevRoutes);
+  }
 
   if (options.appDir) {
     const root = resolve(options.appDir);

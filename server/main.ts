@@ -1,8 +1,10 @@
 // `npm run server` (and `npm start`, which adds `--app dist`): the sample API
 // server on 127.0.0.1:PORT, in production mode unless QM_SERVER_MODE or
 // NODE_ENV asks for another (both npm scripts ask for development). Settings: PORT,
-// `--app <dir>` or QM_APP_DIR, QM_PUBLIC_ORIGIN, QM_CORS_ORIGINS, QM_SERVER_LOG=1.
+// `--app <dir>` or QM_APP_DIR, QM_PUBLIC_ORIGIN, QM_CORS_ORIGINS, QM_SERVER_LOG=1,
+// QM_FAULTS=<seed>[:<rate>[:<kinds>]] (development and test mode only).
 import { buildServer } from './app';
+import { describeFaultSetting } from './lib/faults';
 import { readSettings } from './lib/settings';
 
 const settings = readSettings(process.argv.slice(2), process.env);
@@ -13,6 +15,9 @@ const where = app.server.address();
 const port = where && typeof where === 'object' ? where.port : settings.port;
 console.log(`Quelmar is running at http://127.0.0.1:${port}/` + (settings.appDir ? '' : ' (API only; add --app dist to serve the app)'));
 if (settings.mode !== 'production') console.log(`Mode ${settings.mode}: development hooks under /__dev/ are on.`);
+if (settings.faults) {
+  console.log(`Fault mode on: QM_FAULTS=${describeFaultSetting(settings.faults)} repeats these faults; GET /__dev/faults lists them.`);
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

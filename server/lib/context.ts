@@ -1,5 +1,6 @@
 // The per-server context that routes reach as `req.server.qm`.
 import type { TokenStore } from './auth';
+import type { FaultPlan } from './faults';
 import type { UploadLimits } from './oss';
 import type { ServerState } from './state';
 
@@ -13,6 +14,8 @@ export interface ServerContext {
   state: ServerState;
   tokens: TokenStore;
   uploadLimits: UploadLimits;
+  /** the fault mode: always there outside production, idle unless seeded or armed */
+  faults: FaultPlan;
   /** fresh seed, every token forgotten */
   reset(): void;
 }

@@ -1,5 +1,6 @@
 // How `main.ts` reads its settings from the command line and the environment.
 import type { ServerMode } from './context';
+import { parseFaultSetting, type FaultSettings } from './faults';
 
 export interface ServerSettings {
   port: number;
@@ -8,6 +9,8 @@ export interface ServerSettings {
   publicOrigin?: string;
   corsOrigins?: string[];
   logger: boolean;
+  /** QM_FAULTS: the seeded fault mode */
+  faults?: FaultSettings;
 }
 
 const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
@@ -30,6 +33,9 @@ export function readSettings(argv: readonly string[], env: Record<string, string
   // Development hooks and simulated proofs must be asked for: no mode is production.
   const mode = modeOf(asked) ?? modeOf(env.NODE_ENV) ?? 'production';
 
+  const faultText = env.QM_FAULTS?.trim();
+  if (faultText && mode === 'production') throw new Error('QM_FAULTS works only in development or test mode (QM_SERVER_MODE)');
+
   const cors = env.QM_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
   return {
     port,
@@ -38,5 +44,6 @@ export function readSettings(argv: readonly string[], env: Record<string, string
     publicOrigin: env.QM_PUBLIC_ORIGIN || undefined,
     corsOrigins: cors?.length ? cors : undefined,
     logger: env.QM_SERVER_LOG === '1' || env.QM_SERVER_LOG === 'true',
+    ...(faultText ? { faults: parseFaultSetting(faultText) } : {}),
   };
 }

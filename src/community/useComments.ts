@@ -98,7 +98,7 @@ export function useComments(host: CommentsHost): Comments {
     // the position was taken at the tap; a reload since may have moved the entry
     const rows = list.dataList.value;
     const at = rows[index]?.id === entry.id ? index : rows.findIndex((row) => row.id === entry.id);
-    if (at >= 0) rows.splice(at, 1);
+    list.removeRow(at);
     services.$ajax.showSuccess().catch(() => undefined);
     await host.onChanged?.();
     return true;

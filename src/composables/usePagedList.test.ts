@@ -146,6 +146,85 @@ describe('usePagedList: states', () => {
   });
 });
 
+/**
+ * A server paging by offset over rows it can lose meanwhile (an order cancelled,
+ * a comment deleted): page n is the rows (n - 1) * limit on as they stand now.
+ */
+function offsetServer(count: number, limit: number) {
+  const rows = Array.from({ length: count }, (_, i) => `r${i + 1}`);
+  const asked: number[] = [];
+  let failNext = false;
+  return {
+    rows,
+    asked,
+    failOnce: () => (failNext = true),
+    fetch: async (q: PageQuery): Promise<PageAnswer<Row>> => {
+      asked.push(q.page);
+      if (failNext) {
+        failNext = false;
+        throw { errMsg: 'request:fail' };
+      }
+      return { data: rows.slice((q.page - 1) * limit, q.page * limit), total: rows.length };
+    },
+    /** the server drops the row, the list takes it out of what it shows */
+    drop(list: { dataList: { value: Row[] }; removeRow(index: number): Row | undefined }, row: Row) {
+      rows.splice(rows.indexOf(row), 1);
+      list.removeRow(list.dataList.value.indexOf(row));
+    },
+  };
+}
+
+describe('usePagedList: rows taken out while paging', () => {
+  // Each case: rows at the server, rows taken out after the pages loaded first, and the pages asked by the bottoms after.
+  it.each<[string, number, number, Row[], number[]]>([
+    ['one row of page 1: page 1 is asked again for the row that moved up', 8, 1, ['r2'], [1, 1, 2, 3]],
+    ['two rows of pages 1 and 2', 11, 2, ['r1', 'r5'], [1, 2, 2, 3]],
+    ['a whole page worth: the page where the shown rows end, read whole', 9, 2, ['r1', 'r2', 'r3'], [1, 2, 2]],
+    ['the last rows of a short list', 3, 1, ['r3'], [1]],
+  ])('%s', async (_name, count, pagesFirst, taken, asked) => {
+    installServices();
+    const server = offsetServer(count, 3);
+    const list = usePagedList<Row, PageQuery>({ query: { page: 1, limit: 3, total: 0 }, fetch: server.fetch });
+    await list.reload();
+    for (let i = 1; i < pagesFirst; i++) await list.nextPage();
+    for (const row of taken) server.drop(list, row);
+    expect(list.queryData.value.total).toBe(server.rows.length);
+    for (let i = 0; i < 6 && !list.finished.value; i++) await list.nextPage();
+    expect(list.dataList.value).toEqual(server.rows);
+    expect(server.asked).toEqual(asked);
+    expect(list.status.value).toBe('finished');
+  });
+
+  it('should ask the moved page again after it failed, and start afresh at a reload', async () => {
+    installServices();
+    const server = offsetServer(8, 3);
+    const list = usePagedList<Row, PageQuery>({ query: { page: 1, limit: 3, total: 0 }, fetch: server.fetch });
+    await list.reload();
+    server.drop(list, 'r1');
+    server.failOnce();
+    await list.nextPage();
+    expect(list.status.value).toBe('failed');
+    await list.retry();
+    // the row that moved up, and the page after it in the same bottom
+    expect(list.dataList.value).toEqual(['r2', 'r3', 'r4', 'r5', 'r6', 'r7']);
+    server.drop(list, 'r5');
+    await list.reload();
+    await list.nextPage();
+    expect(list.dataList.value).toEqual(server.rows);
+    expect(server.asked).toEqual([1, 1, 1, 2, 1, 2]);
+  });
+
+  it('should take nothing out for an index outside the rows', () => {
+    const list = usePagedList<{ id: number }, PageQuery>({ query: { page: 1, limit: 10, total: 3 }, fetch: async () => [] });
+    list.dataList.value = [{ id: 1 }, { id: 2 }, { id: 3 }];
+    expect(list.removeRow(1)).toEqual({ id: 2 });
+    expect(list.removeRow(-1)).toBeUndefined();
+    expect(list.removeRow(2)).toBeUndefined();
+    expect(list.dataList.value.map((r) => r.id)).toEqual([1, 3]);
+    expect(list.queryData.value.total).toBe(2);
+  });
+});
+
 describe('useTabbedLists', () => {
   it('should drop a late answer of the tab left and load the chosen tab afresh', async () => {
     installServices();

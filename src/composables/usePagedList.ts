@@ -88,6 +88,14 @@ export interface PagedList<T, Q extends PageQuery = PageQuery> {
   refresh(): Promise<LoadOutcome>;
   /** Forgets every answer on its way (another tab took over). */
   drop(): void;
+  /**
+   * Takes out a shown row the server no longer lists (a cancelled order, a
+   * deleted comment) and moves the total with it. The server pages by offset,
+   * so its later pages have moved up by the rows taken out: the next page is
+   * asked where the shown rows end, and rows already shown are not added twice.
+   * Answers the row taken out (undefined for an index outside the rows).
+   */
+  removeRow(index: number): T | undefined;
 
   /** Empties the rows and forgets every answer on its way; the next answer is a first answer again. */
   clear(): void;
@@ -126,19 +134,30 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
 
   /** the query generation; a first page starts a new one */
   let generation = 0;
-  /** the call of the current generation on its way, if any, and which page it asks for */
-  let inFlight: { page: number; done: Promise<LoadOutcome> } | null = null;
+  /** the call of the current generation on its way, if any, and whether it is a first page */
+  let inFlight: { first: boolean; done: Promise<LoadOutcome> } | null = null;
   /** set when the list has every row of the current query */
   let complete = false;
+  /** rows taken out by `removeRow` since the last page in: the server's rows after them moved up by as many */
+  let removed = 0;
+  /** the last page whose answer is in (the rows the server has handed out end at its end, less `removed`) */
+  let appliedPage = 0;
 
   const finished = computed(() => status.value === 'finished');
   const loading = computed(() => status.value === 'loading' && dataList.value.length === 0);
 
+  const limitOf = () => Math.max(1, Math.trunc(Number(queryData.value.limit)) || 1);
+
   /** the step the current query's first page needs, run again by a retry of that page */
   let firstPagePrepare: Prepare | undefined;
 
-  async function load(page: number, prepare?: Prepare): Promise<LoadOutcome> {
-    if (page <= 1) {
+  /**
+   * `skip`: the leading rows of the answer that are shown already (a page asked
+   * again after rows were taken out); `counted`: the removals that ask accounts for.
+   */
+  async function load(page: number, prepare?: Prepare, shift: { skip: number; counted: number } = { skip: 0, counted: 0 }): Promise<LoadOutcome> {
+    const first = page <= 1 && shift.counted === 0;
+    if (first) {
       generation += 1;
       complete = false;
       firstPagePrepare = prepare;
@@ -148,12 +167,26 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     status.value = 'loading';
     const done = (async (): Promise<LoadOutcome> => {
       let answer: PageAnswer<T>;
+      /** the rows this ask adds, and the last page the server answered for it */
+      let rows: T[] | undefined;
+      let lastPage: T[] | undefined;
       try {
-        if (page <= 1 && prepare) {
+        if (first && prepare) {
           await prepare();
           if (mine !== generation) return 'stale';
         }
         answer = await fetchPage({ ...queryData.value, page });
+        const moved = rowsOf(answer).slice(shift.skip);
+        const total = totalOf(answer);
+        if (shift.skip > 0 && rowsOf(answer).length >= limitOf() && (total === undefined || dataList.value.length + moved.length < total)) {
+          // the moved-up rows alone would make a short bottom: the page after them comes with them
+          const after = await fetchPage({ ...queryData.value, page: page + 1 });
+          if (mine !== generation) return 'stale';
+          lastPage = rowsOf(after);
+          rows = [...moved, ...lastPage];
+          answer = after;
+          queryData.value.page = page + 1;
+        }
       } catch (err) {
         if (mine !== generation) return 'stale';
         // The request client has told the person; the rows stay as they were and
@@ -165,19 +198,23 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
         options.onSettled?.();
       }
       if (mine !== generation) return 'stale';
-      const rows = rowsOf(answer);
+      const served = lastPage ?? rowsOf(answer);
+      rows ??= shift.skip > 0 ? served.slice(shift.skip) : served;
       const total = totalOf(answer);
-      const next = page <= 1 ? rows : [...dataList.value, ...rows];
-      if (end === 'never' && rows.length === 0 && page > 1) {
+      if (first) removed = 0;
+      if (end === 'never' && rows.length === 0 && !first) {
         // nothing new yet: the next bottom asks for this page again
-        queryData.value.page = page - 1;
+        queryData.value.page = shift.counted > 0 ? appliedPage : page - 1;
       } else {
-        dataList.value = next;
+        dataList.value = first ? rows : [...dataList.value, ...rows];
+        // this page's end is where the server's handed-out rows end again
+        removed -= shift.counted;
       }
+      appliedPage = queryData.value.page;
       if (end === 'total') {
         queryData.value.total = total ?? 0;
         // an empty page ends it too: a total that promises more would otherwise be asked for forever
-        complete = rows.length === 0 || (total !== undefined ? dataList.value.length >= total : rows.length < (Number(queryData.value.limit) || 1));
+        complete = rows.length === 0 || (total !== undefined ? dataList.value.length >= total : served.length < limitOf());
       } else if (end === 'empty') {
         if (total !== undefined) queryData.value.total = total;
         complete = rows.length === 0;
@@ -186,10 +223,10 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
       }
       answered.value = true;
       status.value = complete ? 'finished' : 'loaded';
-      options.onApplied?.(rows, page);
+      options.onApplied?.(rows, lastPage ? page + 1 : page);
       return 'applied';
     })();
-    const call = { page, done };
+    const call = { first, done };
     inFlight = call;
     try {
       return await done;
@@ -215,7 +252,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     if (inFlight) {
       // A later page on its way: this bottom is the same bottom. A first page on
       // its way: the next page is the one after it, so wait for it first.
-      if (inFlight.page > 1) return;
+      if (!inFlight.first) return;
       const outcome = await inFlight.done;
       if (outcome !== 'applied' || inFlight) return;
     }
@@ -231,13 +268,34 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
       if (options.endToast !== false) services.$ajax.showToast(NO_MORE_TEXT).catch(() => undefined);
       return;
     }
-    await load(queryData.value.page + 1);
+    await loadMore(queryData.value.page + 1);
+  }
+
+  /**
+   * The page after the rows shown: `page` while no row was taken out; after
+   * removals, the page holding the server's row at the offset where the shown
+   * rows end, less the rows of it already shown.
+   */
+  function loadMore(page: number): Promise<LoadOutcome> {
+    if (removed <= 0) return load(page);
+    const limit = limitOf();
+    const offset = Math.max(0, appliedPage * limit - removed);
+    return load(Math.floor(offset / limit) + 1, undefined, { skip: offset % limit, counted: removed });
   }
 
   function retry(): Promise<LoadOutcome> {
     if (inFlight) return inFlight.done;
     const page = status.value === 'failed' && answered.value ? queryData.value.page : 1;
+    if (status.value === 'failed' && answered.value && removed > 0) return loadMore(appliedPage + 1);
     return page <= 1 ? load(1, firstPagePrepare) : load(page);
+  }
+
+  function removeRow(index: number): T | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= dataList.value.length) return undefined;
+    const [row] = dataList.value.splice(index, 1);
+    queryData.value.total = Math.max(0, (Number(queryData.value.total) || 0) - 1);
+    removed += 1;
+    return row;
   }
 
   async function refresh(): Promise<LoadOutcome> {
@@ -259,10 +317,12 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     dataList.value = [];
     answered.value = false;
     complete = false;
+    removed = 0;
+    appliedPage = 0;
     status.value = 'idle';
   }
 
-  const list: PagedList<T, Q> = { queryData, dataList, status, answered, finished, loading, getRequestList, reload, search, nextPage, retry, refresh, drop, clear };
+  const list: PagedList<T, Q> = { queryData, dataList, status, answered, finished, loading, getRequestList, reload, search, nextPage, retry, refresh, drop, clear, removeRow };
   if (options.pageHooks) bindListHooks(() => list, options.pageHooks === true ? {} : options.pageHooks);
   return list;
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderInfo } from '@/api/wire';
-import { cardActions, cardStateText, detailActions, detailHeader, getPrice, linesOf, removeRow, showsPayment, tabOfQuery } from './orderBook';
-import { usePagedList } from '@/composables/usePagedList';
+import { cardActions, cardStateText, detailActions, detailHeader, getPrice, linesOf, showsPayment, tabOfQuery } from './orderBook';
 
 const order = (fields: Partial<OrderInfo> & { state?: number | null } = {}): OrderInfo => {
   const { state = 0, ...rest } = fields;
@@ -66,14 +65,5 @@ describe('what an order allows', () => {
     [undefined, '0', '00'],
   ])('splits %s into %s and .%s', (price, integer, fraction) => {
     expect(getPrice(price)).toEqual({ integer, fraction });
-  });
-
-  it('takes a removed row off the total too', () => {
-    const list = usePagedList<{ id: number }, { page: number; limit: number; total: number }>({ query: { page: 1, limit: 10, total: 3 }, fetch: async () => [] });
-    list.dataList.value = [{ id: 1 }, { id: 2 }, { id: 3 }];
-    removeRow(list, 1);
-    removeRow(list, -1);
-    expect(list.dataList.value.map((r) => r.id)).toEqual([1, 3]);
-    expect(list.queryData.value.total).toBe(2);
   });
 });

@@ -3,7 +3,6 @@
 // split. An order may come without lines or without a state block; it then
 // reads as one of no state with nothing to count.
 import type { CartInfo, OrderInfo } from '@/api/wire';
-import type { PagedList } from '@/composables/usePagedList';
 import { splitPrice } from '@/utils/money';
 import { ACTIONLESS_KIND, CANCELLABLE_KIND, OrderStatus } from './orderStatus';
 
@@ -116,17 +115,6 @@ export function isUnpaidOrder(order: OrderInfo): boolean {
 export function getPrice(price: unknown): { integer: string; fraction: string } {
   const parts = splitPrice(price === undefined || price === null ? '0' : String(price), '00');
   return { integer: parts.integer, fraction: parts.fraction };
-}
-
-/**
- * Takes a row out of a shown list at once (a cancelled order) and moves the
- * list's total with it, so "every row is in" still holds when the last row of
- * the total has been shown.
- */
-export function removeRow<T>(list: PagedList<T, { page: number; limit: number; total: number }>, index: number): void {
-  if (index < 0 || index >= list.dataList.value.length) return;
-  list.dataList.value.splice(index, 1);
-  list.queryData.value.total = Math.max(0, Number(list.queryData.value.total) - 1);
 }
 
 /** An empty order as the detail shows it before its answer: unpaid, nothing due. */

@@ -75,6 +75,27 @@ describe('the order list', () => {
     expect(fakePlatform().navigator.stack).toHaveLength(1);
   });
 
+  it('pages on after a cancel without skipping the order that moved up into page 1', async () => {
+    const { w, sample, fire } = await open({}, (s) => placeOrders(s, 12));
+    expect(cards(w)).toHaveLength(10);
+    const vm = w.vm as unknown as { tabs: { current: { value: { dataList: { value: { orderId: string }[] } } } } };
+    const shown = () => vm.tabs.current.value.dataList.value.map((o) => o.orderId);
+    const first = shown();
+    await cards(w)[3].find('[data-test="action-cancel"]').trigger('click');
+    await sample.settled();
+    expect(cards(w)).toHaveLength(9);
+    await fire('reachBottom');
+    await sample.settled();
+    const after = shown();
+    expect(cards(w)).toHaveLength(11);
+    expect(new Set(after).size).toBe(11);
+    expect(after.slice(0, 9)).toEqual(first.filter((_, i) => i !== 3));
+    await fire('reachBottom');
+    await sample.settled();
+    expect(toastTitles()).toContain('没有更多了...');
+    expect(cards(w)).toHaveLength(11);
+  });
+
   it('drops an answer of the tab left behind', async () => {
     const held = deferred<void>();
     const { w, sample } = await open({}, (s) => placeOrders(s, 2));
