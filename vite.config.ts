@@ -4,6 +4,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { entryPage } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
+import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
+import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
@@ -14,6 +16,12 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 function simulationOn(mode: string): boolean {
   const value = loadEnv(mode, root, 'QM_').QM_SIMULATION;
   return value === undefined ? mode !== 'production' : value === 'true' || value === '1';
+}
+
+/** The build's configured picture base, or "" when the app's own origin serves the pictures. */
+function pictureBase(mode: string): string {
+  const configured = loadEnv(mode, root, 'QM_').QM_IMG_URL;
+  return configured ? imageBase(configured, '') : '';
 }
 
 /**
@@ -44,7 +52,13 @@ export default defineConfig(({ mode }) => ({
     vue(),
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
-    firstPagePreload(entryPage, HERO_PICTURE_KEY),
+    // The fishing map opens on its empty state while its spots load: that
+    // picture is its largest, and needs no script to be known.
+    firstPagePreload(entryPage, HERO_PICTURE_KEY, {
+      byRoute: { 'pages/fishingMap/fishingMap': EMPTY_PICTURE_KEY },
+      imageBase: pictureBase(mode),
+      imagePath: DEFAULT_IMAGE_PATH,
+    }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -1,6 +1,6 @@
 // Size benchmark: builds the app and prints the gzip size of what the first
-// route loads (entry JS and CSS with their static imports, plus the home page
-// chunk), of the largest lazy chunk, and of every page's own chunk with what
+// route loads (entry JS and CSS with their static imports, the entry page
+// among them), of the largest lazy chunk, and of every page's own chunk with what
 // else it loads beyond the entry. Budgets: 100 KB JS and 40 KB CSS for the first
 // route, 30 KB for a page's own chunk; exits non-zero when one is over.
 import { readFileSync, rmSync } from 'node:fs';
@@ -39,7 +39,7 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 
 const entry = closure('index.html');
 const entryFiles = new Set([...entry.js, ...entry.css]);
-// The entry page is a lazy chunk of its own; the first route needs it too.
+// The entry page ships inside the entry; were it a chunk of its own again, the first route would need that too.
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
   ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
 const home = homeKey ? closure(homeKey, entryFiles) : { js: new Set(), css: new Set() };

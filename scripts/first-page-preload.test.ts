@@ -79,6 +79,35 @@ describe('the preload script of index.html', () => {
     ]);
   });
 
+  it('asks for the entry page\'s picture alone when the page ships inside the entry script', () => {
+    const withoutOwnChunk = Object.fromEntries(Object.entries(bundle).filter(([name]) => name !== 'assets/index-H.js'));
+    const pages = pageFilesOf(withoutOwnChunk as unknown as Rollup.OutputBundle);
+    expect(pages.has('pages/index/index')).toBe(false);
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    for (const hash of ['', '#/pages/mine/mine']) {
+      window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+      document.head.querySelectorAll('link').forEach((l) => l.remove());
+      new Function(preloadScript(pages, 'pages/index/index', 'heroPicture', './'))();
+      expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual([
+        'preload http://127.0.0.1:8080/oss/bg.png',
+      ]);
+    }
+  });
+
+  it.each([
+    ['the serving origin\'s picture path', '', `${window.location.origin}/oss/empty.png`],
+    ['the configured picture base', 'https://img.example.com/qm/', 'https://img.example.com/qm/empty.png'],
+  ])('asks for the picture a page always opens on, under %s', (_label, imageBase, address) => {
+    window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
+    const pictures = { byRoute: { 'pages/fishingMap/fishingMap': 'empty.png' }, imageBase, imagePath: '/oss/' };
+    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', pictures))();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.filter((l) => l.getAttribute('as') === 'image').map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      [address, 'high'],
+    ]);
+    expect(links).toHaveLength(4);
+  });
+
   it.each([
     ['an address of another scheme', JSON.stringify({ v: 'javascript:alert(1)' })],
     ['a value that is no text', JSON.stringify({ v: 5 })],

@@ -4,7 +4,9 @@
 // files into index.html with an inline script that, while the document is still
 // being read, preloads the files of the page the address names (the entry page
 // when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority.
+// last time, at high priority; likewise the picture a page always opens on. The
+// entry page itself ships inside the entry script, so it usually has no files
+// of its own here: only its picture.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -72,7 +74,24 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  * before anything else on the page. The files are asked for in CORS mode, as
  * the module loader asks for them, or the browser would fetch each twice.
  */
-export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
+/**
+ * Pictures a page shows on its first screen whatever its answers bring: route →
+ * object-storage key under the picture base. `imageBase` is the build's
+ * configured base, or "" for the serving origin's `imagePath`.
+ */
+export interface FirstPictures {
+  byRoute: Record<string, string>;
+  imageBase: string;
+  imagePath: string;
+}
+
+export function preloadScript(
+  pages: Map<string, PageFiles>,
+  entryRoute: string,
+  heroKey: string,
+  base: string,
+  pictures: FirstPictures = { byRoute: {}, imageBase: '', imagePath: '/' },
+): string {
   const files: string[] = [];
   const index = (f: string) => {
     const at = files.indexOf(f);
@@ -80,22 +99,34 @@ export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string,
   };
   const routes: Record<string, [number[], number[]]> = {};
   for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
-  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, files, routes }).replace(/</g, '\\u003c');
+  const table = JSON.stringify({
+    base,
+    entry: entryRoute,
+    hero: `qm:${heroKey}`,
+    files,
+    routes,
+    pics: pictures.byRoute,
+    img: pictures.imageBase,
+    imgPath: pictures.imagePath,
+  }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!t.routes[r])r=t.entry;
-var p=t.routes[r];
-if(!p)return;
+var p=t.routes[r]||[[],[]];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);}
 for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
 for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
+if(t.pics[r])add('preload',(t.img||location.origin+t.imgPath)+t.pics[r],'image',0,1);
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;
 }
 
-/** `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry page's largest picture. */
-export function firstPagePreload(entryRoute: string, heroKey: string): Plugin {
+/**
+ * `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry
+ * page's largest picture; `pictures`: the first-screen pictures of other pages.
+ */
+export function firstPagePreload(entryRoute: string, heroKey: string, pictures?: FirstPictures): Plugin {
   let base = './';
   return {
     name: 'quelmar-first-page-preload',
@@ -107,7 +138,7 @@ export function firstPagePreload(entryRoute: string, heroKey: string): Plugin {
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return undefined;
-        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, heroKey, base);
+        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, heroKey, base, pictures);
         return [{ tag: 'script', children: script, injectTo: 'head' }];
       },
     },

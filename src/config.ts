@@ -3,6 +3,7 @@
 // literal origin. Left unset, the addresses fall back to the origin the app is
 // served from, which is where `npm start` puts the sample API server.
 import type { PlatformName } from './platform/types';
+import { imageBase } from './utils/imageBase';
 
 
 function here(): string {
@@ -43,10 +44,9 @@ export interface BuildConfig {
 // build machine (the simulation secret among them) into the app.
 export function readConfig(): BuildConfig {
   const origin = here();
-  const img = import.meta.env.QM_IMG_URL || `${origin}/oss/`;
   return {
     BASE_URL: trimSlash(import.meta.env.QM_BASE_URL || origin),
-    IMG_URL: img.endsWith('/') ? img : `${img}/`,
+    IMG_URL: imageBase(import.meta.env.QM_IMG_URL, origin),
     H5_URL: trimSlash(import.meta.env.QM_H5_URL || origin),
     MAP_KEY_IOS: import.meta.env.QM_MAP_KEY_IOS ?? '',
     MAP_KEY_Android: import.meta.env.QM_MAP_KEY_ANDROID ?? '',

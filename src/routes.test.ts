@@ -38,6 +38,7 @@ const built: Record<string, string> = {
   submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
   invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  drawDarticipationRoute: routes.drawDarticipationRoute({ id: '5&x', lotteryId: 2, takePartNum: 3 }),
   orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
 };
 

@@ -41,7 +41,7 @@ export const INTERACT_ROUTE = '/pages/interact/interact';
 export const LOGIN_ROUTE = '/pages/login/login';
 export const BINDING_PHONE_ROUTE = '/pages/bindingPhone/bindingPhone';
 
-/** status 1 about us, 2 the user agreement, 3 the privacy policy */
+/** status 1 about us, 2 the user agreement, 3 the privacy policy, 5 the lucky-draw notice, 9 the next draw's notice */
 export function agreementRoute(status: '1' | '2' | '3' | number): string {
   return pageUrl('/pagesMine/pages/agreement/agreement', { status });
 }
@@ -123,6 +123,15 @@ export function specialAreaRoute(areaId: number | string): string {
   return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { areaId });
 }
 
+/* ------------------------------------------------------------- promotions */
+
+export const LUCKY_DRAW_ROUTE = '/pagesGoods/pages/luckyDraw/luckyDraw';
+
+/** The members of the issue an entry belongs to, by prize; `takePartNum` becomes the page's title. */
+export function drawDarticipationRoute(record: { id: number | string; lotteryId: number | string; takePartNum?: number | string | null }): string {
+  return pageUrl('/pagesGoods/pages/drawDarticipation/drawDarticipation', { detailId: record.id, lotteryId: record.lotteryId, takePartNum: record.takePartNum ?? '' });
+}
+
 /* -------------------------------------------------------------------- sea */
 
 export const TRIP_SEARCH_ROUTE = '/pagesGoods/pages/goingSearch/goingSearch';
@@ -135,6 +144,8 @@ export function seaChannelRoute(query: Record<string, string | number | boolean 
 /* ----------------------------------------------------------------- member */
 
 export const CHECK_IN_ROUTE = '/pagesMine/pages/checkIn/checkIn';
+export const VIP_CENTER_ROUTE = '/pagesMine/pages/vipCenter/vipCenter';
+export const UPGRADE_VIP_ROUTE = '/pagesMine/pages/upgradeVip/upgradeVip';
 export const NOTICES_ROUTE = '/pagesMine/pages/mineInform/mineInform';
 export const PERSONAL_DETAILS_ROUTE = '/pagesMine/pages/personalDetails/personalDetails';
 export const PROMOTION_CODE_ROUTE = '/pagesMine/pages/promotionCode/promotionCode';

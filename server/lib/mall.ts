@@ -28,7 +28,7 @@ export function shelvesOf(listings: readonly MallListing[], catalogue: GoodsCata
 
 export type Url = (key: string) => string;
 
-export function cardOf({ product }: Shelf, url: Url): ProductCard {
+export function cardOf({ product }: Pick<Shelf, 'product'>, url: Url): ProductCard {
   return {
     id: product.id,
     type: product.type,

@@ -43,8 +43,6 @@ export interface Member {
   monthIncomeCents: number;
   /** warrants, counted in hundredths like money so they can be split the same way */
   integralCents: number;
-  collectNum: number;
-  footNum: number;
   /** VIP level id; 0 = none */
   level: number;
   vipExpiresAt: number | null;
@@ -72,8 +70,6 @@ export function newMember(fields: Pick<Member, 'uid' | 'nickname' | 'avatarKey' 
     yesterdayIncomeCents: 0,
     monthIncomeCents: 0,
     integralCents: 0,
-    collectNum: 0,
-    footNum: 0,
     level: 0,
     vipExpiresAt: null,
     badgeKeys: [],
@@ -103,6 +99,8 @@ export interface UserInfoContext {
   /** turns an object-storage key into the address the app loads */
   url: (key: string) => string;
   memberByUid: (uid: number) => Member | undefined;
+  /** the numbers of favourites and of viewed goods, kept beside the member */
+  counters: { collectNum: number; footNum: number };
 }
 
 /** `userInfo` as GET /api/userinfo sends it: money and warrants as decimal text, pictures as addresses. */
@@ -133,8 +131,8 @@ export function userInfoOf(member: Member, ctx: UserInfoContext) {
     yesterdayIncome: centsToText(member.yesterdayIncomeCents),
     monthIncome: centsToText(member.monthIncomeCents),
     integral: centsToText(member.integralCents),
-    collectNum: member.collectNum,
-    footNum: member.footNum,
+    collectNum: ctx.counters.collectNum,
+    footNum: ctx.counters.footNum,
     level: days ? member.level : 0,
     vipName: days ? (VIP_LEVEL_NAMES[member.level] ?? '') : '',
     vipIcon: days ? url(VIP_ICON_KEY) : '',

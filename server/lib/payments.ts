@@ -8,9 +8,11 @@ import type { PayType } from '../../src/api/wire';
 import { ApiError } from './envelope';
 import type { Member } from './members';
 import { centsToText } from './money';
+import { fileInvoiceApplication } from './invoices';
 import { markOrderPaid } from './orders';
 import { verifyProofToken } from './providerProof';
 import type { ServerState } from './state';
+import { addWarrantLine } from './wallet';
 
 export type { PayKind, ProviderName } from './orderRecords';
 import type { PayKind, ProviderName } from './orderRecords';
@@ -43,12 +45,17 @@ export function settle(state: ServerState, kind: PayKind, ref: string, payType: 
   switch (kind) {
     case 'order': {
       const order = state.orders.get(ref);
-      return order ? markOrderPaid(order, payType, at) : false;
+      if (!order || !markOrderPaid(order, payType, at)) return false;
+      // an order that asked for an invoice files its application once it is paid
+      fileInvoiceApplication(state, { uid: order.uid, orderId: order.orderId, paidCents: order.payPriceCents, invoiceId: order.invoiceId, invoiceType: order.invoiceType }, at);
+      return true;
     }
     case 'scramble':
       return settleEntry(state.scrambleEntries.get(ref), payType, at);
     case 'lottery': {
       const entry = state.lotteryEntries.get(Number(ref));
+      // Money that arrives after the issue was drawn buys no chance: it is owed back.
+      if (entry && state.lotteries.find((l) => String(l.id) === entry.ref)?.drawnAt != null) return false;
       if (!settleEntry(entry, payType, at)) return false;
       const member = state.members.get(entry!.uid);
       if (member) member.integralCents = Math.max(0, member.integralCents - entry!.usedIntegral * 100);
@@ -62,6 +69,7 @@ export function settle(state: ServerState, kind: PayKind, ref: string, payType: 
       const from = member.level === level && member.vipExpiresAt !== null && member.vipExpiresAt > at ? member.vipExpiresAt : at;
       member.level = level;
       member.vipExpiresAt = from + year;
+      giveLevelWarrants(state, member, level, at);
       return true;
     }
   }
@@ -73,6 +81,14 @@ function settleEntry(entry: PromotionEntry | undefined, payType: PayType, at: nu
   entry.payType = payType;
   entry.paidAt = at;
   return true;
+}
+
+/** The warrants that come with a level, each time it is bought. */
+function giveLevelWarrants(state: ServerState, member: Member, levelId: number, at: number): void {
+  const level = state.vipLevels.find((l) => l.id === levelId);
+  if (!level?.giveIntegral) return;
+  member.integralCents += level.giveIntegral * 100;
+  addWarrantLine(state, member.uid, { title: '会员赠送', income: true, cents: level.giveIntegral * 100, mark: level.name, at });
 }
 
 /** A level payment's ref is "<uid>:<level>". */

@@ -9,6 +9,7 @@ import type { GoodsRecord, ScrambleRecord } from '../seed/goods';
 import { otherParticipants } from '../seed/scramble';
 import { formatDate, startOfDay } from './date';
 import { ApiError } from './envelope';
+import { maskedPhone } from './lottery';
 import type { Member } from './members';
 import { centsToText } from './money';
 import type { ScrambleEntry, ScrambleEntryStatus } from './orderRecords';
@@ -203,7 +204,7 @@ export function participantsOf(state: ServerState, entry: ScrambleEntry, members
       id: e.id,
       userAvatar: member ? url(member.avatarKey) : '',
       userName: member?.nickname ?? '',
-      userPhone: mine ? (member?.phone ?? '') : maskPhone(member?.phone ?? ''),
+      userPhone: mine ? (member?.phone ?? '') : maskedPhone(member?.phone ?? ''),
       status: won(e),
       payPrice: centsToText(e.amountCents),
       payTime: e.paidAt ? formatDate(e.paidAt) : '',
@@ -216,7 +217,7 @@ export function participantsOf(state: ServerState, entry: ScrambleEntry, members
         id: p.id,
         userAvatar: url(p.avatarKey),
         userName: p.userName,
-        userPhone: maskPhone(p.phone),
+        userPhone: maskedPhone(p.phone),
         // once the slot is over one of them has won
         status: over ? (n === goods.id % all.length ? 2 : 1) : 0,
         payPrice: centsToText(goods.skus[0]?.priceCents ?? 0),
@@ -226,10 +227,6 @@ export function participantsOf(state: ServerState, entry: ScrambleEntry, members
     : [];
   const rest = [...members_.map((e) => ({ ...own(e, false), at: e.paidAt ?? 0 })), ...others].sort((a, b) => a.at - b.at);
   return [own(entry, true), ...rest.map(({ at: _at, ...row }) => row)];
-}
-
-function maskPhone(phone: string): string {
-  return phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2');
 }
 
 /** Draws a paid entry that was not drawn yet. A lost entry has its money put back on the balance. */

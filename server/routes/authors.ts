@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Author, FollowRow } from '../../src/api/wire';
 import { currentMember, requireMember } from '../lib/auth';
+import { collectsOf } from '../lib/collect';
 import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging } from '../lib/input';
@@ -44,9 +45,7 @@ function likedPosts(state: ServerState, uid: number): PostRecord[] {
 
 /** The posts `uid` collected, latest favourite first; favourites of deleted posts are gone with them. */
 function collectedPosts(state: ServerState, uid: number): PostRecord[] {
-  return [...state.collects.values()]
-    .filter((c) => c.uid === uid && c.category === 'dynamic')
-    .sort((a, b) => b.createdAt - a.createdAt)
+  return collectsOf(state.collects, uid, 'dynamic')
     .map((c) => state.community.posts.get(c.targetId))
     .filter((p): p is PostRecord => p !== undefined);
 }

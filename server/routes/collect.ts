@@ -3,12 +3,16 @@
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
 import type { FastifyPluginAsync } from 'fastify';
-import type { CollectBody, CollectCategory } from '../../src/api/wire';
+import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
-import { collectKey } from '../lib/collect';
+import { collectKey, collectsOf, footprintsOf } from '../lib/collect';
 import { ApiError, ok } from '../lib/envelope';
-import { parseId } from '../lib/input';
+import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
 import { GOODS_MSG } from '../lib/goods';
+import { cardOf } from '../lib/mall';
+import { formatDate } from '../lib/date';
+import type { GoodsRecord } from '../seed/goods';
+import { ossUrl } from '../lib/oss';
 import type { ServerState } from '../lib/state';
 import { POST_NOT_FOUND_MSG } from './community';
 
@@ -48,7 +52,66 @@ function target(body: CollectBody): { category: CollectCategory; id: number; kin
   return { category: body.category, id: parseId(body.id), kind };
 }
 
+/** The collection page's tabs, in the order it shows them. */
+export const COLLECT_TABS: readonly { type: CollectCategory; name: string }[] = [
+  { type: 'product', name: '商品' },
+  { type: 'seaProduct', name: '海钓' },
+  { type: 'seckill', name: '抢拼' },
+  { type: 'dynamic', name: '动态' },
+];
+
+type GoodsCategory = CollectUserQuery['category'];
+const GOODS_CATEGORIES = ['product', 'seaProduct', 'seckill'] as const satisfies readonly GoodsCategory[];
+const LIST_TYPES = ['collect', 'foot'] as const satisfies readonly CollectListType[];
+
+/** Whether the favourite still names a thing; a favourite of a thing that is gone is not counted or listed. */
+const standing = (state: ServerState, category: CollectCategory, id: number) => COLLECT_TARGETS[category]?.exists(state, id) ?? false;
+
+const heldBy = (state: ServerState, uid: number) => collectsOf(state.collects, uid).filter((c) => standing(state, c.category, c.targetId));
+
+/** The product ids a goods list holds, latest first. */
+function listedProducts(state: ServerState, uid: number, type: CollectListType, category: GoodsCategory): number[] {
+  if (type === 'foot') return footprintsOf(state.footprints, uid).filter((id) => state.goods.products.has(id));
+  return heldBy(state, uid)
+    .filter((c) => (category ? c.category === category : c.category !== 'dynamic'))
+    .map((c) => c.targetId);
+}
+
+/** The Mine tab's counters "收藏" and "足迹", from the same stores the lists read. */
+export function collectCounters(state: ServerState, uid: number): { collectNum: number; footNum: number } {
+  return {
+    collectNum: heldBy(state, uid).length,
+    footNum: listedProducts(state, uid, 'foot', '').length,
+  };
+}
+
+/** A goods card; a sea trip's tells its departure and its fishing spot, as the trip lists do. */
+function listCard(product: GoodsRecord, url: (key: string) => string): ProductCard {
+  const card = cardOf({ product }, url);
+  if (!product.trip) return card;
+  return { ...card, departureTime: formatDate(product.trip.departure, 'YYYY-MM-DD HH:mm'), mapPoint: product.spot?.spotName ?? '' };
+}
+
 export const collectRoutes: FastifyPluginAsync = async (app) => {
+  app.get('/api/collect/count', async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const held = heldBy(state, member.uid);
+    const tabs: CollectTab[] = COLLECT_TABS.map((tab) => ({ ...tab, count: held.filter((c) => c.category === tab.type).length }));
+    return ok(tabs);
+  });
+
+  app.get<{ Querystring: Record<string, unknown> }>('/api/collect/user', async (req) => {
+    const member = requireMember(req);
+    const { state } = req.server.qm;
+    const type = readChoice(req.query.type, LIST_TYPES, 'type');
+    // footprints are of every goods kind: the category they are sent with says nothing
+    const category = type === 'foot' ? '' : readChoice(req.query.category, GOODS_CATEGORIES, 'category', '');
+    const page = pageOf(listedProducts(state, member.uid, type, category), parsePaging(req.query));
+    const cards = page.rows.map((id) => listCard(state.goods.products.get(id)!, (key) => ossUrl(req, key)));
+    return ok(cards, { total: page.total });
+  });
+
   app.post<{ Body: CollectBody }>('/api/collect/add', { schema: bodySchema }, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;

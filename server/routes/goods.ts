@@ -11,7 +11,7 @@ import type { Rgb } from '../lib/png';
 import { SEED_PICTURES } from '../seed/pictures';
 import type { GoodsRecord } from '../seed/goods';
 import type { CollectCategory } from '../../src/api/wire';
-import { isCollected } from '../lib/collect';
+import { isCollected, recordFootprint } from '../lib/collect';
 
 type IdParams = { Params: { id: string } };
 
@@ -41,6 +41,9 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
   app.get<IdParams>('/api/product/detail/:id', async (req) => {
     const { goods } = req.server.qm.state;
     const product = productOf(goods, parseId(req.params.id));
+    // a signed-in member's view leaves a footprint; a guest's leaves none
+    const viewer = currentMember(req);
+    if (viewer) recordFootprint(req.server.qm.state.footprints, viewer.uid, product.id, Date.now());
     return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }));
   });
 

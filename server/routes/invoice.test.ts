@@ -16,6 +16,12 @@ const company = (fields: Partial<InvoiceTitle> = {}): InvoiceTitle => ({
   ...fields,
 });
 
+/** The checkout's order form as the app sends it, asking for no invoice. */
+const orderForm = () => ({
+  addressId: 1, payType: 'weixin', couponId: 0, from: 'app', mark: '', useIntegral: 0, isChannel: 1, shippingType: 1, pinkId: 0, seckillId: 0,
+  shipping_type: 1, scrambleId: '', lotteryId: '', invoiceId: null, invoiceType: null, invoiceName: null, bookTime: '', bookTimeStr: '',
+});
+
 describe('invoice titles', () => {
   it('pages the member\'s own titles with their total', async () => {
     const app = testServer();
@@ -70,6 +76,38 @@ describe('invoice applications', () => {
     expect((await getJson(app, '/api/invoiceApply/1', token)).data).toMatchObject({ orderId: 'QM202612010001', email: 'zhanghai@example.com' });
     expect(await getJson(app, '/api/invoiceApply/1', await signIn(app, 10002))).toMatchObject({ status: 404, msg: '发票不存在' });
     expect(await getJson(app, '/api/invoiceApply/1x', token)).toMatchObject({ status: 400, msg: 'id参数错误' });
+  });
+
+  it('files an application when an order that asked for an invoice is paid, once', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    const preview = (await postJson(app, '/api/order/confirm', { cartId: '1,2' }, token)).data as { orderKey: string };
+    const form = { ...orderForm(), invoiceId: 1, invoiceType: 2, invoiceName: '厦门海钓俱乐部有限公司' };
+    const made = (await postJson(app, `/api/order/create/${preview.orderKey}`, form, token)).data as { result: { orderId: string; payPrice: string } };
+    const pay = { from: 'app', paytype: 'yue', uni: made.result.orderId, payType: 'yue', level: '', lotteryId: '', useIntegral: '' };
+    const before = (await getJson(app, '/api/invoiceApply/list?page=1&limit=10', token)).total;
+    expect((await getJson(app, '/api/invoiceApply/list?page=1&limit=10', token)).data).not.toContainEqual(expect.objectContaining({ orderId: made.result.orderId }));
+    for (let i = 0; i < 2; i++) expect((await postJson(app, '/api/order/pay', pay, token)).status).toBe(200);
+    const list = await getJson(app, '/api/invoiceApply/list?page=1&limit=10', token);
+    expect(list.total).toBe(before! + 1);
+    expect((list.data as InvoiceApply[])[0]).toMatchObject({ orderId: made.result.orderId, type: 2, status: 1, orderPrice: made.result.payPrice, title: '厦门海钓俱乐部有限公司' });
+  });
+
+  it('makes no order that asks for an invoice without a kind, without a title, or with another member\'s title', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10001);
+    const preview = (await postJson(app, '/api/order/confirm', { cartId: '1' }, token)).data as { orderKey: string };
+    const other = await signIn(app, 10002);
+    const foreign = ((await postJson(app, '/api/invoiceTitle/edit', company(), other)).data as { id: number }).id;
+    for (const [invoice, status, msg] of [
+      [{ invoiceType: 2, invoiceId: null }, 400, '请选择发票抬头'],
+      [{ invoiceType: null, invoiceId: 1 }, 400, '请选择发票类型'],
+      [{ invoiceType: 1, invoiceId: foreign }, 404, '发票抬头不存在'],
+    ] as const) {
+      expect(await postJson(app, `/api/order/create/${preview.orderKey}`, { ...orderForm(), ...invoice }, token)).toMatchObject({ status, msg });
+    }
+    const made = await postJson(app, `/api/order/create/${preview.orderKey}`, orderForm(), token);
+    expect(made.status).toBe(200);
   });
 
   it('files one application per paid order with a copy of its title', async () => {

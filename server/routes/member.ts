@@ -8,6 +8,7 @@ import { userInfoOf, type Member } from '../lib/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { signInState } from '../lib/signIn';
+import { collectCounters } from './collect';
 
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
@@ -15,6 +16,7 @@ export function userInfoFor(req: FastifyRequest, member: Member) {
     now: Date.now(),
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
+    counters: collectCounters(state, member.uid),
   });
 }
 

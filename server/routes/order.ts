@@ -24,11 +24,13 @@ import {
   type PricedLine,
   wholeWarrants,
 } from '../lib/orders';
+import { claimPrizes } from '../lib/lottery';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
+import { addressInfoOf } from './address';
 
 /** A digit id as a number or text, or "" for none. */
 const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
@@ -102,8 +104,18 @@ function ownAddress(state: ServerState, uid: number, value: unknown): AddressRec
   return address;
 }
 
-function addressInfoOf(a: AddressRecord) {
-  return { id: a.id, realName: a.realName, phone: a.phone, province: a.province, city: a.city, district: a.district, cityId: a.cityId, detail: a.detail, postCode: a.postCode, isDefault: a.isDefault };
+/**
+ * The invoice an order asks for: none, or a kind with one of the member's own
+ * titles. A kind alone would charge the taxes of an invoice nobody can file.
+ */
+function ownInvoice(state: ServerState, uid: number, form: OrderFormBody): { invoiceType: number | null; invoiceId: number | null } {
+  const invoiceId = optionalId(form.invoiceId, 'invoiceId');
+  const invoiceType = form.invoiceType ?? null;
+  if (invoiceId === null && invoiceType === null) return { invoiceType, invoiceId };
+  if (invoiceType === null) throw new ApiError('请选择发票类型');
+  if (invoiceId === null) throw new ApiError('请选择发票抬头');
+  if (!state.invoiceTitles.some((t) => t.id === invoiceId && t.uid === uid)) throw new ApiError('发票抬头不存在', 404);
+  return { invoiceType, invoiceId };
 }
 
 /** The won flash-sale entry a form ships (only its postage is due), or null. */
@@ -211,6 +223,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const address = ownAddress(state, member.uid, form.addressId);
     if (!address) throw new ApiError('请选择收货地址');
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
+    const invoice = ownInvoice(state, member.uid, form);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
@@ -245,8 +258,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       bookTimeStr: form.bookTimeStr ?? '',
       scrambleId: optionalId(form.scrambleId, 'scrambleId'),
       lotteryId: optionalId(form.lotteryId, 'lotteryId'),
-      invoiceType: form.invoiceType ?? null,
-      invoiceId: optionalId(form.invoiceId, 'invoiceId'),
+      invoiceType: invoice.invoiceType,
+      invoiceId: invoice.invoiceId,
       invoiceName: form.invoiceName ?? null,
       createdAt: now,
       paidAt: null,
@@ -258,6 +271,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     state.orders.set(order.orderId, order);
     checkout.orderId = order.orderId;
     if (shipped) markShipped(shipped, order.orderId);
+    claimPrizes(state, lines.map(({ line }) => line), order.orderId);
     // Nothing to pay: the order is paid as it is made.
     if (order.payPriceCents === 0) settle(state, 'order', order.orderId, 'yue', now);
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });

@@ -6,11 +6,16 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
-import { CENTS_PER_WARRANT, checkoutLines, priceLines, wholeWarrants } from '../lib/orders';
+import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
+import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
 import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
+import { PLAIN_LEVEL } from '../seed/vipLevels';
+
+/** The plain member's level is where every member starts; there is nothing to buy. */
+export const VIP_PLAIN_LEVEL_MSG = '请选择要开通的会员等级';
 
 function wholeCount(text: string, label: string): number {
   if (text === '') return 0;
@@ -47,6 +52,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
   app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
     const member = requireMember(req);
+    if (/^0+$/.test(req.body.level) || Number(req.body.level) === PLAIN_LEVEL.id) throw new ApiError(VIP_PLAIN_LEVEL_MSG);
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
     if (!level) throw new ApiError('会员等级不存在', 404);
@@ -60,11 +66,14 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const lotteryId = parseId(req.body.lotteryId, 'lotteryId');
-    const lottery = state.lotteries.find((l) => l.id === lotteryId);
-    if (!lottery) throw new ApiError('抽奖活动不存在', 404);
+    const lottery = findLottery(state, lotteryId);
     const used = wholeCount(req.body.useIntegral, '权证数量');
-    const most = Math.min(lottery.maxIntegral, wholeWarrants(member), Math.floor(lottery.priceCents / CENTS_PER_WARRANT));
+    const most = mostWarrants(lottery, member);
     if (used > most) throw new ApiError(`最多可用${most}权证`);
+    // An issue that ended or was drawn takes no entry, so nobody pays for a chance they cannot have.
+    if (isClosed(lottery, Date.now())) throw new ApiError(LOTTERY_CLOSED_MSG);
+    // Paid with warrants alone ("integral"): only an entry the warrants cover in full, so no money is ever taken unasked.
+    if (req.body.paytype === 'integral' && lottery.priceCents - used * CENTS_PER_WARRANT !== 0) throw new ApiError('权证不足以支付本次抽奖');
     const amountCents = lottery.priceCents - used * CENTS_PER_WARRANT;
     let entry: PromotionEntry | undefined = [...state.lotteryEntries.values()].find(
       (e) => !e.paid && e.uid === member.uid && e.ref === String(lottery.id) && e.usedIntegral === used,

@@ -16,6 +16,7 @@ import type {
   dynamic,
   DynamicCategory,
   DynamicListQuery,
+  PageParams,
   PostSaveBody,
   ReportBody,
   ResponseEnvelope,
@@ -113,8 +114,8 @@ export function getLikedPosts(query: AuthorPostQuery): Promise<ResponseEnvelope<
   return services.$ajax.get('/api/dynamic/queryLikeList', { data: { ...query } });
 }
 
-/** The posts the signed-in member collected (own home only, as the liked ones). */
-export function getCollectedPosts(query: AuthorPostQuery): Promise<ResponseEnvelope<dynamic[] | null>> {
+/** The posts the signed-in member collected (own home only, as the liked ones); the collection page sends the paging alone. */
+export function getCollectedPosts(query: AuthorPostQuery | PageParams): Promise<ResponseEnvelope<dynamic[] | null>> {
   return services.$ajax.get('/api/dynamic/queryCollectList', { data: { ...query } });
 }
 

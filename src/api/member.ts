@@ -6,6 +6,8 @@ import type {
   AddressInfo,
   AddressSaved,
   CartCount,
+  CollectTab,
+  CollectUserQuery,
   IntroduceEditBody,
   InvoiceApply,
   InvoiceTitle,
@@ -17,14 +19,20 @@ import type {
   PartnerApplication,
   PartnerApplyBody,
   PartnerKind,
+  ProductCard,
   ProfileEditBody,
   ResponseEnvelope,
+  SignMonth,
+  SignQuery,
+  SignReward,
+  SignStatus,
   SpreadBanner,
   TeamLevel,
   TeamQuery,
   TeamSummary,
   UserInfo,
   UserMenu,
+  VipLevelGrade,
 } from './wire';
 import type { PageQuery } from '@/utils/request';
 
@@ -108,6 +116,20 @@ export function markNoticesRead(body: NoticeReadBody): Promise<ResponseEnvelope<
   return services.$ajax.post('/api/notice/haveRead', { ...body });
 }
 
+/* ------------------------------------------------ collections and footprints */
+
+/** The collection page's tabs: one per kind of favourite, with its count. */
+export function getCollectTabs(): Promise<ResponseEnvelope<CollectTab[] | null>> {
+  return services.$ajax.get('/api/collect/count');
+}
+
+/** A page of favourite goods of one kind (`type` "collect") or of viewed goods (`type` "foot"); the whole query travels. */
+export function getCollectUser(query: CollectUserQuery): Promise<ResponseEnvelope<ProductCard[] | null>> {
+  return services.$ajax.get('/api/collect/user', { data: { ...query } });
+}
+
+// The collected posts are the author home's call, `getCollectedPosts` of api/community.
+
 /* ------------------------------------------------------ delivery addresses */
 
 export function getAddressList(params: PageParams): Promise<ResponseEnvelope<AddressInfo[] | null>> {
@@ -145,4 +167,24 @@ export function getInvoiceApplyList(params: PageParams): Promise<ResponseEnvelop
 
 export function getInvoiceApply(id: string | number): Promise<ResponseEnvelope<InvoiceApply | null>> {
   return services.$ajax.get(`/api/invoiceApply/${encodeURIComponent(String(id))}`);
+}
+
+/* ------------------------------------------------- daily check-in, VIP levels */
+
+export function getSignStatus(): Promise<ResponseEnvelope<SignStatus | null>> {
+  return services.$ajax.post('/api/sign/user');
+}
+
+/** Only the first page of the month is ever asked for. */
+export function getSignMonth(query: SignQuery): Promise<ResponseEnvelope<SignMonth | null>> {
+  return services.$ajax.get('/api/sign/month', { data: { ...query } });
+}
+
+/** Today's check-in; the server says what it earned. */
+export function checkInToday(): Promise<ResponseEnvelope<SignReward | null>> {
+  return services.$ajax.post('/api/sign/integral');
+}
+
+export function getVipLevels(): Promise<ResponseEnvelope<VipLevelGrade | null>> {
+  return services.$ajax.get('/api/user/level/grade');
 }

@@ -6,7 +6,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/testing';
 import { useSampleServer } from '@/platform/testing/pageHarness';
 import type { PayType } from '@/api/wire';
 import { cashierDeskRoute } from '@/routes';
-import { cashierModeOf, pay, payBodyOf, payTypeText, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
+import { cashierModeOf, pay, payBodyOf, payTypeText, payWithWarrants, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 import { payNoticeBody } from '@/platform/simPayNotice';
 
@@ -236,7 +236,8 @@ describe('paying through a provider', () => {
     const q = cashier({ status: '4', lotteryId: '1', useIntegral: '2', payPrice: '18' });
     expect(await runClockUntil(fake, pay({ query: q, payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(lastNav()).toEqual({ method: 'redirectTo', options: { url: '/pagesGoods/pages/drawRecord/drawRecord' } });
-    expect([...server.qm.state.lotteryEntries.values()]).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
+    const mine = [...server.qm.state.lotteryEntries.values()].filter((e) => e.uid === 10001 && e.ref === '1');
+    expect(mine).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
   });
 
   it('pays a flash-sale entry through its own call and lands on its records', async () => {
@@ -262,5 +263,28 @@ describe('paying through a provider', () => {
     const [[jsConfig]] = fake.providers.callsOf('wxpay') as [[Record<string, string>]];
     expect(logged.join('\n')).not.toContain(jsConfig.sign);
     expect(logged.join('\n')).not.toContain(jsConfig.prepayid);
+  });
+});
+
+describe('an entry the warrants pay in full', () => {
+  const entries = () => [...server.qm.state.lotteryEntries.values()].filter((e) => e.uid === 10001 && e.ref === '1');
+
+  it('is recorded by the server before "支付成功", without the wallet or a provider', async () => {
+    server.qm.state.lotteries[0].priceCents = 800;
+    const before = balance();
+    expect(await runClockUntil(fake, payWithWarrants({ mode: 'luckyDraw', payPrice: '0.00', useIntegral: 8, lotteryId: 1 }))).toBe('paid');
+    expect(entries()).toEqual([expect.objectContaining({ paid: true, amountCents: 0, usedIntegral: 8 })]);
+    expect(balance()).toBe(before);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('/api/lottery/order/pay')).map((r) => r.data)).toEqual([
+      { from: 'app', paytype: 'integral', uni: '', payType: 'integral', level: '', lotteryId: '1', useIntegral: '8' },
+    ]);
+    expect(toasts()).toEqual(['支付成功']);
+    expect(fake.navigator.calls).toEqual([]);
+  });
+
+  it('is refused when money is still owed, and nothing says it was paid', async () => {
+    expect(await runClockUntil(fake, payWithWarrants({ mode: 'luckyDraw', payPrice: '0', useIntegral: 3, lotteryId: 1 }))).toBe('refused');
+    expect(entries()).toEqual([]);
+    expect(toasts()).toEqual(['权证不足以支付本次抽奖']);
   });
 });

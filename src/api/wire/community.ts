@@ -42,6 +42,8 @@ export interface dynamic {
   createTime?: string;
   /** app side: the feed's expand/collapse of a long text */
   isShowDesc?: boolean;
+  /** app side: set false on the collection page's posts */
+  isGif?: boolean;
   /** app side: the measured box of the post's card in the waterfall */
   element?: CardBox;
 }

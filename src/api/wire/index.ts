@@ -17,3 +17,4 @@ export type * from './order';
 export type * from './orderBook';
 export type * from './invoice';
 export type * from './scramble';
+export type * from './lottery';

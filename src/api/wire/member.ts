@@ -198,3 +198,59 @@ export interface notice {
 export interface NoticeReadBody {
   ids: string | number;
 }
+
+/* ------------------------------------------------- daily check-in, VIP levels */
+
+/** The member's check-in state: done today, and on how many days of this month. */
+export interface SignStatus {
+  isDaySign: boolean;
+  signNum: number;
+}
+
+/** One check-in as the month list shows it. */
+export interface SignEntry {
+  title: string;
+  /** "YYYY-MM-DD HH:mm:ss", shown as sent */
+  addTime: string;
+  /** warrants earned, whole */
+  number: number;
+}
+
+/** The check-ins of one day. */
+export interface SignGroup {
+  /** "YYYY-MM-DD" */
+  time: string;
+  list: SignEntry[];
+}
+
+/** `time` "YYYY-MM" picks a month; empty means this month. */
+export interface SignQuery extends PageParams {
+  total: number;
+  time: string;
+}
+
+export interface SignMonth {
+  /** groups in the whole month */
+  total: number;
+  list: SignGroup[];
+}
+
+/** What the check-in just made earned. */
+export interface SignReward {
+  /** warrants, whole */
+  integral: number;
+}
+
+/** A VIP level for sale. The level with id 0 is the plain member's and is not for sale. */
+export interface VipLevel {
+  id: number;
+  name: string;
+  /** warrants given with the level, whole; 0 gives none */
+  giveIntegral: number;
+  /** yearly price, decimal text */
+  money: string;
+}
+
+export interface VipLevelGrade {
+  list: VipLevel[];
+}

@@ -145,3 +145,59 @@ describe('the checkout', () => {
     expect(navCalls().at(-1)).toEqual(['redirectTo', '/pagesMine/pages/orderList/orderList?type=1']);
   });
 });
+
+describe('the checkout\'s invoice choice', () => {
+  const company = { id: 1, type: 1, title: '厦门海钓俱乐部有限公司', phoneNumber: '13800138000', taxpayerIdentificationNumber: '91350200MA2XYZ1234', registeredAddress: '', bank: '', bankAccount: '' };
+  const shown = (w: VueWrapper) => w.find('[data-test="invoice-choice"]').isVisible();
+
+  it('asks for a kind and a title, and puts them into the order only at "确定", then prices and creates with them', async () => {
+    const { w, sample } = await open({ cartId: '1,2' });
+    expect(w.find('[data-test="invoice"]').text()).toBe('申请开票');
+    await tap(w, 'invoice');
+    expect(shown(w)).toBe(true);
+    expect(w.find('[data-test="invoice-title"]').text()).toBe('选择发票抬头');
+    await tap(w, 'invoice-confirm');
+    expect(toastTitles().at(-1)).toBe('请选择发票类型');
+    await tap(w, 'invoice-kind-2');
+    await tap(w, 'invoice-confirm');
+    expect(toastTitles().at(-1)).toBe('请选择发票抬头');
+    await tap(w, 'invoice-title');
+    expect(navCalls().at(-1)).toEqual(['navigateTo', '/pagesMine/pages/invoiceManage/invoiceManage']);
+    const channel = fakePlatform().navigator.stack.at(-1)!.channel!;
+    channel.emit('backEvent', { id: 'x', title: 'not a title' });
+    await flushPromises();
+    expect(w.find('[data-test="invoice-title"]').text()).toBe('选择发票抬头');
+    channel.emit('backEvent', company);
+    await flushPromises();
+    expect(w.find('[data-test="invoice-title"]').text()).toBe(company.title);
+    const priced = reprices().length;
+    expect(reprices().at(-1)).toMatchObject({ invoiceId: null, invoiceType: null, invoiceName: null });
+    await tap(w, 'invoice-confirm');
+    await sample.settled();
+    expect(shown(w)).toBe(false);
+    expect(reprices()).toHaveLength(priced + 1);
+    expect(reprices().at(-1)).toMatchObject({ invoiceId: 1, invoiceType: 2, invoiceName: company.title });
+    expect(w.find('[data-test="invoice"]').text()).toContain(company.title);
+    expect(w.find('[data-test="taxes"]').text()).toMatch(/^税费\+￥\d/);
+    await tap(w, 'submit');
+    await sample.settled();
+    expect(fakePlatform().http.requests.filter((r) => pathOf(r).startsWith('/api/order/create/')).map((r) => r.data)).toEqual([
+      expect.objectContaining({ invoiceId: 1, invoiceType: 2, invoiceName: company.title }),
+    ]);
+  });
+
+  it('leaves the order without an invoice when the pop-up is closed before "确定"', async () => {
+    const { w, sample } = await open({ cartId: '1,2' });
+    await tap(w, 'invoice');
+    await tap(w, 'invoice-kind-2');
+    await tap(w, 'invoice-close');
+    expect(shown(w)).toBe(false);
+    await tap(w, 'minus');
+    await sample.settled();
+    expect(reprices().at(-1)).toMatchObject({ useIntegral: 9, invoiceId: null, invoiceType: null, invoiceName: null });
+    expect(w.find('[data-test="taxes"]').exists()).toBe(false);
+    // opened again, it shows the choice left
+    await tap(w, 'invoice');
+    expect(w.find('[data-test="invoice-kind-2"] img').attributes('src')).toContain('radio-a');
+  });
+});

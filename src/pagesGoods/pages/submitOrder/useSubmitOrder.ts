@@ -1,21 +1,30 @@
 // The checkout's state and actions: the preview, the reprices that follow every
-// change, the address and booking-day choices, the warrants, and the creation.
+// change, the address, booking-day and invoice choices, the warrants, and the
+// creation.
 // "提交订单" waits until a reprice has answered and none is on its way, so the
 // order is made on the amount the buyer sees; whether it is already paid is
 // the server's word, never the app's sum.
 import { reactive } from 'vue';
 import { computeOrder, confirmOrder, createOrder } from '@/api/order';
-import type { AddressInfo, OrderForm, OrderMoney, OrderPreview } from '@/api/wire';
+import type { AddressInfo, InvoiceTitle, OrderForm, OrderMoney, OrderPreview } from '@/api/wire';
 import { clampWarrants, mostWarrants, newOrderForm, numberOr0 } from '@/order/checkoutRules';
 import { FLASH_SALE_PART_EVENT, openCashier, PAY_SUCCESS_TEXT } from '@/order/payment';
 import { platform } from '@/platform';
-import { ADDRESS_PICK_ROUTE, openPage, orderListRoute } from '@/routes';
+import { ADDRESS_PICK_ROUTE, INVOICE_MANAGE_ROUTE, openPage, orderListRoute } from '@/routes';
 import { services } from '@/services';
 import { DateFormat, dayjs } from '@/utils/date';
 import { latestOnly, STALE } from '@/utils/latestOnly';
 import { useFormWrite } from '@/composables/useForm';
 
 export const PRICING_TEXT = '正在计算金额，请稍候';
+
+/** 1 an ordinary invoice, 2 a special VAT invoice (taxed) */
+export type InvoiceKind = 1 | 2;
+
+function isInvoiceTitle(value: unknown): value is InvoiceTitle {
+  const id = (value as { id?: unknown } | null)?.id;
+  return typeof value === 'object' && value !== null && typeof id === 'number' && id > 0;
+}
 
 function isAddress(value: unknown): value is AddressInfo {
   const id = (value as { id?: unknown } | null)?.id;
@@ -31,6 +40,12 @@ export function useSubmitOrder() {
     useIntegral: 0,
     money: { payPrice: 0, taxesPrice: 0 } as OrderMoney,
     isDatePicker: false,
+    isInvoice: false,
+    // The choice being made in the invoice pop-up. It reaches the order form
+    // only at "确定": a kind alone in the form would price the taxes of an
+    // invoice that no title was chosen for.
+    invoiceKind: null as InvoiceKind | null,
+    invoiceTitle: null as InvoiceTitle | null,
     /** true once a reprice has answered */
     priced: false,
     repricing: 0,
@@ -106,6 +121,42 @@ export function useSubmitOrder() {
     state.formData.bookTimeStr = dayjs(date, DateFormat.DAY).format(DateFormat.MONTH_DAY);
   }
 
+  function openInvoice(): void {
+    state.isInvoice = true;
+  }
+
+  function closeInvoice(): void {
+    state.isInvoice = false;
+  }
+
+  function chooseInvoiceKind(kind: InvoiceKind): void {
+    state.invoiceKind = kind;
+  }
+
+  async function navInvoiceTitleEvent(): Promise<void> {
+    const channel = await openPage(INVOICE_MANAGE_ROUTE);
+    channel?.on('backEvent', (title: unknown) => {
+      if (isInvoiceTitle(title)) state.invoiceTitle = title;
+    });
+  }
+
+  function confirmInvoice(): void {
+    const { invoiceKind: kind, invoiceTitle: title } = state;
+    if (kind === null) {
+      void services.$ajax.showToast('请选择发票类型');
+      return;
+    }
+    if (!title || title.id === null) {
+      void services.$ajax.showToast('请选择发票抬头');
+      return;
+    }
+    state.formData.invoiceType = kind;
+    state.formData.invoiceId = title.id;
+    state.formData.invoiceName = title.title;
+    state.isInvoice = false;
+    void getMoneyComputed();
+  }
+
   function addEvent(): void {
     if (state.formData.useIntegral >= state.useIntegral) return;
     state.formData.useIntegral += 1;
@@ -163,5 +214,23 @@ export function useSubmitOrder() {
 
   const submitting = () => creation.busy.value;
 
-  return { state, load, getMoneyComputed, navAddressEvent, openDatePicker, onDatePickerConfirm, addEvent, samiEvent, inputChange, getCreateOrder, canSubmit, submitting };
+  return {
+    state,
+    load,
+    getMoneyComputed,
+    navAddressEvent,
+    openDatePicker,
+    onDatePickerConfirm,
+    openInvoice,
+    closeInvoice,
+    chooseInvoiceKind,
+    navInvoiceTitleEvent,
+    confirmInvoice,
+    addEvent,
+    samiEvent,
+    inputChange,
+    getCreateOrder,
+    canSubmit,
+    submitting,
+  };
 }
