@@ -11,6 +11,7 @@ import { goodsDetailRoute, openPage, submitOrderRoute } from '@/routes';
 import { services } from '@/services';
 import { latestOnly, STALE } from '@/utils/latestOnly';
 import { useFormWrite } from '@/composables/useForm';
+import { log } from '@/utils/log';
 
 export interface CartRow extends CartInfo {
   /** kept by the cart only, never sent */
@@ -41,7 +42,8 @@ export function useShoppingCart() {
 
   function computeMoney(): void {
     state.formData = cartTotals(state.dataList);
-    void services.$ajax.getShoppingCount();
+    // a refused count has been told by the request client; the badge keeps what it showed
+    services.$ajax.getShoppingCount().catch((err: unknown) => log('cart: count not loaded', err));
   }
 
   function markAll(): void {

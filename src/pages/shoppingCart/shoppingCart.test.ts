@@ -43,6 +43,17 @@ describe('the cart', () => {
     expect(fakePlatform().tabBar.state.items[3].badge).toBe('4');
   });
 
+  it('keeps the totals and its badge when the count is refused, and leaves no failure unheard', async () => {
+    const { w, sample } = await open();
+    sample.overrides['/api/cart/count'] = () => envelope(null, 401, '登录已过期，请重新登录');
+    await tapIn(w, 0, 'tick');
+    await sample.settled();
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(w.find('.shopping-cart__count').text()).toBe('已选1件');
+    expect(fakePlatform().tabBar.state.items[3].badge).toBe('4');
+  });
+
   it('asks nothing of a guest and shows the empty cart', async () => {
     useSampleServer();
     const page = mountPage(CartTab, 'pages/shoppingCart/shoppingCart');
