@@ -7,6 +7,7 @@ import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
@@ -58,6 +59,11 @@ export default defineConfig(({ mode }) => ({
       byRoute: { 'pages/fishingMap/fishingMap': EMPTY_PICTURE_KEY },
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
+    }),
+    // after the preload script has gone to a file of its own
+    contentSecurityPolicyPlugin(() => {
+      const env = loadEnv(mode, root, 'QM_');
+      return { baseUrl: env.QM_BASE_URL, imgUrl: env.QM_IMG_URL, mapTileUrl: env.QM_MAP_TILE_URL, communityTileUrl: env.QM_COMMUNITY_TILE_URL };
     }),
   ],
   resolve: {

@@ -96,6 +96,19 @@ export function flashSaleRoute(query: { goodType?: number } = {}): string {
   return pageUrl('/pagesGoods/pages/flashSale/flashSale', query);
 }
 
+/** The goods detail of a flash-sale entry; `seconds` 1 while its slot has not started. */
+export function flashSaleGoodsRoute(goodsId: number | string, seconds: 0 | 1): string {
+  return pageUrl('/pagesGoods/pages/goodsDetail/goodsDetail', { goodsId, status: 1, seconds });
+}
+
+/** Everyone who joined the sale of one of the member's entries. */
+export function flashSalePartRoute(scrambleId: number | string): string {
+  return pageUrl('/pagesGoods/pages/flashSalePart/flashSalePart', { scrambleId });
+}
+
+/** The buy-back of a won entry, handed the record as "parameters". */
+export const PLATFORM_BACK_ROUTE = '/pagesGoods/pages/platformBack/platformBack';
+
 /** shopType 2: goods paid with warrants */
 export function shoppingRoute(query: { shopType: number; title: string }): string {
   return pageUrl('/pagesGoods/pages/shopping/shopping', query);

@@ -9,7 +9,7 @@ import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
 import { seedLotteries, seedLotteryEntries, type LotteryResult, type LotterySeed } from '../seed/lotteries';
 import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
-import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
+import type { Checkout, Order, Payment, PromotionEntry, ScrambleEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore, FootprintStore } from './collect';
 import { seedFootprints, seedGoodsCollects } from '../seed/collects';
@@ -33,7 +33,7 @@ export interface ServerState {
   /** provider payments by pay number */
   payments: Map<string, Payment>;
   /** flash-sale entries paid at the cashier, by their order key */
-  scrambleEntries: Map<string, PromotionEntry>;
+  scrambleEntries: Map<string, ScrambleEntry>;
   /** lucky-draw entries, by entry id */
   lotteryEntries: Map<number, PromotionEntry>;
   /** what became of each lucky-draw entry once its issue was drawn, by entry id */

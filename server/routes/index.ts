@@ -18,6 +18,7 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
+import { scrambleRoutes } from './scramble';
 import { lotteryRoutes } from './lottery';
 import { noticeRoutes } from './notices';
 import { partnerRoutes } from './partner';
@@ -31,7 +32,7 @@ export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
   orderBookRoutes, promotionPayRoutes, lotteryRoutes,
-  checkInRoutes, vipRoutes,
+  checkInRoutes, vipRoutes, scrambleRoutes,
 ];
 
 export { devRoutes } from './dev';

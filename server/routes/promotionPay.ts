@@ -9,6 +9,7 @@ import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
+import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
 import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
@@ -32,10 +33,16 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
       const { state } = req.server.qm;
       const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
       if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
-      let entry = state.scrambleEntries.get(checkout.orderKey);
+      // One entry per flash-sale line: a second preview of the same line pays the entry already made.
+      let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {
-        const pricing = priceLines(checkoutLines(state, member.uid, checkout.cartIds), member, { useIntegral: 0, invoiceType: null });
-        entry = { id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+        const lines = checkoutLines(state, member.uid, checkout.cartIds);
+        const { line, goods } = entryLine(state, lines, Date.now());
+        const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
+        entry = {
+          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null,
+          goodsEntryId: goods.id, line: { ...line }, status: EntryStatus.NOT_DRAWN, drawnAt: null, orderId: null,
+        };
         state.scrambleEntries.set(checkout.orderKey, entry);
       }
       return payTarget(req, member, { kind: 'scramble', ref: entry.ref, amountCents: entry.amountCents, subject: '抢拼参与', paid: entry.paid }, req.body.paytype);

@@ -11,6 +11,7 @@ import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
+import { SCRAMBLE_PICTURES } from './scramble';
 import { LOTTERY_PICTURE_KEYS } from './lotteries';
 import { MEMBER_PERK_PICTURES } from './checkIns';
 
@@ -77,6 +78,8 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...PARTNER_PICTURES,
   // the wallet pages' card and banner backgrounds
   ...WALLET_PICTURES,
+  // the flash-sale participants' stamp
+  ...SCRAMBLE_PICTURES,
   // the check-in page's backdrop, button and window; the VIP upgrade's banner and check
   ...MEMBER_PERK_PICTURES,
 

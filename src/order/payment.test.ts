@@ -34,6 +34,12 @@ async function unpaidOrder(): Promise<{ orderId: string; orderKey: string }> {
   return { orderId: result.orderId, orderKey };
 }
 
+/** A line of the running flash sale, ready for its preview (the cashier pays only such a line as an entry). */
+function flashSaleLine(): string {
+  server.qm.state.cart.push({ id: 90, uid: 10001, productId: 9, unique: 's801k1', cartNum: 1, isNew: 1, scrambleId: 801 });
+  return '90';
+}
+
 const order = (orderId: string) => server.qm.state.orders.get(orderId)!;
 const balance = () => server.qm.state.members.get(10001)!.nowMoneyCents;
 const payCalls = () => fake.http.requests.filter((r) => /\/pay$|\/scramble\/create\//.test(r.url));
@@ -204,7 +210,7 @@ describe('paying through a provider', () => {
     fake.providers.script('alipay', { code: -2, errMsg: 'requestPayment:fail cancel' });
     const { flashSale, ...rest } = fields as Record<string, string>;
     // a flash-sale entry is paid from its preview, before any order exists
-    const { orderId, orderKey } = flashSale ? { orderId: '', ...(await inject<{ orderKey: string }>('/api/order/confirm', { cartId: '1' })) } : await unpaidOrder();
+    const { orderId, orderKey } = flashSale ? { orderId: '', ...(await inject<{ orderKey: string }>('/api/order/confirm', { cartId: flashSaleLine() })) } : await unpaidOrder();
     const q = cashier({ ...rest, orderId: 'status' in fields ? '' : orderId, orderKey: flashSale ? orderKey : '', payPrice: '1' });
     onCashier();
     expect(await runClockUntil(fake, pay({ query: q, payType, balance: '0', channel: createOpenerChannel() }))).toBe('cancelled');
@@ -236,8 +242,8 @@ describe('paying through a provider', () => {
 
   it('pays a flash-sale entry through its own call and lands on its records', async () => {
     providersPayThroughServer(fake, server);
-    const { orderKey } = await inject<{ orderKey: string }>('/api/order/confirm', { cartId: '1' });
-    const q = cashier({ orderKey, payPrice: '19.90' });
+    const { orderKey } = await inject<{ orderKey: string }>('/api/order/confirm', { cartId: flashSaleLine() });
+    const q = cashier({ orderKey, payPrice: '159.00' });
     expect(await runClockUntil(fake, pay({ query: q, payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(payCalls().map((r) => [r.url, (r.data as { uni: string }).uni])).toEqual([[`http://qm.test/api/scramble/create/${orderKey}`, '']]);
     expect(lastNav()).toEqual({ method: 'redirectTo', options: { url: '/pagesGoods/pages/flashSaleRecord/flashSaleRecord' } });

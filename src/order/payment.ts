@@ -7,6 +7,7 @@
 import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } from '@/api/order';
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
+import { AppEvent } from '@/platform/bus';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -39,7 +40,7 @@ export interface CashierQuery {
 }
 
 /** App-wide event with the flash-sale record's id, after any payment made with a `scrambleId`. */
-export const FLASH_SALE_PART_EVENT = 'flashSalePart';
+export const FLASH_SALE_PART_EVENT = AppEvent.FLASH_SALE_PART;
 export const PAY_SUCCESS_TEXT = '支付成功';
 
 export function readCashierQuery(query: Record<string, string | undefined>): CashierQuery {
