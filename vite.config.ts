@@ -7,6 +7,7 @@ import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
+import { precompressed } from './scripts/precompress.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
@@ -59,6 +60,7 @@ export default defineConfig(({ mode }) => ({
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
     }),
+    precompressed(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
