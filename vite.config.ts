@@ -8,6 +8,7 @@ import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { precompressed } from './scripts/precompress.ts';
+import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { ICON_FONT_NAME, vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
@@ -62,6 +63,12 @@ export default defineConfig(({ mode }) => ({
       imagePath: DEFAULT_IMAGE_PATH,
       iconFontName: ICON_FONT_NAME,
     }),
+    // after the preload script has gone to a file of its own
+    contentSecurityPolicyPlugin(() => {
+      const env = loadEnv(mode, root, 'QM_');
+      return { baseUrl: env.QM_BASE_URL, imgUrl: env.QM_IMG_URL, mapTileUrl: env.QM_MAP_TILE_URL, communityTileUrl: env.QM_COMMUNITY_TILE_URL };
+    }),
+    // compresses the files as written, the page and the preload script among them
     precompressed(),
   ],
   resolve: {

@@ -36,10 +36,20 @@ export function devHook(hook: string, body: Record<string, unknown> = {}, base =
 /** Every context a journey opened; each goes at the end of its test, passed or failed. */
 const contexts = new Set<BrowserContext>();
 
+/** What the content-security policy refused during the journey; any of it fails the journey. */
+const refusedByPolicy: string[] = [];
+
+/** Takes what the policy refused so far, for a journey that provokes a refusal on purpose. */
+export function takePolicyRefusals(): string[] {
+  return refusedByPolicy.splice(0);
+}
+
 afterEach(async () => {
   const open = [...contexts];
   contexts.clear();
   await Promise.all(open.map((c) => c.close().catch(() => undefined)));
+  const refused = refusedByPolicy.splice(0);
+  if (refused.length) throw new Error(`the content-security policy refused:\n${refused.join('\n')}`);
 });
 
 /**
@@ -71,6 +81,9 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   });
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
+  context.on('console', (msg) => {
+    if (/Content Security Policy/i.test(msg.text())) refusedByPolicy.push(msg.text());
+  });
   return context;
 }
 

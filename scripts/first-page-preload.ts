@@ -1,12 +1,14 @@
 // Without help the first page's script and styles are asked for only once the
 // entry script has run and the navigator has picked the page: a second round
-// trip before anything shows. This writes a small table of every page's own
-// files into index.html with an inline script that, while the document is still
+// trip before anything shows. This writes a small script holding a table of
+// every page's own files, named by index.html, that, while the document is still
 // being read, preloads the files of the page the address names (the entry page
 // when it names none) and, for the entry page, the largest picture it showed
 // last time, at high priority; likewise the picture a page always opens on, and
 // the icon font where the first screen draws icons. The entry page itself ships
-// inside the entry script, so it usually has no files of its own here.
+// inside the entry script, so it usually has no files of its own here. It is a
+// file of its own, not inline, so the content-security policy can refuse every
+// inline script.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -134,6 +136,18 @@ try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v=
 }
 
 /**
+
+ * index.html naming the preload script. `async` so it never holds up the first
+ * paint, at high priority so it still runs before the entry script, which waits
+ * for all its imports.
+ */
+export function withPreloadScript(html: string, src: string): string {
+  const tag = `<script async fetchpriority="high" src="${src}"></script>`;
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> for the preload script');
+  return html.replace('</head>', `  ${tag}\n  </head>`);
+}
+
+/**
  * `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry
  * page's largest picture; `screens`: what other pages' first screens always
  * draw, `iconFont` naming the icon font file's name as built (name-hash.woff2).
@@ -147,18 +161,19 @@ export function firstPagePreload(
   return {
     name: 'quelmar-first-page-preload',
     apply: 'build',
+    // after the page itself is written, so the table sees every chunk
+    enforce: 'post',
     configResolved(config) {
       base = config.base;
     },
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        if (!ctx.bundle) return undefined;
-        const fontName = screens?.iconFontName;
-        const iconFont = fontName ? Object.keys(ctx.bundle).find((f) => iconFontFile(fontName).test(f)) : undefined;
-        const script = preloadScript(pageFilesOf(ctx.bundle), entryRoute, heroKey, base, screens && { ...screens, iconFont });
-        return [{ tag: 'script', children: script, injectTo: 'head' }];
-      },
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset') return;
+      const fontName = screens?.iconFontName;
+      const iconFont = fontName ? Object.keys(bundle).find((f) => iconFontFile(fontName).test(f)) : undefined;
+      const script = preloadScript(pageFilesOf(bundle), entryRoute, heroKey, base, screens && { ...screens, iconFont });
+      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: script }));
+      page.source = withPreloadScript(String(page.source), base + file);
     },
   };
 }

@@ -1,7 +1,8 @@
 // Vant ships its icon font inlined as a base64 data address inside the icon
 // stylesheet, which would put ~30 KB of font into the first route's CSS. This
 // moves the font into a file of its own that the browser fetches only when a
-// glyph is actually drawn.
+// glyph is actually drawn. Its fallback on Vant's font host goes too: the app
+// loads nothing from a third party, and its content-security policy would refuse it.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -10,6 +11,8 @@ import type { Plugin } from 'vite';
 export const ICON_FONT_NAME = 'vant-icon';
 
 const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/;
+/** a further `src` entry on another host ("//host/…" or "http(s)://…") */
+const REMOTE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g;
 
 export function vantIconFontAsFile(cacheDir: string): Plugin {
   return {
@@ -22,7 +25,7 @@ export function vantIconFontAsFile(cacheDir: string): Plugin {
       const file = join(cacheDir, `${ICON_FONT_NAME}.woff2`);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, Buffer.from(match[1], 'base64'));
-      return { code: code.replace(INLINE_FONT, `url("${file}")`), map: null };
+      return { code: code.replace(INLINE_FONT, `url("${file}")`).replace(REMOTE_FALLBACK, ''), map: null };
     },
   };
 }

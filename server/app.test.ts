@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
+import { withPolicy } from '../scripts/csp';
 import { buildServer } from './app';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
 
@@ -204,6 +205,19 @@ describe('serving the built app', () => {
     expect(await getJson(app, '/api/nothing')).toEqual({ status: 404, msg: '接口不存在' });
     expect((await getJson(app, '/api/menu/user')).status).toBe(200);
     expect((await app.inject({ url: '/missing.js' })).statusCode).toBe(404);
+  });
+
+  it('sends the content-security policy the build wrote into index.html, with frame-ancestors', async () => {
+    const dir = builtApp();
+    const policy = "default-src 'self'; script-src 'self'";
+    writeFileSync(join(dir, 'index.html'), withPolicy('<!doctype html><head><meta charset="UTF-8" /><title>Quelmar</title></head>', policy));
+    const app = testServer({ appDir: dir });
+    for (const url of ['/', '/index.html']) {
+      expect((await app.inject({ url })).headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'self'`);
+    }
+    expect((await app.inject({ url: '/assets/index-abc.js' })).headers['content-security-policy']).toBeUndefined();
+    // a page without a policy of its own gets none made up for it
+    expect((await testServer({ appDir: builtApp() }).inject({ url: '/' })).headers['content-security-policy']).toBeUndefined();
   });
 
   it('refuses to start on a folder that is not there', () => {

@@ -1,12 +1,13 @@
 // The sample API server: `buildServer()` makes a Fastify app (not listening)
 // with its own fresh seeded state. `main.ts` listens; tests use `inject`.
-import { existsSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { headerPolicy, policyOfPage } from '../scripts/csp';
 import { TokenStore } from './lib/auth';
 import type { ServerContext, ServerMode } from './lib/context';
 import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
@@ -130,6 +131,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     if (!existsSync(root) || !statSync(root).isDirectory()) {
       throw new Error(`The app folder ${root} does not exist; build the app first (npm run build).`);
     }
+    // The build's own content-security policy, sent as a header too, with what only a header can say.
+    const page = join(root, 'index.html');
+    const builtPolicy = existsSync(page) ? policyOfPage(readFileSync(page, 'utf8')) : undefined;
+    const policy = builtPolicy && headerPolicy(builtPolicy);
     app.register(fastifyStatic, {
       root,
       // a list: with compressed copies the plugin finds the index file only in a list
@@ -142,7 +147,10 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       // stale; a hashed file's name changes with its content, so it may be kept for good.
       setHeaders: (res, sentPath) => {
         const path = sentPath.replace(PRECOMPRESSED_SUFFIX, '');
-        if (path.endsWith('.html')) res.header('Cache-Control', 'no-cache');
+        if (path.endsWith('.html')) {
+          res.header('Cache-Control', 'no-cache');
+          if (policy) res.header('Content-Security-Policy', policy);
+        }
         else if (HASHED_BUILD_FILE.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
       },
     });

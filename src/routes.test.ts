@@ -11,6 +11,8 @@ const built: Record<string, string> = {
   spotGoodsChannelRoute: routes.spotGoodsChannelRoute({ spotName: '海#湾', cateId: 3, id: 9 }),
   categoryGoodsChannelRoute: routes.categoryGoodsChannelRoute({ pid: 4, type: '', title: '鱼竿&线' }),
   flashSaleRoute: routes.flashSaleRoute({ goodType: 1 }),
+  flashSaleGoodsRoute: routes.flashSaleGoodsRoute('8&1', 1),
+  flashSalePartRoute: routes.flashSalePartRoute('3#4'),
   shoppingRoute: routes.shoppingRoute({ shopType: 2, title: '权证兑换' }),
   goodsShoppeRoute: routes.goodsShoppeRoute(18),
   specialAreaRoute: routes.specialAreaRoute('19&x'),
@@ -36,6 +38,7 @@ const built: Record<string, string> = {
   submitOrderRoute: routes.submitOrderRoute({ cartId: '1,2', scrambleId: 'a&b' }),
   cashierDeskRoute: routes.cashierDeskRoute({ mode: 'luckyDraw', payPrice: '12.5', useIntegral: 3, lotteryId: '1#' }),
   invoiceDetailsRoute: routes.invoiceDetailsRoute('3&x'),
+  drawDarticipationRoute: routes.drawDarticipationRoute({ id: '5&x', lotteryId: 2, takePartNum: 3 }),
   orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
 };
 

@@ -41,7 +41,7 @@ export const INTERACT_ROUTE = '/pages/interact/interact';
 export const LOGIN_ROUTE = '/pages/login/login';
 export const BINDING_PHONE_ROUTE = '/pages/bindingPhone/bindingPhone';
 
-/** status 1 about us, 2 the user agreement, 3 the privacy policy */
+/** status 1 about us, 2 the user agreement, 3 the privacy policy, 5 the lucky-draw notice, 9 the next draw's notice */
 export function agreementRoute(status: '1' | '2' | '3' | number): string {
   return pageUrl('/pagesMine/pages/agreement/agreement', { status });
 }
@@ -96,6 +96,19 @@ export function flashSaleRoute(query: { goodType?: number } = {}): string {
   return pageUrl('/pagesGoods/pages/flashSale/flashSale', query);
 }
 
+/** The goods detail of a flash-sale entry; `seconds` 1 while its slot has not started. */
+export function flashSaleGoodsRoute(goodsId: number | string, seconds: 0 | 1): string {
+  return pageUrl('/pagesGoods/pages/goodsDetail/goodsDetail', { goodsId, status: 1, seconds });
+}
+
+/** Everyone who joined the sale of one of the member's entries. */
+export function flashSalePartRoute(scrambleId: number | string): string {
+  return pageUrl('/pagesGoods/pages/flashSalePart/flashSalePart', { scrambleId });
+}
+
+/** The buy-back of a won entry, handed the record as "parameters". */
+export const PLATFORM_BACK_ROUTE = '/pagesGoods/pages/platformBack/platformBack';
+
 /** shopType 2: goods paid with warrants */
 export function shoppingRoute(query: { shopType: number; title: string }): string {
   return pageUrl('/pagesGoods/pages/shopping/shopping', query);
@@ -108,6 +121,15 @@ export function goodsShoppeRoute(id: number | string): string {
 /** A special area as the mall home opens it. */
 export function specialAreaRoute(areaId: number | string): string {
   return pageUrl('/pagesGoods/pages/goodsShoppe/goodsShoppe', { areaId });
+}
+
+/* ------------------------------------------------------------- promotions */
+
+export const LUCKY_DRAW_ROUTE = '/pagesGoods/pages/luckyDraw/luckyDraw';
+
+/** The members of the issue an entry belongs to, by prize; `takePartNum` becomes the page's title. */
+export function drawDarticipationRoute(record: { id: number | string; lotteryId: number | string; takePartNum?: number | string | null }): string {
+  return pageUrl('/pagesGoods/pages/drawDarticipation/drawDarticipation', { detailId: record.id, lotteryId: record.lotteryId, takePartNum: record.takePartNum ?? '' });
 }
 
 /* -------------------------------------------------------------------- sea */

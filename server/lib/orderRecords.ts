@@ -2,6 +2,7 @@
 // orders, provider payments and the promotion entries the cashier pays for.
 import type { PayType } from '../../src/api/wire';
 import type { AddressRecord } from '../seed/addresses';
+import type { CartLine } from '../seed/cart';
 
 export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
 export type ProviderName = 'wxpay' | 'alipay';
@@ -109,3 +110,18 @@ export interface PromotionEntry {
   paidAt: number | null;
 }
 
+
+/** 0 not drawn, 1 not won, 2 won, 3 bought back, 4 shipped */
+export type ScrambleEntryStatus = 0 | 1 | 2 | 3 | 4;
+
+/** A flash-sale entry the cashier pays for, and what became of it. */
+export interface ScrambleEntry extends PromotionEntry {
+  /** the flash-sale goods entry (slot and goods) it joined */
+  goodsEntryId: number;
+  /** the cart line it was made from, kept as it was: the shipping order takes that line */
+  line: CartLine;
+  status: ScrambleEntryStatus;
+  drawnAt: number | null;
+  /** the shipping order, once one was made */
+  orderId: string | null;
+}

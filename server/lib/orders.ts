@@ -50,9 +50,15 @@ export function wholeWarrants(member: Member): number {
 export function pricedLine(state: ServerState, line: CartLine): PricedLine | undefined {
   const product = state.goods.products.get(line.productId);
   if (!product) return undefined;
-  const skus = line.scrambleId === null ? product.skus : state.goods.scrambles.get(line.scrambleId)?.skus;
+  const skus = line.prizeOf != null ? prizeSkus(state, line.prizeOf) : line.scrambleId === null ? product.skus : state.goods.scrambles.get(line.scrambleId)?.skus;
   const sku = skus?.find((s) => s.unique === line.unique);
   return sku ? { line, product, sku } : undefined;
+}
+
+/** A won lucky-draw prize is its own SKU: the goods at no price, one piece. */
+function prizeSkus(state: ServerState, entryId: number): SkuRecord[] | undefined {
+  const sku = state.lotteryResults.get(entryId)?.sku;
+  return sku ? [sku] : undefined;
 }
 
 export function cartInfoOf(entry: PricedLine, url: (key: string) => string): CartInfo {
@@ -135,7 +141,8 @@ export interface PricingChoice {
 export function priceLines(lines: readonly PricedLine[], member: Member, choice: PricingChoice): Pricing {
   const totalCents = lines.reduce((sum, { line, sku }) => sum + sku.priceCents * line.cartNum, 0);
   // Sea trips travel without freight; goods and flash-sale goods are posted.
-  const hasGoods = lines.some(({ product }) => product.type !== 1);
+  // A won lucky-draw prize ships free as well.
+  const hasGoods = lines.some(({ line, product }) => product.type !== 1 && line.prizeOf == null);
   const postageCents = hasGoods && totalCents < FREE_POSTAGE_FROM_CENTS ? POSTAGE_CENTS : 0;
   const lineWarrants = lines.reduce((sum, { line, product }) => sum + product.integral * line.cartNum, 0);
   const maxIntegral = Math.max(0, Math.min(lineWarrants, wholeWarrants(member), Math.floor(totalCents / CENTS_PER_WARRANT)));

@@ -54,6 +54,8 @@ export function settle(state: ServerState, kind: PayKind, ref: string, payType: 
       return settleEntry(state.scrambleEntries.get(ref), payType, at);
     case 'lottery': {
       const entry = state.lotteryEntries.get(Number(ref));
+      // Money that arrives after the issue was drawn buys no chance: it is owed back.
+      if (entry && state.lotteries.find((l) => String(l.id) === entry.ref)?.drawnAt != null) return false;
       if (!settleEntry(entry, payType, at)) return false;
       const member = state.members.get(entry!.uid);
       if (member) member.integralCents = Math.max(0, member.integralCents - entry!.usedIntegral * 100);

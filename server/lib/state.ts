@@ -6,10 +6,10 @@ import { seedCart, type CartLine } from '../seed/cart';
 import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
 import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
-import { seedLotteries, type LotterySeed } from '../seed/lotteries';
+import { seedLotteries, seedLotteryEntries, type LotteryResult, type LotterySeed } from '../seed/lotteries';
 import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
-import type { Checkout, Order, Payment, PromotionEntry } from './orderRecords';
+import type { Checkout, Order, Payment, PromotionEntry, ScrambleEntry } from './orderRecords';
 import { ObjectStore } from './oss';
 import type { CollectStore, FootprintStore } from './collect';
 import { seedFootprints, seedGoodsCollects } from '../seed/collects';
@@ -33,9 +33,11 @@ export interface ServerState {
   /** provider payments by pay number */
   payments: Map<string, Payment>;
   /** flash-sale entries paid at the cashier, by their order key */
-  scrambleEntries: Map<string, PromotionEntry>;
+  scrambleEntries: Map<string, ScrambleEntry>;
   /** lucky-draw entries, by entry id */
   lotteryEntries: Map<number, PromotionEntry>;
+  /** what became of each lucky-draw entry once its issue was drawn, by entry id */
+  lotteryResults: Map<number, LotteryResult>;
   vipLevels: VipLevelSeed[];
   lotteries: LotterySeed[];
   invoiceTitles: InvoiceTitleRecord[];
@@ -58,6 +60,7 @@ export function createState(now = Date.now()): ServerState {
   const invoiceApplies = seedInvoiceApplies(now);
   const members = seedMembers(now);
   const community = createCommunity(now);
+  const draws = seedLotteryEntries(now);
   return {
     seededAt: now,
     members: new Map(members.map((m) => [m.uid, m])),
@@ -70,9 +73,10 @@ export function createState(now = Date.now()): ServerState {
     orders: new Map(),
     payments: new Map(),
     scrambleEntries: new Map(),
-    lotteryEntries: new Map(),
+    lotteryEntries: new Map(draws.entries.map((e) => [e.id, e])),
+    lotteryResults: draws.results,
     vipLevels: seedVipLevels(),
-    lotteries: seedLotteries(),
+    lotteries: seedLotteries(now),
     invoiceTitles,
     invoiceApplies,
     objects: new ObjectStore(),
@@ -89,6 +93,7 @@ export function createState(now = Date.now()): ServerState {
       comment: Math.max(0, ...community.comments.keys()),
       reply: Math.max(0, ...community.replies.keys()),
       report: 0,
+      lotteryEntry: draws.entries.reduce((top, e) => Math.max(top, e.id), 0),
     },
   };
 }

@@ -18,6 +18,8 @@ import { memberRoutes } from './member';
 import { orderRoutes } from './order';
 import { orderBookRoutes } from './orderBook';
 import { promotionPayRoutes } from './promotionPay';
+import { scrambleRoutes } from './scramble';
+import { lotteryRoutes } from './lottery';
 import { noticeRoutes } from './notices';
 import { partnerRoutes } from './partner';
 import { ossRoutes } from './oss';
@@ -29,8 +31,8 @@ import { vipRoutes } from './vip';
 export const routeModules: FastifyPluginAsync[] = [
   memberRoutes, cartRoutes, uploadRoutes, ossRoutes, catalogRoutes, goodsRoutes, homeContentRoutes, homeRoutes, seaRoutes, authRoutes, mapRoutes,
   communityRoutes, authorRoutes, collectRoutes, mallRoutes, walletRoutes, addressRoutes, invoiceRoutes, noticeRoutes, partnerRoutes, orderRoutes,
-  orderBookRoutes, promotionPayRoutes,
-  checkInRoutes, vipRoutes,
+  orderBookRoutes, promotionPayRoutes, lotteryRoutes,
+  checkInRoutes, vipRoutes, scrambleRoutes,
 ];
 
 export { devRoutes } from './dev';

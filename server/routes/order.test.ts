@@ -307,7 +307,8 @@ describe('promotion pay calls', () => {
   it('pays a flash-sale entry once per order key, priced from its preview', async () => {
     const app = testServer();
     const token = await signIn(app);
-    const p = await preview(app, token, String(addLine(app, 'a6004s1', 1)));
+    app.qm.state.cart.push({ id: 99, uid: 10001, productId: 9, unique: 's801k1', cartNum: 1, isNew: 1, scrambleId: 801 });
+    const p = await preview(app, token, '99');
     const before = app.qm.state.members.get(10001)!.nowMoneyCents;
     await post(app, `/api/scramble/create/${p.orderKey}`, payBody(), token);
     const again = await post<PayAnswer>(app, `/api/scramble/create/${p.orderKey}`, payBody(), token);

@@ -19,14 +19,15 @@ import {
   newOrderId,
   ownOrder,
   parseCartIds,
-  priceLines,
   type Checkout,
   type Order,
   type PricedLine,
   wholeWarrants,
 } from '../lib/orders';
+import { claimPrizes } from '../lib/lottery';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
+import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import { addressInfoOf } from './address';
@@ -117,8 +118,13 @@ function ownInvoice(state: ServerState, uid: number, form: OrderFormBody): { inv
   return { invoiceType, invoiceId };
 }
 
-function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody) {
-  return priceLines(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null });
+/** The won flash-sale entry a form ships (only its postage is due), or null. */
+function shippedBy(state: ServerState, uid: number, lines: PricedLine[], form: OrderFormBody) {
+  return shippedEntry(state, uid, lines, optionalId(form.scrambleId, 'scrambleId'));
+}
+
+function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody, shipped: ReturnType<typeof shippedBy>) {
+  return checkoutPricing(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null }, shipped);
 }
 
 /** The secret the simulated providers sign with; a production server without one takes no provider payments. */
@@ -162,7 +168,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const cartIds = parseCartIds(String(req.body.cartId));
     const lines = checkoutLines(state, member.uid, cartIds);
-    const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
+    const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
     state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: Date.now(), orderId: null });
     const address = proposedAddress(state.addresses, member.uid);
@@ -189,7 +195,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey);
     ownAddress(state, member.uid, req.body.addressId);
-    const pricing = priceForm(checkoutLines(state, member.uid, checkout.cartIds), member, req.body);
+    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
     return ok({
       result: {
         payPrice: centsToText(pricing.payCents),
@@ -218,7 +225,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const invoice = ownInvoice(state, member.uid, form);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
-    const pricing = priceForm(lines, member, form);
+    const shipped = shippedBy(state, member.uid, lines, form);
+    const pricing = priceForm(lines, member, form, shipped);
     const now = Date.now();
     const order: Order = {
       orderId: newOrderId(state, now),
@@ -262,6 +270,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     member.integralCents -= pricing.usedIntegral * 100;
     state.orders.set(order.orderId, order);
     checkout.orderId = order.orderId;
+    if (shipped) markShipped(shipped, order.orderId);
+    claimPrizes(state, lines.map(({ line }) => line), order.orderId);
     // Nothing to pay: the order is paid as it is made.
     if (order.payPriceCents === 0) settle(state, 'order', order.orderId, 'yue', now);
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });

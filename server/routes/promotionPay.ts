@@ -6,8 +6,10 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
-import { CENTS_PER_WARRANT, checkoutLines, priceLines, wholeWarrants } from '../lib/orders';
+import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
+import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
+import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
 import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
@@ -31,10 +33,16 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
       const { state } = req.server.qm;
       const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
       if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
-      let entry = state.scrambleEntries.get(checkout.orderKey);
+      // One entry per flash-sale line: a second preview of the same line pays the entry already made.
+      let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {
-        const pricing = priceLines(checkoutLines(state, member.uid, checkout.cartIds), member, { useIntegral: 0, invoiceType: null });
-        entry = { id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+        const lines = checkoutLines(state, member.uid, checkout.cartIds);
+        const { line, goods } = entryLine(state, lines, Date.now());
+        const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
+        entry = {
+          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null,
+          goodsEntryId: goods.id, line: { ...line }, status: EntryStatus.NOT_DRAWN, drawnAt: null, orderId: null,
+        };
         state.scrambleEntries.set(checkout.orderKey, entry);
       }
       return payTarget(req, member, { kind: 'scramble', ref: entry.ref, amountCents: entry.amountCents, subject: '抢拼参与', paid: entry.paid }, req.body.paytype);
@@ -58,11 +66,14 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const lotteryId = parseId(req.body.lotteryId, 'lotteryId');
-    const lottery = state.lotteries.find((l) => l.id === lotteryId);
-    if (!lottery) throw new ApiError('抽奖活动不存在', 404);
+    const lottery = findLottery(state, lotteryId);
     const used = wholeCount(req.body.useIntegral, '权证数量');
-    const most = Math.min(lottery.maxIntegral, wholeWarrants(member), Math.floor(lottery.priceCents / CENTS_PER_WARRANT));
+    const most = mostWarrants(lottery, member);
     if (used > most) throw new ApiError(`最多可用${most}权证`);
+    // An issue that ended or was drawn takes no entry, so nobody pays for a chance they cannot have.
+    if (isClosed(lottery, Date.now())) throw new ApiError(LOTTERY_CLOSED_MSG);
+    // Paid with warrants alone ("integral"): only an entry the warrants cover in full, so no money is ever taken unasked.
+    if (req.body.paytype === 'integral' && lottery.priceCents - used * CENTS_PER_WARRANT !== 0) throw new ApiError('权证不足以支付本次抽奖');
     const amountCents = lottery.priceCents - used * CENTS_PER_WARRANT;
     let entry: PromotionEntry | undefined = [...state.lotteryEntries.values()].find(
       (e) => !e.paid && e.uid === member.uid && e.ref === String(lottery.id) && e.usedIntegral === used,

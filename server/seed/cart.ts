@@ -13,6 +13,8 @@ export interface CartLine {
   isNew: 0 | 1;
   /** the flash-sale entry this line pays for, when it does */
   scrambleId: number | null;
+  /** the lucky-draw entry whose won prize this line ships, when it does */
+  prizeOf?: number | null;
 }
 
 export function seedCart(): CartLine[] {

@@ -10,6 +10,7 @@ import { FEED_PICTURE_KEYS, seedHomeFeed } from './homeContent';
 import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS } from './seaTrips';
 import { seedSpots, spotIconKey } from './spots';
 import { seedMallGoods } from './mall';
+import { slotEntries, type SlotSales } from './scramble';
 
 export interface SkuRecord {
   unique: string;
@@ -118,7 +119,7 @@ export const NO_DEFAULT_SKU_PRODUCT_ID = 3;
 export const SECKILL_PRODUCT_ID = 9;
 export const RUNNING_SCRAMBLE_ID = 801;
 export const UPCOMING_SCRAMBLE_ID = 802;
-/** How far after the seed the upcoming flash-sale slot starts. */
+/** How far after the seed the upcoming flash-sale slot starts at least. */
 export const UPCOMING_SLOT_STARTS_MS = 2 * HOUR;
 
 export const goodsPicKey = (id: number, n: number) => `seed/goods-${id}-${n}.png`;
@@ -383,7 +384,7 @@ function seaTrips(seededAt: number): GoodsRecord[] {
 }
 
 function scrambles(seededAt: number, products: Map<number, GoodsRecord>): ScrambleRecord[] {
-  const entry = (id: number, productId: number, priceCents: number, startAt: number, stopAt: number): ScrambleRecord => {
+  const entry = (id: number, productId: number, priceCents: number, startAt: number, stopAt: number, sold: SlotSales = {}): ScrambleRecord => {
     const product = products.get(productId);
     if (!product) throw new Error(`flash-sale entry ${id} names no product ${productId}`);
     return {
@@ -397,17 +398,22 @@ function scrambles(seededAt: number, products: Map<number, GoodsRecord>): Scramb
         priceCents,
         otPriceCents: s.priceCents,
         nonMemberPriceCents: priceCents,
-        stock: 10,
-        sales: 3 + n,
+        stock: sold.stock ?? 10,
+        sales: sold.sales ?? 3 + n,
         purchaseNum: 1,
         purchaseLimit: 1,
         stepNum: 1,
       })),
     };
   };
+  // Slots start on the whole hour, as the sale calendar lists them; the running
+  // one opened today, so the calendar (today onwards) shows it even just after midnight.
+  const hour = new Date(seededAt).setMinutes(0, 0, 0);
+  const midnight = new Date(seededAt).setHours(0, 0, 0, 0);
   return [
-    entry(RUNNING_SCRAMBLE_ID, SECKILL_PRODUCT_ID, 15900, seededAt - HOUR, seededAt + 5 * HOUR),
-    entry(UPCOMING_SCRAMBLE_ID, 10, 9900, seededAt + UPCOMING_SLOT_STARTS_MS, seededAt + 4 * HOUR),
+    entry(RUNNING_SCRAMBLE_ID, SECKILL_PRODUCT_ID, 15900, Math.max(hour - HOUR, midnight), seededAt + 5 * HOUR),
+    entry(UPCOMING_SCRAMBLE_ID, 10, 9900, hour + 3 * HOUR, hour + 5 * HOUR),
+    ...slotEntries(seededAt, products).map((s) => entry(s.id, s.productId, s.priceCents, s.startAt, s.stopAt, s)),
   ];
 }
 

@@ -11,6 +11,8 @@ import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
+import { SCRAMBLE_PICTURES } from './scramble';
+import { LOTTERY_PICTURE_KEYS } from './lotteries';
 import { MEMBER_PERK_PICTURES } from './checkIns';
 
 /** The app's empty-state picture, named by the `Empty` widget itself. */
@@ -76,9 +78,15 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   ...PARTNER_PICTURES,
   // the wallet pages' card and banner backgrounds
   ...WALLET_PICTURES,
+  // the flash-sale participants' stamp
+  ...SCRAMBLE_PICTURES,
   // the check-in page's backdrop, button and window; the VIP upgrade's banner and check
   ...MEMBER_PERK_PICTURES,
 
+  // the lucky draw's background, title picture and share card
+  [LOTTERY_PICTURE_KEYS.background]: { width: 375, height: 300, color: [255, 120, 90], pattern: 'stripes' },
+  [LOTTERY_PICTURE_KEYS.title]: { width: 200, height: 44, color: [255, 200, 80], pattern: 'stripes' },
+  [LOTTERY_PICTURE_KEYS.share]: { width: 300, height: 240, color: [255, 150, 90], pattern: 'ring' },
   // the sign-in page's background and the remote guide pictures
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
   ...Object.fromEntries(GUIDE_PICTURE_KEYS.map((key): [string, TileStyle] => [key, { width: 375, height: 812, color: [105, 184, 255], pattern: 'ring' }])),

@@ -6,7 +6,7 @@ import { fakePlatform, type FakePlatform } from '@/platform/testing';
 import { useSampleServer } from '@/platform/testing/pageHarness';
 import type { PayType } from '@/api/wire';
 import { cashierDeskRoute } from '@/routes';
-import { cashierModeOf, pay, payBodyOf, payTypeText, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
+import { cashierModeOf, pay, payBodyOf, payTypeText, payWithWarrants, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 import { payNoticeBody } from '@/platform/simPayNotice';
 
@@ -32,6 +32,12 @@ async function unpaidOrder(): Promise<{ orderId: string; orderKey: string }> {
   const { orderKey } = await inject<{ orderKey: string }>('/api/order/confirm', { cartId: '1,2' });
   const { result } = await inject<{ result: { orderId: string } }>(`/api/order/create/${orderKey}`, orderForm);
   return { orderId: result.orderId, orderKey };
+}
+
+/** A line of the running flash sale, ready for its preview (the cashier pays only such a line as an entry). */
+function flashSaleLine(): string {
+  server.qm.state.cart.push({ id: 90, uid: 10001, productId: 9, unique: 's801k1', cartNum: 1, isNew: 1, scrambleId: 801 });
+  return '90';
 }
 
 const order = (orderId: string) => server.qm.state.orders.get(orderId)!;
@@ -204,7 +210,7 @@ describe('paying through a provider', () => {
     fake.providers.script('alipay', { code: -2, errMsg: 'requestPayment:fail cancel' });
     const { flashSale, ...rest } = fields as Record<string, string>;
     // a flash-sale entry is paid from its preview, before any order exists
-    const { orderId, orderKey } = flashSale ? { orderId: '', ...(await inject<{ orderKey: string }>('/api/order/confirm', { cartId: '1' })) } : await unpaidOrder();
+    const { orderId, orderKey } = flashSale ? { orderId: '', ...(await inject<{ orderKey: string }>('/api/order/confirm', { cartId: flashSaleLine() })) } : await unpaidOrder();
     const q = cashier({ ...rest, orderId: 'status' in fields ? '' : orderId, orderKey: flashSale ? orderKey : '', payPrice: '1' });
     onCashier();
     expect(await runClockUntil(fake, pay({ query: q, payType, balance: '0', channel: createOpenerChannel() }))).toBe('cancelled');
@@ -230,13 +236,14 @@ describe('paying through a provider', () => {
     const q = cashier({ status: '4', lotteryId: '1', useIntegral: '2', payPrice: '18' });
     expect(await runClockUntil(fake, pay({ query: q, payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(lastNav()).toEqual({ method: 'redirectTo', options: { url: '/pagesGoods/pages/drawRecord/drawRecord' } });
-    expect([...server.qm.state.lotteryEntries.values()]).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
+    const mine = [...server.qm.state.lotteryEntries.values()].filter((e) => e.uid === 10001 && e.ref === '1');
+    expect(mine).toEqual([expect.objectContaining({ paid: true, amountCents: 1800 })]);
   });
 
   it('pays a flash-sale entry through its own call and lands on its records', async () => {
     providersPayThroughServer(fake, server);
-    const { orderKey } = await inject<{ orderKey: string }>('/api/order/confirm', { cartId: '1' });
-    const q = cashier({ orderKey, payPrice: '19.90' });
+    const { orderKey } = await inject<{ orderKey: string }>('/api/order/confirm', { cartId: flashSaleLine() });
+    const q = cashier({ orderKey, payPrice: '159.00' });
     expect(await runClockUntil(fake, pay({ query: q, payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(payCalls().map((r) => [r.url, (r.data as { uni: string }).uni])).toEqual([[`http://qm.test/api/scramble/create/${orderKey}`, '']]);
     expect(lastNav()).toEqual({ method: 'redirectTo', options: { url: '/pagesGoods/pages/flashSaleRecord/flashSaleRecord' } });
@@ -256,5 +263,28 @@ describe('paying through a provider', () => {
     const [[jsConfig]] = fake.providers.callsOf('wxpay') as [[Record<string, string>]];
     expect(logged.join('\n')).not.toContain(jsConfig.sign);
     expect(logged.join('\n')).not.toContain(jsConfig.prepayid);
+  });
+});
+
+describe('an entry the warrants pay in full', () => {
+  const entries = () => [...server.qm.state.lotteryEntries.values()].filter((e) => e.uid === 10001 && e.ref === '1');
+
+  it('is recorded by the server before "支付成功", without the wallet or a provider', async () => {
+    server.qm.state.lotteries[0].priceCents = 800;
+    const before = balance();
+    expect(await runClockUntil(fake, payWithWarrants({ mode: 'luckyDraw', payPrice: '0.00', useIntegral: 8, lotteryId: 1 }))).toBe('paid');
+    expect(entries()).toEqual([expect.objectContaining({ paid: true, amountCents: 0, usedIntegral: 8 })]);
+    expect(balance()).toBe(before);
+    expect(fake.http.requests.filter((r) => r.url.endsWith('/api/lottery/order/pay')).map((r) => r.data)).toEqual([
+      { from: 'app', paytype: 'integral', uni: '', payType: 'integral', level: '', lotteryId: '1', useIntegral: '8' },
+    ]);
+    expect(toasts()).toEqual(['支付成功']);
+    expect(fake.navigator.calls).toEqual([]);
+  });
+
+  it('is refused when money is still owed, and nothing says it was paid', async () => {
+    expect(await runClockUntil(fake, payWithWarrants({ mode: 'luckyDraw', payPrice: '0', useIntegral: 3, lotteryId: 1 }))).toBe('refused');
+    expect(entries()).toEqual([]);
+    expect(toasts()).toEqual(['权证不足以支付本次抽奖']);
   });
 });

@@ -7,6 +7,7 @@
 import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } from '@/api/order';
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
+import { AppEvent } from '@/platform/bus';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -39,7 +40,7 @@ export interface CashierQuery {
 }
 
 /** App-wide event with the flash-sale record's id, after any payment made with a `scrambleId`. */
-export const FLASH_SALE_PART_EVENT = 'flashSalePart';
+export const FLASH_SALE_PART_EVENT = AppEvent.FLASH_SALE_PART;
 export const PAY_SUCCESS_TEXT = '支付成功';
 
 export function readCashierQuery(query: Record<string, string | undefined>): CashierQuery {
@@ -344,4 +345,42 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
   await announcePaid(q);
   await leave(rule.providerPaid, q, channel);
   return 'paid';
+}
+
+/* ------------------------------------------------ paid in full by warrants */
+
+/** The query the cashier would have been opened with for an entry. */
+export function cashierQueryOf(entry: CashierEntry): CashierQuery {
+  const search = cashierDeskRoute(entry).split('?')[1] ?? '';
+  return readCashierQuery(Object.fromEntries(new URLSearchParams(search)));
+}
+
+/**
+ * An entry its warrants pay in full needs no cashier, yet the server must still
+ * record it before anyone is told it is paid. The entry's own pay call goes with
+ * `paytype` "integral", which a server settles only when nothing is left to pay,
+ * so neither the wallet nor a provider is ever asked for money here.
+ * Answers 'paid' after "支付成功" has been shown; leaving is the caller's.
+ */
+export async function payWithWarrants(entry: CashierEntry): Promise<PaymentOutcome> {
+  if (running) return 'busy';
+  running = true;
+  try {
+    const q = cashierQueryOf(entry);
+    let answer: ResponseEnvelope<PayAnswer>;
+    try {
+      answer = await CASHIER_MODES[cashierModeOf(q)].pay(q, payBodyOf(q, 'integral'));
+    } catch {
+      // the request client has shown the server's message
+      return 'refused';
+    }
+    if (answer.data?.result?.paid !== true) {
+      await services.$ajax.showToast(UNCONFIRMED_TEXT);
+      return 'unconfirmed';
+    }
+    await announcePaid(q);
+    return 'paid';
+  } finally {
+    running = false;
+  }
 }

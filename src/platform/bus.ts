@@ -1,10 +1,13 @@
 import type { AppBus, Listener } from './types';
 
-/** Every app-wide event, by name; none carries a payload. */
+/** Every app-wide event, by name; only "flashSalePart" carries a payload. */
 export const AppEvent = {
   /** the member left this phone (log-out or a closed account); the token is gone already */
   LOGOUT: 'logout',
-  /** a flash-sale entry was paid */
+  /**
+   * the shipping order of a won flash-sale entry was paid or needed no money;
+   * the payload is the entry's id, as text or as a number
+   */
   FLASH_SALE_PART: 'flashSalePart',
 } as const;
 export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];

@@ -16,3 +16,5 @@ export type * from './address';
 export type * from './order';
 export type * from './orderBook';
 export type * from './invoice';
+export type * from './scramble';
+export type * from './lottery';

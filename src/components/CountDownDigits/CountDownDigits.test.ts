@@ -25,6 +25,13 @@ describe('CountDownDigits', () => {
     expect(digits(w)).toBe('51:00:05');
   });
 
+  it('should keep the day part under a day when zeroDays is set', async () => {
+    const w = mount(CountDownDigits, { props: { seconds: 59, days: true, zeroDays: true } });
+    expect(digits(w)).toBe('0天00:00:59');
+    await w.setProps({ zeroDays: false });
+    expect(digits(w)).toBe('00:00:59');
+  });
+
   it('should only draw the parts a page counts itself', () => {
     const w = mount(CountDownDigits, { props: { parts: ['01', ':', '05', ':', '09'] } });
     expect(w.findAll('.count-down-digits__box').map((b) => b.text())).toEqual(['01', '05', '09']);

@@ -22,18 +22,24 @@ function holdReprices(sample: SampleServer) {
   return gate;
 }
 
-async function open(query: Record<string, string>, options: { uid?: number; hold?: boolean; before?: (sample: SampleServer) => void } = {}) {
+async function open(query: Record<string, string>, options: { uid?: number; hold?: boolean; before?: (sample: SampleServer) => unknown } = {}) {
   const sample = useSampleServer();
   const token = options.uid
     ? ((await devHook(sample.server, 'login', { uid: options.uid })).json() as { token: string }).token
     : await sample.devToken();
   fakePlatform().storage.set('Token', token);
-  options.before?.(sample);
+  await options.before?.(sample);
   const held = options.hold ? holdReprices(sample) : undefined;
   const page = mountPage(SubmitOrder, { route, query });
   await page.fire('load', query);
   await sample.settled();
   return { w: page.wrapper, sample, held };
+}
+
+/** A won flash-sale entry of the member: of goods of 99.00 or more (shipped free), or below `belowCents` when given (those pay postage). */
+async function wonEntry(sample: SampleServer, belowCents?: number): Promise<{ id: number; cartId: number }> {
+  const goods = [...sample.server.qm.state.goods.scrambles.values()].find((s) => (belowCents === undefined ? s.skus[0].priceCents >= 9_900 : s.skus[0].priceCents < belowCents))!;
+  return (await devHook(sample.server, 'scramble/join', { goodsEntryId: goods.id, won: true })).json() as { id: number; cartId: number };
 }
 
 const reprices = () => fakePlatform().http.requests.filter((r) => pathOf(r).startsWith('/api/order/computed/')).map((r) => r.data as Record<string, unknown>);
@@ -85,7 +91,7 @@ describe('the checkout', () => {
   });
 
   it('waits with "提交订单" until the reprice has answered, then opens the cashier with the server\'s amount', async () => {
-    const { w, sample, held } = await open({ cartId: '1,2', scrambleId: '31' }, { hold: true });
+    const { w, sample, held } = await open({ cartId: '4', scrambleId: '1' }, { hold: true, before: (s) => wonEntry(s, 9_900) });
     await tap(w, 'submit');
     expect(toastTitles()).toEqual(['正在计算金额，请稍候']);
     expect(sample.server.qm.state.orders.size).toBe(0);
@@ -94,7 +100,7 @@ describe('the checkout', () => {
     await tap(w, 'submit');
     await sample.settled();
     const order = [...sample.server.qm.state.orders.values()][0];
-    expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=42.90&scrambleId=31`]);
+    expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=8.00&scrambleId=1`]);
   });
 
   it('takes the address the address list reports and prices with it', async () => {
@@ -122,12 +128,12 @@ describe('the checkout', () => {
     const sample = useSampleServer();
     fakePlatform().storage.set('Token', await sample.devToken());
     const { state } = sample.server.qm;
-    state.goods.products.get(7001)!.integral = 199;
-    state.cart.push({ id: 50, uid: 10001, productId: 7001, unique: 'a7001s1', cartNum: 1, isNew: 1, scrambleId: null });
+    const { id, cartId } = await wonEntry(sample);
+    const query = { cartId: String(cartId), scrambleId: String(id) };
     const heard: unknown[] = [];
-    fakePlatform().bus.on('flashSalePart', (id: unknown) => heard.push(id));
-    const page = mountPage(SubmitOrder, { route, query: { cartId: '50', scrambleId: '31' } });
-    await page.fire('load', { cartId: '50', scrambleId: '31' });
+    fakePlatform().bus.on('flashSalePart', (payload: unknown) => heard.push(payload));
+    const page = mountPage(SubmitOrder, { route, query });
+    await page.fire('load', query);
     await sample.settled();
     expect(payPrice(page.wrapper)).toBe('￥0.00');
     await tap(page.wrapper, 'submit');
@@ -135,7 +141,7 @@ describe('the checkout', () => {
     await sample.settled();
     expect(sentTo(`/api/order/create/${(state.checkouts.keys().next().value as string)}`)).toEqual([expect.objectContaining({ payType: 'yue' })]);
     expect(toastTitles()).toEqual(['支付成功']);
-    expect(heard).toEqual(['31']);
+    expect(heard).toEqual([String(id)]);
     expect(navCalls().at(-1)).toEqual(['redirectTo', '/pagesMine/pages/orderList/orderList?type=1']);
   });
 });
