@@ -1,6 +1,7 @@
 import { findChromium } from './chromium';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import type { ArmedFault, FaultRecord } from '../server/lib/faults';
 
 export { findChromium } from './chromium';
 
@@ -32,6 +33,35 @@ export function devHook(hook: string, body: Record<string, unknown> = {}, base =
     body: JSON.stringify(body),
   });
 }
+
+/**
+ * Arms faults on the server for the next matching API calls (see the README:
+ * kind delay, drop, error, html or expire; path, method, skip, times, delayMs, after).
+ */
+export async function armFaults(...faults: ArmedFault[]): Promise<void> {
+  const res = await devHook('faults', { faults });
+  if (!res.ok) throw new Error(`arming faults failed: ${await res.text()}`);
+}
+
+/** Disarms the faults not used up yet. */
+export async function clearFaults(): Promise<void> {
+  await devHook('faults/clear');
+}
+
+/** What the server spoiled since the journey's reset, oldest first. */
+export async function faultLog(): Promise<FaultRecord[]> {
+  return ((await (await fetch(`${baseUrl()}/__dev/faults`)).json()) as { log: FaultRecord[] }).log;
+}
+
+// A journey that fails tells which faults it met, so a seeded run can be read and repeated.
+beforeEach(({ onTestFailed }) => {
+  onTestFailed(async () => {
+    const seen = await faultLog().catch(() => []);
+    if (!seen.length) return;
+    const seed = process.env.QM_FAULTS ? ` (QM_FAULTS=${process.env.QM_FAULTS})` : '';
+    console.log(`faults this journey met${seed}:\n${seen.map((f) => `  ${f.method} ${f.path} #${f.nth}: ${f.kind}${f.after ? ' after the call' : ''} ${f.delayMs} ms, ${f.source}`).join('\n')}`);
+  });
+});
 
 /** Every context a journey opened; each goes at the end of its test, passed or failed. */
 const contexts = new Set<BrowserContext>();

@@ -19,7 +19,10 @@ export default async function setup(project: TestProject) {
   process.env.QM_SIMULATION = 'true';
   await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
 
-  const server = buildServer({ mode: 'test', appDir: outDir });
+  // `npm run test:e2e:faults` runs every journey with the server's seeded faults on.
+  const faults = process.env.QM_FAULTS?.trim() || undefined;
+  const server = buildServer({ mode: 'test', appDir: outDir, faults });
+  if (faults) console.log(`Journeys under faults: QM_FAULTS=${faults} repeats this run.`);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   project.provide('baseUrl', address);
   return async () => {

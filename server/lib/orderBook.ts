@@ -10,6 +10,7 @@ import { centsToText } from './money';
 import type { Order, OrderLine } from './orderRecords';
 import { newOrderId, ownOrder } from './orders';
 import { proposedAddress } from '../seed/addresses';
+import { addBalanceLine } from './wallet';
 import type { ServerState } from './state';
 
 /** The reasons a member may give for an after-sale refund, in the order the picker shows them. */
@@ -144,7 +145,9 @@ export function cancelOrder(state: ServerState, order: Order, now: number): void
 
 function refundToBalance(state: ServerState, order: Order): void {
   const member = state.members.get(order.uid);
-  if (member && order.payType === 'yue') member.nowMoneyCents += order.payPriceCents;
+  if (!member || order.payType !== 'yue') return;
+  member.nowMoneyCents += order.payPriceCents;
+  if (order.payPriceCents > 0) addBalanceLine(state, member.uid, { title: '订单退款', income: true, cents: order.payPriceCents, mark: `订单${order.orderId}` });
 }
 
 /** The courier's steps of a sample trace are this far apart at most; a parcel is shipped that long before the hook is called. */

@@ -74,3 +74,26 @@ describe('development hooks', () => {
     expect(res.json().uid).toBe(10002);
   });
 });
+
+describe('development hooks for a load of many members', () => {
+  it('restocks a product, credits a balance with its ledger line and reads both back in cents', async () => {
+    const app = testServer();
+    expect((await devHook(app, 'goods/restock', { productId: 1, stock: 500 })).json()).toEqual({ productId: 1, stock: 500 });
+    expect(app.qm.state.goods.products.get(1)!.skus.map((s) => s.stock)).toEqual([500, 500, 500]);
+    const uid = 10002;
+    const start = app.qm.state.members.get(uid)!.nowMoneyCents;
+    expect((await devHook(app, 'wallet/credit', { uid, cents: 1234 })).json()).toEqual({ uid, nowMoneyCents: start + 1234 });
+    const read = (await app.inject({ url: `/__dev/wallet?uid=${uid}` })).json();
+    expect(read).toMatchObject({ uid, nowMoneyCents: start + 1234, orders: [] });
+    expect(read.lines[0]).toEqual({ title: '后台充值', income: true, cents: 1234, mark: '' });
+  });
+
+  it.each([
+    ['goods/restock', { productId: 999999, stock: 1 }, 404],
+    ['goods/restock', { productId: 1, stock: -1 }, 400],
+    ['wallet/credit', { uid: 99, cents: 1 }, 404],
+    ['wallet/credit', { uid: 10001, cents: 1.5 }, 400],
+  ])('refuses %s %j', async (hook, body, status) => {
+    expect((await devHook(testServer(), hook, body)).json()).toMatchObject({ status });
+  });
+});

@@ -8,6 +8,7 @@ import { addGeneratedPosts } from '../lib/community';
 import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
 import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
+import { addBalanceLine, walletOf } from '../lib/wallet';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web
@@ -36,6 +37,10 @@ const placeBody = jsonBody({
 });
 
 const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
+
+const restockBody = jsonBody({ productId: field.integer({ min: 1 }), stock: field.integer({ min: 0, max: 1_000_000 }) });
+
+const creditBody = jsonBody({ uid: field.integer({ min: 1 }), cents: field.integer({ min: 1, max: 100_000_000 }) });
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
@@ -105,6 +110,39 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
     shipOrder(order, Date.now());
     return { orderId: order.orderId, status: order.status, deliveryId: order.shipment!.deliveryId };
+  });
+
+  // The seller's stock of every specification of a product, for a load of many buyers.
+  app.post<{ Body: BodyOf<typeof restockBody> }>('/__dev/goods/restock', restockBody, async (req) => {
+    const product = req.server.qm.state.goods.products.get(req.body.productId);
+    if (!product) throw new ApiError('商品不存在', 404);
+    for (const sku of product.skus) sku.stock = req.body.stock;
+    return { productId: product.id, stock: req.body.stock };
+  });
+
+  // Money put on a member's balance by the business, with its ledger line.
+  app.post<{ Body: BodyOf<typeof creditBody> }>('/__dev/wallet/credit', creditBody, async (req) => {
+    const { state } = req.server.qm;
+    const member = state.members.get(req.body.uid);
+    if (!member) throw new ApiError('用户不存在', 404);
+    member.nowMoneyCents += req.body.cents;
+    addBalanceLine(state, member.uid, { title: '后台充值', income: true, cents: req.body.cents, mark: '' });
+    return { uid: member.uid, nowMoneyCents: member.nowMoneyCents };
+  });
+
+  // A member's balance, its whole ledger and its orders, in cents, for checks after a load.
+  app.get<{ Querystring: { uid?: string } }>('/__dev/wallet', async (req) => {
+    const { state } = req.server.qm;
+    const member = state.members.get(parseId(req.query.uid, 'uid'));
+    if (!member) throw new ApiError('用户不存在', 404);
+    return {
+      uid: member.uid,
+      nowMoneyCents: member.nowMoneyCents,
+      lines: walletOf(state, member.uid).balance.map(({ title, income, cents, mark }) => ({ title, income, cents, mark })),
+      orders: [...state.orders.values()]
+        .filter((o) => o.uid === member.uid)
+        .map(({ orderId, payPriceCents, paid, status }) => ({ orderId, payPriceCents, paid, status })),
+    };
   });
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {

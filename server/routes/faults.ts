@@ -23,14 +23,19 @@ const isApiCall = (req: FastifyRequest) => req.method !== 'OPTIONS' && /^\/api(?
 
 const pathOf = (url: string) => url.split('?')[0];
 
-/** Ends the exchange as a lost connection does: a few bytes of the answer, then nothing. */
+/**
+ * Ends the exchange as a connection lost mid-answer does: the head and a few
+ * bytes, then nothing. The bytes must reach the wire first: a connection closed
+ * before any answer is one a browser quietly sends the request again on.
+ */
 function cutOff(reply: FastifyReply): void {
   reply.hijack();
   const res = reply.raw;
   res.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '4096' });
-  res.write('{"status":');
-  res.socket?.destroy();
-  res.destroy();
+  res.write('{"status":', () => {
+    res.socket?.destroy();
+    res.destroy();
+  });
 }
 
 function expireSession(req: FastifyRequest): void {

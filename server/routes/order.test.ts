@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { walletOf } from '../lib/wallet';
 import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
@@ -231,6 +232,9 @@ describe('paying an order', () => {
     expect(answers.map((a) => a.data.result.paid)).toEqual([true, true]);
     expect(before - app.qm.state.members.get(10001)!.nowMoneyCents).toBe(5_290);
     expect(app.qm.state.orders.get(orderId)).toMatchObject({ paid: true, status: 1, payType: 'yue' });
+    // one line in the balance's ledger says where the money went
+    const lines = walletOf(app.qm.state, 10001).balance.filter((l) => l.mark === `订单${orderId}`);
+    expect(lines).toEqual([expect.objectContaining({ title: '余额支付', income: false, cents: 5_290 })]);
   });
 
   it('refuses a balance too small and leaves the order unpaid', async () => {
@@ -241,6 +245,7 @@ describe('paying an order', () => {
     expect(await post(app, '/api/order/pay', payBody({ uni: orderId }), token)).toEqual({ status: 400, msg: '余额不足' });
     expect(app.qm.state.members.get(10001)!.nowMoneyCents).toBe(500);
     expect(app.qm.state.orders.get(orderId)!.paid).toBe(false);
+    expect(walletOf(app.qm.state, 10001).balance.filter((l) => l.mark === `订单${orderId}`)).toEqual([]);
   });
 
   it('refuses another member\'s order', async () => {

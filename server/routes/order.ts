@@ -25,6 +25,7 @@ import {
   wholeWarrants,
 } from '../lib/orders';
 import { claimPrizes } from '../lib/lottery';
+import { addBalanceLine } from '../lib/wallet';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
@@ -153,6 +154,8 @@ export function payTarget(req: FastifyRequest, member: Member, target: PayTarget
   if (target.paid) return ok({ result: { paid: true } });
   if (target.amountCents === 0 || payType === 'yue') {
     chargeBalance(member, target.amountCents);
+    // the wallet's ledger says why the balance went down, as it does for a transfer or a withdrawal
+    if (target.amountCents > 0) addBalanceLine(state, member.uid, { title: '余额支付', income: false, cents: target.amountCents, mark: target.subject, at: now });
     settle(state, target.kind, target.ref, 'yue', now);
     return ok({ result: { paid: true } });
   }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
+import { walletOf } from '../lib/wallet';
 import type { ExpressTrace, OrderData, OrderInfo } from '../../src/api/wire';
 import { bearer, devHook, getJson, signIn, testServer } from '../testing/helpers';
 
@@ -59,6 +60,7 @@ describe('the order book', () => {
     expect(await post(app, '/api/order/cancel', { id: paid }, token)).toMatchObject({ status: 200 });
     expect(stock()).toBe(before.stock);
     expect(state.members.get(10001)!.nowMoneyCents).toBe(before.balance + 12850);
+    expect(walletOf(state, 10001).balance.filter((l) => l.title === '订单退款')).toEqual([expect.objectContaining({ income: true, cents: 12850, mark: `订单${paid}` })]);
     expect(await post(app, '/api/order/cancel', { id: paid }, token)).toMatchObject({ status: 404 });
     expect((await list(app, token, 1)).data).toEqual([]);
     expect(await detail(app, token, paid)).toMatchObject({ status: 404 });

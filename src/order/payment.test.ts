@@ -122,6 +122,15 @@ describe('paying by balance', () => {
     expect(payCalls()).toHaveLength(0);
   });
 
+  it('asks the server when the balance is not known yet, rather than calling it empty', async () => {
+    const { orderId } = await unpaidOrder();
+    const before = balance();
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'yue', balance: null }))).toBe('paid');
+    expect(payCalls()).toHaveLength(1);
+    expect(before - balance()).toBe(5290);
+    expect(toasts()).toEqual(['支付成功']);
+  });
+
   it('leaves the refusal to the server for a balance below the amount', async () => {
     const { orderId } = await unpaidOrder();
     server.qm.state.members.get(10001)!.nowMoneyCents = 500;

@@ -192,8 +192,8 @@ export type PaymentOutcome =
 export interface PaymentRequest {
   query: CashierQuery;
   payType: PayType;
-  /** the wallet balance as the member record gave it */
-  balance: string | number;
+  /** the wallet balance as the member record gave it; null while it is not known (on its way, or not loaded) */
+  balance: string | number | null;
   /** the cashier's channel to its opener, for "backEvent" */
   channel?: OpenerChannel;
 }
@@ -292,8 +292,8 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
       await leave(rule.balanceDeclined, q, channel);
       return 'declined';
     }
-    // Any balance above 0 is the server's to judge against the amount.
-    if (centsOrZero(balance) === 0) {
+    // Any balance above 0, or one not known yet, is the server's to judge against the amount.
+    if (balance !== null && centsOrZero(balance) === 0) {
       await services.$ajax.showToast('余额不足');
       return 'refused';
     }

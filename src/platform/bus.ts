@@ -9,6 +9,8 @@ export const AppEvent = {
    * the payload is the entry's id, as text or as a number
    */
   FLASH_SALE_PART: 'flashSalePart',
+  /** notices were marked read: unread counts shown elsewhere are out of date */
+  NOTICES_READ: 'noticesRead',
 } as const;
 export type AppEvent = (typeof AppEvent)[keyof typeof AppEvent];
 

@@ -97,6 +97,24 @@ describe('answer judging', () => {
     expect(second.state).toBe('rejected');
   });
 
+  it.each([
+    ['the person gave up signing in (the token is gone)', () => fakes.storage.remove('Token')],
+    ['the person signed in again', () => fakes.storage.set('Token', 'fresh-token')],
+  ])('should not reopen the sign-in page for a late 401 of a session let go of since: %s', async (_name, letGo) => {
+    fakes.storage.set('Token', 'refused-token');
+    let answer!: (a: FakeAnswer) => void;
+    fakes.http.handle(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
+    const call = track(get('/api/cart/count'));
+    await flushPromises();
+    expect(fakes.http.requests[0].header?.Authorization).toBe('Bearer refused-token');
+    letGo();
+    answer({ data: { status: 401, msg: '登录已过期，请重新登录' } });
+    await flushPromises();
+    expect(call.state).toBe('rejected');
+    expect(signInPushes()).toEqual([]);
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
   it('should reject at once when the platform refuses the refusal toast', async () => {
     fakes.feedback.refuseToasts = true;
     fakes.http.reply({ status: 500, msg: '失败' });

@@ -150,11 +150,17 @@ function answerFor(owner: number | undefined): void {
   }, 0);
 }
 
-function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined): Promise<unknown> {
+function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined, sentToken: string): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
   const status = statusOf(body);
-  // No toast: the sign-in page itself tells the person what is wanted.
-  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny && openSignIn()) return Promise.reject(body);
+  if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny) {
+    // A late refusal of a session the app has let go of since (the person gave
+    // up signing in, or signed in again) was dealt with already: it must not
+    // send the person back to the sign-in page, nor say anything.
+    if (sentToken !== readToken()) return Promise.reject(body);
+    // No toast: the sign-in page itself tells the person what is wanted.
+    if (openSignIn()) return Promise.reject(body);
+  }
   if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
   return refuse(body, owner);
 }
@@ -201,7 +207,7 @@ export async function get<T = ResponseEnvelope>(url: string, options?: RequestOp
     throw err;
   }
   answerFor(owner);
-  const judged = judge(res.data, rawMode, acceptAny, owner);
+  const judged = judge(res.data, rawMode, acceptAny, owner, ownServer ? token : readToken());
   completeOnce();
   return judged as Promise<T>;
 }

@@ -7,3 +7,29 @@ export function newRequestKey(): string {
   globalThis.crypto.getRandomValues(bytes);
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
+
+export interface IntentKeys {
+  /** The key for `body`: the last one again while `body` is the request last sent and not yet carried out. */
+  keyFor(body: unknown): string;
+  /** The request went through: the next one is a new intent. */
+  done(): void;
+}
+
+/**
+ * Keys for a form's money moves. A request sent again unchanged after its answer
+ * was lost is the same intent: it keeps its key, so a move the server already
+ * made is refused as a repeat ("该请求已提交") instead of being made twice.
+ */
+export function intentKeys(): IntentKeys {
+  let last: { body: string; key: string } | undefined;
+  return {
+    keyFor(body) {
+      const text = JSON.stringify(body);
+      if (last?.body !== text) last = { body: text, key: newRequestKey() };
+      return last.key;
+    },
+    done() {
+      last = undefined;
+    },
+  };
+}

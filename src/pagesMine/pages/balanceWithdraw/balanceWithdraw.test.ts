@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
@@ -125,6 +125,37 @@ describe('the withdrawal page', () => {
     expect(w.page.wrapper.find('.dialog-view').exists()).toBe(false);
     expect((w.$('withdraw-money').element as HTMLInputElement).value).toBe('20');
     expect(navCalls().some(([m]) => m === 'navigateBack')).toBe(false);
+  });
+
+  it('withdraws once when the answer to a withdrawal made was lost and it is sent again', async () => {
+    const w = await openWithdraw();
+    const real = w.sample.http;
+    // the server carries the withdrawal out, but its answer never arrives
+    w.sample.overrides[CASH] = async (req): Promise<FakeAnswer> => {
+      await real.request(req);
+      delete w.sample.overrides[CASH];
+      return 'fail';
+    };
+    const before = w.sample.server.qm.state.members.get(10001)!.nowMoneyCents;
+    await tap(w, 'withdraw-tab-weixin');
+    await fill(w, { realName: '张海', money: '20' });
+    await tap(w, 'withdraw-submit');
+    await tap(w, 'dialog-confirm');
+    expect(toastTitles().at(-1)).toBe('网络异常，请稍后重试');
+    await fakePlatform().clock.tick(2000);
+
+    await tap(w, 'withdraw-submit');
+    await tap(w, 'dialog-confirm');
+    expect(toastTitles().at(-1)).toBe('该请求已提交，请勿重复提交');
+    await fakePlatform().clock.tick(2000);
+    expect(w.sample.server.qm.state.members.get(10001)!.nowMoneyCents).toBe(before - 2_000);
+    const keys = fakePlatform().http.requests.filter((r) => /extract\/(getFee|cash)$/.test(r.url)).map((r) => r.header?.['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(1);
+
+    // a new withdrawal is a new intent
+    await fill(w, { money: '30' });
+    await tap(w, 'withdraw-submit');
+    expect(w.page.wrapper.find('.dialog-view').text()).toContain('手续费');
   });
 
   it('opens the records', async () => {

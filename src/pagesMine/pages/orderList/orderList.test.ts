@@ -28,6 +28,22 @@ const cards = (w: VueWrapper) => w.findAll('[data-test="order-card"]');
 const marked = (w: VueWrapper) => w.findAll('[data-test="order-tab"]').findIndex((t) => t.classes('is-active'));
 
 describe('the order list', () => {
+  it('says a failed first page failed, not that the book is empty, and asks again on a tap', async () => {
+    const { w, sample } = await open({ type: '1' }, async (s) => {
+      await placeOrders(s, 1, true);
+      s.overrides['/api/order/list'] = () => envelope(null, 500, '服务器开小差了，请稍后再试');
+    });
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(w.find('[data-test="list-failed"]').exists()).toBe(true);
+    expect(w.find('.empty').exists()).toBe(false);
+    delete sample.overrides['/api/order/list'];
+    await w.find('[data-test="list-failed"]').trigger('click');
+    await sample.settled();
+    expect(cards(w)).toHaveLength(1);
+    expect(w.find('[data-test="list-failed"]').exists()).toBe(false);
+  });
+
   it.each([
     [{ type: '1' }, 1],
     [{}, 0],

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { envelope, openApp, openPage, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, envelope, openApp, openPage, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
 import { fakePlatform } from '@/platform/testing';
 import { noticePostTarget } from '@/member/notices';
 import { parseUrl } from '@/pageTable';
@@ -45,6 +45,36 @@ describe('the notice centre', () => {
     await h.sample.settled();
     expect(badges()).toEqual([null, '1', '3']);
     expect(requests('/api/notice/index')).toHaveLength(2);
+    await h.close();
+  });
+});
+
+describe('the notice centre, when marking read answers late', () => {
+  it('counts the notices read once the answer comes, though it showed again before', async () => {
+    const h = await signedIn();
+    await h.nav.navigateTo({ url: `/${CENTRE}` });
+    await h.shown('.mine-inform');
+    await h.sample.settled();
+    const badge = () => h.top().querySelector('[data-test="inform-row-0"] [data-test="inform-badge"]')?.textContent ?? null;
+    expect(badge()).toBe('2');
+    await tap(h, '[data-test="inform-row-0"]');
+    await h.shown('.system-inform');
+    await h.sample.settled();
+
+    const held = deferred();
+    h.sample.overrides['/api/notice/haveRead'] = async (req) => {
+      await held.promise;
+      return h.sample.http.request(req);
+    };
+    await tap(h, '[data-test="read-all"]');
+    await h.nav.navigateBack();
+    await vi.waitFor(() => expect(requests('/api/notice/index')).toHaveLength(2));
+    await vi.waitFor(() => expect(h.sample.inFlight).toBe(1));
+    expect(badge()).toBe('2');
+
+    held.resolve();
+    await vi.waitFor(() => expect(badge()).toBeNull());
+    expect(requests('/api/notice/index')).toHaveLength(3);
     await h.close();
   });
 });
