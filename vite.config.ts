@@ -7,9 +7,10 @@ import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
+import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
-import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
+import { ICON_FONT_NAME, vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -54,17 +55,21 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
-    // picture is its largest, and needs no script to be known.
+    // picture is its largest, and needs no script to be known; its search box
+    // draws an icon, so the icon font is on its first screen too.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
-      byRoute: { 'pages/fishingMap/fishingMap': EMPTY_PICTURE_KEY },
+      byRoute: { 'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, iconFont: true } },
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
+      iconFontName: ICON_FONT_NAME,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {
       const env = loadEnv(mode, root, 'QM_');
       return { baseUrl: env.QM_BASE_URL, imgUrl: env.QM_IMG_URL, mapTileUrl: env.QM_MAP_TILE_URL, communityTileUrl: env.QM_COMMUNITY_TILE_URL };
     }),
+    // compresses the files as written, the page and the preload script among them
+    precompressed(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

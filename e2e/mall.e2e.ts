@@ -89,9 +89,6 @@ describe('mall', () => {
   it('searches goods by a suggested word, a recent word and a typed word', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await devLogin(page);
-    // the home page's own loading overlay first: an address typed over it while it loads can leave it
-    // standing over the next page (seen after the community and video journeys, when the server is busier)
-    await expect.poll(() => page.locator('.van-toast--loading:visible').count()).toBe(0);
     await page.goto(page.url().replace(/#.*$/, '') + '#/pagesGoods/pages/shopping/shopping');
     const mall = frame(page, 'shopping');
     await overlayGone(page);

@@ -2,7 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { withPolicy } from '../scripts/csp';
 import { buildServer } from './app';
@@ -169,6 +169,35 @@ describe('serving the built app', () => {
     expect(api.headers['content-encoding']).toBe(encoding);
     // an uncompressed request still gets plain bytes
     expect((await app.inject({ url: '/assets/index-Bx9_k-Q2.js' })).headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['br', 'br', brotliCompressSync],
+    ['gzip, deflate', 'gz', gzipSync],
+  ])('sends the build\'s own compressed copy as it is to a browser that accepts %s', async (accepted, suffix, pack) => {
+    const dir = builtApp();
+    // copies whose text differs from the file: only a copy sent as it is reads back like this
+    writeFileSync(join(dir, 'assets', `index-Bx9_k-Q2.js.${suffix}`), pack(Buffer.from('export const packedAtBuild = 1;')));
+    writeFileSync(join(dir, `index.html.${suffix}`), pack(Buffer.from('<!doctype html><title>packed at build</title>')));
+    const app = testServer({ appDir: dir });
+    const encoding = suffix === 'br' ? 'br' : 'gzip';
+    const unpack = (raw: Buffer) => (suffix === 'br' ? brotliDecompressSync(raw) : gunzipSync(raw)).toString('utf8');
+
+    const js = await app.inject({ url: '/assets/index-Bx9_k-Q2.js', headers: { 'accept-encoding': accepted } });
+    expect(js.headers['content-encoding']).toBe(encoding);
+    expect(js.headers['content-type']).toMatch(/javascript/);
+    expect(js.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(unpack(js.rawPayload)).toBe('export const packedAtBuild = 1;');
+
+    const page = await app.inject({ url: '/', headers: { 'accept-encoding': accepted } });
+    expect(page.headers['content-type']).toMatch(/text\/html/);
+    expect(page.headers['cache-control']).toBe('no-cache');
+    expect(unpack(page.rawPayload)).toContain('packed at build');
+
+    // a browser that takes no compression still gets the file itself
+    const plain = await app.inject({ url: '/assets/index-Bx9_k-Q2.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toMatch(/^export const rows/);
   });
 
   it('still answers the API and the 404 envelope beside the app', async () => {

@@ -36,6 +36,8 @@ export interface BuildServerOptions {
 
 /** what the build writes under assets/: name-<8 character hash>.ext */
 const HASHED_BUILD_FILE = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/;
+/** the build's compressed copy of a file: name.br, name.gz */
+const PRECOMPRESSED_SUFFIX = /\.(?:br|gz)$/;
 
 const LOCAL_ORIGIN = /^http:\/\/(?:localhost|127\.0\.0\.1)(?::\d{1,5})?$/;
 
@@ -135,10 +137,16 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     const policy = builtPolicy && headerPolicy(builtPolicy);
     app.register(fastifyStatic, {
       root,
-      index: 'index.html',
+      // a list: with compressed copies the plugin finds the index file only in a list
+      index: ['index.html'],
+      // The build writes brotli and gzip copies of its text files at their
+      // highest levels (name.br, name.gz); those go out as they are, and the
+      // compression above handles every other file.
+      preCompressed: true,
       // index.html names the hashed chunks of the current build, so it must never be
       // stale; a hashed file's name changes with its content, so it may be kept for good.
-      setHeaders: (res, path) => {
+      setHeaders: (res, sentPath) => {
+        const path = sentPath.replace(PRECOMPRESSED_SUFFIX, '');
         if (path.endsWith('.html')) {
           res.header('Cache-Control', 'no-cache');
           if (policy) res.header('Content-Security-Policy', policy);

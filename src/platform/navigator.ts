@@ -2,6 +2,7 @@ import { shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { entryPage, findRoute, parseUrl, type RouteInfo } from '../pageTable';
 import { platform } from './index';
 import { createOpenerChannel } from './openerChannel';
+import { asPage } from './pageOwner';
 import type { Navigator, NavigateToOptions, OpenerChannel, PageRecord } from './types';
 
 export interface PageHookArgs {
@@ -114,7 +115,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
   let entryRendered = false;
 
   function fire<N extends PageHookName>(page: PageInstance, name: N, ...args: PageHookArgs[N]): unknown[] {
-    return runHooks(hookTables.get(page)!, name, args);
+    return asPage(page.id, () => runHooks(hookTables.get(page)!, name, args));
   }
 
   function createPage(info: RouteInfo, query: Record<string, string>, search: string, channel?: OpenerChannel): PageInstance {

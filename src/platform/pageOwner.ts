@@ -12,3 +12,25 @@ export function topPageId(): number | undefined {
 export function ownerOnTop(owner: number | undefined): boolean {
   return owner === undefined || owner === topPageId();
 }
+
+let hookPage: number | undefined;
+
+/**
+ * Runs one of a page's own handlers (load, show, reach-bottom …) with what it
+ * asks for counted as that page's, whichever page is on top: a page whose view
+ * arrived after another covered it must not raise its overlay over that one.
+ */
+export function asPage<T>(pageId: number, run: () => T): T {
+  const outer = hookPage;
+  hookPage = pageId;
+  try {
+    return run();
+  } finally {
+    hookPage = outer;
+  }
+}
+
+/** The page whose own handler is running right now, if any. */
+export function hookPageId(): number | undefined {
+  return hookPage;
+}

@@ -14,6 +14,11 @@ export interface Clock {
   clearTimeout(handle: TimerHandle | undefined | null): void;
   setInterval(fn: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle | undefined | null): void;
+  /**
+   * Runs `fn` once the frame being built now is on the screen: work the first
+   * screen does not need, started after it rather than ahead of it.
+   */
+  afterNextPaint(fn: () => void): void;
 }
 
 /* ---------------------------------------------------------------- storage */

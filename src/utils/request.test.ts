@@ -404,6 +404,41 @@ describe('feedback belongs to the page that asked', () => {
     expect(fakes.feedback.toasts).toEqual([]);
   });
 
+  it('should take the top page\'s overlay down when its answer comes right after a late answer of the page below', async () => {
+    const answers: ((value: FakeAnswer) => void)[] = [];
+    fakes.http.handle(() => new Promise<FakeAnswer>((resolve) => answers.push(resolve)));
+    await nav.navigateBack();
+    const below = get('/api/index').catch(() => undefined);
+    await nav.navigateTo({ url: '/pagesMine/pages/agreement/agreement' });
+    showLoading();
+    const own = track(get('/api/order/confirm').finally(complete));
+    await flushPromises();
+    expect(fakes.feedback.loadingShown).toBe(true);
+
+    // both answers arrive before the page below's hand-over has ended
+    answers[0]({ data: { status: 200 } });
+    answers[1]({ data: { status: 200 } });
+    await below;
+    await flushPromises();
+    expect(own.state).toBe('resolved');
+    expect(fakes.feedback.shown).toBeNull();
+  });
+
+  it('should keep what a page under the top asks for in its own load off the page on top', async () => {
+    // the entry page under a deep link gets its view only after the linked page is up
+    const below = nav.stack[0];
+    showLoading('保存中...');
+    below.addHook('load', () => {
+      showLoading();
+      void get('/api/index').catch(() => undefined).finally(complete);
+    });
+    nav.attach(below);
+    answer({ data: { status: 500, msg: '参数错误' } });
+    await flushPromises();
+    expect(fakes.feedback.shown).toEqual({ kind: 'loading', options: { title: '保存中...', mask: true } });
+    expect(fakes.feedback.toasts).toEqual([]);
+  });
+
   it('should still show the refusal to the page that is on top', async () => {
     await hangingWrite();
     answer({ data: { status: 500, msg: '库存不足' } });

@@ -3,7 +3,7 @@
 // a refused call rejects, the server's message has been shown.
 import { getApp } from '../App';
 import { platform } from '../platform';
-import { topPageId } from '../platform/pageOwner';
+import { hookPageId, topPageId } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
 import { jsonCopy } from './json';
 import { log } from './log';
@@ -120,7 +120,8 @@ async function refuse(body: unknown, owner: number | undefined): Promise<never> 
 
 /*
  * Which page a call, a toast or the overlay belongs to. A call belongs to the
- * page on top when it starts. When its answer comes after that page left the
+ * page on top when it starts, or to the page whose own handler (load, show …)
+ * starts it, even under another page. When its answer comes after that page left the
  * top, the answer is handed over with `answering` set to that page until the
  * task ends, so whatever the page's own code does with it at once (a toast, the
  * overlay, \`finally\`, a follow-up call) stays that page's and shows nothing
@@ -130,7 +131,7 @@ let answering: number | undefined;
 
 /** The page that feedback asked for now belongs to. */
 export function currentOwner(): number | undefined {
-  return answering ?? topPageId();
+  return hookPageId() ?? answering ?? topPageId();
 }
 
 function ownerOnTopNow(owner: number | undefined): boolean {
@@ -138,6 +139,9 @@ function ownerOnTopNow(owner: number | undefined): boolean {
 }
 
 function answerFor(owner: number | undefined): void {
+  // The hand-over ends with the next answer whoever it is for: the page on top
+  // answered in the same instant must hide its own overlay, not the page below's.
+  answering = undefined;
   if (ownerOnTopNow(owner)) return;
   answering = owner;
   // The end of this task, not a delay: the answer's own continuations run before it.

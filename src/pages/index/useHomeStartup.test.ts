@@ -330,6 +330,14 @@ describe('useHomeStartup: signed-in calls', () => {
 });
 
 describe('useHomeStartup: sign-in background', () => {
+  it('should ask for the picture on show only once the first frame is painted', async () => {
+    const s = setup({ stored: { isGuidance: 1 } });
+    await s.startup.onShow();
+    expect(s.fake.http.downloads).toEqual([]);
+    await s.fake.clock.tick(0);
+    await vi.waitFor(() => expect(s.fake.http.downloads.map((d) => d.url)).toEqual([s.state.IMG_URL + LOGIN_BACKGROUND_KEY]));
+  });
+
   it('should download the picture once and keep its path', async () => {
     const s = setup();
     await s.startup.downloadFileLoginBG();

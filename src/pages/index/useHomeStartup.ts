@@ -219,8 +219,14 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     deps.homeTabEvent('0');
   }
 
+  // The sign-in background is for a later page: it is asked for once the home's
+  // first frame is on the screen, not ahead of the home's own pictures.
+  function downloadLoginBackgroundLater(): void {
+    platform.clock.afterNextPaint(() => void downloadFileLoginBG());
+  }
+
   async function onShow(): Promise<void> {
-    void downloadFileLoginBG();
+    downloadLoginBackgroundLater();
     // Fetched on every show: the features the server hides must stay hidden
     // even when no banner decision gets to ask for the flag.
     void setTabBarItem();
@@ -246,7 +252,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
 
   async function guidanceSucceed(): Promise<void> {
     state.isGuidance = 1;
-    void downloadFileLoginBG();
+    downloadLoginBackgroundLater();
     await getVersion();
     onShowInfo();
     platform.storage.set(StorageKey.IS_GUIDANCE, 1);

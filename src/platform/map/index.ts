@@ -15,10 +15,19 @@ export const MAP_READY_WAIT = 3000;
 /** Where a view looks while its page has no centre for it yet: the coast the app serves first. */
 export const FALLBACK_CENTER: MapCenter = { latitude: 24.4798, longitude: 118.0894 };
 
-/** The engine that draws on Leaflet; its code is a chunk of its own, fetched by the first map. */
+/**
+ * The engine that draws on Leaflet; its code is a chunk of its own, fetched by
+ * the first map. It is the app's heaviest script: the page's first frame, its
+ * own pictures and answers go first, and the engine is asked for once that
+ * frame is on the screen.
+ */
 export const leafletEngine: MapEngine = {
   async mount(el, state, events) {
+    await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
     const { mountLeafletMap } = await import('./leafletEngine');
+    // Reading the library and drawing the map are each a long run of work:
+    // a task apiece, so a tap in between is answered.
+    await new Promise<void>((next) => platform.clock.setTimeout(next, 0));
     return mountLeafletMap(el, state, events);
   },
 };

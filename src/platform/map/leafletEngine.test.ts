@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { mountLeafletMap } from './leafletEngine';
 import MapView from './MapView.vue';
+import { fakePlatform } from '../testing';
 import { createMapContext, installMapEngine, leafletEngine } from './index';
 import type { MapBinding, MapBindingEvents, MapMarker, MapRegionChangeEvent } from './types';
 
@@ -142,14 +143,19 @@ describe('the Leaflet map binding', () => {
 });
 
 describe('MapView on the default engine', () => {
-  it('should load Leaflet on demand, draw the markers and answer the handle', async () => {
+  it('should load Leaflet once the page\'s frame is painted, draw the markers and answer the handle', async () => {
     installMapEngine(leafletEngine);
     const wrapper = mount(MapView, {
       attachTo: document.body,
       props: { id: 'index-map-view', latitude: 24.4798, longitude: 118.0894, scale: 11, markers: [spot(1001, '黑鲷')] },
     });
+    await flushPromises();
     expect(wrapper.find('.qm-map-marker').exists()).toBe(false);
-    await vi.waitFor(() => expect(wrapper.find('.qm-map-marker').exists()).toBe(true));
+    // the frame, then the library's own task, then the drawing's
+    await vi.waitFor(async () => {
+      await fakePlatform().clock.tick(0);
+      expect(wrapper.find('.qm-map-marker').exists()).toBe(true);
+    });
     await wrapper.find('.qm-map-marker__icon').trigger('click');
     expect(wrapper.emitted('markertap')).toEqual([[{ markerId: 1001 }]]);
     await expect(createMapContext('index-map-view').getScale()).resolves.toBe(11);

@@ -45,6 +45,11 @@ export class FakeClock implements Clock {
     this.clearTimeout(handle);
   }
 
+  /** The fake draws no frames: the next tick counts as the next paint. */
+  afterNextPaint(fn: () => void): void {
+    this.setTimeout(fn, 0);
+  }
+
   /** Number of timers still waiting. */
   get pending(): number {
     return this.timers.size;
