@@ -152,9 +152,3 @@ export function transfer(state: ServerState, what: 'money' | 'integral', from: M
     addWarrantLine(state, to.uid, { title: '收到权证', income: true, cents, mark: `来自${from.nickname}`, at });
   }
 }
-
-/** The account text a record shows: the first three and last four characters, the rest starred. */
-export function maskAccount(account: string): string {
-  if (account.length <= 7) return account.length <= 2 ? '*'.repeat(account.length) : `${account[0]}${'*'.repeat(account.length - 2)}${account[account.length - 1]}`;
-  return `${account.slice(0, 3)}${'*'.repeat(account.length - 7)}${account.slice(-4)}`;
-}

@@ -23,11 +23,11 @@ import { ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { memberByPhone, signInState } from '../lib/signIn';
 import { checkPhone } from '../lib/sms';
+import { maskAccount } from '../../src/utils/mask';
 import {
   addBalanceLine,
   byDay,
   inMonth,
-  maskAccount,
   monthTotals,
   readMonth,
   readRequestKey,
