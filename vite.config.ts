@@ -10,7 +10,7 @@ import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
-import { ICON_FONT_NAME, vantIconFontAsFile } from './scripts/vant-icon-font.ts';
+import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -52,16 +52,16 @@ export default defineConfig(({ mode }) => ({
   define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
   plugins: [
     vue(),
-    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url))),
+    // the Vant icons the home's and the fishing map's first screens draw: the
+    // home's notice (its speaker and arrow), the map's notice and search box
+    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
-    // picture is its largest, and needs no script to be known; its search box
-    // draws an icon, so the icon font is on its first screen too.
+    // picture is its largest, and needs no script to be known.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
-      byRoute: { 'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, iconFont: true } },
+      byRoute: { 'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY } },
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
-      iconFontName: ICON_FONT_NAME,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {
@@ -79,8 +79,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2020',
     // App pictures are files of their own: inlined, every picture named by any
-    // page would travel inside the first script.
-    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) ? false : undefined),
+    // page would travel inside the first script. Fonts too: the content-security
+    // policy takes fonts from the app's own origin only, never from a data address.
+    assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) || /\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
   },
   test: {

@@ -151,4 +151,21 @@ describe('fishing-spot map', () => {
     expect(errors).toEqual([]);
     await close();
   });
+
+  it('draws its first screen\'s icons from their small face and never fetches the whole icon font', async () => {
+    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
+    await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
+    await expect(fishingMap(page).locator('.fishing-map__search-icon').isVisible()).resolves.toBe(true);
+    const faces = () =>
+      page.evaluate(() =>
+        [...document.fonts].filter((face) => face.family.replace(/"/g, '') === 'vant-icon').map((face) => ({ range: face.unicodeRange, status: face.status })),
+      );
+    // the search box's and the notice's icons: the small face is fetched and taken by the browser
+    await expect.poll(async () => (await faces()).find((face) => face.range.includes('U+E710'))?.status).toBe('loaded');
+    const whole = (await faces()).find((face) => !face.range.includes('U+E710'));
+    expect(whole?.status).toBe('unloaded');
+    expect(await page.evaluate(() => performance.getEntriesByType('resource').filter((r) => /vant-icon-[\w-]{8}\.woff2/.test(r.name)).length)).toBe(0);
+    expect(errors).toEqual([]);
+    await close();
+  });
 });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { iconFontFile, pageFilesOf, preloadScript } from './first-page-preload';
+import { pageFilesOf, preloadScript } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -99,43 +99,10 @@ describe('the preload script of index.html', () => {
     ['the configured picture base', 'https://img.example.com/qm/', 'https://img.example.com/qm/empty.png'],
   ])('asks for what a page\'s first screen always draws, the picture under %s', (_label, imageBase, address) => {
     window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
-    const screens = {
-      byRoute: { 'pages/fishingMap/fishingMap': { picture: 'empty.png', iconFont: true } },
-      imageBase,
-      imagePath: '/oss/',
-      iconFont: 'assets/vant-icon-Bph1yuKd.woff2',
-    };
+    const screens = { byRoute: { 'pages/fishingMap/fishingMap': { picture: 'empty.png' } }, imageBase, imagePath: '/oss/' };
     new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens))();
-    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority'), l.getAttribute('type'), l.hasAttribute('crossorigin')]);
-    expect(links.slice(3)).toEqual([
-      ['preload', address, 'image', 'high', null, false],
-      ['preload', './assets/vant-icon-Bph1yuKd.woff2', 'font', null, 'font/woff2', true],
-    ]);
-  });
-
-  it('asks for no icon font on a page whose first screen draws none, nor when the build has no font file', () => {
-    const screens = (iconFont?: string) => ({
-      byRoute: { 'pages/fishingMap/fishingMap': { picture: 'empty.png', iconFont: true } },
-      imageBase: '',
-      imagePath: '/oss/',
-      iconFont,
-    });
-    for (const [hash, font] of [['', 'assets/vant-icon-Bph1yuKd.woff2'], ['#/pages/fishingMap/fishingMap', undefined]] as const) {
-      document.head.querySelectorAll('link').forEach((l) => l.remove());
-      window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
-      new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens(font)))();
-      expect([...document.head.querySelectorAll('link')].filter((l) => l.getAttribute('as') === 'font')).toEqual([]);
-    }
-  });
-
-  it.each([
-    ['assets/vant-icon-Bph1yuKd.woff2', true],
-    ['vant-icon-Bph1y_Kd.woff2', true],
-    ['assets/vant-icon.woff2', false],
-    ['assets/vant-icon-Bph1yuKd.woff', false],
-    ['assets/other-vant-icon-Bph1yuKd.woff2x', false],
-  ])('knows the built icon font file %s: %s', (file, built) => {
-    expect(iconFontFile('vant-icon').test(file)).toBe(built);
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority'), l.hasAttribute('crossorigin')]);
+    expect(links.slice(3)).toEqual([['preload', address, 'image', 'high', false]]);
   });
 
   it.each([

@@ -4,8 +4,7 @@
 // every page's own files, named by index.html, that, while the document is still
 // being read, preloads the files of the page the address names (the entry page
 // when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority; likewise the picture a page always opens on, and
-// the icon font where the first screen draws icons. The entry page itself ships
+// last time, at high priority; likewise the picture a page always opens on. The entry page itself ships
 // inside the entry script, so it usually has no files of its own here. It is a
 // file of its own, not inline, so the content-security policy can refuse every
 // inline script.
@@ -15,12 +14,6 @@ type OutputBundle = Rollup.OutputBundle;
 type OutputChunk = Rollup.OutputChunk;
 
 const PAGE_FILE = /[\\/]src[\\/]((?:pages|pagesGoods[\\/]pages|pagesMine[\\/]pages)[\\/][^\\/]+[\\/][^\\/]+)\.vue$/;
-
-/** The built file of a font written as `<name>.woff2`: assets/<name>-<hash>.woff2 */
-export function iconFontFile(name: string): RegExp {
-  const safe = name.replace(/[^\w-]/g, '');
-  return new RegExp(`(^|/)${safe}-[\\w-]{8}\\.woff2$`);
-}
 
 export interface PageFiles {
   /** JS files the page needs beyond the entry's own, page chunk first */
@@ -84,15 +77,14 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  */
 /**
  * What a page's first screen draws whatever its answers bring, asked for ahead
- * by route: a picture (an object-storage key under the picture base) and the
- * icon font. `imageBase` is the build's configured picture base, or "" for the
- * serving origin's `imagePath`; `iconFont` the font file, once the build has it.
+ * by route: a picture (an object-storage key under the picture base).
+ * `imageBase` is the build's configured picture base, or "" for the serving
+ * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string; iconFont?: boolean }>;
+  byRoute: Record<string, { picture?: string }>;
   imageBase: string;
   imagePath: string;
-  iconFont?: string;
 }
 
 export function preloadScript(
@@ -118,7 +110,6 @@ export function preloadScript(
     first: screens.byRoute,
     img: screens.imageBase,
     imgPath: screens.imagePath,
-    font: screens.iconFont ?? '',
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -129,7 +120,6 @@ for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
 for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
 var s=t.first[r]||{};
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
-if(s.iconFont&&t.font)add('preload',t.base+t.font,'font',1).type='font/woff2';
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;
@@ -149,14 +139,9 @@ export function withPreloadScript(html: string, src: string): string {
 
 /**
  * `heroKey`: the platform-storage key (stored as `qm:<key>`, boxed) of the entry
- * page's largest picture; `screens`: what other pages' first screens always
- * draw, `iconFont` naming the icon font file's name as built (name-hash.woff2).
+ * page's largest picture; `screens`: what other pages' first screens always draw.
  */
-export function firstPagePreload(
-  entryRoute: string,
-  heroKey: string,
-  screens?: Omit<FirstScreens, 'iconFont'> & { iconFontName?: string },
-): Plugin {
+export function firstPagePreload(entryRoute: string, heroKey: string, screens?: FirstScreens): Plugin {
   let base = './';
   return {
     name: 'quelmar-first-page-preload',
@@ -169,9 +154,7 @@ export function firstPagePreload(
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const fontName = screens?.iconFontName;
-      const iconFont = fontName ? Object.keys(bundle).find((f) => iconFontFile(fontName).test(f)) : undefined;
-      const script = preloadScript(pageFilesOf(bundle), entryRoute, heroKey, base, screens && { ...screens, iconFont });
+      const script = preloadScript(pageFilesOf(bundle), entryRoute, heroKey, base, screens);
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: script }));
       page.source = withPreloadScript(String(page.source), base + file);
     },

@@ -16,14 +16,23 @@ export const MAP_READY_WAIT = 3000;
 export const FALLBACK_CENTER: MapCenter = { latitude: 24.4798, longitude: 118.0894 };
 
 /**
+ * How long after the page's first frame the engine is asked for (ms): about a
+ * round trip on a slow phone network, so the first screen's own answers and
+ * pictures, asked for with that frame, are on their way before the engine's
+ * 40 KB take the connection.
+ */
+export const ENGINE_HEAD_START = 150;
+
+/**
  * The engine that draws on Leaflet; its code is a chunk of its own, fetched by
  * the first map. It is the app's heaviest script: the page's first frame, its
- * own pictures and answers go first, and the engine is asked for once that
- * frame is on the screen.
+ * own pictures and answers go first, and the engine is asked for a moment
+ * after that frame is on the screen.
  */
 export const leafletEngine: MapEngine = {
   async mount(el, state, events) {
     await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
+    await new Promise<void>((started) => platform.clock.setTimeout(started, ENGINE_HEAD_START));
     const { mountLeafletMap } = await import('./leafletEngine');
     // Reading the library and drawing the map are each a long run of work:
     // a task apiece, so a tap in between is answered.

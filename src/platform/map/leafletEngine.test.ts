@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import { mountLeafletMap } from './leafletEngine';
 import MapView from './MapView.vue';
 import { fakePlatform } from '../testing';
-import { createMapContext, installMapEngine, leafletEngine } from './index';
+import { ENGINE_HEAD_START, createMapContext, installMapEngine, leafletEngine } from './index';
 import type { MapBinding, MapBindingEvents, MapMarker, MapRegionChangeEvent } from './types';
 
 enableAutoUnmount(afterEach);
@@ -143,7 +143,7 @@ describe('the Leaflet map binding', () => {
 });
 
 describe('MapView on the default engine', () => {
-  it('should load Leaflet once the page\'s frame is painted, draw the markers and answer the handle', async () => {
+  it('should load Leaflet a head start after the page\'s frame is painted, draw the markers and answer the handle', async () => {
     installMapEngine(leafletEngine);
     const wrapper = mount(MapView, {
       attachTo: document.body,
@@ -151,9 +151,14 @@ describe('MapView on the default engine', () => {
     });
     await flushPromises();
     expect(wrapper.find('.qm-map-marker').exists()).toBe(false);
-    // the frame, then the library's own task, then the drawing's
+    // the frame and the first screen's head start: still no engine
+    await fakePlatform().clock.tick(0);
+    await fakePlatform().clock.tick(ENGINE_HEAD_START - 1);
+    await flushPromises();
+    expect(wrapper.find('.qm-map-marker').exists()).toBe(false);
+    // then the library's own task, then the drawing's
     await vi.waitFor(async () => {
-      await fakePlatform().clock.tick(0);
+      await fakePlatform().clock.tick(1);
       expect(wrapper.find('.qm-map-marker').exists()).toBe(true);
     });
     await wrapper.find('.qm-map-marker__icon').trigger('click');
