@@ -23,4 +23,6 @@ if (__QM_SIMULATION__) {
   (window as unknown as { __quelmar: unknown }).__quelmar = { services, platform, app };
 }
 
-mountShell('#app');
+// Reading the app's modules is one long run of work already: the page host is
+// built in a task of its own, so the phone can answer a tap in between.
+platform.clock.setTimeout(() => mountShell('#app'), 0);
