@@ -21,6 +21,16 @@ async function serverApplications(token: string) {
   return ((await res.json()) as { data: { orderId: string; title: string; type: number; status: number }[] }).data;
 }
 
+/** On the invoice-title form just opened: a personal title for 李四, saved. */
+async function savePersonTitle(page: Page) {
+  const titleForm = frameOf(page, 'pagesMine/pages/addInvoice/addInvoice');
+  await expect.poll(() => titleForm.count()).toBe(1);
+  await titleForm.locator('[data-test="type-person"]').click();
+  await titleForm.locator('[data-test="title"]').fill('李四');
+  await titleForm.locator('[data-test="phone-number"]').fill('13512345678');
+  await titleForm.locator('[data-test="title-save"]').click();
+}
+
 async function openSignedIn(route: string) {
   const opened = await openPhone(phoneBrowser(), '/', { returning: true });
   const token = await devLogin(opened.page);
@@ -112,12 +122,7 @@ describe('invoices', () => {
     await invoices.locator('[data-test="open-titles"]').click();
     await expect.poll(() => page.locator('[data-test="poster-invoice"] [data-test="title-row"]').count()).toBe(2);
     await page.locator('[data-test="poster-add"]').click();
-    const titleForm = frameOf(page, 'pagesMine/pages/addInvoice/addInvoice');
-    await expect.poll(() => titleForm.count()).toBe(1);
-    await titleForm.locator('[data-test="type-person"]').click();
-    await titleForm.locator('[data-test="title"]').fill('李四');
-    await titleForm.locator('[data-test="phone-number"]').fill('13512345678');
-    await titleForm.locator('[data-test="title-save"]').click();
+    await savePersonTitle(page);
     await expect.poll(() => toast(page, '操作成功!').count()).toBe(1);
     await expect.poll(() => topFrame(page).getAttribute('class')).toContain('myInvoice');
     expect(await page.locator('[data-test="poster-invoice"]').count()).toBe(0);
@@ -153,12 +158,7 @@ describe('an invoice asked for at checkout', () => {
     const titles = frameOf(page, 'pagesMine/pages/invoiceManage/invoiceManage');
     await expect.poll(() => titles.locator('[data-test="title-row"]').count()).toBe(2);
     await titles.locator('[data-test="title-add"]').click();
-    const titleForm = frameOf(page, 'pagesMine/pages/addInvoice/addInvoice');
-    await expect.poll(() => titleForm.count()).toBe(1);
-    await titleForm.locator('[data-test="type-person"]').click();
-    await titleForm.locator('[data-test="title"]').fill('李四');
-    await titleForm.locator('[data-test="phone-number"]').fill('13512345678');
-    await titleForm.locator('[data-test="title-save"]').click();
+    await savePersonTitle(page);
     await expect.poll(() => titles.locator('[data-test="title-row"]').count()).toBe(3);
     await titles.locator('[data-test="title-row"]', { hasText: '李四' }).click();
     await expect.poll(() => topFrame(page).getAttribute('class')).toContain('submitOrder');

@@ -4,10 +4,10 @@
 // every page's own files, named by index.html, that, while the document is still
 // being read, preloads the files of the page the address names (the entry page
 // when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority; likewise the picture a page always opens on. The entry page itself ships
-// inside the entry script, so it usually has no files of its own here. It is a
-// file of its own, not inline, so the content-security policy can refuse every
-// inline script.
+// last time, at high priority; likewise the picture a page always opens on.
+// The entry page itself ships inside the entry script, so it usually has no
+// files of its own here. It is a file of its own, not inline, so the
+// content-security policy can refuse every inline script.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;

@@ -4,11 +4,10 @@ import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
 import { decompress } from 'wawoff2';
 import { characterMap, glyphOutline, subsetFont } from './font-subset';
-import { iconCodePoint } from './vant-icon-font';
+import { iconCodePoint, inlinedIconFont } from './vant-icon-font';
 
 const css = readFileSync(createRequire(import.meta.url).resolve('vant/es/icon/index.css'), 'utf8');
-const woff2 = Buffer.from(/url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(css)![1], 'base64');
-const whole = Buffer.from(await decompress(woff2));
+const whole = Buffer.from(await decompress(inlinedIconFont(css)!));
 const icons = ['search', 'volume-o', 'arrow'].map((name) => iconCodePoint(css, name));
 
 function tableOf(font: Buffer, tag: string): Buffer {

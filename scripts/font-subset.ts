@@ -17,7 +17,8 @@ function tablesOf(font: Buffer): Map<string, TableRecord> {
   const count = font.readUInt16BE(4);
   for (let i = 0; i < count; i++) {
     const at = 12 + 16 * i;
-    tables.set(font.toString('latin1', at, at + 4), { tag: font.toString('latin1', at, at + 4), offset: font.readUInt32BE(at + 8), length: font.readUInt32BE(at + 12) });
+    const tag = font.toString('latin1', at, at + 4);
+    tables.set(tag, { tag, offset: font.readUInt32BE(at + 8), length: font.readUInt32BE(at + 12) });
   }
   for (const tag of ['cmap', 'glyf', 'head', 'hhea', 'hmtx', 'loca', 'maxp']) {
     if (!tables.has(tag)) throw new Error(`font has no ${tag} table`);
@@ -136,10 +137,15 @@ function cmapTable(pairs: [number, number][]): Buffer {
   return Buffer.concat([header, sub]);
 }
 
+/** The data filled out with zeros to whole four-byte words, as font tables and outlines are stored. */
+function padded(data: Buffer): Buffer {
+  return data.length % 4 ? Buffer.concat([data, Buffer.alloc(4 - (data.length % 4))]) : data;
+}
+
 function checksum(data: Buffer): number {
-  const padded = data.length % 4 ? Buffer.concat([data, Buffer.alloc(4 - (data.length % 4))]) : data;
+  const words = padded(data);
   let sum = 0;
-  for (let i = 0; i < padded.length; i += 4) sum = (sum + padded.readUInt32BE(i)) >>> 0;
+  for (let i = 0; i < words.length; i += 4) sum = (sum + words.readUInt32BE(i)) >>> 0;
   return sum;
 }
 
@@ -162,9 +168,9 @@ function assemble(tables: Map<string, Buffer>): Buffer {
     header.writeUInt32BE(checksum(data), at + 4);
     header.writeUInt32BE(offset, at + 8);
     header.writeUInt32BE(data.length, at + 12);
-    const padded = data.length % 4 ? Buffer.concat([data, Buffer.alloc(4 - (data.length % 4))]) : data;
-    bodies.push(padded);
-    offset += padded.length;
+    const body = padded(data);
+    bodies.push(body);
+    offset += body.length;
   });
   const font = Buffer.concat([header, ...bodies]);
   const headAt = font.readUInt32BE(12 + 16 * tags.indexOf('head') + 8);
@@ -193,7 +199,7 @@ export function subsetFont(font: Buffer, codePoints: number[]): Buffer {
     if (id >= glyphs.count) throw new Error(`glyph ${id} lies outside the font`);
     const data = glyphs.data(id);
     if (data.length && data.readInt16BE(0) < 0) throw new Error(`glyph ${id} is built of other glyphs, which this cannot keep`);
-    return data.length % 4 ? Buffer.concat([data, Buffer.alloc(4 - (data.length % 4))]) : Buffer.from(data);
+    return padded(Buffer.from(data));
   });
   const loca = Buffer.alloc(4 * (order.length + 1));
   let end = 0;

@@ -26,6 +26,12 @@ const INLINE_FONT = /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+
 const REMOTE_FALLBACK = /,\s*url\(["']?(?:https?:)?\/\/[^)]*\)\s*format\(["']?\w+["']?\)/g;
 const FONT_FACE = /@font-face\s*\{[^}]*\}/;
 
+/** The font Vant's icon stylesheet carries inline, or null when it carries none. */
+export function inlinedIconFont(css: string): Buffer | null {
+  const match = INLINE_FONT.exec(css);
+  return match ? Buffer.from(match[1], 'base64') : null;
+}
+
 /** The character an icon's class draws (`.van-icon-<name>:before{content:"\e710"}`). */
 export function iconCodePoint(css: string, name: string): number {
   const escaped = name.replace(/[^\w-]/g, '');
@@ -64,9 +70,8 @@ export function vantIconFontAsFile(cacheDir: string, firstIcons: string[] = []):
     enforce: 'pre',
     async transform(code, id) {
       if (!/vant[\\/]es[\\/]icon[\\/]index\.css/.test(id)) return null;
-      const match = INLINE_FONT.exec(code);
-      if (!match) return null;
-      const font = Buffer.from(match[1], 'base64');
+      const font = inlinedIconFont(code);
+      if (!font) return null;
       const file = join(cacheDir, `${ICON_FONT_NAME}.woff2`);
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(file, font);
