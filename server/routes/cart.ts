@@ -1,4 +1,5 @@
 // Cart.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import type { CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
@@ -68,7 +69,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     if (scrambleId !== null) {
       const entry = scrambleOf(state.goods, scrambleId);
       if (entry.productId !== productId) throw new ApiError(GOODS_MSG.noScramble);
-      const phase = scramblePhase(entry, Date.now());
+      const phase = scramblePhase(entry, nowOf(req));
       if (phase === 'upcoming') throw new ApiError(GOODS_MSG.notStarted);
       if (phase === 'over') throw new ApiError(GOODS_MSG.over);
       if (body.isNew !== 1) throw new ApiError('抢拼商品请立即支付');

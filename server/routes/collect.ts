@@ -2,6 +2,7 @@
 // collected. A kind is collectable once `COLLECT_TARGETS` can tell whether an id
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
@@ -119,7 +120,7 @@ export const collectRoutes: FastifyPluginAsync = async (app) => {
     if (!kind.exists(state, id)) throw new ApiError(kind.missingMsg, 404);
     const key = collectKey(member.uid, category, id);
     if (!state.collects.has(key)) {
-      state.collects.set(key, { uid: member.uid, category, targetId: id, createdAt: Date.now() });
+      state.collects.set(key, { uid: member.uid, category, targetId: id, createdAt: nowOf(req) });
     }
     return ok(null);
   });

@@ -1,5 +1,6 @@
 // Goods: the product and flash-sale details, the reviews with their summary
 // and the goods poster.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
@@ -43,15 +44,15 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
     const product = productOf(goods, parseId(req.params.id));
     // a signed-in member's view leaves a footprint; a guest's leaves none
     const viewer = currentMember(req);
-    if (viewer) recordFootprint(req.server.qm.state.footprints, viewer.uid, product.id, Date.now());
-    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }));
+    if (viewer) recordFootprint(req.server.qm.state.footprints, viewer.uid, product.id, nowOf(req));
+    return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }));
   });
 
   app.get<IdParams>('/api/scramble/detail/:id', async (req) => {
     const { goods } = req.server.qm.state;
     const entry = scrambleOf(goods, parseId(req.params.id));
     const product = productOf(goods, entry.productId);
-    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }, entry));
+    return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }, entry));
   });
 
   // Reviews stay readable after a product went off sale, so only the id must be known.

@@ -1,6 +1,7 @@
 // The home page's content: the canvas of server-driven blocks, the home
 // information (pictures, flash-sale teaser, open-screen banner) and the two
 // tabs of the home goods feed.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../lib/envelope';
 import { formatDate } from '../lib/date';
@@ -107,7 +108,7 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/index', async (req) => {
     const { state } = req.server.qm;
     const openType = currentChoice(state);
-    const end = flashSaleEnd(state.seededAt, Date.now());
+    const end = flashSaleEnd(state.seededAt, nowOf(req));
     return ok({
       headBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.head),
       bannerBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.banner),

@@ -1,5 +1,6 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
@@ -13,7 +14,7 @@ import { collectCounters } from './collect';
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
   return userInfoOf(member, {
-    now: Date.now(),
+    now: nowOf(req),
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
     counters: collectCounters(state, member.uid),

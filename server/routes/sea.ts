@@ -1,6 +1,7 @@
 // Sea trips: the trip list of the Leisure fishing tab and the sea-trip channel,
 // and the sea conditions (dates, grounds, fish kinds, ways to play) that the
 // trip filters offer.
+import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { SeaTripCard } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
@@ -159,7 +160,7 @@ export const seaRoutes: FastifyPluginAsync = async (app) => {
     const cityId = readOptionalId(query.cityId, 'cityId');
     const begin = readDay(query.beginDate, 'beginDate');
     const end = readDay(query.endDate, 'endDate');
-    const first = begin ?? startOfDay(new Date());
+    const first = begin ?? startOfDay(new Date(nowOf(req)));
     const last = end ?? startOfDay(first, DEFAULT_DAYS - 1);
     const grounds = SEA_GROUNDS.filter(
       (g) => (provinceId === undefined || g.provinceId === provinceId) && (cityId === undefined || g.cityId === cityId),

@@ -11,7 +11,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
 import { installPlatform } from '@/platform';
@@ -22,7 +21,7 @@ import type { Http, HttpRequest, HttpResponse, OpenerChannel } from '@/platform/
 import AppShell from '@/shell/AppShell.vue';
 import { resolvePage as realPages, type PageResolver } from '@/shell/pages';
 import { fakePlatform, type FakeAnswer, type FakePlatform } from './index';
-import { httpToServer } from './serverHttp';
+import { httpToServer, sampleServer } from './serverHttp';
 import { devHook } from '../../../server/testing/devHook';
 
 export const SAMPLE_ORIGIN = 'http://qm.test';
@@ -75,7 +74,7 @@ export function useSampleServer(options: { overrides?: Record<string, Override> 
   installServices();
   getApp().globalData.BASE_URL = SAMPLE_ORIGIN;
   getApp().globalData.IMG_URL = `${SAMPLE_ORIGIN}/oss/`;
-  const server = buildServer({ mode: 'test', publicOrigin: SAMPLE_ORIGIN });
+  const server = sampleServer({ publicOrigin: SAMPLE_ORIGIN });
   servers.push(server);
   const target = httpToServer(server);
   const overrides: Record<string, Override> = { ...options.overrides };
