@@ -13,6 +13,7 @@ import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
+import { REFUSAL_TOAST_MS } from '@/utils/request';
 import { installPlatform } from '@/platform';
 import { pageKey } from '@/platform/lifecycle';
 import { createNavigator, type BrowserNavigator, type PageHookArgs, type PageHookName, type PageInstance } from '@/platform/navigator';
@@ -127,6 +128,17 @@ export function useSampleServer(options: { overrides?: Record<string, Override> 
       return (res.json() as { token: string }).token;
     },
   };
+}
+
+/**
+ * Runs the app clock past the time the request client holds a refusal on screen
+ * before the call rejects, then lets the page react. What a page does about a
+ * refused call (keeping its state, staying, reloading nothing) is seen only after this.
+ */
+export async function pastRefusals(sample?: SampleServer): Promise<void> {
+  await fakePlatform().clock.tick(REFUSAL_TOAST_MS);
+  if (sample) await sample.settled();
+  else await flushPromises();
 }
 
 /** The query records (or bodies) sent to a path, oldest first. */
