@@ -302,8 +302,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppHarness> {
     },
     async shown(selector) {
       // The page chunk is compiled on first import, which takes a while on a
-      // busy machine; wait for it by the wall clock rather than a count of turns.
-      const deadline = Date.now() + 15_000;
+      // busy machine; wait for it by the wall clock rather than a count of turns,
+      // within the unit tests' own time limit.
+      const deadline = Date.now() + 45_000;
       while (Date.now() < deadline) {
         const el = harness.top()?.querySelector<HTMLElement>(selector);
         if (el) return el;
