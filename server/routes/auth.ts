@@ -1,9 +1,9 @@
 // Sign-in: SMS codes, SMS sign-in (which also signs up), carrier one-click,
 // messaging-app and Apple sign-in with phone binding, phone change, and the
 // documents the sign-in pages link to.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
 import { field, jsonBody, type BodyOf } from '../lib/schema';

@@ -1,8 +1,8 @@
 // Cart.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import type { CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
 import { parseId, readChoice } from '../lib/input';

@@ -1,10 +1,10 @@
 // The daily check-in: the member's state, the month's check-ins and the
 // check-in itself. What a check-in earns is the server's to say.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import type { SignMonth, SignReward, SignStatus } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { checkIn, monthList, signStatus } from '../lib/checkIns';
+import { nowOf } from '../lib/clock';
 import { ok } from '../lib/envelope';
 import { parsePaging } from '../lib/input';
 import { jsonBody } from '../lib/schema';

@@ -2,10 +2,10 @@
 // collected. A kind is collectable once `COLLECT_TARGETS` can tell whether an id
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { collectKey, collectsOf, footprintsOf } from '../lib/collect';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';

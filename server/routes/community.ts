@@ -1,10 +1,10 @@
 // Community: post categories, post lists and detail, the post editor's save,
 // praise of posts and comments, reports, deletion and the comments.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { CommentReplySaveBody, CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { dropCollects } from '../lib/collect';
 import {
   commentView,

@@ -1,7 +1,7 @@
 // Development hooks that no phone would have. Registered only in development and
 // test mode; a production server answers 404 for all of them.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';

@@ -1,8 +1,8 @@
 // Goods: the product and flash-sale details, the reviews with their summary
 // and the goods poster.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';

@@ -1,8 +1,8 @@
 // The home page's content: the canvas of server-driven blocks, the home
 // information (pictures, flash-sale teaser, open-screen banner) and the two
 // tabs of the home goods feed.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { formatDate } from '../lib/date';
 import { pageOf, parsePaging, readChoice } from '../lib/input';

@@ -2,10 +2,10 @@
 // participants, the member's entries and the groups of an issue, plus the
 // development hook that draws an issue. Paying an entry is the cashier's call
 // (promotionPay.ts); shipping a won prize is the checkout's.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { DrawGroup, DrawGroupMember, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';

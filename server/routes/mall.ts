@@ -1,11 +1,11 @@
 // The mall: the goods channel (by category or by fishing spot), the goods
 // search with the member's recent words, the mall index and recommendations,
 // and the special areas.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaGoods, GoodsSearchAnswer, PointProducts, SearchKeywords, ShopIndex, SpecialArea } from '../../src/api/wire/mall';
 import type { ProductCard } from '../../src/api/wire/catalog';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice, readOptionalId, readText } from '../lib/input';

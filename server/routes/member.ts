@@ -1,9 +1,9 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';

@@ -1,11 +1,11 @@
 // Checkout and the order pay call: preview, reprice, creation (idempotent per
 // order key), paying an order by balance or through a provider, the provider's
 // notice and the app's question whether a provider payment arrived.
-import { nowOf } from '../lib/clock';
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { OrderPreview } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';

@@ -1,10 +1,10 @@
 // The member's order book: list by state, counts, detail, and the moves the
 // member makes on an order (cancel, receipt, review, after-sale), the refund
 // reasons and the courier trace of the member's own shipped orders.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ExpressTrace, OrderInfo } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';

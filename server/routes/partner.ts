@@ -1,10 +1,10 @@
 // The member centre's partner pages: resource-partner kinds, applications and
 // their records; the referral team with its levels, search and sorts; the
 // promotion banner with the member's own posters.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { PartnerApplication, PartnerApplyBody, PartnerField, PartnerKind, TeamLevel, TeamMember, TeamSort, TeamSummary, SpreadBanner } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';

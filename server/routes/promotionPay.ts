@@ -2,9 +2,9 @@
 // lucky-draw entry. Each prices what is paid for on the server and pays it
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';

@@ -3,9 +3,9 @@
 // Entries are made and paid by the cashier's pay call (promotionPay.ts) and
 // shipped through the checkout (order.ts); the draw is the platform's, here a
 // development hook.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';

@@ -1,9 +1,9 @@
 // Sea trips: the trip list of the Leisure fishing tab and the sea-trip channel,
 // and the sea conditions (dates, grounds, fish kinds, ways to play) that the
 // trip filters offer.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { SeaTripCard } from '../../src/api/wire';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { centsToText } from '../lib/money';
 import { formatDate, startOfDay } from '../lib/date';

@@ -2,7 +2,6 @@
 // of balance and warrants (checked against the receiver's SMS code), the
 // warrants ledger, withdrawals and their records. Money moves in integer cents,
 // each transfer and withdrawal happens once per request key.
-import { nowOf } from '../lib/clock';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type {
   CommissionEntry,
@@ -15,6 +14,7 @@ import type {
   WarrantEntry,
 } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
