@@ -27,6 +27,25 @@ async function transferCode(app: FastifyInstance, phone = RECEIVER.phone): Promi
 const member = async (app: FastifyInstance, token: string) => (await getJson(app, '/api/userinfo', token)).data as UserInfo;
 
 describe('ledgers', () => {
+  it.each([
+    ['the first minute of a month', new Date(2028, 0, 1, 0, 0, 30)],
+    ['a few minutes into a month', new Date(2028, 2, 1, 0, 5)],
+    ['mid-month', new Date(2028, 1, 15, 9, 30)],
+  ])('seeds no line after "now", %s, and keeps every seeded line in this month', async (_when, day) => {
+    const at = day.getTime();
+    const app = testServer({ now: () => at });
+    const token = await signIn(app);
+    const month = monthOf(at);
+    const nowText = `${month}-${String(day.getDate()).padStart(2, '0')} ${String(day.getHours()).padStart(2, '0')}:${String(day.getMinutes()).padStart(2, '0')}:${String(day.getSeconds()).padStart(2, '0')}`;
+    const balance = ((await getJson(app, `/api/spread/commission/0?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
+    const commission = ((await getJson(app, `/api/spread/commission/3?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
+    const warrants = (await getJson(app, `/api/integral/list?page=1&limit=50&time=${month}`, token)).data as WarrantEntry[];
+    expect(balance.length).toBe(12);
+    expect(warrants.length).toBe(12);
+    for (const line of [...balance, ...commission]) expect(line.addTime <= nowText).toBe(true);
+    for (const line of warrants) expect(line.createTime <= nowText).toBe(true);
+  });
+
   it('answers the balance ledger of a month in day groups, paged by groups', async () => {
     const app = testServer();
     const token = await signIn(app);
