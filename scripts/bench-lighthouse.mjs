@@ -104,8 +104,18 @@ const browserArgs = [
 const reportDir = process.env.BENCH_REPORTS;
 if (reportDir) mkdirSync(reportDir, { recursive: true });
 
+/**
+ * Puts the sample server back to its seed, so every run sees the same data; a
+ * refusal (a production server, a missing header) ends the benchmark rather than
+ * measuring on whatever an earlier run left.
+ */
+async function resetServer(origin) {
+  const res = await fetch(`${origin}/__dev/reset`, { method: 'POST', headers: { 'X-QM-Dev': '1' } });
+  if (!res.ok) throw new Error(`resetting the sample server failed: ${res.status} ${await res.text()}`);
+}
+
 async function runOnce(executablePath, origin, scenario, index) {
-  await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  await resetServer(origin);
   // A fresh profile for every run: an empty cache, nothing stored.
   const browser = await puppeteer.launch({ executablePath, headless: true, args: browserArgs });
   try {
@@ -129,7 +139,7 @@ async function runOnce(executablePath, origin, scenario, index) {
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
       await cdp.detach();
-      await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+      await resetServer(origin);
     }
     const result = await lighthouse(
       origin + scenario.path,
