@@ -1,7 +1,8 @@
 // Speed benchmark (not run by CI): builds and starts the app as `npm start` does,
 // then runs Lighthouse (mobile, its default simulated slow-4G and 4x CPU
-// throttling, performance only) RUNS times (default 3) on the home page and on
-// a deep link to the fishing map, for a returning visitor (guide finished,
+// throttling, performance only) RUNS times (default 3) on the home page, on
+// deep links to the fishing map, a goods detail and the Share and interact tab
+// (those two for the returning visitor only), for a returning visitor (guide finished,
 // consent given, the day's banner already shown, one earlier visit, an empty
 // HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
 //
@@ -22,15 +23,19 @@ const RUNS = Math.max(1, Number(process.env.RUNS) || 3);
 const pages = {
   home: '/',
   fishingMap: '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894',
+  goodsDetail: '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1',
+  interact: '/#/pages/interact/interact',
 };
 
-// Targets: the returning visitor's pages must be fast and still; the newcomer
-// sees the full-screen guide, which Chrome does not count as a largest paint,
-// so only its first paint and stillness are held to a target.
-const returningTargets = { score: [95, 'min'], lcp: [2500, 'max'], cls: [0.1, 'max'], tbt: [200, 'max'] };
+// Targets (medians): the returning visitor's pages must be fast and still; the
+// newcomer sees the full-screen guide, which Chrome does not count as a largest
+// paint, so only its first paint and stillness are held to a target.
+const returning = (lcp) => ({ score: [97, 'min'], lcp: [lcp, 'max'], cls: [0.05, 'max'], tbt: [150, 'max'] });
 const scenarios = [
-  { name: 'returning home', visitor: 'returning', path: pages.home, targets: returningTargets },
-  { name: 'returning fishingMap', visitor: 'returning', path: pages.fishingMap, targets: returningTargets },
+  { name: 'returning home', visitor: 'returning', path: pages.home, targets: returning(1900) },
+  { name: 'returning fishingMap', visitor: 'returning', path: pages.fishingMap, targets: returning(2100) },
+  { name: 'returning goodsDetail', visitor: 'returning', path: pages.goodsDetail, targets: returning(2200) },
+  { name: 'returning interact', visitor: 'returning', path: pages.interact, targets: returning(2200) },
   { name: 'newcomer home', visitor: 'newcomer', path: pages.home, targets: { fcp: [1800, 'max'], cls: [0, 'max'] } },
   { name: 'newcomer fishingMap', visitor: 'newcomer', path: pages.fishingMap, targets: {} },
 ];
@@ -198,8 +203,8 @@ try {
       const ok = kind === 'min' ? v >= limit : Number.isFinite(v) && v <= limit;
       if (!ok) missed.push(`${labels[metric]} ${show[metric](v)} (target ${kind === 'min' ? '≥' : '≤'} ${show[metric](limit)})`);
     }
-    console.log(`${scenario.name.padEnd(22)} ${cells.join('  ')}${missed.length ? '  MISSED' : ''}`);
-    console.log(`${''.padEnd(22)} runs: ${runs.map((r) => r.score).join(', ')}`);
+    console.log(`${scenario.name.padEnd(24)} ${cells.join('  ')}${missed.length ? '  MISSED' : ''}`);
+    console.log(`${''.padEnd(24)} runs: ${runs.map((r) => r.score).join(', ')}`);
     for (const m of missed) misses.push(`${scenario.name}: ${m}`);
   }
 } finally {
