@@ -3,6 +3,7 @@
 import { getApp } from './App';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
+import { warmToast } from './platform/feedback';
 import { installServices } from './installServices';
 import { services } from './services';
 import { mountShell } from './shell';
@@ -25,4 +26,8 @@ if (__QM_SIMULATION__) {
 
 // Reading the app's modules is one long run of work already: the page host is
 // built in a task of its own, so the phone can answer a tap in between.
-platform.clock.setTimeout(() => mountShell('#app'), 0);
+platform.clock.setTimeout(() => {
+  mountShell('#app');
+  // The toast is no part of the first screen, but the first tap may want it.
+  platform.clock.afterNextPaint(warmToast);
+}, 0);
