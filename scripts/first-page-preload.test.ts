@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { pageFilesOf, preloadScript } from './first-page-preload';
+import { bootScript, pageFilesOf, preloadScript } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -42,7 +42,7 @@ describe('pageFilesOf', () => {
 
 describe('the preload script of index.html', () => {
   afterEach(() => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
     localStorage.clear();
     window.history.replaceState(null, '', window.location.pathname);
   });
@@ -112,5 +112,45 @@ describe('the preload script of index.html', () => {
   ])('asks for no picture given %s', (_label, stored) => {
     localStorage.setItem('qm:heroPicture', stored);
     expect(run('').filter((l) => l.includes('as=image'))).toEqual([]);
+  });
+});
+
+describe('the script index.html names', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  function boot(hash: string): string[] {
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js'))();
+    return [...document.head.querySelectorAll('link, script')].map((l) =>
+      l.tagName === 'SCRIPT' ? `script ${l.getAttribute('src')}` : `${l.getAttribute('rel')} ${l.getAttribute('href')}${l.getAttribute('fetchpriority') ? ' high' : ''}`,
+    );
+  }
+
+  it.each([
+    ['no address', ''],
+    ['the entry page', '#/pages/index/index?x=1'],
+  ])('preloads the entry page\'s own files and its last largest picture for %s, without the table', (_label, hash) => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(boot(hash)).toEqual([
+      'preload ./assets/index-H.css',
+      'preload ./assets/widget-W.css',
+      'modulepreload ./assets/index-H.js',
+      'modulepreload ./assets/widget-W.js',
+      'preload http://127.0.0.1:8080/oss/bg.png high',
+    ]);
+  });
+
+  it('asks for the table script alone when the address names another page', () => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
+  });
+
+  it('names no picture of another scheme', () => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'javascript:alert(1)' }));
+    expect(boot('').filter((l) => l.includes('high'))).toEqual([]);
   });
 });

@@ -1,13 +1,15 @@
 // Without help the first page's script and styles are asked for only once the
 // entry script has run and the navigator has picked the page: a second round
-// trip before anything shows. This writes a small script holding a table of
-// every page's own files, named by index.html, that, while the document is still
-// being read, preloads the files of the page the address names (the entry page
-// when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority; likewise the picture a page always opens on.
-// The entry page itself ships inside the entry script, so it usually has no
-// files of its own here. It is a file of its own, not inline, so the
-// content-security policy can refuse every inline script.
+// trip before anything shows. This writes a small script, named by index.html,
+// that, while the document is still being read, preloads for the entry page
+// (an address that names no page) its own files and the largest picture it
+// showed last time, at high priority. An address naming another page has it
+// fetch a second script holding a table of every page's own files, which
+// preloads that page's files and the picture it always opens on; the entry
+// page, by far the most opened, never carries that table. The entry page
+// itself ships inside the entry script, so it usually has no files of its own
+// here. Both are files of their own, not inline, so the content-security
+// policy can refuse every inline script.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -87,6 +89,24 @@ export interface FirstScreens {
   imagePath: string;
 }
 
+/**
+ * The script index.html names: the entry page's files and picture, or, for an
+ * address naming another page, the table script at `tableSrc` (which handles
+ * an unknown page as the entry page).
+ */
+export function bootScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string, tableSrc: string): string {
+  const own = pages.get(entryRoute) ?? { js: [], css: [] };
+  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, js: own.js, css: own.css, table: tableSrc }).replace(/</g, '\\u003c');
+  return `(function(t){
+var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
+function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
+if(r&&r!==t.entry){var s=document.createElement('script');s.src=t.table;s.async=true;s.setAttribute('fetchpriority','high');document.head.appendChild(s);return;}
+for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
+for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+})(${table});`;
+}
+
 export function preloadScript(
   pages: Map<string, PageFiles>,
   entryRoute: string,
@@ -154,8 +174,10 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const script = preloadScript(pageFilesOf(bundle), entryRoute, heroKey, base, screens);
-      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: script }));
+      const pages = pageFilesOf(bundle);
+      const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base, screens) }));
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table);
+      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },
   };
