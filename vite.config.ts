@@ -51,7 +51,8 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
   plugins: [
-    vue(),
+    // every component is written with `setup`: the options API's code is left out
+    vue({ features: { optionsAPI: false } }),
     // the Vant icons the home's and the fishing map's first screens draw: the
     // home's notice (its speaker and arrow), the map's notice and search box
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
@@ -83,6 +84,8 @@ export default defineConfig(({ mode }) => ({
     // policy takes fonts from the app's own origin only, never from a data address.
     assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) || /\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
+    // every browser the app runs in reads modulepreload links itself
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

@@ -18,7 +18,6 @@ import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
 import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
-import { payNoticeBody, payNoticePath } from './simPayNotice';
 import { log } from '../utils/log';
 
 declare global {
@@ -71,6 +70,8 @@ export function installBrowserPlatform(options: { simulation?: boolean } = {}): 
     window.__quelmarSim = simulation;
     // What a provider's server would do after taking the money: tell ours.
     simulation.onPaid(async (provider, orderInfo) => {
+      // the signing code comes with the first simulated payment, not with the first screen
+      const { payNoticeBody, payNoticePath } = await import('./simPayNotice');
       const body = payNoticeBody(provider, orderInfo, parts.clock.now());
       if (!body) return;
       const res = await parts.http.request({ url: config.BASE_URL + payNoticePath(provider), method: 'POST', data: body, header: { 'Content-Type': 'application/json' } });

@@ -14,6 +14,7 @@ const loadToast = () =>
 /** The toast module as soon as it has arrived, for closing what it shows without a wait. */
 let toastNow: ToastModule | undefined;
 const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m.showDialog);
+const loadWheelSheet = () => import('./wheels');
 const loadPopup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup);
 const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
@@ -25,7 +26,7 @@ const loadWheels = () =>
     import('vant/es/date-picker/style/index'),
   ]).then(([picker, datePicker]) => ({ Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
 import type { Feedback, ToastIcon } from './types';
-import { wheelSheet, monthWheelProps, type WheelAnswer } from './wheels';
+import type { WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
@@ -156,13 +157,13 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async pickMonth({ value, title = '选择月份' } = {}) {
-      const [{ DatePicker }, Popup] = await Promise.all([loadWheels(), loadPopup()]);
+      const [{ DatePicker }, Popup, { wheelSheet, monthWheelProps }] = await Promise.all([loadWheels(), loadPopup(), loadWheelSheet()]);
       const answer = await wheelSheet(Popup, DatePicker, { title, ...monthWheelProps(value, new Date()) });
       return `${answer.selectedValues[0]}-${answer.selectedValues[1]}`;
     },
 
     async pickOption({ itemList, current = 0, title = '' }) {
-      const [{ Picker }, Popup] = await Promise.all([loadWheels(), loadPopup()]);
+      const [{ Picker }, Popup, { wheelSheet }] = await Promise.all([loadWheels(), loadPopup(), loadWheelSheet()]);
       const columns = itemList.map((text, i) => ({ text, value: String(i) }));
       const answer: WheelAnswer = await wheelSheet(Popup, Picker, { title, columns, modelValue: [String(Math.min(Math.max(0, current), itemList.length - 1))] });
       return { index: Number(answer.selectedValues[0]) };
