@@ -2,9 +2,9 @@
 // then runs Lighthouse (mobile, its default simulated slow-4G and 4x CPU
 // throttling, performance only) RUNS times (default 3) on the home page, on
 // deep links to the fishing map, a goods detail and the Share and interact tab
-// (those two for the returning visitor only), for a returning visitor (guide finished,
-// consent given, the day's banner already shown, one earlier visit, an empty
-// HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
+// (those two for the returning visitor only), for a returning visitor (one earlier start
+// walked through the guide, the consent and the day's banner as a person does,
+// then an empty HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
 //
 //   npm run bench:lighthouse            RUNS=5 npm run bench:lighthouse
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench:lighthouse   (an app already running)
@@ -119,6 +119,49 @@ async function resetServer(origin) {
   if (!res.ok) throw new Error(`resetting the sample server failed: ${res.status} ${await res.text()}`);
 }
 
+/** One swipe to the next guide picture, as a finger would make it. */
+async function swipeGuide(page) {
+  await page.$eval('.guidance-pager .van-swipe__track', (track) => {
+    const y = track.getBoundingClientRect().top + 300;
+    const touch = (type, x) => {
+      const t = new Touch({ identifier: 1, target: track, clientX: x, clientY: y });
+      const still = type === 'touchend' ? [] : [t];
+      track.dispatchEvent(new TouchEvent(type, { touches: still, targetTouches: still, changedTouches: [t], bubbles: true, cancelable: true }));
+    };
+    touch('touchstart', 320);
+    for (const x of [280, 200, 120, 40]) touch('touchmove', x);
+    touch('touchend', 40);
+  });
+}
+
+/**
+ * The returning visitor's earlier visit, walked as a person walks a first start:
+ * the guide swiped through, consent given, the day's banner closed, the home
+ * left to finish what it asks for. The app keeps what it keeps between starts
+ * on its own (the guide, the consent, the banner's day, the home's picture).
+ */
+async function firstStart(page, origin) {
+  await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+  await page.waitForSelector('.guidance-pager__picture', { timeout: 15_000 });
+  const start = '.guidance-pager__start';
+  for (let swipes = 0; !(await page.$eval(start, (el) => el.checkVisibility()).catch(() => false)); swipes++) {
+    if (swipes > 8) throw new Error('first start: the guide never offered its start button');
+    await swipeGuide(page);
+    await new Promise((done) => setTimeout(done, 700));
+  }
+  await page.click(start);
+  await page.waitForSelector('.agreement-window__button--main', { visible: true, timeout: 15_000 });
+  await page.click('.agreement-window__button--main');
+  // the day's banner, when the server has one
+  const close = await page.waitForSelector('.screen-banner__close', { visible: true, timeout: 8_000 }).catch(() => null);
+  if (close) await close.click();
+  await page.waitForSelector('.home__main', { visible: true, timeout: 15_000 });
+  await page.waitForNetworkIdle({ idleTime: 1000, timeout: 30_000 });
+  const kept = await page.evaluate(() => ['isGuidance', 'agreement', 'heroPicture'].filter((k) => localStorage.getItem(`qm:${k}`) === null));
+  if (kept.length) throw new Error(`first start: the app did not keep ${kept.join(', ')}`);
+}
+
 async function runOnce(executablePath, origin, scenario, index) {
   await resetServer(origin);
   // A fresh profile for every run: an empty cache, nothing stored.
@@ -127,19 +170,8 @@ async function runOnce(executablePath, origin, scenario, index) {
     const page = await browser.newPage();
     const returning = scenario.visitor === 'returning';
     if (returning) {
-      // Any address of the origin gives its storage; this one loads nothing the run could find cached.
-      await page.goto(`${origin}/__bench-storage`);
-      await page.evaluate(() => {
-        const put = (key, value) => localStorage.setItem(`qm:${key}`, JSON.stringify({ v: value }));
-        const now = new Date();
-        const pad = (n) => String(n).padStart(2, '0');
-        put('isGuidance', 1);
-        put('agreement', 1);
-        put('banner_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-      });
-      // One earlier visit, as a returning visitor has had, so the app keeps what it keeps
-      // between starts; then the HTTP cache goes, so every file is fetched again.
-      await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+      await firstStart(page, origin);
+      // Then the HTTP cache goes, so every file is fetched again.
       await page.goto('about:blank');
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
