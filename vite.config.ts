@@ -5,6 +5,8 @@ import vue from '@vitejs/plugin-vue';
 import { entryPage } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
+import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
+import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { precompressed } from './scripts/precompress.ts';
@@ -58,11 +60,27 @@ export default defineConfig(({ mode }) => ({
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
-    // picture is its largest, and needs no script to be known.
+    // picture is its largest, and needs no script to be known. The goods detail
+    // and the Share and interact tab draw nothing until their first answers,
+    // which are asked for at once, in the order the pages ask for them.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
-      byRoute: { 'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY } },
+      byRoute: {
+        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY },
+        'pagesGoods/pages/goodsDetail/goodsDetail': {
+          data: [
+            { path: '/api/product/detail/{goodsId}', unless: ['status', 1] },
+            { path: '/api/scramble/detail/{goodsId}', when: ['status', 1] },
+          ],
+        },
+        'pages/interact/interact': {
+          data: [{ path: '/api/dynamic/categoryList' }, { path: '/api/dynamic/queryList?categoryId=-1&page=1&limit=10&total=0', after: 0 }],
+        },
+      },
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
+      apiBase: (loadEnv(mode, root, 'QM_').QM_BASE_URL ?? '').replace(/\/+$/, ''),
+      tokenKey: TOKEN_STORAGE_KEY,
+      earlyGlobal: EARLY_ANSWERS_GLOBAL,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
 import { bootScript, pageFilesOf, preloadScript } from './first-page-preload';
 
@@ -152,5 +152,73 @@ describe('the script index.html names', () => {
   it('names no picture of another scheme', () => {
     localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'javascript:alert(1)' }));
     expect(boot('').filter((l) => l.includes('high'))).toEqual([]);
+  });
+});
+
+describe('the first answers a page asks for on load, asked for ahead', () => {
+  const screens = {
+    byRoute: {
+      'pagesGoods/pages/goodsDetail/goodsDetail': {
+        data: [
+          { path: '/api/product/detail/{goodsId}', unless: ['status', 1] as [string, number] },
+          { path: '/api/scramble/detail/{goodsId}', when: ['status', 1] as [string, number] },
+        ],
+      },
+      'pages/fishingMap/fishingMap': { data: [{ path: '/api/first' }, { path: '/api/second?page=1', after: 0 }] },
+    },
+    imageBase: '',
+    imagePath: '/oss/',
+    apiBase: 'https://api.example.com',
+    tokenKey: 'Token',
+    earlyGlobal: '__early',
+  };
+  const holder = window as unknown as Record<string, Record<string, { auth: string; answer: Promise<Response> }> | undefined>;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete holder.__early;
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  async function ask(hash: string, answer: (url: string) => Response = () => new Response('{}')) {
+    const fetch = vi.fn(async (url: string) => answer(url));
+    vi.stubGlobal('fetch', fetch);
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens))();
+    await Promise.all(Object.values(holder.__early ?? {}).map((e) => e.answer.catch(() => undefined)));
+    return fetch;
+  }
+
+  it.each([
+    ['an ordinary product', '?goodsId=1', ['https://api.example.com/api/product/detail/1']],
+    ['a flash-sale entry', '?goodsId=7&status=1', ['https://api.example.com/api/scramble/detail/7']],
+    ['an id that needs encoding', '?goodsId=a%2Fb', ['https://api.example.com/api/product/detail/a%2Fb']],
+    ['no id', '?status=0', []],
+  ])('asks the goods detail\'s product for %s, with the session token', async (_label, query, urls) => {
+    localStorage.setItem('qm:Token', JSON.stringify({ v: 'tok' }));
+    const fetch = await ask(`#/pagesGoods/pages/goodsDetail/goodsDetail${query}`);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(urls);
+    for (const [, init] of fetch.mock.calls as unknown as [string, RequestInit][]) expect(init.headers).toMatchObject({ Authorization: 'Bearer tok' });
+    expect(Object.keys(holder.__early ?? {})).toEqual(urls);
+  });
+
+  it('asks the second call only after the first answered with success, as the page does', async () => {
+    const order: string[] = [];
+    const fetch = await ask('#/pages/fishingMap/fishingMap', (url) => {
+      order.push(url);
+      return new Response('{}');
+    });
+    expect(order).toEqual(['https://api.example.com/api/first', 'https://api.example.com/api/second?page=1']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(holder.__early?.['https://api.example.com/api/first']?.auth).toBe('');
+
+    delete holder.__early;
+    const refused = await ask('#/pages/fishingMap/fishingMap', () => new Response('down', { status: 500 }));
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks nothing for a page without early calls, nor for the entry page', async () => {
+    expect(await ask('#/pages/mine/mine')).not.toHaveBeenCalled();
+    expect(await ask('')).not.toHaveBeenCalled();
   });
 });

@@ -84,9 +84,30 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string }>;
+  byRoute: Record<string, { picture?: string; data?: EarlyCall[] }>;
   imageBase: string;
   imagePath: string;
+  /** where the data calls go: the build's configured server, or "" for the serving origin */
+  apiBase?: string;
+  /** the platform-storage key of the session token, sent as the request client sends it */
+  tokenKey?: string;
+  /** the global the answers are kept under for the request client to take */
+  earlyGlobal?: string;
+}
+
+/**
+ * A GET a page's first screen makes on load, asked for ahead: `path` after the
+ * server base, `{name}` standing for the page query's value (encoded); a call
+ * whose value is missing is not made. `when` makes it only when the query's
+ * value of that name, as a number (0 when absent), equals the given one,
+ * `unless` only when it does not; `after` waits for the call at that index to
+ * answer with success, as the page would.
+ */
+export interface EarlyCall {
+  path: string;
+  when?: [string, number];
+  unless?: [string, number];
+  after?: number;
 }
 
 /**
@@ -130,6 +151,9 @@ export function preloadScript(
     first: screens.byRoute,
     img: screens.imageBase,
     imgPath: screens.imagePath,
+    api: screens.apiBase ?? '',
+    token: `qm:${screens.tokenKey ?? 'Token'}`,
+    early: screens.earlyGlobal ?? '__quelmarEarly',
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -140,6 +164,24 @@ for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
 for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
 var s=t.first[r]||{};
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
+if(s.data&&window.fetch)early(s.data);
+function early(calls){
+var q={},h=location.hash,at=h.indexOf('?');
+try{if(at>=0)h.slice(at+1).split('&').forEach(function(p){if(!p)return;var e=p.indexOf('=');q[decodeURIComponent(e<0?p:p.slice(0,e))]=e<0?'':decodeURIComponent(p.slice(e+1));});}catch(e){return;}
+var tk='';try{var b=JSON.parse(localStorage.getItem(t.token)||'null');tk=b&&b.v!=null?String(b.v):'';}catch(e){}
+var auth=tk?'Bearer '+tk:'',kept=window[t.early]=window[t.early]||{},asked=[],api=t.api||location.origin;
+var num=function(k){return Number(q[k])||0;};
+for(var i=0;i<calls.length;i++){(function(c){
+var gap=false,path=c.path.replace(/\\{(\\w+)\\}/g,function(m,k){if(!q[k])gap=true;return encodeURIComponent(q[k]||'');});
+if(gap||(c.when&&num(c.when[0])!==c.when[1])||(c.unless&&num(c.unless[0])===c.unless[1]))return;
+var go=function(){return fetch(api+path,{headers:{'Content-Type':'application/json;charset=UTF-8',Accept:'*/*',Authorization:auth},credentials:'same-origin'});};
+if(c.after!=null&&!asked[c.after])return;
+var first=c.after!=null&&asked[c.after];
+var p=first?first.then(function(res){if(!res.ok)throw new Error('early: '+res.status);return go();}):go();
+p['catch'](function(){});
+asked[i]=p;kept[api+path]={auth:auth,answer:p};
+})(calls[i]);}
+}
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;

@@ -7,13 +7,14 @@ import { platform } from './platform';
 import { AppEvent } from './platform/bus';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
+import { TOKEN_STORAGE_KEY } from './sessionKey';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
 
 /** Every key the app keeps in key-value storage. */
 export const StorageKey = {
   /** the session token, exactly as the server sent it; present means signed in */
-  TOKEN: 'Token',
+  TOKEN: TOKEN_STORAGE_KEY,
   /** the member record */
   USER_INFO: 'userInfo',
   /** local file of the sign-in pages' background */
