@@ -7,6 +7,7 @@ import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
 import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
+import { SNAPSHOT_QUERY } from './src/utils/snapshot.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { precompressed } from './scripts/precompress.ts';
@@ -48,6 +49,9 @@ function withoutSimulation(): Plugin {
   };
 }
 
+/** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
+const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
+
 export default defineConfig(({ mode }) => ({
   // Relative base so the same build works from any path the web site serves it under.
   base: './',
@@ -68,12 +72,20 @@ export default defineConfig(({ mode }) => ({
         'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           data: [
-            { path: '/api/product/detail/{goodsId}', unless: ['status', 1] },
-            { path: '/api/scramble/detail/{goodsId}', when: ['status', 1] },
+            { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
+            { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },
           ],
         },
         'pages/interact/interact': {
-          data: [{ path: '/api/dynamic/categoryList' }, { path: '/api/dynamic/queryList?categoryId=-1&page=1&limit=10&total=0', after: 0 }],
+          data: [
+            { path: '/api/dynamic/categoryList' },
+            {
+              path: '/api/dynamic/queryList?categoryId=-1&page=1&limit=10&total=0',
+              after: 0,
+              // the top card of each column
+              pictures: [[{ path: 'data.0.image' }], [{ path: 'data.1.image' }]],
+            },
+          ],
         },
       },
       imageBase: pictureBase(mode),
@@ -81,6 +93,7 @@ export default defineConfig(({ mode }) => ({
       apiBase: (loadEnv(mode, root, 'QM_').QM_BASE_URL ?? '').replace(/\/+$/, ''),
       tokenKey: TOKEN_STORAGE_KEY,
       earlyGlobal: EARLY_ANSWERS_GLOBAL,
+      snapshotQuery: SNAPSHOT_QUERY,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

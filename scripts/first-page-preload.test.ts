@@ -160,7 +160,11 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
     byRoute: {
       'pagesGoods/pages/goodsDetail/goodsDetail': {
         data: [
-          { path: '/api/product/detail/{goodsId}', unless: ['status', 1] as [string, number] },
+          {
+            path: '/api/product/detail/{goodsId}',
+            unless: ['status', 1] as [string, number],
+            pictures: [[{ path: 'data.video', snapshot: true }, { path: 'data.pics.0' }], [{ path: 'data.other' }]],
+          },
           { path: '/api/scramble/detail/{goodsId}', when: ['status', 1] as [string, number] },
         ],
       },
@@ -171,6 +175,7 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
     apiBase: 'https://api.example.com',
     tokenKey: 'Token',
     earlyGlobal: '__early',
+    snapshotQuery: 'snap=1',
   };
   const holder = window as unknown as Record<string, Record<string, { auth: string; answer: Promise<Response> }> | undefined>;
   afterEach(() => {
@@ -217,8 +222,21 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
     expect(refused).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['the video\'s first frame when there is a video', { video: 'https://oss.example.com/v.mp4', pics: ['https://oss.example.com/p.png'] }, ['https://oss.example.com/v.mp4?snap=1']],
+    ['the first picture when there is none', { video: '', pics: ['https://oss.example.com/p.png'], other: '//oss.example.com/o.png' }, ['https://oss.example.com/p.png', '//oss.example.com/o.png']],
+    ['nothing of another scheme', { video: 'javascript:alert(1)', pics: [5], other: null }, []],
+  ])('asks at once, at high priority, for the pictures the answer names: %s', async (_label, data, pictures) => {
+    await ask('#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', () => new Response(JSON.stringify({ status: 200, data })));
+    const links = () => [...document.head.querySelectorAll('link[as="image"]')].map((l) => `${l.getAttribute('href')} ${l.getAttribute('fetchpriority')}`);
+    // the body is read from a copy of the answer, a few steps after it came
+    for (let i = 0; i < 20 && links().length < pictures.length; i++) await new Promise((done) => setTimeout(done, 5));
+    expect(links()).toEqual(pictures.map((p) => `${p} high`));
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
   it('asks nothing for a page without early calls, nor for the entry page', async () => {
-    expect(await ask('#/pages/mine/mine')).not.toHaveBeenCalled();
+    expect(await ask('#/pagesGoods/pages/goodsChannel/goodsChannel')).not.toHaveBeenCalled();
     expect(await ask('')).not.toHaveBeenCalled();
   });
 });

@@ -93,6 +93,17 @@ export interface FirstScreens {
   tokenKey?: string;
   /** the global the answers are kept under for the request client to take */
   earlyGlobal?: string;
+  /** the query that makes the object storage answer a video address with its first frame */
+  snapshotQuery?: string;
+}
+
+/**
+ * A picture an early answer names, by a dotted path into the answer's body
+ * (`data.0.image`); `snapshot`: the path names a video, whose first frame is the picture.
+ */
+export interface AnswerPicture {
+  path: string;
+  snapshot?: boolean;
 }
 
 /**
@@ -108,6 +119,8 @@ export interface EarlyCall {
   when?: [string, number];
   unless?: [string, number];
   after?: number;
+  /** pictures the page's first screen draws from the answer: each list's first one present is asked for at once */
+  pictures?: AnswerPicture[][];
 }
 
 /**
@@ -154,6 +167,7 @@ export function preloadScript(
     api: screens.apiBase ?? '',
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__quelmarEarly',
+    snap: screens.snapshotQuery ?? '',
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -179,8 +193,18 @@ if(c.after!=null&&!asked[c.after])return;
 var first=c.after!=null&&asked[c.after];
 var p=first?first.then(function(res){if(!res.ok)throw new Error('early: '+res.status);return go();}):go();
 p['catch'](function(){});
+if(c.pictures)p.then(function(res){return res.clone().json();}).then(function(body){pictures(c.pictures,body);})['catch'](function(){});
 asked[i]=p;kept[api+path]={auth:auth,answer:p};
 })(calls[i]);}
+}
+function pictures(lists,body){
+for(var i=0;i<lists.length;i++)for(var j=0;j<lists[i].length;j++){
+var w=lists[i][j],v=body,parts=w.path.split('.');
+for(var k=0;k<parts.length&&v!=null;k++)v=v[parts[k]];
+if(typeof v!=='string'||!/^(https?:)?\\/\\//.test(v))continue;
+if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
+add('preload',v,'image',0,1);break;
+}
 }
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
