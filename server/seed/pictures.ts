@@ -1,6 +1,7 @@
-// The pictures of the sample object storage, by file key. Each is drawn as a
-// coloured tile when the server starts; the keys are the ones the seed records
-// and the app itself name.
+// The pictures of the sample object storage, by file key: the keys the seed
+// records and the app itself name, with each picture's size and colour. Each is
+// served from its drawing under server/assets/pictures/ (made by
+// scripts/build-seed-pictures.ts); a key without one is drawn as a plain tile.
 import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
 import { GOODS_PICTURES } from './goods';
@@ -26,7 +27,8 @@ const icon = (color: TileStyle['color'], pattern: TileStyle['pattern'] = 'ring')
 });
 
 export const SEED_PICTURES: Record<string, TileStyle> = {
-  [EMPTY_STATE_KEY]: { width: 360, height: 260, color: [214, 226, 240], pattern: 'ring' },
+  // wide and low: drawn as wide as the empty state, it leaves room for the line under it
+  [EMPTY_STATE_KEY]: { width: 600, height: 300, color: [214, 226, 240], pattern: 'ring' },
 
   'seed/avatar-10000.png': icon([80, 120, 160], 'checks'),
   'seed/avatar-10001.png': icon([1, 147, 234], 'checks'),
@@ -91,6 +93,20 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
   ...Object.fromEntries(GUIDE_PICTURE_KEYS.map((key): [string, TileStyle] => [key, { width: 375, height: 812, color: [105, 184, 255], pattern: 'ring' }])),
 };
+
+/** Posts come in this many drawings; later posts repeat them, in the same proportions. */
+export const POST_DRAWINGS = 12;
+/** The file under server/assets/pictures/ that holds the drawing of a seeded picture. */
+export function drawnPictureFile(key: string): string {
+  const post = /^seed\/post-(\d+)\.png$/.exec(key);
+  const name = post ? `seed/post-${((Number(post[1]) - 1) % POST_DRAWINGS) + 1}.png` : key;
+  return `${name.replace(/\.png$/, '')}.webp`;
+}
+
+/** The seeded avatar whose drawing a team member's avatar shows. */
+export function teamAvatarKey(memberId: number): string {
+  return `seed/avatar-${10000 + (memberId % 3)}.png`;
+}
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';
 export const SAMPLE_FIRST_FRAME_FILE = 'sample-first-frame.jpg';
