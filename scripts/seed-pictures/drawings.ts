@@ -2,12 +2,18 @@
 // drawing of a product, a scene, a person, a badge or a menu icon, as an SVG
 // of the picture's own size. scripts/build-seed-pictures.ts renders them.
 import {
-  GLYPHS, GOLD, INK, RED, SEA, SEA_DEEP, SKY, SUN, WHITE,
+  GLYPHS, GOLD, INK, RED, SAND, SEA, SEA_DEEP, SKY, SUN, WHITE,
   anchor, at, bag, bait, boat, coin, cooler, crab, crown, fish, float, gift, hook, jacket, lure, medal, menuTile, net, person, reel, rock,
   rod, seaView, shade, shoe, spool, star, svg, tackleBox, tent, text, tick, ticket, umbrella, waves,
 } from './motifs';
 
 const HUES = ['#0193EA', '#2EA06E', '#FFAA00', '#FF7A45', '#785AC8', '#00AAAA', '#E65064'];
+
+/** A sandy shore across the bottom of a w×h picture, from `top` (a share of h) down. */
+function shore(w: number, h: number, top = 0.74): string {
+  const y = h * top;
+  return `<path d="M0 ${y} Q${w * 0.25} ${y - h * 0.04} ${w * 0.5} ${y} T${w} ${y} V${h} H0 Z" fill="${SAND}"/>`;
+}
 
 /** A product on a soft backdrop with its shadow, the motif filling most of the frame. */
 function productShot(w: number, h: number, backdrop: string, motif: string, rotate = 0, fill = 0.72): string {
@@ -98,7 +104,7 @@ function categoryIcon(id: number, w: number, h: number): string {
 // The community's pictures: catches, boats and shores, in the post's own proportions.
 const POST_SCENES: ((w: number, h: number, hue: string) => string)[] = [
   (w, h, hue) => seaView(w, h, { horizon: 0.5, boat: hue, gulls: true }),
-  (w, h, hue) => seaView(w, h, { horizon: 0.55, sun: true, sky: '#FFD9A8', sea: '#3A7FC1' }) + at(w * 0.12, h * 0.22, Math.min(w, h) * 0.44, person(hue, '#2B2B2B', undefined, '#F4A93B')) + at(-w * 0.05, h * 0.5, Math.min(w, h) * 0.8, rock()) + at(w * 0.36, h * 0.05, Math.min(w, h) * 0.6, rod('#E65064')),
+  (w, h, hue) => seaView(w, h, { horizon: 0.55, sun: true, sky: '#FFD9A8', sea: '#3A7FC1' }) + shore(w, h, 0.78) + at(w * 0.12, h * 0.78 - Math.min(w, h) * 0.42, Math.min(w, h) * 0.44, person(hue, '#2B2B2B', undefined, '#F4A93B')) + at(w * 0.36, h * 0.12, Math.min(w, h) * 0.6, rod('#E65064')),
   (w, h, hue) => `<rect width="${w}" height="${h}" fill="${shade(hue, 0.8)}"/>` + at(w * 0.1, h * 0.2, Math.min(w, h) * 0.8, fish('#5B8FB9', '#3D6E96'), -12) + at(w * 0.5, h * 0.56, Math.min(w, h) * 0.4, hook()),
   (w, h, hue) => seaView(w, h, { horizon: 0.42, lighthouse: true, gulls: true, sea: SEA_DEEP }) + at(w * 0.36, h * 0.58, Math.min(w, h) * 0.36, float(hue)),
   (w, h, hue) => `<rect width="${w}" height="${h}" fill="#C89F6E"/>` + [0.2, 0.4, 0.6, 0.8].map((y) => `<path d="M0 ${h * y} H${w}" stroke="#A97F50" stroke-width="3"/>`).join('') + at(w * 0.18, h * 0.3, Math.min(w, h) * 0.6, cooler(WHITE)) + at(w * 0.55, h * 0.55, Math.min(w, h) * 0.35, fish(hue)),
@@ -213,10 +219,22 @@ const DRAWINGS: Record<string, Drawing> = {
   'seed/home-flash-3.png': shot('#FFF4DC', rod('#FFAA00'), 0, 0.8),
   'seed/home-flash-4.png': shot('#FFE9DF', lure('#FF7A45')),
   'seed/home-flash-5.png': shot('#EEE9F8', tackleBox('#785AC8')),
-  'seed/home-feed-1.png': shot('#EAF6EC', rod('#2EA06E'), 0, 0.8),
-  'seed/home-feed-2.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.45, boat: '#FFAA00', gulls: true })),
-  'seed/home-feed-3.png': shot('#FFE9DF', reel('#FF7A45')),
-  'seed/home-feed-4.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, island: true, boat: '#785AC8' })),
+  // the feed's sea trips: out on the boat, sunrise over the rocks, a night at sea, a family on the shore
+  'seed/home-feed-1.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.45, boat: '#2EA06E', gulls: true }) + at(w * 0.02, h * 0.45, h * 0.5, rod('#E65064'))),
+  'seed/home-feed-2.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, sky: '#FFD9A8', sea: '#3A7FC1', rock: true }) + shore(w, h, 0.8) + at(w * 0.1, h * 0.42, w * 0.42, person('#0193EA', '#2B2B2B', undefined, '#F4A93B')) + at(w * 0.3, h * 0.2, w * 0.5, rod('#E65064'))),
+  'seed/home-feed-3.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.55, sky: '#2B3A67', sea: '#1E3F73', sun: false, boat: '#FFAA00' }) + `<circle cx="${w * 0.78}" cy="${h * 0.16}" r="${w * 0.07}" fill="#FFF4C2"/>` + at(w * 0.12, h * 0.62, w * 0.3, float('#FFE45C'))),
+  'seed/home-feed-4.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, island: true, boat: '#785AC8' }) + shore(w, h, 0.78) + at(w * 0.05, h * 0.5, w * 0.42, person('#FF7A45', '#3B2A20')) + at(w * 0.45, h * 0.58, w * 0.34, person('#2EA06E', '#1F1A17', undefined, '#F4A93B'))),
+  // the feed's goods, by kind: sea rod, spinning reel, lure set, sun-proof shirt, folding box, night floats, PE line, umbrella, cooler, landing net
+  'seed/feed-goods-1.png': shot('#E3F2FD', rod('#0193EA'), 0, 0.8),
+  'seed/feed-goods-2.png': shot('#FFE9DF', reel('#FF7A45')),
+  'seed/feed-goods-3.png': shot('#FFF4DC', `${at(0, 0, 60, lure('#FFAA00'))}${at(40, 40, 60, lure('#E65064', '#FFD6DC'))}`),
+  'seed/feed-goods-4.png': shot('#EAF6EC', jacket('#2EA06E')),
+  'seed/feed-goods-5.png': shot('#EEE9F8', tackleBox('#785AC8')),
+  'seed/feed-goods-6.png': shot('#22325A', `${at(0, 0, 50, float('#FFE45C'))}${at(25, 20, 50, float('#7CFF9B'))}${at(50, 0, 50, float('#FF8FA3'))}`),
+  'seed/feed-goods-7.png': shot('#FDE3E7', spool('#E65064')),
+  'seed/feed-goods-8.png': shot('#EEF1E6', umbrella('#0193EA')),
+  'seed/feed-goods-9.png': shot('#E3F2FD', cooler('#00AAAA')),
+  'seed/feed-goods-10.png': shot('#E6F6F6', net()),
   'seed/home-head-bg.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#2B9CE8"/>` + waves(w, h * 0.7, '#46ABEE', h * 0.06, w / 6) + waves(w, h * 0.86, '#5DB8F2', h * 0.05, w / 5)),
   'seed/home-banner-bg.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#7ABEF0"/>` + waves(w, h * 0.55, '#8DCAF4', h * 0.03, w / 5) + waves(w, h * 0.75, '#A3D5F7', h * 0.03, w / 4) + `<rect y="${h * 0.9}" width="${w}" height="${h * 0.1}" fill="#F5F6F8"/>`),
   'seed/home-open-screen.png': (w, h) => svg(w, h, poster(w, h, '扬帆出海', '春季海钓节 火热开启', boat('#FF7A45'), SEA)),
