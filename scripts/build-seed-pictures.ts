@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { POST_DRAWINGS, SEED_PICTURES, drawnPictureFile } from '../server/seed/pictures';
+import { RESOURCE_PICTURES, resourcePictureKey } from '../server/seed/resources';
 import { POST_DRAWINGS as POST_SCENES, drawingOf } from './seed-pictures/drawings';
 
 // The server hands later posts the files of earlier ones: both must count the same drawings.
@@ -23,10 +24,11 @@ const page = await browser.newPage();
 rmSync(out, { recursive: true, force: true });
 let total = 0;
 const files = new Map<string, string>();
-for (const key of Object.keys(SEED_PICTURES)) {
+// the object storage's pictures, then the pictures of the documents
+const pictures = { ...SEED_PICTURES, ...Object.fromEntries(Object.entries(RESOURCE_PICTURES).map(([name, style]) => [resourcePictureKey(name), style])) };
+for (const [key, { width, height }] of Object.entries(pictures)) {
   const file = drawnPictureFile(key);
   if (files.has(file)) continue;
-  const { width, height } = SEED_PICTURES[key];
   const drawing = drawingOf(key, width, height);
   if (!drawing) {
     console.log(`no drawing for ${key}`);

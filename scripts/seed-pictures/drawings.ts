@@ -307,6 +307,12 @@ const DRAWINGS: Record<string, Drawing> = {
   'lottery/draw-title.png': (w, h) => svg(w, h, `<path d="M${h * 0.3} 2 H${w - h * 0.3} L${w - 2} ${h / 2} L${w - h * 0.3} ${h - 2} H${h * 0.3} L2 ${h / 2} Z" fill="#FFD36B"/>` + text(w / 2, h * 0.72, h * 0.6, '#C0392B', '幸运抽奖', 900)),
   'lottery/draw-share.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#FF785A"/>` + rays(w, h) + at(w * 0.3, h * 0.28, w * 0.4, gift('#FFD36B', '#E65064')) + text(w / 2, h * 0.2, h * 0.11, WHITE, '幸运抽奖 好礼等你', 900)),
 
+  // the documents' pictures: the harbour, a boat out at sea, the rules
+  'resources/harbour.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.58, lighthouse: true, boat: '#0193EA', gulls: true })),
+  'resources/boat.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, island: true, sun: true }) + at(w * 0.3, h * 0.2, h * 0.6, boat('#2EA06E'))),
+  'resources/rules.png': (w, h) =>
+    svg(w, h, `<rect width="${w}" height="${h}" fill="#FFF4DC"/>` + at(w * 0.08, h * 0.1, h * 0.8, GLYPHS.order.replaceAll('#FFFFFF', '#E6A042')) +
+      [0.3, 0.5, 0.7].map((y) => at(w * 0.36, h * y - h * 0.06, h * 0.12, `<circle cx="50" cy="50" r="46" fill="#2EA06E"/>${tick(WHITE, 12)}`) + `<rect x="${w * 0.36 + h * 0.16}" y="${h * y - h * 0.025}" width="${w * 0.4}" height="${h * 0.05}" rx="4" fill="#E6C58A"/>`).join('')),
   'seed/login-bg.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.7, sky: '#1E88D8', sea: '#0E5FA8', sun: true, island: true, gulls: true }) + `<rect width="${w}" height="${h}" fill="#0B3C66" opacity="0.25"/>`),
   'seed/guide-1.png': (w, h) => svg(w, h, poster(w, h, '海钓好物', '竿轮线漂 一站购齐', rod('#E65064'), SEA)),
   'seed/guide-2.png': (w, h) => svg(w, h, poster(w, h, '出海钓鱼', '专业船长 带你出海', boat('#0193EA'), '#2A8FB8')),

@@ -29,13 +29,19 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets') + '
 const seeded = new Map<string, StoredObject>();
 let sampleClip: StoredObject | undefined;
 
+/**
+ * The drawing of a picture the seed names, or undefined where it has none.
+ * Callers pass only keys of the seed's own tables, so the path is always one of ours.
+ */
+export function drawnPicture(key: string): StoredObject | undefined {
+  const drawn = ASSETS + 'pictures/' + drawnPictureFile(key);
+  return existsSync(drawn) ? { body: readFileSync(drawn), contentType: 'image/webp' } : undefined;
+}
+
 /** A seeded picture: its drawing where there is one, else a tile of its colour. */
 export function seededPicture(key: string): StoredObject | undefined {
   if (!Object.hasOwn(SEED_PICTURES, key)) return undefined;
-  const drawn = ASSETS + 'pictures/' + drawnPictureFile(key);
-  // Only keys of the seed's own table get here, so the path is always one of ours.
-  if (existsSync(drawn)) return { body: readFileSync(drawn), contentType: 'image/webp' };
-  return { body: tilePng(SEED_PICTURES[key]), contentType: 'image/png' };
+  return drawnPicture(key) ?? { body: tilePng(SEED_PICTURES[key]), contentType: 'image/png' };
 }
 
 // Read on first use and kept for the life of the process: seeded files never change.
