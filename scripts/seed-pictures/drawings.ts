@@ -3,7 +3,7 @@
 // of the picture's own size. scripts/build-seed-pictures.ts renders them.
 import {
   GLYPHS, GOLD, INK, RED, SAND, SEA, SEA_DEEP, SKY, SUN, WHITE,
-  anchor, at, bag, bait, boat, coin, cooler, crab, crown, fish, float, gift, hook, jacket, lure, medal, menuTile, net, person, reel, rock,
+  anchor, at, bag, bait, boat, coin, gull, cooler, crab, crown, fish, float, gift, hook, jacket, lure, medal, menuTile, net, person, reel, rock,
   rod, seaView, shade, shoe, spool, star, svg, tackleBox, tent, text, tick, ticket, umbrella, waves,
 } from './motifs';
 
@@ -167,8 +167,9 @@ const DRAWINGS: Record<string, Drawing> = {
   'mine/idcard-emblem.png': (w, h) => svg(w, h, idPlaceholder(w, h, false)),
   'mine/idcard-portrait.png': (w, h) => svg(w, h, idPlaceholder(w, h, true)),
 
-  'mine/head-bg.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.62, sky: '#57B3EE', sea: SEA_DEEP, boat: WHITE, gulls: true })),
-  'mine/vip-card-bg.png': card('#4A3F33', '#2A241E', (w, h) => at(w - h * 1.1, -h * 0.1, h * 1.2, crown('#5C5042'))),
+  // the Mine tab's header: the member's name and buttons lie over it, so only sky, far waves and gulls
+  'mine/head-bg.png': card('#5BB8F2', '#1E86D6', (w, h) => at(w * 0.42, h * 0.12, h * 0.1, gull(WHITE)) + at(w * 0.5, h * 0.2, h * 0.07, gull(WHITE)) + waves(w, h * 0.5, WHITE, h * 0.02, w / 6, 2).replace('stroke="#FFFFFF"', 'stroke="#FFFFFF" opacity="0.3"')),
+  'mine/vip-card-bg.png': card('#4A3F33', '#2A241E', (w, h) => at(w - h * 0.95, h * 0.1, h * 0.8, crown('#54493C').replace(/fill="#FFFFFF" opacity="0.85"/, 'fill="#54493C"'))),
   'member/vip-banner.png': card('#3C342C', '#6B5A43', (w, h) => at(w * 0.62, h * 0.1, h * 0.8, crown(GOLD)) + text(w * 0.08, h * 0.45, h * 0.17, '#F3D9A4', '尊享会员', 900, 'start') + text(w * 0.08, h * 0.62, h * 0.09, '#D8C29A', '专属折扣 · 出海优先', 500, 'start')),
   // the VIP level card's "selected" mark
   'member/vip-check.png': (w, h) => svg(w, h, `<circle cx="50" cy="50" r="46" fill="${GOLD}"/>${tick(WHITE, 11)}`, '0 0 100 100'),
