@@ -303,7 +303,7 @@ const DRAWINGS: Record<string, Drawing> = {
   'scramble/success-stamp.png': (w, h) =>
     svg(w, h, `<g transform="rotate(-18 50 50)"><circle cx="50" cy="50" r="44" fill="none" stroke="#E63C32" stroke-width="5"/><circle cx="50" cy="50" r="36" fill="none" stroke="#E63C32" stroke-width="2"/>${text(50, 57, 19, '#E63C32', '抢拼成功', 900)}</g>`, '0 0 100 100'),
 
-  'lottery/draw-bg.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#FF785A"/>` + rays(w, h) + at(w * 0.06, h * 0.55, w * 0.2, gift('#FFD36B', '#E65064'), -12) + at(w * 0.74, h * 0.5, w * 0.2, gift('#FFFFFF', '#FF785A'), 14) + at(w * 0.1, h * 0.1, w * 0.08, star('#FFE08A')) + at(w * 0.84, h * 0.16, w * 0.07, star('#FFE08A'))),
+  'lottery/draw-bg.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#FF785A"/>` + rays(w, h) + at(w * 0.06, h * 0.55, w * 0.2, gift('#FFD36B', '#E65064'), -12) + at(w * 0.74, h * 0.5, w * 0.2, gift('#7FD1C7', '#FFFFFF'), 14) + at(w * 0.1, h * 0.1, w * 0.08, star('#FFE08A')) + at(w * 0.84, h * 0.16, w * 0.07, star('#FFE08A'))),
   // the lucky draw's title: its words in a ribbon
   'lottery/draw-title.png': (w, h) => svg(w, h, `<path d="M${h * 0.3} 2 H${w - h * 0.3} L${w - 2} ${h / 2} L${w - h * 0.3} ${h - 2} H${h * 0.3} L2 ${h / 2} Z" fill="#FFD36B"/>` + text(w / 2, h * 0.72, h * 0.6, '#C0392B', '幸运抽奖', 900)),
   'lottery/draw-share.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#FF785A"/>` + rays(w, h) + at(w * 0.3, h * 0.28, w * 0.4, gift('#FFD36B', '#E65064')) + text(w / 2, h * 0.2, h * 0.11, WHITE, '幸运抽奖 好礼等你', 900)),
