@@ -308,6 +308,16 @@ const DRAWINGS: Record<string, Drawing> = {
   'lottery/draw-title.png': (w, h) => svg(w, h, `<path d="M${h * 0.3} 2 H${w - h * 0.3} L${w - 2} ${h / 2} L${w - h * 0.3} ${h - 2} H${h * 0.3} L2 ${h / 2} Z" fill="#FFD36B"/>` + text(w / 2, h * 0.72, h * 0.6, '#C0392B', '幸运抽奖', 900)),
   'lottery/draw-share.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#FF785A"/>` + rays(w, h) + at(w * 0.3, h * 0.28, w * 0.4, gift('#FFD36B', '#E65064')) + text(w / 2, h * 0.2, h * 0.11, WHITE, '幸运抽奖 好礼等你', 900)),
 
+  // the sea trips: near-shore, deep sea, rocks, boat, lure, night, family, island
+  'seed/trip-201.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.45, boat: '#0193EA', island: true }) + shore(w, h, 0.8) + at(w * 0.05, h * 0.46, h * 0.46, rod('#E65064'))),
+  'seed/trip-202.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.4, boat: '#E65064', sea: SEA_DEEP, gulls: true }) + at(w * 0.55, h * 0.62, w * 0.36, fish('#5B8FB9', '#3D6E96'))),
+  'seed/trip-203.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, sky: '#FFD9A8', sea: '#3A7FC1' }) + at(-w * 0.05, h * 0.45, w * 0.7, rock()) + at(w * 0.3, h * 0.16, w * 0.5, rod('#FFAA00')) + at(w * 0.12, h * 0.42, w * 0.3, person('#2EA06E', '#2B2B2B', undefined, '#F4A93B'))),
+  'seed/trip-204.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.42, sun: true }) + at(w * 0.1, h * 0.3, w * 0.8, boat('#E65064'))),
+  'seed/trip-205.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.4, boat: '#00AAAA' }) + at(w * 0.2, h * 0.55, w * 0.6, lure('#FFAA00'))),
+  'seed/trip-206.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.55, sky: '#2B3A67', sea: '#1E3F73', sun: false, boat: '#FFAA00' }) + `<circle cx="${w * 0.78}" cy="${h * 0.16}" r="${w * 0.07}" fill="#FFF4C2"/>` + at(w * 0.15, h * 0.6, w * 0.3, float('#FFE45C'))),
+  'seed/trip-207.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, island: true, boat: '#785AC8' }) + shore(w, h, 0.76) + at(w * 0.05, h * 0.48, w * 0.42, person('#FF7A45', '#3B2A20')) + at(w * 0.45, h * 0.56, w * 0.34, person('#2EA06E', '#1F1A17', undefined, '#F4A93B'))),
+  'seed/trip-208.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, lighthouse: true, gulls: true }) + at(w * 0.3, h * 0.3, w * 0.7, `<path d="M0 80 C20 50 36 44 50 46 C64 44 82 52 100 80 Z" fill="#5DB56E"/><path d="M0 80 H100 V86 H0 Z" fill="${SAND}"/>`)),
+
   // the documents' pictures: the harbour, a boat out at sea, the rules
   'resources/harbour.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.58, lighthouse: true, boat: '#0193EA', gulls: true })),
   'resources/boat.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.5, island: true, sun: true }) + at(w * 0.3, h * 0.2, h * 0.6, boat('#2EA06E'))),

@@ -10,6 +10,7 @@ import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
+import { SEA_TRIP_PICTURES } from './seaTrips';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
 import { SCRAMBLE_PICTURES } from './scramble';
@@ -70,6 +71,9 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
 
   // the map pages' spot markers, spot rows and category strip
   ...SPOT_PICTURES,
+
+  // the sea trips' covers, one scene per way to fish
+  ...SEA_TRIP_PICTURES,
 
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
