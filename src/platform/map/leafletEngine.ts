@@ -129,8 +129,10 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
       icons,
     );
     open.forEach((c, i) => {
-      c.bubble.dataset.side = sides[i] ?? 'above';
-      c.bubble.classList.toggle(`${CALLOUT_CLASS}--crowded`, sides[i] === null);
+      const place = sides[i];
+      c.bubble.dataset.side = place?.side ?? 'above';
+      c.bubble.style.setProperty('--qm-callout-shift', `${Math.round(place?.shift ?? 0)}px`);
+      c.bubble.classList.toggle(`${CALLOUT_CLASS}--crowded`, place === null);
     });
   }
   map.on('moveend resize', layout);

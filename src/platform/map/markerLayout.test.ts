@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { calloutRect, overlaps, placeCallouts, spreadOffsets, type Point, type Rect } from './markerLayout';
+import { calloutRect, overlaps, placeCallouts, spreadOffsets, type CalloutRequest, type Point, type Rect } from './markerLayout';
 
 const moved = (anchors: Point[], gap: number) => spreadOffsets(anchors, gap).map((o, i) => ({ x: anchors[i].x + o.x, y: anchors[i].y + o.y }));
 const nearest = (points: Point[]) => {
@@ -29,20 +29,21 @@ describe('spreadOffsets', () => {
 
 describe('placeCallouts', () => {
   const map: Rect = { left: 0, top: 0, right: 375, bottom: 300 };
+  const sidesOf = (requests: CalloutRequest[], bounds: Rect, keepClear: Rect[] = []) => placeCallouts(requests, bounds, keepClear).map((p) => p?.side ?? null);
   const icon = (x: number, y: number): Rect => ({ left: x - 20, top: y - 40, right: x + 20, bottom: y });
   const size = { width: 120, height: 50 };
 
   it('should put a callout above its marker when there is room', () => {
-    expect(placeCallouts([{ icon: icon(180, 200), size }], map, [])).toEqual(['above']);
+    expect(placeCallouts([{ icon: icon(180, 200), size }], map, [])).toEqual([{ side: 'above', shift: 0 }]);
   });
 
   it('should turn a callout that would leave the top of the map below its marker', () => {
-    expect(placeCallouts([{ icon: icon(180, 50), size }], map, [])).toEqual(['below']);
+    expect(sidesOf([{ icon: icon(180, 50), size }], map)).toEqual(['below']);
   });
 
   it('should keep a callout off the controls laid over the map', () => {
     const controls: Rect = { left: 300, top: 0, right: 375, bottom: 200 };
-    const [side] = placeCallouts([{ icon: icon(300, 250), size }], { ...map, bottom: 280 }, [controls]);
+    const [side] = sidesOf([{ icon: icon(300, 250), size }], { ...map, bottom: 280 }, [controls]);
     expect(side).toBe('left');
     expect(overlaps(calloutRect(icon(300, 250), size, 'left'), controls)).toBe(false);
   });
@@ -50,10 +51,23 @@ describe('placeCallouts', () => {
   it('should never let two callouts cover each other, and hold back one with no room left', () => {
     const requests = [180, 190, 185, 175, 182].map((x) => ({ icon: icon(x, 150), size }));
     const sides = placeCallouts(requests, { left: 0, top: 0, right: 375, bottom: 260 }, []);
-    const boxes = sides.flatMap((side, i) => (side ? [calloutRect(requests[i].icon, size, side)] : []));
+    const boxes = sides.flatMap((place, i) => (place ? [calloutRect(requests[i].icon, size, place.side, place.shift)] : []));
     for (let i = 0; i < boxes.length; i++) for (let j = i + 1; j < boxes.length; j++) expect(overlaps(boxes[i], boxes[j])).toBe(false);
-    expect(sides[0]).toBe('above');
+    expect(sides[0]?.side).toBe('above');
     expect(sides).toContain(null);
+  });
+
+  it.each([
+    ['left', 30],
+    ['right', 350],
+  ])('should slide a callout at the %s edge along, its tail still over the marker', (_edge, x) => {
+    const [place] = placeCallouts([{ icon: icon(x, 200), size }], map, []);
+    expect(place?.side).toBe('above');
+    const box = calloutRect(icon(x, 200), size, 'above', place!.shift);
+    expect(box.left).toBeGreaterThanOrEqual(map.left);
+    expect(box.right).toBeLessThanOrEqual(map.right);
+    expect(x).toBeGreaterThan(box.left + 10);
+    expect(x).toBeLessThan(box.right - 10);
   });
 
   it('should hold back a callout wider than the map', () => {

@@ -55,19 +55,19 @@ export function spreadOffsets(anchors: readonly Point[], gap = MIN_MARKER_GAP): 
   return offsets;
 }
 
-/** The callout's box on one side of its marker's picture. */
-export function calloutRect(icon: Rect, size: { width: number; height: number }, side: CalloutSide): Rect {
+/** The callout's box on one side of its marker's picture; `shift` moves a box above or below sideways (px). */
+export function calloutRect(icon: Rect, size: { width: number; height: number }, side: CalloutSide, shift = 0): Rect {
   const midX = (icon.left + icon.right) / 2;
   const midY = (icon.top + icon.bottom) / 2;
   let left: number;
   let top: number;
   switch (side) {
     case 'above':
-      left = midX - size.width / 2;
+      left = midX - size.width / 2 + shift;
       top = icon.top - CALLOUT_GAP - size.height;
       break;
     case 'below':
-      left = midX - size.width / 2;
+      left = midX - size.width / 2 + shift;
       top = icon.bottom + CALLOUT_GAP;
       break;
     case 'right':
@@ -94,21 +94,43 @@ export interface CalloutRequest {
   size: { width: number; height: number };
 }
 
+export interface CalloutPlace {
+  side: CalloutSide;
+  /** px the bubble moves sideways (above or below) to stay inside the map; its tail still points at the marker */
+  shift: number;
+}
+
+/** How near (px) the tail may come to a bubble's corner. */
+const TAIL_MARGIN = 14;
+
+/** A bubble above or below a marker near the edge slides along it, as far as its tail allows. */
+function shiftInside(icon: Rect, size: { width: number }, bounds: Rect): number {
+  const midX = (icon.left + icon.right) / 2;
+  const most = Math.max(0, size.width / 2 - TAIL_MARGIN);
+  const left = midX - size.width / 2;
+  const right = midX + size.width / 2;
+  let shift = 0;
+  if (left < bounds.left + EDGE_MARGIN) shift = bounds.left + EDGE_MARGIN - left;
+  else if (right > bounds.right - EDGE_MARGIN) shift = bounds.right - EDGE_MARGIN - right;
+  return Math.max(-most, Math.min(most, shift));
+}
+
 /**
- * The side each callout is drawn on, in the order given (the first ones win
- * their place), or null where every side would leave the map or cover a
- * control, another callout or another marker's picture.
+ * Where each callout is drawn, in the order given (the first ones win their
+ * place), or null where every side would leave the map or cover a control,
+ * another callout or another marker's picture.
  */
-export function placeCallouts(requests: readonly CalloutRequest[], bounds: Rect, keepClear: readonly Rect[], icons: readonly Rect[] = []): (CalloutSide | null)[] {
+export function placeCallouts(requests: readonly CalloutRequest[], bounds: Rect, keepClear: readonly Rect[], icons: readonly Rect[] = []): (CalloutPlace | null)[] {
   const taken: Rect[] = [...keepClear];
   return requests.map(({ icon, size }) => {
     const others = icons.filter((r) => r !== icon);
     for (const side of CALLOUT_SIDES) {
-      const box = calloutRect(icon, size, side);
+      const shift = side === 'above' || side === 'below' ? shiftInside(icon, size, bounds) : 0;
+      const box = calloutRect(icon, size, side, shift);
       if (!inside(box, bounds)) continue;
       if (taken.some((r) => overlaps(box, r)) || others.some((r) => overlaps(box, r))) continue;
       taken.push(box);
-      return side;
+      return { side, shift };
     }
     return null;
   });
