@@ -173,8 +173,9 @@ const DRAWINGS: Record<string, Drawing> = {
   'member/vip-banner.png': card('#3C342C', '#6B5A43', (w, h) => at(w * 0.62, h * 0.1, h * 0.8, crown(GOLD)) + text(w * 0.08, h * 0.45, h * 0.17, '#F3D9A4', '尊享会员', 900, 'start') + text(w * 0.08, h * 0.62, h * 0.09, '#D8C29A', '专属折扣 · 出海优先', 500, 'start')),
   // the VIP level card's "selected" mark
   'member/vip-check.png': (w, h) => svg(w, h, `<circle cx="50" cy="50" r="46" fill="${GOLD}"/>${tick(WHITE, 11)}`, '0 0 100 100'),
-  'member/check-in-bg.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.55, sky: '#8ACFF7', sea: SEA, island: true, gulls: true }) + text(w / 2, h * 0.22, w * 0.1, WHITE, '每日签到', 900)),
-  'member/check-in-button.png': (w, h) => svg(w, h, `<circle cx="50" cy="50" r="47" fill="#FFD36B"/><circle cx="50" cy="50" r="40" fill="#FFAA00"/>` + text(50, 60, 26, WHITE, '签到', 900), '0 0 100 100'),
+  // the check-in page's backdrop and button: the page writes its own words over both
+  'member/check-in-bg.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.62, sky: '#8ACFF7', sea: SEA, island: true, gulls: true })),
+  'member/check-in-button.png': (w, h) => svg(w, h, `<circle cx="50" cy="50" r="47" fill="#FFD36B"/><circle cx="50" cy="50" r="40" fill="#FFAA00"/><circle cx="50" cy="50" r="33" fill="none" stroke="#FFD36B" stroke-width="1.5" stroke-dasharray="3 4"/><path d="M22 32 A34 34 0 0 1 60 17" fill="none" stroke="#FFFFFF" stroke-width="4" stroke-linecap="round" opacity="0.5"/>`, '0 0 100 100'),
   'member/check-in-success.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" rx="${h * 0.08}" fill="#FFF3E8"/>` + at(w / 2 - h * 0.25, h * 0.08, h * 0.5, `<circle cx="50" cy="50" r="46" fill="#FF7A45"/>${tick(WHITE, 10)}`) + text(w / 2, h * 0.8, h * 0.14, '#D9541E', '签到成功', 900)),
 
   'seed/menu-order.png': menu('#0193EA', 'order'),
@@ -295,7 +296,7 @@ const DRAWINGS: Record<string, Drawing> = {
   'seed/mall-banner-2.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.6, boat: '#0193EA', sun: false }) + text(w * 0.08, h * 0.3, h * 0.15, SEA_DEEP, '出海频道', 900, 'start')),
   'seed/mall-banner-3.png': (w, h) => svg(w, h, `<rect width="${w}" height="${h}" fill="#EAF6EC"/>` + at(w * 0.55, h * 0.25, h * 0.65, crab()) + text(w * 0.08, h * 0.4, h * 0.15, '#1E7A4E', '海鲜特产', 900, 'start')),
 
-  'partner/team-referrer-bg.png': card('#69B8FF', '#0193EA', (w, h) => at(w - h * 0.95, h * 0.05, h * 0.9, person('#FFFFFF', '#DDEFFF'))),
+  'partner/team-referrer-bg.png': card('#69B8FF', '#0193EA', (w, h) => at(w - h * 1.1, h * 0.05, h * 0.8, boat('rgba(255,255,255,0.35)', 'rgba(255,255,255,0.5)'))),
   'partner/spread-share.png': (w, h) => svg(w, h, seaView(w, h, { horizon: 0.62, boat: '#0193EA', gulls: true }) + text(w / 2, h * 0.24, h * 0.11, SEA_DEEP, '邀你一起出海', 900)),
   'seed/wallet-card.png': card('#1BA0F0', '#0170C8', (w, h) => at(w - h * 0.7, h * 0.12, h * 0.6, coin('#FFFFFF').replaceAll('#FFFFFF', 'rgba(255,255,255,0.25)'))),
   'seed/wallet-banner.png': card('#37CDCC', '#1F9E9D', (w, h) => at(w * 0.66, h * 0.12, h * 0.76, coin())),

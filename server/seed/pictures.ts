@@ -34,6 +34,10 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   'seed/avatar-10000.png': icon([80, 120, 160], 'checks'),
   'seed/avatar-10001.png': icon([1, 147, 234], 'checks'),
   'seed/avatar-10002.png': icon([255, 122, 69], 'checks'),
+  // three more faces for the referral team
+  'seed/avatar-10003.png': icon([120, 90, 200], 'checks'),
+  'seed/avatar-10004.png': icon([46, 160, 110], 'checks'),
+  'seed/avatar-10005.png': icon([0, 170, 170], 'checks'),
   'seed/vip-gold.png': { width: 120, height: 40, color: [230, 176, 60], pattern: 'stripes' },
   'seed/badge-fisher.png': { width: 40, height: 40, color: [46, 160, 110], pattern: 'ring' },
   'seed/badge-captain.png': { width: 40, height: 40, color: [120, 90, 200], pattern: 'ring' },
@@ -109,7 +113,7 @@ export function drawnPictureFile(key: string): string {
 
 /** The seeded avatar whose drawing a team member's avatar shows. */
 export function teamAvatarKey(memberId: number): string {
-  return `seed/avatar-${10000 + (memberId % 3)}.png`;
+  return `seed/avatar-${10000 + (memberId % 6)}.png`;
 }
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';
