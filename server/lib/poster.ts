@@ -1,5 +1,5 @@
-// The goods poster the share sheet offers: a picture of the product's own tile
-// colours with the sharing member's avatar colour and a code-like block made
+// The goods poster the share sheet offers: a little sea view with a boat in the
+// product's own colour, the sharing member's avatar colour and a code-like block made
 // from the product and the member, so two members' posters of one product differ.
 import { createHash } from 'node:crypto';
 import { encodePng, type Rgb, type TileStyle } from './png';
@@ -42,6 +42,30 @@ function codeModules(seed: string): boolean[][] {
   );
 }
 
+const SKY: Rgb = [214, 238, 252];
+const SEA: Rgb = [59, 163, 224];
+const SEA_DEEP: Rgb = [27, 124, 194];
+const SUN: Rgb = [255, 201, 77];
+
+/** One pixel of a small sea view `size` square: sky, sun, sea with waves, and a boat in `hull`. */
+function seaScene(px: number, py: number, size: number, hull: Rgb): Rgb {
+  const u = px / size;
+  const v = py / size;
+  const horizon = 0.55;
+  // the boat: hull, cabin and mast, sitting on the horizon
+  if (v >= horizon - 0.05 && v < horizon + 0.04 && u >= 0.3 + (v - horizon + 0.05) * 1.2 && u <= 0.74 - (v - horizon + 0.05) * 1.2) return hull;
+  if (v >= horizon - 0.15 && v < horizon - 0.05 && u >= 0.42 && u < 0.6) return v < horizon - 0.1 && ((u >= 0.45 && u < 0.5) || (u >= 0.53 && u < 0.58)) ? SKY : WHITE;
+  if (v >= horizon - 0.32 && v < horizon - 0.15 && u >= 0.555 && u < 0.565) return INK;
+  if (v < horizon) {
+    if (Math.hypot(u - 0.78, v - 0.2) < 0.09) return SUN;
+    return mix(SKY, WHITE, (horizon - v) * 0.6);
+  }
+  // the sea, with a light wave line and a deeper band below
+  const wave = Math.sin(u * Math.PI * 10) * 0.01;
+  if (Math.abs(v - (horizon + 0.12 + wave)) < 0.006) return mix(SEA, WHITE, 0.4);
+  return v > horizon + 0.3 + wave ? SEA_DEEP : SEA;
+}
+
 export interface PosterInput {
   product: TileStyle;
   avatar: Rgb;
@@ -50,22 +74,13 @@ export interface PosterInput {
 }
 
 export function posterPng({ product, avatar, seed }: PosterInput): Buffer {
-  const light = mix(product.color, WHITE, 0.35);
   const code = codeModules(seed);
   const codeX = POSTER_WIDTH - 40 - MODULES * MODULE_PX;
   const codeY = 700;
   const picture = POSTER_WIDTH - 60;
-  const cell = Math.round(picture / 8);
   return encodePng(POSTER_WIDTH, POSTER_HEIGHT, (x, y) => {
-    // the product picture, framed
-    if (x >= 30 && x < 30 + picture && y >= 30 && y < 30 + picture) {
-      const px = x - 30;
-      const py = y - 30;
-      if (product.pattern === 'checks') return (Math.floor(px / cell) + Math.floor(py / cell)) % 2 ? light : product.color;
-      if (product.pattern === 'stripes') return Math.floor((px + py) / cell) % 2 ? light : product.color;
-      const d = Math.hypot(px - picture / 2, py - picture / 2);
-      return d < picture * 0.3 && d > picture * 0.18 ? light : product.color;
-    }
+    // the product picture, framed: a boat of the product's colour out at sea
+    if (x >= 30 && x < 30 + picture && y >= 30 && y < 30 + picture) return seaScene(x - 30, y - 30, picture, product.color);
     // the name and price lines
     if (y >= 600 && y < 616 && x >= 30 && x < 430) return INK;
     if (y >= 630 && y < 646 && x >= 30 && x < 300) return GREY;
