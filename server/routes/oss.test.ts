@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_PICTURES, SEED_VIDEO_KEYS, EMPTY_STATE_KEY, drawnPictureFile } from '../seed/pictures';
-import { testServer } from '../testing/helpers';
+import { sharedTestServer } from '../testing/helpers';
+
+// Every test here only reads.
+const testServer = sharedTestServer();
 
 const isWebp = (body: Buffer) => body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP';
 
