@@ -15,12 +15,18 @@ function shore(w: number, h: number, top = 0.74): string {
   return `<path d="M0 ${y} Q${w * 0.25} ${y - h * 0.04} ${w * 0.5} ${y} T${w} ${y} V${h} H0 Z" fill="${SAND}"/>`;
 }
 
+/** Whether a backdrop is dark enough that a white glow would turn it grey. */
+function isDark(hex: string): boolean {
+  const n = parseInt(hex.slice(1), 16);
+  return 0.299 * (n >> 16) + 0.587 * ((n >> 8) & 255) + 0.114 * (n & 255) < 110;
+}
+
 /** A product on a soft backdrop with its shadow, the motif filling most of the frame. */
 function productShot(w: number, h: number, backdrop: string, motif: string, rotate = 0, fill = 0.72): string {
   const size = Math.min(w, h) * fill;
   return (
     `<rect width="${w}" height="${h}" fill="${backdrop}"/>` +
-    `<circle cx="${w * 0.82}" cy="${h * 0.16}" r="${Math.min(w, h) * 0.22}" fill="${WHITE}" opacity="0.35"/>` +
+    `<circle cx="${w * 0.82}" cy="${h * 0.16}" r="${Math.min(w, h) * 0.22}" fill="${WHITE}" opacity="${isDark(backdrop) ? 0.06 : 0.35}"/>` +
     `<ellipse cx="${w / 2}" cy="${h / 2 + size * 0.46}" rx="${size * 0.42}" ry="${size * 0.06}" fill="${INK}" opacity="0.12"/>` +
     at((w - size) / 2, (h - size) / 2, size, motif, rotate)
   );
