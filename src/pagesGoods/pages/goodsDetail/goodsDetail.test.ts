@@ -274,7 +274,7 @@ describe('goodsDetail: share and poster', () => {
     await tap(w, `share-${choice}`, sample);
     expect(find(w, 'share-cancel').exists()).toBe(false);
     const [options] = fakePlatform().providers.callsOf('share')[0] as [Record<string, string>];
-    expect(options).toMatchObject({ scene, title, summary: '夜钓必备 · 高灵敏', provider: 'weixin' });
+    expect(options).toMatchObject({ type: 0, scene, title, summary: '夜钓必备 · 高灵敏', provider: 'weixin' });
     expect(options.imageUrl).toBe('http://qm.test/oss/Sjtf0DaBe5Vgc2b185ca4047aacdc6992eaa117d930e.png');
     expect(options.href).toMatch(/\/#\/pagesGoods\/pages\/goodsDetail\/goodsDetail\?goodsId=2&userAvatar=http%3A%2F%2Fqm\.test%2Foss%2F.+&userName=.+&userPhone=13800138000&status=0&seconds=0$/);
   });

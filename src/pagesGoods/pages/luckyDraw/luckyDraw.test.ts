@@ -201,7 +201,7 @@ describe('the lucky draw page', () => {
     await w.find('[data-test="share"]').trigger('click');
     await sample.settled();
     const [options] = fakePlatform().providers.callsOf('share')[0] as [Record<string, string>];
-    expect(options).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', summary: '幸运抽奖', imageUrl: 'http://qm.test/oss/lottery/draw-share.png' });
+    expect(options).toMatchObject({ type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', summary: '幸运抽奖', imageUrl: 'http://qm.test/oss/lottery/draw-share.png' });
     const [base, hash] = options.href.split('/#');
     expect(base).toBe(getApp().globalData.H5_URL);
     const { route, query } = parseUrl(hash);
