@@ -5,6 +5,7 @@ import { getApp } from '../App';
 import { platform } from '../platform';
 import { hookPageId, topPageId } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
+import { alreadyDoneText } from './alreadyDone';
 import { jsonCopy } from './json';
 import { log } from './log';
 import { isRecord } from './records';
@@ -36,6 +37,11 @@ export interface RequestOptions {
   header?: Record<string, string>;
   /** called once when the exchange has ended, whatever its outcome */
   complete?: () => void;
+  /**
+   * refusals that mean the write was carried out already (see alreadyDone.ts):
+   * such an answer resolves, without a toast, like a success
+   */
+  alreadyDone?: readonly string[];
 }
 
 const REQUEST_TIMEOUT = 120000;
@@ -150,8 +156,9 @@ function answerFor(owner: number | undefined): void {
   }, 0);
 }
 
-function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined, sentToken: string): Promise<unknown> {
+function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined, sentToken: string, alreadyDone: readonly string[]): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
+  if (alreadyDone.length > 0 && alreadyDoneText(body, alreadyDone) !== undefined) return Promise.resolve(body);
   const status = statusOf(body);
   if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny) {
     // A late refusal of a session the app has let go of since (the person gave
@@ -207,7 +214,8 @@ export async function get<T = ResponseEnvelope>(url: string, options?: RequestOp
     throw err;
   }
   answerFor(owner);
-  const judged = judge(res.data, rawMode, acceptAny, owner, ownServer ? token : readToken());
+  const alreadyDone = Array.isArray(opts.alreadyDone) ? opts.alreadyDone : [];
+  const judged = judge(res.data, rawMode, acceptAny, owner, ownServer ? token : readToken(), alreadyDone);
   completeOnce();
   return judged as Promise<T>;
 }
