@@ -5,6 +5,7 @@
 import { getApp } from './App';
 import { platform } from './platform';
 import { AppEvent } from './platform/bus';
+import { asApp } from './platform/pageOwner';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
@@ -111,7 +112,8 @@ export function openSignIn(): boolean {
   if (globals.loginPage === true) return false;
   globals.loginPage = true;
   try {
-    platform.navigator.navigateTo({ url: LOGIN_ROUTE }).catch((err: unknown) => log('account: sign-in page did not open', err));
+    // the session is the app's, not the page's that heard it refused: the sign-in page opens over whatever is on top
+    asApp(() => platform.navigator.navigateTo({ url: LOGIN_ROUTE })).catch((err: unknown) => log('account: sign-in page did not open', err));
   } catch (err) {
     log('account: sign-in page did not open', err);
   }

@@ -2,7 +2,7 @@ import { shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { entryPage, findRoute, parseUrl, type RouteInfo } from '../pageTable';
 import { platform } from './index';
 import { createOpenerChannel } from './openerChannel';
-import { asPage } from './pageOwner';
+import { asPage, mayNavigate, NOT_ON_TOP } from './pageOwner';
 import type { Navigator, NavigateToOptions, OpenerChannel, PageRecord } from './types';
 
 export interface PageHookArgs {
@@ -282,12 +282,25 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
 
   /* ---------------------------------------------------------- the facility */
 
+  function back(wanted: number): void {
+    const delta = Math.min(Number.isFinite(wanted) && wanted >= 1 ? wanted : 1, stack.length - 1);
+    if (delta > 0) change(stack.slice(0, stack.length - delta));
+  }
+
+  /*
+   * A page moves the app only while it is on top: an answer, a toast's end or a
+   * payment that arrives after the person left the page that waited for it
+   * opens and leaves nothing. `navigateTo` says so (its caller waits for a
+   * channel); the others simply do nothing. The back key, the tab bar and the
+   * address are the person's own and always go.
+   */
   const nav: BrowserNavigator = {
     stack,
     alive,
     top,
 
     navigateTo(opts) {
+      if (!mayNavigate()) return Promise.reject(new Error(`navigateTo:${NOT_ON_TOP}`));
       try {
         const page = pushPage(opts?.url, opts?.events);
         return Promise.resolve({ eventChannel: page.channel! });
@@ -297,6 +310,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     redirectTo(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         const { info, query, search } = resolveUrl('redirectTo', opts?.url);
         if (info.isTabBar) throw new Error('redirectTo:fail can not redirectTo a tabbar page');
@@ -308,6 +322,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     reLaunch(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         const { info, query, search } = resolveUrl('reLaunch', opts?.url);
         if (info.isTabBar) {
@@ -323,6 +338,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     switchTab(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         switchTo(opts?.url);
         return Promise.resolve();
@@ -332,9 +348,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     navigateBack(opts) {
-      const wanted = Math.floor(Number(opts?.delta ?? 1));
-      const delta = Math.min(Number.isFinite(wanted) && wanted >= 1 ? wanted : 1, stack.length - 1);
-      if (delta > 0) change(stack.slice(0, stack.length - delta));
+      if (mayNavigate()) back(Math.floor(Number(opts?.delta ?? 1)));
       return Promise.resolve();
     },
 
@@ -392,7 +406,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
         mirror();
         return;
       }
-      void nav.navigateBack();
+      back(1);
       armGuard();
     },
 

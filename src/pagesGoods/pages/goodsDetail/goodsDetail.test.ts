@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, openApp, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
 import { devHook } from '../../../../server/testing/devHook';
@@ -321,5 +321,63 @@ describe('goodsDetail: share and poster', () => {
     expect(fakePlatform().storage.get('image-authorization-storage')).toBeUndefined();
     expect(find(w, 'poster-image').exists()).toBe(true);
     expect(toastTitles()).not.toContain('保存成功');
+  });
+});
+
+describe('goodsDetail: an answer after the member went back', () => {
+  const DETAIL = 'pagesGoods/pages/goodsDetail/goodsDetail';
+
+  /** The goods detail over the home tab, on the real navigator, with the answer of `path` held. */
+  async function openHeld(url: string, path: string) {
+    const h = await openApp({ realRoutes: [DETAIL] });
+    h.fake.storage.set('Token', await h.devToken());
+    const held = deferred<void>();
+    h.sample.overrides[path] = async (req) => {
+      await h.sample.outside(held.promise);
+      return { data: (await h.sample.http.request(req)).data };
+    };
+    await h.nav.navigateTo({ url });
+    await h.shown('[data-test="chosen"]');
+    await h.sample.settled();
+    return { h, held };
+  }
+
+  const inDocument = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+
+  it.each([
+    ['"立即购买"', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=2', 'buy', '/api/cart/add'],
+    ['the flash-sale entry while its cart line is made', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=801&status=1&seconds=0', 'join', '/api/cart/add'],
+    ['the flash-sale entry while its order is previewed', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=801&status=1&seconds=0', 'join', '/api/order/confirm'],
+  ])('%s opens nothing over the page the member went back to', async (_case, url, button, path) => {
+    const { h, held } = await openHeld(url, path);
+    try {
+      await tapInApp(h, `[data-test="${button}"]`);
+      inDocument('[data-test="submit"]').click();
+      await h.settle();
+      h.nav.backKey();
+      await h.settle();
+      expect(h.routes()).toEqual(['pages/index/index']);
+      held.resolve();
+      await h.sample.settled();
+      await h.settle(2000);
+      expect(h.routes()).toEqual(['pages/index/index']);
+      expect(h.fake.feedback.loadingShown).toBe(false);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('still opens the checkout when the member stays', async () => {
+    const { h, held } = await openHeld('/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=2', '/api/cart/add');
+    try {
+      await tapInApp(h, '[data-test="buy"]');
+      inDocument('[data-test="submit"]').click();
+      held.resolve();
+      await h.sample.settled();
+      await h.settle();
+      expect(h.routes()).toEqual(['pages/index/index', DETAIL, 'pagesGoods/pages/submitOrder/submitOrder']);
+    } finally {
+      await h.close();
+    }
   });
 });

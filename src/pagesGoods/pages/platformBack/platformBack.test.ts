@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FlashSaleRecord } from '@/api/wire';
 import { saveToken } from '@/account';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { deferred, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
@@ -72,7 +72,7 @@ describe('platformBack', () => {
     const { w, sample, id, reports } = await open();
     const path = `/api/scramble/repo/${id}`;
     // the server sells the entry back, and the answer never reaches the phone
-    sample.overrides[path] = async (req) => {
+    sample.overrides[path] = async (req): Promise<FakeAnswer> => {
       await sample.http.request(req);
       return 'fail';
     };
