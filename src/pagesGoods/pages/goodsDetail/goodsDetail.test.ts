@@ -34,6 +34,22 @@ describe('goodsDetail: opening', () => {
     expect(find(w, 'buy').exists()).toBe(false);
   });
 
+  it.each([
+    ['no goodsId', {}, '商品不存在', 0],
+    ['an unknown goodsId', { goodsId: '999999' }, '商品不存在', 1],
+    ['a product taken off sale', { goodsId: '6009' }, '商品已下架', 1],
+    ['an unknown flash-sale entry', { goodsId: '1', status: '1' }, '抢拼商品不存在', 1],
+  ])('says the product is not there for %s and offers no share or poster', async (_case, query, said, detailCalls) => {
+    const { w } = await open(query);
+    await fakePlatform().clock.tick(2000);
+    expect(find(w, 'missing').text()).toBe(said);
+    expect(fakePlatform().http.requests.filter((r) => /\/api\/(product|scramble)\/detail\//.test(r.url))).toHaveLength(detailCalls);
+    expect(find(w, 'share').exists()).toBe(false);
+    expect(find(w, 'more').exists()).toBe(true);
+    expect(find(w, 'buy').exists()).toBe(false);
+    expect(sentTo('/api/userinfo')).toEqual([]);
+  });
+
   it('shows the grid product with its video slide, price, choice, review and the cart count', async () => {
     const { w } = await open({ goodsId: '1' });
     expect(find(w, 'counter').text()).toBe('1/4');
