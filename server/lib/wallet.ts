@@ -5,7 +5,6 @@
 // ledgers say why they moved. Amounts are integer cents (warrants in
 // hundredths, the same way).
 import type { ServerState } from './state';
-import { ALREADY_DONE } from '../../src/utils/alreadyDone';
 import { ApiError } from './envelope';
 import { formatDate } from './date';
 import type { Member } from './members';
@@ -121,7 +120,7 @@ const KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
 export const WALLET_MSG = {
   noKey: '缺少请求标识',
-  replayed: ALREADY_DONE.REQUEST_REPLAYED,
+  replayed: '该请求已提交，请勿重复提交',
   self: '不能转赠给自己',
   noReceiver: '接收人不存在',
   receiverMismatch: '接收人与手机号不一致',

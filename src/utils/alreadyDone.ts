@@ -1,7 +1,7 @@
 // A write whose answer was lost is often sent again, and the server then refuses
 // it because it was carried out the first time. Such a refusal is the answer the
 // lost one would have been: the write is done, and the app tells it as done.
-// The server writes these texts from here, so both sides spell them once.
+// The sample server writes the buy-back's text from here, so both sides spell it once.
 import { isRecord } from './records';
 
 /** The refusals that mean "carried out already", by what was sent again. */
