@@ -331,6 +331,17 @@ describe('address and back key', () => {
     expect(routesOf(nav)).toEqual(['pages/index/index', 'pagesGoods/pages/goodsDetail/goodsDetail']);
   });
 
+  it('should count a tap right after a late answer for a page below as the top page\'s', async () => {
+    const nav = start(window);
+    installPlatform({ navigator: nav });
+    await nav.navigateTo({ url: detail });
+    await nav.navigateTo({ url: agreement });
+    resumeFor(nav.stack[1].id);
+    window.dispatchEvent(new Event('pointerdown'));
+    await nav.navigateTo({ url: login });
+    expect(routesOf(nav).at(-1)).toBe('pages/login/login');
+  });
+
   it('should keep the page when a back handler answers true, and guard the next back too', async () => {
     const nav = start(window);
     await nav.navigateTo({ url: detail });

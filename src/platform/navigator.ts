@@ -2,7 +2,7 @@ import { shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { entryPage, findRoute, parseUrl, type RouteInfo } from '../pageTable';
 import { platform } from './index';
 import { createOpenerChannel } from './openerChannel';
-import { asPage, mayNavigate, NOT_ON_TOP } from './pageOwner';
+import { asPage, mayNavigate, NOT_ON_TOP, personActed } from './pageOwner';
 import type { Navigator, NavigateToOptions, OpenerChannel, PageRecord } from './types';
 
 export interface PageHookArgs {
@@ -78,6 +78,7 @@ export interface NavigatorOptions {
 }
 
 type HistoryMark = 'base' | 'guard';
+const PERSON_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'click'] as const;
 const MARK = 'qmNav';
 
 function report(err: unknown): void {
@@ -383,6 +384,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
         win.history.replaceState(mark(reloadedOnGuard ? 'guard' : 'base'), '', startHash || `#/${entryPage}`);
         guardArmed = reloadedOnGuard;
         win.addEventListener('popstate', onPopState);
+        // a tap or a key reaches only the page on top, even in the task right after a late answer for one below
+        for (const kind of PERSON_EVENTS) win.addEventListener(kind, personActed, { capture: true, passive: true });
       }
       change([tabPage(entry)]);
       openFromAddress(startHash);
@@ -390,6 +393,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
 
     stop() {
       win?.removeEventListener('popstate', onPopState);
+      for (const kind of PERSON_EVENTS) win?.removeEventListener(kind, personActed, true);
     },
 
     backKey() {

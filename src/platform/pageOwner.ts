@@ -83,6 +83,11 @@ export function resumeFor(owner: number | undefined): void {
   }, 0);
 }
 
+/** The person touched or typed: what follows is the page on top's, whatever answer came just before. */
+export function personActed(): void {
+  resumed = undefined;
+}
+
 /**
  * `work`, whose continuation runs as the page that started it: for waits that
  * end in another task (a timer, the payment provider), after which a page goes on.
