@@ -8,6 +8,7 @@ import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } 
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import { AppEvent } from '@/platform/bus';
+import { resumeAsOwner } from '@/platform/pageOwner';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -219,8 +220,10 @@ function centsOrZero(value: string | number): number {
   }
 }
 
+// What follows a wait or the provider is still the cashier's: it must not move
+// the app once the member has left the cashier (see pageOwner).
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
+  return resumeAsOwner(new Promise((resolve) => platform.clock.setTimeout(resolve, ms)));
 }
 
 async function leave(exit: CashierExit, q: CashierQuery, channel: OpenerChannel | undefined): Promise<void> {
@@ -328,7 +331,7 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
   const provider = payType === 'alipay' ? 'alipay' : 'wxpay';
   const orderInfo = provider === 'wxpay' ? (result.jsConfig ?? null) : (result.orderString ?? null);
   try {
-    await platform.providers.pay(provider, orderInfo);
+    await resumeAsOwner(platform.providers.pay(provider, orderInfo));
   } catch (err) {
     // Only the code: the provider's message may echo what it was given.
     log('payment: provider did not pay', provider, (err as { code?: unknown })?.code);
