@@ -546,9 +546,9 @@ export class FakeVideoPlayers implements VideoPlayers {
     this.gestureTarget.dispatchEvent(new Event('pointerdown'));
   }
 
-  attach(id: string, el: HTMLVideoElement): () => void {
+  attach(id: string, el: HTMLVideoElement, owner?: number): () => void {
     this.idOf.set(el, id);
-    const remove = this.players.attach(id, el);
+    const remove = this.players.attach(id, el, owner);
     return () => {
       this.playing.delete(el);
       this.idOf.delete(el);
@@ -556,20 +556,24 @@ export class FakeVideoPlayers implements VideoPlayers {
     };
   }
 
-  play(id: string) {
-    return this.players.play(id);
+  play(id: string, owner?: number) {
+    return this.players.play(id, owner);
   }
 
-  pause(id: string): void {
-    this.players.pause(id);
+  pause(id: string, owner?: number): void {
+    this.players.pause(id, owner);
   }
 
-  stop(id: string): void {
-    this.players.stop(id);
+  stop(id: string, owner?: number): void {
+    this.players.stop(id, owner);
   }
 
   seek(id: string, seconds: number): void {
     this.players.seek(id, seconds);
+  }
+
+  releasePage(owner: number): void {
+    this.players.releasePage(owner);
   }
 
   has(id: string): boolean {
