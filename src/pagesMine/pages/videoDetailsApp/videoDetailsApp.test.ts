@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { dynamic } from '@/api/wire';
 import { sampleComment, sampleVideoPost } from '@/community/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
-import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { fakePlatform, flushPromises, installFakePlatform } from '@/platform/testing';
+import { envelope, mountPage, navCalls, openApp, sentTo, tap, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import VerticalPager from '@/components/VerticalPager/VerticalPager.vue';
 import View from './videoDetailsApp.vue';
 
@@ -228,13 +228,27 @@ describe('the video feed: the post in view', () => {
     expect(o.reported).toEqual([null]);
   });
 
-  it('deleting the only post goes back to the opener', async () => {
-    const o = await open({ index: '0', page: '1' }, (all) => [all.find((p) => String(p.uid) === ME)!]);
-    await o.page.wrapper.find('[data-test="more"]').trigger('click');
-    (document.querySelector('[data-test="more-sheet"] [data-test="delete"]') as HTMLElement).click();
-    await o.sample.settled();
-    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
-    expect(toastTitles()).toContain('操作成功');
+  it('deleting the only post goes back to the opener, where the success toast shows', async () => {
+    installFakePlatform();
+    const h = await openApp({ realRoutes: [ROUTE] });
+    try {
+      h.fake.storage.set('Token', await h.devToken());
+      const mine = (await serverVideos(h.sample)).find((p) => String(p.uid) === ME)!;
+      const reported: unknown[] = [];
+      const opened = await h.nav.navigateTo({ url: `/${ROUTE}?index=0&page=1`, events: { backEvent: (post: unknown) => reported.push(post) } });
+      await h.shown('.video-feed');
+      opened.eventChannel.emit('parameters', [mine]);
+      await h.settle(500);
+      await tap(h, '[data-test="more"]');
+      (document.querySelector('[data-test="more-sheet"] [data-test="delete"]') as HTMLElement).click();
+      await h.sample.settled();
+      expect(h.routes()).not.toContain(ROUTE);
+      expect(h.fake.feedback.shown).toMatchObject({ kind: 'toast', options: { title: '操作成功' } });
+      expect(reported).toEqual([null]);
+      expect(h.fake.video.playingIds()).toEqual([]);
+    } finally {
+      await h.close();
+    }
   });
 
   it('pauses before opening the author home', async () => {
