@@ -44,14 +44,14 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 const chars = (text: string) => [...text].length;
 
 const editBody = jsonBody({
-  nickname: field.optional(field.text({ max: 200 })),
+  nickname: field.optional(field.text({ max: 200, title: '昵称' })),
   avatar: field.optional(field.text({ max: 600 })),
-  realName: field.optional(field.text({ max: 200 })),
-  idCard: field.optional(field.text({ max: 40 })),
+  realName: field.optional(field.text({ max: 200, title: '真实姓名' })),
+  idCard: field.optional(field.text({ max: 40, title: '身份证号码' })),
   idCardFrontPhoto: field.optional(field.text({ max: 600 })),
   idCardBackPhoto: field.optional(field.text({ max: 600 })),
 });
-const introduceBody = jsonBody({ introduce: field.text({ max: 400 }) });
+const introduceBody = jsonBody({ introduce: field.text({ max: 400, title: '签名' }) });
 const noBody = jsonBody({});
 
 /**
