@@ -226,6 +226,11 @@ export interface System {
   openURL(url: string): void;
   /** Leaves the app for an outside address in the same window (http(s) only). */
   replaceURL(url: string): void;
+  /**
+   * Notices of the soft keyboard's height in px (0 once it is down), for as
+   * long as the returned function has not been called.
+   */
+  onKeyboardHeight(fn: (height: number) => void): () => void;
 }
 
 /* ---------------------------------------------------------------- runtime */

@@ -272,6 +272,7 @@ export class FakeSystem implements System {
   readonly openedUrls: string[] = [];
   readonly replacedUrls: string[] = [];
   private rects = new WeakMap<Element, Rect>();
+  private readonly keyboardListeners = new Set<(height: number) => void>();
 
   constructor(platformName: PlatformName, info: Partial<SystemInfo> = {}) {
     this.info = {
@@ -288,6 +289,21 @@ export class FakeSystem implements System {
 
   setInfo(info: Partial<SystemInfo>): void {
     this.info = { ...this.info, ...info };
+  }
+
+  onKeyboardHeight(fn: (height: number) => void): () => void {
+    this.keyboardListeners.add(fn);
+    return () => this.keyboardListeners.delete(fn);
+  }
+
+  /** How many keyboard listeners are registered now. */
+  get keyboardListening(): number {
+    return this.keyboardListeners.size;
+  }
+
+  /** The soft keyboard comes up to `height` px (0: it went down). */
+  keyboard(height: number): void {
+    for (const fn of [...this.keyboardListeners]) fn(height);
   }
 
   getInfo(): SystemInfo {
