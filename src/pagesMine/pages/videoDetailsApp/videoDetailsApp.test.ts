@@ -206,6 +206,7 @@ describe('the video feed: the post in view', () => {
     await o.page.wrapper.find('[data-test="more"]').trigger('click');
     await flushPromises();
     expect(items()).toEqual(['举报', '编辑', '删除', '取消']);
+    expect(fakePlatform().http.requests.filter((r) => r.url.includes('/api/userinfo')).map((r) => r.url.slice(r.url.indexOf('/api/')))).toEqual(['/api/userinfo?login=false']);
   });
 
   it.each([
