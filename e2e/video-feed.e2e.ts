@@ -110,6 +110,19 @@ describe('video feed', () => {
     await expect.poll(() => inView(page)).toEqual({ id: handed[1], playing: true });
     expect(await feed(page).locator(`[data-test=feed-slide][data-post="${handed[0]}"] video`).count()).toBe(1);
     expect(await settledValue(playingIds)).toEqual([`video-${handed[1]}`]);
+
+    // the report sheet's reasons: chips 119 px wide, three to a row
+    await feed(page).locator('[data-test=more]').click();
+    await page.locator('[data-test=more-sheet]:visible [data-test=report]').click();
+    const chips = page.locator('[data-test=report-sheet]:visible [data-test=reason]');
+    await expect.poll(() => chips.count()).toBe(6);
+    // the sheet has risen
+    await expect.poll(() => chips.last().evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+    await settledValue(() => chips.first().evaluate((el) => Math.round(el.getBoundingClientRect().top)), { interval: 250 });
+    const boxes = await settledValue(() => chips.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ w: Math.round(r.width), y: Math.round(r.top) }))));
+    expect(boxes.map((b) => b.w)).toEqual([119, 119, 119, 119, 119, 119]);
+    expect(new Set(boxes.slice(0, 3).map((b) => b.y)).size).toBe(1);
+    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
     expect(errors).toEqual([]);
     await context.close();
   });
