@@ -3,7 +3,7 @@
 // sheet, and the tab's card showing the praise on the way back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, settledValue, usePhoneBrowser } from './browser';
+import { devHook, devLogin, openPhone, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -34,6 +34,8 @@ async function inView(page: Page): Promise<{ id: number; playing: boolean }> {
 describe('video feed', () => {
   it('opens a video from the tab, swipes on past the handed posts, praises and comments, and the tab shows the praise', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    // older posts behind the seeded ones, so the video list has a page 2 to go on with
+    await devHook('community/posts', { count: 48 });
     await devLogin(page);
     await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
     await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
