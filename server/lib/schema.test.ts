@@ -28,6 +28,7 @@ describe('declared JSON bodies', () => {
     ['a signature of the wrong kind', '/api/user/edit/introduce', { introduce: 5 }, '签名格式不正确'],
     ['an invoice title too long (a field that may be null)', '/api/invoiceTitle/edit', { type: 1, title: '鱼'.repeat(101) }, '发票抬头不能超过100个字'],
     ['an order remark too long', '/api/order/create/k', { addressId: 1, payType: 'yue', useIntegral: 0, mark: '鱼'.repeat(2001) }, '订单备注不能超过2000个字'],
+    ['a withdrawal amount too long (a text or a number)', '/api/extract/cash', { extractType: 'bank', money: '1'.repeat(17) }, '提现金额不能超过16个字'],
   ])('refuses %s in the member\'s words, by what the field is to the member', async (_case, url, body, msg) => {
     expect(await post(url, body)).toEqual({ status: 400, msg });
   });
