@@ -9,7 +9,8 @@ import { addGeneratedPosts } from '../lib/community';
 import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
 import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, walletOf } from '../lib/wallet';
+import { addBalanceLine, decideWithdrawal, walletOf } from '../lib/wallet';
+import { decideApplication } from './partner';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web
@@ -42,6 +43,14 @@ const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 const restockBody = jsonBody({ productId: field.integer({ min: 1 }), stock: field.integer({ min: 0, max: 1_000_000 }) });
 
 const creditBody = jsonBody({ uid: field.integer({ min: 1 }), cents: field.integer({ min: 1, max: 100_000_000 }) });
+
+const partnerDecisionBody = jsonBody({ id: field.optional(field.integer({ min: 1 })), status: field.oneOf(1, 2) });
+
+const withdrawalDecisionBody = jsonBody({
+  id: field.optional(field.integer({ min: 1 })),
+  status: field.oneOf(1, -1),
+  failMsg: field.optional(field.text({ max: 100 })),
+});
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
@@ -146,6 +155,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
         .map(({ orderId, payPriceCents, paid, status }) => ({ orderId, payPriceCents, paid, status })),
     };
   });
+
+  // The business approves (1) or refuses (2) a resource-partner application: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof partnerDecisionBody> }>('/__dev/partner/decide', partnerDecisionBody, async (req) => decideApplication(req, req.body.id, req.body.status));
+
+  // The business pays out (1) or refuses (-1, with `failMsg`) a withdrawal: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof withdrawalDecisionBody> }>('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
+    decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', Date.now()),
+  );
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
     const { state } = req.server.qm;

@@ -47,7 +47,7 @@ export const orderFormBody = jsonBody({
   payType: field.oneOf(...PAY_TYPES),
   couponId: field.optional(field.integer()),
   from: field.optional(field.oneOf('app')),
-  mark: field.optional(field.text({ max: 2000 })),
+  mark: field.optional(field.text({ max: 2000, title: '订单备注' })),
   useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
   isChannel: field.optional(field.integer()),
   shippingType: field.optional(field.integer()),

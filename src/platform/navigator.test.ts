@@ -7,6 +7,7 @@ import { createNavigator, getOpenerEventChannel, type BrowserNavigator, type Pag
 import { asApp, NOT_ON_TOP, resumeFor } from './pageOwner';
 import { createFakeNavigator } from './testing/fakeNavigator';
 import type { Navigator, Runtime } from './types';
+import { createVideoPlayers } from './video';
 
 const detail = '/pagesGoods/pages/goodsDetail/goodsDetail';
 const login = '/pages/login/login';
@@ -106,6 +107,22 @@ describe.each([
 });
 
 describe('browser navigator', () => {
+  it('should stop and forget the video players of a page it closes, and no other page\'s', async () => {
+    const media = { play: async () => undefined, pause: vi.fn(), seek: vi.fn(), release: vi.fn() };
+    const video = createVideoPlayers({ media });
+    installPlatform({ video });
+    const nav = start();
+    await nav.navigateTo({ url: detail });
+    mountViews(nav);
+    const [below, top] = nav.getCurrentPages();
+    video.attach('video-1', document.createElement('video'), below.id);
+    video.attach('video-2', document.createElement('video'), top.id);
+    await video.play('video-2', top.id);
+    await nav.navigateBack();
+    expect(video.ids()).toEqual(['video-1']);
+    expect(media.release).toHaveBeenCalledTimes(1);
+  });
+
   it('should open on the entry page and run load, show, ready in that order', () => {
     const nav = start();
     expect(routesOf(nav)).toEqual(['pages/index/index']);

@@ -161,6 +161,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     page.status = 'closed';
     page.visible = false;
     if (wasLoaded) fire(page, 'unload');
+    // its videos stop now, and a later page drawing a player of the same id does not wake them
+    platform.video?.releasePage?.(page.id);
     if (tabs.get(page.route) === page) tabs.delete(page.route);
     const at = alive.indexOf(page);
     if (at >= 0) alive.splice(at, 1);

@@ -74,21 +74,20 @@ describe('the settings page', () => {
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });
 
-  it('keeps the switches it says it changed', async () => {
+  it('keeps the switches the member changed, claiming no effect nothing honours', async () => {
     const { page } = await openSettings();
     const key = 'recommend-content';
     const switchOf = (m: MountedPage) => $(m, `settings-switch-${key}`);
     expect(switchOf(page).classes()).toContain('van-switch--on');
     await switchOf(page).trigger('click');
-    expect(toastTitles().at(-1)).toBe('取消成功');
     expect(fakePlatform().storage.get(key)).toBe(0);
 
     const again = await openPage({ route: ROUTE });
     expect(switchOf(again).classes()).not.toContain('van-switch--on');
     expect($(again, 'settings-switch-recommend-ads').classes()).toContain('van-switch--on');
     await switchOf(again).trigger('click');
-    expect(toastTitles().at(-1)).toBe('开启成功');
     expect(fakePlatform().storage.get(key)).toBe(1);
+    expect(toastTitles().filter((t) => t === '开启成功' || t === '取消成功')).toEqual([]);
   });
 
   it('logs out after the red confirmation: the token goes, then "logout", then the home tab', async () => {
