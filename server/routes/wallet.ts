@@ -86,12 +86,12 @@ const text = (max = 64) => field.optional(field.text({ max }));
 const transferBody = jsonBody({
   phone: text(32),
   uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.either(field.text({ max: 16 }), field.number())),
   captcha: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
 });
 const extractBody = jsonBody({
   extractType: field.optional(field.text({ max: 16 })),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.either(field.text({ max: 16 }), field.number())),
   realName: text(20),
   alipayCode: text(64),
   bankCode: text(32),
