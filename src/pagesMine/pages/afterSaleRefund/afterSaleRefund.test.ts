@@ -43,7 +43,8 @@ describe('the refund list', () => {
     await w.findAll('[data-test="refund-tab"]')[1].trigger('click');
     await sample.settled();
     expect(sentTo('/api/order/list').at(-1)).toMatchObject({ page: 1, type: -2 });
-    expect(cards()).toHaveLength(1);
+    // the one just refunded, then the seeded member's earlier refund
+    expect(cards()).toHaveLength(2);
     expect(cards()[0].text()).toContain(`订单编号：${orders[0]}`);
     expect(cards()[0].text()).toContain('已完成');
     await cards()[0].find('.after-sale-refund__line').trigger('click');
