@@ -298,6 +298,8 @@ describe('paying an order', () => {
     const { payNo } = (await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token)).data.result;
     await post(app, '/api/order/pay', payBody({ uni: orderId }), token);
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toMatchObject({ status: 'duplicate' });
+    // and sends it back through the provider
+    expect(app.qm.state.payments.get(payNo!)!.refund).toMatchObject({ amountCents: 5_290, reason: '重复支付' });
   });
 
   it('takes no provider payment in production without a signing secret', async () => {
