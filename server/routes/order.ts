@@ -87,8 +87,8 @@ export function readOrderKey(value: string): string {
 
 type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
 
-export function ownCheckout(state: ServerState, uid: number, orderKey: string): Checkout {
-  const checkout = livePreview(state, uid, readOrderKey(orderKey), Date.now());
+export function ownCheckout(state: ServerState, uid: number, orderKey: string, now: number): Checkout {
+  const checkout = livePreview(state, uid, readOrderKey(orderKey), now);
   if (!checkout) throw new ApiError('订单已过期，请重新下单', 404);
   return checkout;
 }
@@ -219,7 +219,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, Date.now());
     ownAddress(state, member.uid, req.body.addressId);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
@@ -238,7 +238,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, Date.now());
     // One order per preview: a repeated creation (a second tap, a retry after a
     // lost answer) answers the order the first one made.
     if (checkout.orderId) {

@@ -31,7 +31,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
-      const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+      const checkout = ownCheckout(state, member.uid, req.params.orderKey, Date.now());
       // One entry per flash-sale line: a second preview of the same line pays the entry already made.
       let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {
