@@ -75,9 +75,9 @@ describe('invoice applications', () => {
     const applies = list.data as InvoiceApply[];
     expect(applies.map((a) => [a.id, a.status, a.orderPrice])).toEqual([[3, 3, '27.90'], [2, 1, '136.21'], [1, 2, '257.00']]);
     expect((await getJson(app, '/api/invoiceApply/1', token)).data).toMatchObject({ orderId: applies[2].orderId, email: 'zhanghai@example.com' });
-    // each application opens the order it was asked for with, in the state that left it as it is
+    // each application opens the order it was asked for with
     const orders = await Promise.all(applies.map(async (a) => (await getJson(app, `/api/order/detail/${a.orderId}`, token)).data as OrderInfo));
-    expect(orders.map((o) => [o.payPrice, o._status?._type, o.invoiceId])).toEqual([['27.90', 7, 1], ['136.21', 4, 1], ['257.00', 4, 1]]);
+    expect(orders.map((o) => [o.payPrice, o._status?._type, o.invoiceId])).toEqual([['27.90', 4, 1], ['136.21', 4, 1], ['257.00', 4, 1]]);
     // the VAT invoice's order was charged its taxes; the ordinary ones none
     expect(orders.map((o) => o.taxesPrice)).toEqual(['0.00', '7.71', '0.00']);
     expect(await getJson(app, '/api/invoiceApply/1', await signIn(app, 10002))).toMatchObject({ status: 404, msg: '发票不存在' });

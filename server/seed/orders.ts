@@ -1,7 +1,7 @@
 // The seeded member's order history: the orders that the seeded invoice
 // applications were asked for with, so each application opens its own order.
-// 10001 has two received and reviewed orders (one invoice issued, one waiting)
-// and one refunded after sale (its application withdrawn).
+// 10001 has three received and reviewed orders: one invoice issued, one
+// waiting, one withdrawn.
 import { OrderStatus } from '../../src/order/orderStatus';
 import type { Order, OrderLine } from '../lib/orderRecords';
 import { orderNumber, VAT_INVOICE_PERCENT } from '../lib/orderTerms';
@@ -64,15 +64,11 @@ export function seedOrders(now: number): SeededOrder[] {
   };
   const issued = made(1, 22, [ROD(2)], 0, 1);
   const waiting = made(2, 7, [ROD(1)], 0, 2);
-  const refunded = made(3, 6, [FLOAT], 800, 1);
-  refunded.status = OrderStatus.refunded;
-  delete refunded.takenAt;
-  delete refunded.reviewed;
-  refunded.refund = { reason: '不想要了', explain: '', imgKeys: [], askedAt: ago(5), finishedAt: ago(3) };
-  refunded.returned = { cents: refunded.payPriceCents, warrants: 0, way: 'yue', at: ago(3) };
+  const withdrawn = made(3, 6, [FLOAT], 800, 1);
   return [
     { order: issued, invoice: { type: 1, status: 2, applyAt: ago(20), overAt: ago(18) } },
     { order: waiting, invoice: { type: 2, status: 1, applyAt: ago(6), overAt: null } },
-    { order: refunded, invoice: { type: 1, status: 3, applyAt: ago(6), overAt: null } },
+    // the seller called this one off (a wrong title, say); the order itself went its way
+    { order: withdrawn, invoice: { type: 1, status: 3, applyAt: ago(5), overAt: null } },
   ];
 }

@@ -43,8 +43,7 @@ describe('the refund list', () => {
     await w.findAll('[data-test="refund-tab"]')[1].trigger('click');
     await sample.settled();
     expect(sentTo('/api/order/list').at(-1)).toMatchObject({ page: 1, type: -2 });
-    // the one just refunded, then the seeded member's earlier refund
-    expect(cards()).toHaveLength(2);
+    expect(cards()).toHaveLength(1);
     expect(cards()[0].text()).toContain(`订单编号：${orders[0]}`);
     expect(cards()[0].text()).toContain('已完成');
     await cards()[0].find('.after-sale-refund__line').trigger('click');
