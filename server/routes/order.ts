@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { OrderPreview } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -166,7 +167,7 @@ export interface PayTarget {
  */
 export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
   const { state } = req.server.qm;
-  const now = Date.now();
+  const now = nowOf(req);
   // Asked before any money moves: a thing that no longer waits for payment takes none.
   const refusal = payRefusal(state, target.kind, target.ref, now);
   if (refusal) throw new ApiError(refusal);
@@ -195,7 +196,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, cartIds);
     const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
-    const now = Date.now();
+    const now = nowOf(req);
     keepPreview(state, { orderKey, uid: member.uid, cartIds, createdAt: now, orderId: null }, now);
     const address = proposedAddress(state.addresses, member.uid);
     const hasTrip = lines.some(({ product }) => product.type === 1);
@@ -219,7 +220,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey, Date.now());
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
     ownAddress(state, member.uid, req.body.addressId);
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
@@ -238,7 +239,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey, Date.now());
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
     // One order per preview: a repeated creation (a second tap, a retry after a
     // lost answer) answers the order the first one made.
     if (checkout.orderId) {
@@ -253,7 +254,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
-    const now = Date.now();
+    const now = nowOf(req);
     const order: Order = {
       orderId: newOrderId(state, now),
       uid: member.uid,
@@ -327,7 +328,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   // Called by the payment provider, not by the app: the signed notice is the proof.
   app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
     const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
-    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), Date.now());
+    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), nowOf(req));
     return ok({ payNo: payment.payNo, status: payment.status });
   });
 };

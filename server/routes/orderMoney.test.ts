@@ -91,7 +91,7 @@ describe('a flash-sale entry whose sale ended', () => {
     const opened = await post<PayAnswer>(app, `/api/scramble/create/${preview.orderKey}`, payBody({ paytype: 'weixin' }), token);
     expect(opened.msg).toBe('ok');
     // the slot closes while the member is at the provider
-    app.qm.state.goods.scrambles.get(801)!.stopAt = Date.now() - 1;
+    app.qm.state.goods.scrambles.get(801)!.stopAt = app.qm.clock.now() - 1;
     return { orderKey: preview.orderKey, payNo: opened.data.result.payNo! };
   }
 
