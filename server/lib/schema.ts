@@ -50,6 +50,9 @@ export const field = {
       maximum: options.max ?? Number.MAX_SAFE_INTEGER,
     }),
 
+  /** Any JSON number, fractions and signs included: the handler's reader judges it (an amount, say). */
+  number: () => make<number>({ type: 'number' }),
+
   boolean: () => make<boolean>({ type: 'boolean' }),
 
   /** Exactly one of the values given. */

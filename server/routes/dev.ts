@@ -9,7 +9,7 @@ import { addGeneratedPosts } from '../lib/community';
 import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
 import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, decideWithdrawal, walletOf } from '../lib/wallet';
+import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet';
 import { decideApplication } from './partner';
 
 /**
@@ -141,18 +141,24 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { uid: member.uid, nowMoneyCents: member.nowMoneyCents };
   });
 
-  // A member's balance, its whole ledger and its orders, in cents, for checks after a load.
+  // A member's balance and warrants with their whole ledgers, orders and provider payments, in cents, for checks of the books.
   app.get<{ Querystring: { uid?: string } }>('/__dev/wallet', async (req) => {
     const { state } = req.server.qm;
     const member = state.members.get(parseId(req.query.uid, 'uid'));
     if (!member) throw new ApiError('用户不存在', 404);
+    const line = ({ title, income, cents, mark }: LedgerLine) => ({ title, income, cents, mark });
     return {
       uid: member.uid,
       nowMoneyCents: member.nowMoneyCents,
-      lines: walletOf(state, member.uid).balance.map(({ title, income, cents, mark }) => ({ title, income, cents, mark })),
+      integralCents: member.integralCents,
+      lines: walletOf(state, member.uid).balance.map(line),
+      warrantLines: walletOf(state, member.uid).warrants.map(line),
       orders: [...state.orders.values()]
         .filter((o) => o.uid === member.uid)
-        .map(({ orderId, payPriceCents, paid, status }) => ({ orderId, payPriceCents, paid, status })),
+        .map(({ orderId, payPriceCents, paid, status, cancelledAt }) => ({ orderId, payPriceCents, paid, status, cancelled: cancelledAt !== undefined })),
+      payments: [...state.payments.values()]
+        .filter((p) => p.uid === member.uid)
+        .map(({ payNo, kind, ref, provider, amountCents, status, refund }) => ({ payNo, kind, ref, provider, amountCents, status, refundCents: refund?.amountCents ?? 0 })),
     };
   });
 
@@ -161,7 +167,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
 
   // The business pays out (1) or refuses (-1, with `failMsg`) a withdrawal: the one named, or the newest in process.
   app.post<{ Body: BodyOf<typeof withdrawalDecisionBody> }>('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
-    decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', Date.now()),
+    decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', nowOf(req)),
   );
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
