@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '../../src/pageTable';
 import type { CanvasBody, CanvasEntry } from '../../src/api/wire';
-import { getJson, isPng, testServer } from '../testing/helpers';
+import { getJson, isPicture, testServer } from '../testing/helpers';
 import { FEED_ITEMS_PER_TAB } from '../seed/homeContent';
 import { flashSaleEnd } from './homeContent';
 import { devHook } from '../testing/devHook';
@@ -55,7 +55,7 @@ describe('GET /api/getCanvas', () => {
     const list = await canvas(app);
     const pic = (entry(list, 'menu')?.menus as { pic: string }[])[0].pic;
     const res = await app.inject({ url: new URL(pic).pathname });
-    expect(isPng(res)).toBe(true);
+    expect(isPicture(res)).toBe(true);
   });
 
   it('refuses another terminal', async () => {

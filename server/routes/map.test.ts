@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { mapPoint } from '../../src/api/wire';
-import { getJson, isPng, testServer } from '../testing/helpers';
+import { getJson, isPicture, testServer } from '../testing/helpers';
 import { seedPointCategories, seedSpots } from '../seed/spots';
 import { distanceKm } from '../lib/geo';
 import { SEARCH_RADIUS_KM } from './map';
@@ -82,7 +82,7 @@ describe('GET /api/getPointList', () => {
     expect(first).not.toHaveProperty('areaCode');
     for (const address of [first.icon, first.logo]) {
       expect(address).toMatch(/^http:\/\/qm\.test\/oss\/seed\//);
-      expect(isPng(await app.inject({ url: address.replace('http://qm.test', '') }))).toBe(true);
+      expect(isPicture(await app.inject({ url: address.replace('http://qm.test', '') }))).toBe(true);
     }
   });
 
@@ -152,7 +152,7 @@ describe('GET /api/getPointCate', () => {
       expect(Number(child.latitude)).toBeGreaterThan(0);
       expect(Number(child.longitude)).toBeGreaterThan(0);
     }
-    expect(isPng(await app.inject({ url: cate[0].pic.replace('http://qm.test', '') }))).toBe(true);
+    expect(isPicture(await app.inject({ url: cate[0].pic.replace('http://qm.test', '') }))).toBe(true);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { mapPoint } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { isBlank, readDegrees, readKeyword, readOptionalId, readPosition, readText } from '../lib/input';
+import { coastTiles, isTile } from '../lib/mapTiles';
 import { ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';
 import {
@@ -66,6 +67,18 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
   const categories = seedPointCategories();
   const spots = seedSpots();
   const parentOf = new Map(categories.flatMap((first) => first.children.map((child) => [child.id, first.id] as const)));
+
+  // The map's own tiles, for an app built without a tile service (see mapTiles.ts).
+  app.get<{ Params: { z: string; x: string; file: string } }>('/map/tiles/:z/:x/:file', async (req, reply) => {
+    const y = /^(\d{1,6})\.png$/.exec(req.params.file)?.[1];
+    const [z, x] = [req.params.z, req.params.x].map((part) => (/^\d{1,6}$/.test(part) ? Number(part) : NaN));
+    if (y === undefined || !isTile(z, x, Number(y))) return reply.code(404).send({ status: 404, msg: 'Not Found' });
+    return reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('image/png')
+      .send(coastTiles.get(z, x, Number(y)));
+  });
 
   app.get<{ Querystring: Query }>('/api/getAdCode', async (req) => {
     const lat = readDegrees(req.query.lat, 'lat', 90);
