@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { openApp } from '@/platform/testing/pageHarness';
+import { saveToken } from '@/account';
 import { contentMissing, MISSING_CONTENT_TEXT, ROUTES_WITH_NEEDS } from './missingContent';
 
 /** Each route with a link that shows it and one that lacks or spoils what it needs. */
@@ -65,9 +66,9 @@ describe('links without what their page shows', () => {
   });
 });
 
-describe('the missing-content state in the page frame', () => {
-  const missingShown = (top: HTMLElement) => top.querySelector('[data-test="missing-content"]');
+const missingShown = (top: HTMLElement) => top.querySelector('[data-test="missing-content"]');
 
+describe('the missing-content state in the page frame', () => {
   it.each([...LINKS.map(([route]) => route), ...OPENER_PAGES])('%s from a link without its query: says so and goes back', async (route) => {
     const app = await openApp({ realRoutes: [], address: `/${route}` });
     await app.settle();
@@ -87,5 +88,28 @@ describe('the missing-content state in the page frame', () => {
     await flushPromises();
     expect(await app.shown('.stand-in')).toBeTruthy();
     expect(missingShown(app.top())).toBeNull();
+  });
+});
+
+describe('a record the server does not have', () => {
+  it.each([
+    ['pagesMine/pages/orderDetails/orderDetails', 'orderId=20261228120000404'],
+    ['pagesMine/pages/logistics/logistics', 'orderId=20261228120000404&orderCode=404404&shipperCode=SF&logisticCode=SF1'],
+    ['pagesMine/pages/applyAfterSale/applyAfterSale', 'orderId=20261228120000404'],
+    ['pagesMine/pages/invoiceDetails/invoiceDetails', 'detailId=404404'],
+    ['pagesMine/pages/imageDetails/imageDetails', 'detailId=404404'],
+    ['pagesMine/pages/authorHome/authorHome', 'authorId=404404&isMySelf=0'],
+    ['pagesMine/pages/agreement/agreement', 'key=NO_SUCH_DOCUMENT'],
+  ])('%s?%s: the frame says it is missing over the page', async (route, search) => {
+    const app = await openApp({ realRoutes: [route] });
+    saveToken(await app.devToken());
+    await app.nav.navigateTo({ url: `/${route}?${search}` });
+    // the refusal is shown for its two seconds before the page hears of it
+    const deadline = Date.now() + 15_000;
+    while (!missingShown(app.top()) && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      await app.settle(500);
+    }
+    expect(missingShown(app.top())?.textContent).toContain(MISSING_CONTENT_TEXT);
   });
 });
