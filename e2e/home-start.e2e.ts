@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, desktopContext, devHook, openPhone, usePhoneBrowser } from './browser';
+import { baseUrl, desktopContext, devHook, openPhone, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -129,6 +129,23 @@ describe('home start-up', () => {
     await banner.locator('.screen-banner__close').click();
     await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
     await expect.poll(() => tabBarShown(page)).toBe(true);
+
+    // a mouse pulls a list down to refresh it, as a finger would
+    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
+    const tab = page.locator('.page-frame--pages-interact-interact');
+    await expect.poll(() => tab.locator('.video-item').count()).toBeGreaterThan(0);
+    // the first page of posts has come to rest before the pull
+    await settledValue(() => tab.locator('.video-item').count(), { interval: 300 });
+    let asked = 0;
+    page.on('request', (req) => {
+      if (req.url().includes('/api/dynamic/queryList')) asked++;
+    });
+    const list = (await tab.locator('.page-frame__body').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 120);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(list.x + list.width / 2, list.y + 120 + dy);
+    await page.mouse.up();
+    await expect.poll(() => asked).toBeGreaterThan(0);
 
     expect(errors).toEqual([]);
     await context.close();
