@@ -143,8 +143,10 @@ describe('GET /api/homeProducts', () => {
   });
 
   it('dates every feed trip after the server\'s today, as its detail page does', async () => {
-    const app = testServer();
-    const tomorrow = formatDate(startOfDay(new Date(app.qm.state.seededAt), 1), 'YYYY-MM-DD HH:mm');
+    // a server whose today lies past any fixed month of sample dates
+    const today = Date.parse('2027-03-30T10:00:00');
+    const app = testServer({ now: () => today });
+    const tomorrow = formatDate(startOfDay(new Date(today), 1), 'YYYY-MM-DD HH:mm');
     const trips: { id: number; departureTime: string }[] = [];
     for (const page of [1, 2, 3]) trips.push(...((await getJson(app, `/api/homeProducts?type=1&page=${page}`)).data as typeof trips));
     expect(trips).toHaveLength(FEED_ITEMS_PER_TAB);
