@@ -119,7 +119,7 @@ export async function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /** A context closed after the test, whose policy refusals fail the journey. */
-function watched(context: BrowserContext): BrowserContext {
+async function watched(context: BrowserContext): Promise<BrowserContext> {
   contexts.add(context);
   // The page runs on the server's clock, as a phone would run on the real one.
   if (clockOffset()) await context.clock.install({ time: serverNow() });
