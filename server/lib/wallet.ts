@@ -73,6 +73,32 @@ export function addWarrantLine(state: ServerState, uid: number, line: NewLine): 
   return pushLine(state, walletOf(state, uid).warrants, line);
 }
 
+/**
+ * The business's answer to a withdrawal that is being processed (a development
+ * hook gives it): paid out, or refused with its reason, the money going back to
+ * the balance with its ledger line. Without an id, the newest one in process.
+ */
+export function decideWithdrawal(state: ServerState, id: number | undefined, status: 1 | -1, failMsg: string, now: number) {
+  let found: { uid: number; w: Withdrawal } | undefined;
+  for (const [uid, wallet] of walletStore(state).wallets) {
+    for (const w of wallet.withdrawals) {
+      if (id !== undefined ? w.id !== id : w.status !== 0) continue;
+      if (!found || w.at > found.w.at) found = { uid, w };
+    }
+  }
+  if (!found) throw new ApiError('提现记录不存在', 404);
+  const { uid, w } = found;
+  if (w.status !== 0) throw new ApiError('该提现已处理');
+  w.status = status;
+  w.failMsg = status === -1 ? failMsg : '';
+  const member = state.members.get(uid);
+  if (status === -1 && member) {
+    member.nowMoneyCents += w.cents;
+    addBalanceLine(state, uid, { title: '提现退回', income: true, cents: w.cents, mark: failMsg, at: now });
+  }
+  return { id: w.id, uid, status: w.status, nowMoneyCents: member?.nowMoneyCents };
+}
+
 /* ------------------------------------------------------------- month view */
 
 /** "YYYY-MM" of an instant, local time. */

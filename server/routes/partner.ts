@@ -86,6 +86,27 @@ function recordsOf(req: FastifyRequest): PartnerRecords {
   return found;
 }
 
+/**
+ * The business's answer to an application (a development hook gives it);
+ * without an id, the newest one in process. An approval makes the member a
+ * partner; a refusal of the one approval they had ends it.
+ */
+export function decideApplication(req: FastifyRequest, id: number | undefined, status: 1 | 2) {
+  const { applications } = recordsOf(req);
+  const pending = applications.filter((a) => a.status === 0).sort((a, b) => b.at - a.at || b.id - a.id);
+  const found = id === undefined ? pending[0] : applications.find((a) => a.id === id);
+  if (!found) throw new ApiError('申请不存在', 404);
+  const wasApproved = found.status === 1;
+  found.status = status;
+  const member = req.server.qm.state.members.get(found.uid);
+  if (member) {
+    const approved = applications.some((a) => a.uid === found.uid && a.status === 1);
+    if (approved) member.isPartner = 1;
+    else if (wasApproved) member.isPartner = 0;
+  }
+  return { id: found.id, uid: found.uid, status: found.status, isPartner: member?.isPartner ?? 0 };
+}
+
 function kindOf(id: number) {
   const kind = PARTNER_KINDS.find((k) => k.id === id);
   if (!kind) throw new ApiError(NO_KIND_MSG);

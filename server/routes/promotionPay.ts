@@ -12,7 +12,7 @@ import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
-import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
+import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
@@ -32,8 +32,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
-      const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
-      if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
+      const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
       // One entry per flash-sale line: a second preview of the same line pays the entry already made.
       let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {

@@ -138,6 +138,10 @@ describe('transfers', () => {
       [{ ...good, money: '1..2' }, '转赠金额格式不正确'],
       [{ ...good, money: '-1' }, '转赠金额格式不正确'],
       [{ ...good, money: '99999999' }, WALLET_MSG.noMoney],
+      // an amount sent as a JSON number is read as an amount
+      [{ ...good, money: 1.234 }, '转赠金额格式不正确'],
+      [{ ...good, money: -1 }, '转赠金额格式不正确'],
+      [{ ...good, money: 99999999.5 }, WALLET_MSG.noMoney],
     ];
     const before = await member(app, token);
     for (const [body, msg] of cases) expect(await post(app, '/api/user/commissionMoney', body, token, freshKey()), msg).toMatchObject({ status: 400, msg });
@@ -188,6 +192,8 @@ describe('withdrawals', () => {
     [{ ...bank, money: '1.2.3' }, EXTRACT_MSG.badMoney],
     [{ ...bank, money: '9.99' }, EXTRACT_MSG.tooLittle],
     [{ ...bank, money: '1288.51' }, WALLET_MSG.noMoney],
+    [{ ...bank, money: 9.5 }, EXTRACT_MSG.tooLittle],
+    [{ ...bank, money: -20 }, EXTRACT_MSG.badMoney],
     [{ ...bank, extractType: 'paypal' }, 'extractType参数错误'],
   ])('refuses %o', async (body, msg) => {
     const app = walletServer();

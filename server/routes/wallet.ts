@@ -83,21 +83,21 @@ function positiveAmount(value: unknown, label: string): number {
   return cents;
 }
 
-const text = (max = 64) => field.optional(field.text({ max }));
+const text = (max: number, title: string) => field.optional(field.text({ max, title }));
 const transferBody = jsonBody({
-  phone: text(32),
+  phone: text(32, '手机号码'),
   uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  captcha: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.titled('转赠数额', field.either(field.text({ max: 16 }), field.number()))),
+  captcha: field.optional(field.titled('验证码', field.either(field.text({ max: 16 }), field.integer({ min: 0 })))),
 });
 const extractBody = jsonBody({
   extractType: field.optional(field.text({ max: 16 })),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  realName: text(20),
-  alipayCode: text(64),
-  bankCode: text(32),
-  bankName: text(64),
-  bankAddress: text(100),
+  money: field.optional(field.titled('提现金额', field.either(field.text({ max: 16 }), field.number()))),
+  realName: text(20, '真实姓名'),
+  alipayCode: text(64, '支付宝账号'),
+  bankCode: text(32, '银行卡号'),
+  bankName: text(64, '开户银行'),
+  bankAddress: text(100, '开户地址'),
 });
 
 type TransferRequest = FastifyRequest<{ Body: BodyOf<typeof transferBody> }>;

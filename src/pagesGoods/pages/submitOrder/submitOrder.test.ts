@@ -92,14 +92,15 @@ describe('the checkout', () => {
 
   it('waits with "提交订单" until the reprice has answered, then opens the cashier with the server\'s amount', async () => {
     const { w, sample, held } = await open({ cartId: '4', scrambleId: '1' }, { hold: true, before: (s) => wonEntry(s, 9_900) });
+    const seeded = sample.server.qm.state.orders.size;
     await tap(w, 'submit');
     expect(toastTitles()).toEqual(['正在计算金额，请稍候']);
-    expect(sample.server.qm.state.orders.size).toBe(0);
+    expect(sample.server.qm.state.orders.size).toBe(seeded);
     held!.resolve();
     await sample.settled();
     await tap(w, 'submit');
     await sample.settled();
-    const order = [...sample.server.qm.state.orders.values()][0];
+    const order = [...sample.server.qm.state.orders.values()].at(-1)!;
     expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=8.00&scrambleId=1`]);
   });
 
@@ -117,11 +118,12 @@ describe('the checkout', () => {
   it('asks for an address before creating when the member has none', async () => {
     const before = (sample: SampleServer) => sample.server.qm.state.cart.push({ id: 60, uid: 10002, productId: 6003, unique: 'a6003s1', cartNum: 1, isNew: 0, scrambleId: null });
     const { w, sample } = await open({ cartId: '60' }, { uid: 10002, before });
+    const seeded = sample.server.qm.state.orders.size;
     expect(w.find('[data-test="address"]').text()).toContain('设置收货地址');
     expect(reprices()).toEqual([expect.objectContaining({ addressId: '' })]);
     await tap(w, 'submit');
     expect(toastTitles()).toEqual(['请选择收货地址']);
-    expect(sample.server.qm.state.orders.size).toBe(0);
+    expect(sample.server.qm.state.orders.size).toBe(seeded);
   });
 
   it('finishes an order the server says is paid, tells the flash-sale records and opens the "待发货" tab', async () => {
