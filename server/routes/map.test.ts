@@ -45,6 +45,16 @@ describe('POST /api/getLocation', () => {
 });
 
 describe('GET /api/getPointList', () => {
+  it('should count for each spot the goods its goods channel lists', async () => {
+    const server = testServer();
+    const list = await points(`/api/getPointList?adcode=350203&latitude=24.4798&longitude=118.0894&${XIAMEN}`);
+    expect(list.length).toBeGreaterThan(3);
+    for (const spot of list) {
+      const channel = await getJson(server, `/api/point/products?mapId=${spot.id}&page=1&limit=50`);
+      expect([spot.id, spot.productNum]).toEqual([spot.id, (channel as { total: number }).total]);
+    }
+  });
+
   it('should list the spots around the home query, nearest first, with the distance as km text', async () => {
     const list = await points(`/api/getPointList?adcode=350203&latitude=24.4798&longitude=118.0894&${XIAMEN}`);
     expect(list.length).toBeGreaterThanOrEqual(8);

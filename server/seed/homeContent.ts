@@ -94,7 +94,7 @@ export interface FeedSeed {
   otPrice: number;
   userLevel: string;
   integral: number;
-  departureTime?: string;
+  /** a trip's spot; its departure is the goods catalogue's, which moves with the server's clock */
   mapPoint?: string;
 }
 
@@ -127,7 +127,6 @@ export function seedHomeFeed(): FeedSeed[] {
   }
   for (let i = 0; i < FEED_ITEMS_PER_TAB; i++) {
     const price = 19900 + i * 1000;
-    const day = String((i % 28) + 1).padStart(2, '0');
     rows.push({
       id: 7001 + i,
       type: 1,
@@ -139,7 +138,6 @@ export function seedHomeFeed(): FeedSeed[] {
       otPrice: price + 5000,
       userLevel: i % 2 === 0 ? '银卡' : '',
       integral: i % 5 === 0 ? 50 : 0,
-      departureTime: `2027-01-${day} 06:30`,
       mapPoint: TRIP_SPOTS[i % TRIP_SPOTS.length],
     });
   }
