@@ -5,7 +5,7 @@
 // ledgers say why they moved. Amounts are integer cents (warrants in
 // hundredths, the same way).
 import type { ServerState } from './state';
-import { ApiError } from './envelope';
+import { ALREADY_DONE_STATUS, ApiError } from './envelope';
 import { formatDate } from './date';
 import type { Member } from './members';
 import { seedWallets } from '../seed/wallet';
@@ -128,11 +128,15 @@ export const WALLET_MSG = {
   noWarrants: '权证不足',
 } as const;
 
-/** The request key of a money move; refused when missing, malformed or already used by this member. */
+/**
+ * The request key of a money move; refused when missing or malformed. A key this
+ * member's move was already made with answers `ALREADY_DONE_STATUS`: the move
+ * is not made twice, and the app hears that it went through.
+ */
 export function readRequestKey(wallet: MemberWallet, value: unknown): string {
   const key = typeof value === 'string' ? value.trim() : '';
   if (!KEY.test(key)) throw new ApiError(WALLET_MSG.noKey);
-  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed);
+  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed, ALREADY_DONE_STATUS);
   return key;
 }
 

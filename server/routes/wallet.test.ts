@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import type { CommissionGroup, ExtractRecord, MonthTotals, ResponseEnvelope, UserInfo, WarrantEntry } from '../../src/api/wire';
 import { monthOf, WALLET_MSG } from '../lib/wallet';
+import { ALREADY_DONE_STATUS } from '../lib/envelope';
 import { EXTRACT_MSG } from './wallet';
 
 type Envelope<T = unknown> = ResponseEnvelope<T>;
@@ -88,8 +89,9 @@ describe('transfers', () => {
     const key = freshKey();
     const body = { phone: RECEIVER.phone, uid: RECEIVER.uid, money: '12.30', captcha: await transferCode(app) };
     expect(await post(app, '/api/user/commissionMoney', body, token, key)).toMatchObject({ status: 200 });
+    // made already: told apart from a refusal, so the app can say it went through
     expect(await post(app, '/api/user/commissionMoney', body, token, key)).toMatchObject({
-      status: 400,
+      status: ALREADY_DONE_STATUS,
       msg: WALLET_MSG.replayed,
     });
     const after = [await member(app, token), await member(app, other)];
@@ -148,7 +150,7 @@ describe('withdrawals', () => {
     expect(await post(app, '/api/extract/getFee', bank, token)).toMatchObject({ status: 200, data: expect.stringContaining('手续费0.60元') });
     const key = freshKey();
     expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: 200 });
-    expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ msg: WALLET_MSG.replayed });
+    expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: ALREADY_DONE_STATUS, msg: WALLET_MSG.replayed });
     expect(Number((await member(app, token)).nowMoney)).toBeCloseTo(Number(before.nowMoney) - 100, 2);
     const records = await getJson(app, '/api//extract?page=1&limit=10&type=0', token);
     const list = records.data as ExtractRecord[];

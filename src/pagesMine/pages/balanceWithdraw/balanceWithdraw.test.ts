@@ -3,6 +3,7 @@ import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
+import { fromCents } from '@/utils/money';
 
 const ROUTE = 'pagesMine/pages/balanceWithdraw/balanceWithdraw';
 const FEE = '/api/extract/getFee';
@@ -127,7 +128,7 @@ describe('the withdrawal page', () => {
     expect(navCalls().some(([m]) => m === 'navigateBack')).toBe(false);
   });
 
-  it('withdraws once when the answer to a withdrawal made was lost and it is sent again', async () => {
+  it('withdraws once and tells it made when the answer to a withdrawal made was lost and it is sent again', async () => {
     const w = await openWithdraw();
     const real = w.sample.http;
     // the server carries the withdrawal out, but its answer never arrives
@@ -146,9 +147,12 @@ describe('the withdrawal page', () => {
 
     await tap(w, 'withdraw-submit');
     await tap(w, 'dialog-confirm');
-    expect(toastTitles().at(-1)).toBe('该请求已提交，请勿重复提交');
     await fakePlatform().clock.tick(2000);
+    await w.sample.settled();
+    expect(toastTitles().at(-1)).toBe('提现成功');
+    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
     expect(w.sample.server.qm.state.members.get(10001)!.nowMoneyCents).toBe(before - 2_000);
+    expect(w.$('withdraw-balance').text()).toContain(fromCents(before - 2_000));
     const keys = fakePlatform().http.requests.filter((r) => /extract\/(getFee|cash)$/.test(r.url)).map((r) => r.header?.['Idempotency-Key']);
     expect(new Set(keys).size).toBe(1);
 
