@@ -208,6 +208,36 @@ describe('order creation', () => {
     expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ status: 1, payType: 'yue' });
   });
 
+  it.each([
+    ['a quantity changed', (app: FastifyInstance) => {
+      app.qm.state.cart.find((l) => l.id === 2)!.cartNum = 4;
+    }],
+    ['a line deleted', (app: FastifyInstance) => {
+      app.qm.state.cart = app.qm.state.cart.filter((l) => l.id !== 2);
+    }],
+    ['a price changed', (app: FastifyInstance) => {
+      app.qm.state.goods.products.get(6002)!.skus[0].priceCents += 100;
+    }],
+  ])('makes no order of a cart that changed after its preview (%s), and a new preview orders it as shown', async (_case, change) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, '1,2');
+    const body = form({ addressId: 1 });
+    change(app);
+    const refused = { status: 412, msg: '购物车商品已变更，请核对订单后重新提交' };
+    expect(await post(app, `/api/order/computed/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(await post(app, `/api/order/create/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(app.qm.state.orders.size).toBe(0);
+
+    const lines = app.qm.state.cart.filter((l) => l.uid === 10001 && l.id !== 3).map((l) => l.id);
+    const again = await preview(app, token, lines.join(','));
+    const priced = await post<{ result: { payPrice: string } }>(app, `/api/order/computed/${again.orderKey}`, body, token);
+    const made = await post<OrderCreated>(app, `/api/order/create/${again.orderKey}`, body, token);
+    expect(made.data.result.payPrice).toBe(priced.data.result.payPrice);
+    const order = app.qm.state.orders.get(made.data.result.orderId)!;
+    expect(order.lines.map((l) => [l.cartId, l.cartNum])).toEqual(again.cartInfo.map((l) => [l.id, l.cartNum]));
+  });
+
   it('refuses a remark longer than 150 characters', async () => {
     const app = testServer();
     const token = await signIn(app);

@@ -29,6 +29,7 @@ import { addBalanceLine } from '../lib/wallet';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
+import { linesAsPreviewed, previewLinesOf } from '../lib/previewLines';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import { addressInfoOf } from './address';
@@ -173,7 +174,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, cartIds);
     const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
-    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: Date.now(), orderId: null });
+    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, lines: previewLinesOf(lines), createdAt: Date.now(), orderId: null });
     const address = proposedAddress(state.addresses, member.uid);
     const hasTrip = lines.some(({ product }) => product.type === 1);
     const preview: OrderPreview = {
@@ -198,7 +199,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey);
     ownAddress(state, member.uid, req.body.addressId);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
     const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
     return ok({
       result: {
@@ -227,7 +228,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     if (!address) throw new ApiError('请选择收货地址');
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const invoice = ownInvoice(state, member.uid, form);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
     const now = Date.now();
