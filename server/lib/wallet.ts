@@ -114,6 +114,40 @@ export function monthTotals(lines: readonly LedgerLine[]): { incomeCents: number
   return { incomeCents, expendCents };
 }
 
+/** The wallet card's figures, in cents. */
+export interface IncomeFigures {
+  todayCents: number;
+  yesterdayCents: number;
+  monthCents: number;
+  /** commission earned that has not arrived yet */
+  arrivingCents: number;
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * What came into the balance today, yesterday and this month (days of the
+ * business's calendar), and the commission still to arrive: read from the
+ * ledgers, so the card adds up with the month's ledger under it.
+ */
+export function incomeFigures(state: ServerState, uid: number, now: number): IncomeFigures {
+  const wallet = walletOf(state, uid);
+  const day = (at: number) => formatDate(at, 'YYYY-MM-DD');
+  const today = day(now);
+  const yesterday = day(now - DAY_MS);
+  const month = monthOf(now);
+  const figures: IncomeFigures = { todayCents: 0, yesterdayCents: 0, monthCents: 0, arrivingCents: 0 };
+  for (const line of wallet.balance) {
+    if (!line.income) continue;
+    const lineDay = day(line.at);
+    if (lineDay === today) figures.todayCents += line.cents;
+    if (lineDay === yesterday) figures.yesterdayCents += line.cents;
+    if (lineDay.slice(0, 7) === month) figures.monthCents += line.cents;
+  }
+  for (const line of wallet.commission) if (line.status === 1) figures.arrivingCents += line.cents;
+  return figures;
+}
+
 /* ---------------------------------------------------------- request keys */
 
 const KEY = /^[A-Za-z0-9_-]{16,64}$/;

@@ -1,22 +1,34 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ProfileEditBody } from '../../src/api/wire';
+import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { signInState } from '../lib/signIn';
+import { orderData } from '../lib/orderBook';
+import type { ServerState } from '../lib/state';
+import { incomeFigures } from '../lib/wallet';
 import { collectCounters } from './collect';
+
+/** The Mine tab's badges: the member's orders as the order list holds them. */
+function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {
+  const { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount } = orderData(state, uid);
+  return { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount };
+}
 
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
+  const now = Date.now();
   return userInfoOf(member, {
-    now: Date.now(),
+    now,
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
     counters: collectCounters(state, member.uid),
+    orderCounts: orderCountsOf(state, member.uid),
+    income: incomeFigures(state, member.uid, now),
   });
 }
 
