@@ -361,6 +361,27 @@ describe('promotion pay calls', () => {
     expect(app.qm.state.members.get(10002)).toMatchObject({ level: 2, vipExpiresAt: expect.any(Number) });
   });
 
+  it.each([
+    ['a cheaper level while a dearer one runs', 1, 400, '不能开通低于当前等级的会员'],
+    ['the running level again', 2, 200, undefined],
+    ['a dearer level', 3, 200, undefined],
+  ])('sells %s or not', async (_case, level, status, msg) => {
+    const app = testServer();
+    // the seeded member's 黄金会员 (level 2) runs for months yet
+    const token = await signIn(app);
+    const answer = await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: String(level), paytype: 'alipay' }), token);
+    expect(answer.status).toBe(status);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect(app.qm.state.payments.size > 0).toBe(status === 200);
+  });
+
+  it('sells any level once the running one has ended', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    app.qm.state.members.get(10001)!.vipExpiresAt = Date.now() - 1000;
+    expect((await post(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).status).toBe(200);
+  });
+
   it('prices a lucky-draw entry less its warrants and spends them when paid', async () => {
     const app = testServer();
     const token = await signIn(app);
