@@ -1,5 +1,6 @@
 // The member record as the server keeps it, and `userInfo`, the shape the app reads.
 import type { OrderStatusNum } from '../../src/api/wire';
+import { maskIdCard } from '../../src/utils/mask';
 import { centsToText } from './money';
 import type { IncomeFigures } from './wallet';
 
@@ -97,7 +98,8 @@ export function userInfoOf(member: Member, ctx: UserInfoContext) {
     phone: member.phone,
     userType: member.userType,
     realName: member.realName,
-    idCard: member.idCard,
+    // shown masked wherever the app shows it, so it never travels whole
+    idCard: maskIdCard(member.idCard),
     idCardFrontPhoto: url(member.idCardFrontKey),
     idCardBackPhoto: url(member.idCardBackKey),
     isVerified: member.isVerified,

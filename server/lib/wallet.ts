@@ -148,6 +148,24 @@ export function incomeFigures(state: ServerState, uid: number, now: number): Inc
   return figures;
 }
 
+/* ---------------------------------------------------------- receiver lookups */
+
+/** Receivers one member may look up in an hour: the lookup tells whose a phone number is, so it is not a directory. */
+export const LOOKUP_HOURLY_LIMIT = 20;
+export const LOOKUP_TOO_MANY_MSG = '查询次数过多，请一小时后再试';
+const LOOKUP_WINDOW_MS = 60 * 60 * 1000;
+const lookupsByState = new WeakMap<ServerState, Map<number, number[]>>();
+
+/** Counts a lookup of `uid`, refusing one over the hour's allowance (a refused one is not counted). */
+export function countLookup(state: ServerState, uid: number, now: number): void {
+  let byMember = lookupsByState.get(state);
+  if (!byMember) lookupsByState.set(state, (byMember = new Map()));
+  const recent = (byMember.get(uid) ?? []).filter((at) => at > now - LOOKUP_WINDOW_MS);
+  if (recent.length >= LOOKUP_HOURLY_LIMIT) throw new ApiError(LOOKUP_TOO_MANY_MSG);
+  recent.push(now);
+  byMember.set(uid, recent);
+}
+
 /* ---------------------------------------------------------- request keys */
 
 const KEY = /^[A-Za-z0-9_-]{16,64}$/;

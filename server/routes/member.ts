@@ -5,6 +5,7 @@ import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
+import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { signInState } from '../lib/signIn';
@@ -89,7 +90,8 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
     if (chars(realName) > REAL_NAME_MAX) throw new ApiError(MEMBER_MSG.longRealName);
     next.realName = realName;
   }
-  if (body.idCard !== undefined) {
+  // The member record carries the number masked: a form sent back with it as it came keeps the number on record.
+  if (body.idCard !== undefined && body.idCard.trim() !== maskIdCard(member.idCard)) {
     const idCard = body.idCard.trim().toUpperCase();
     if (idCard !== '' && !ID_CARD.test(idCard)) throw new ApiError(MEMBER_MSG.badIdCard);
     next.idCard = idCard;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import type { CommissionGroup, ExtractRecord, MonthTotals, ResponseEnvelope, UserInfo, WarrantEntry } from '../../src/api/wire';
-import { monthOf, WALLET_MSG } from '../lib/wallet';
+import { LOOKUP_HOURLY_LIMIT, LOOKUP_TOO_MANY_MSG, monthOf, WALLET_MSG } from '../lib/wallet';
 import { ALREADY_DONE_STATUS } from '../lib/envelope';
 import { EXTRACT_MSG } from './wallet';
 
@@ -137,6 +137,18 @@ describe('transfers', () => {
     expect(await getJson(app, '/api/queryByUserPhone?phone=13800138000', token)).toMatchObject({ msg: WALLET_MSG.self });
     expect(await getJson(app, '/api/queryByUserPhone?phone=13600000000', token)).toMatchObject({ msg: WALLET_MSG.noReceiver });
     expect(await getJson(app, '/api/queryByUserPhone?phone=1370013700', token)).toMatchObject({ msg: '请输入正确的手机号码' });
+  });
+
+  it('answers one member only so many phone lookups an hour, whatever the numbers; another member still asks', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    for (let i = 0; i < LOOKUP_HOURLY_LIMIT; i++) {
+      const phone = `1360000${String(i).padStart(4, '0')}`;
+      expect(await getJson(app, `/api/queryByUserPhone?phone=${phone}`, token)).toMatchObject({ msg: WALLET_MSG.noReceiver });
+    }
+    expect(await getJson(app, `/api/queryByUserPhone?phone=${RECEIVER.phone}`, token)).toMatchObject({ status: 400, msg: LOOKUP_TOO_MANY_MSG });
+    const other = await signIn(app, 10000);
+    expect(await getJson(app, `/api/queryByUserPhone?phone=${RECEIVER.phone}`, other)).toMatchObject({ data: { uid: RECEIVER.uid } });
   });
 });
 

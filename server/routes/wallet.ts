@@ -27,6 +27,7 @@ import { maskAccount } from '../../src/utils/mask';
 import {
   addBalanceLine,
   byDay,
+  countLookup,
   inMonth,
   monthTotals,
   readMonth,
@@ -214,6 +215,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
     const member = requireMember(req);
     const phone = checkPhone(readText(req.query.phone, 'phone'));
+    countLookup(req.server.qm.state, member.uid, Date.now());
     const found = memberByPhone(req.server.qm.state, phone);
     if (!found) throw new ApiError(WALLET_MSG.noReceiver);
     if (found.uid === member.uid) throw new ApiError(WALLET_MSG.self);
