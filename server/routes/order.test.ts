@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../lib/wallet';
+import { formatDate } from '../lib/date';
 import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
@@ -236,6 +237,22 @@ describe('order creation', () => {
     expect(made.data.result.payPrice).toBe(priced.data.result.payPrice);
     const order = app.qm.state.orders.get(made.data.result.orderId)!;
     expect(order.lines.map((l) => [l.cartId, l.cartNum])).toEqual(again.cartInfo.map((l) => [l.id, l.cartNum]));
+  });
+
+  it.each([
+    ['yesterday', -1, '预约日期不能早于今天'],
+    ['no day at all', null, '预约日期不正确'],
+    ['today', 0, undefined],
+    ['a day of next year', 365, undefined],
+  ])('books a sea trip for %s or not', async (_case, days, msg) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, String(addLine(app, 'a7001s1', 1)));
+    const day = (offset: number) => formatDate(Date.now() + offset * 24 * 60 * 60 * 1000, 'YYYY-MM-DD');
+    const bookTime = days === null ? '2026-02-30' : day(days);
+    const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, bookTime }), token);
+    if (msg) expect(made).toEqual({ status: 400, msg });
+    else expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ bookTime });
   });
 
   it('refuses a remark longer than 150 characters', async () => {

@@ -29,6 +29,7 @@ import { addBalanceLine } from '../lib/wallet';
 import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
+import { checkBookDay } from '../lib/bookDay';
 import { linesAsPreviewed, previewLinesOf } from '../lib/previewLines';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
@@ -229,6 +230,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const invoice = ownInvoice(state, member.uid, form);
     const lines = linesAsPreviewed(state, member.uid, checkout);
+    checkBookDay(form.bookTime, lines.some(({ product }) => product.type === 1), Date.now());
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
     const now = Date.now();
