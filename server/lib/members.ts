@@ -2,7 +2,7 @@
 import type { OrderStatusNum } from '../../src/api/wire';
 import { maskIdCard } from '../../src/utils/mask';
 import { centsToText } from './money';
-import type { IncomeFigures } from './wallet';
+import type { IncomeFigures } from './walletRecords';
 
 export type { OrderStatusNum };
 

@@ -10,8 +10,8 @@ import { formatDate } from './date';
 import type { Member } from './members';
 import { seedWallets } from '../seed/wallet';
 
-export type { CommissionLine, ExtractKind, LedgerLine, Withdrawal } from './walletRecords';
-import type { CommissionLine, LedgerLine, Withdrawal } from './walletRecords';
+export type { CommissionLine, ExtractKind, IncomeFigures, LedgerLine, Withdrawal } from './walletRecords';
+import type { CommissionLine, IncomeFigures, LedgerLine, Withdrawal } from './walletRecords';
 
 export interface MemberWallet {
   /** the balance's ledger, newest first */
@@ -112,15 +112,6 @@ export function monthTotals(lines: readonly LedgerLine[]): { incomeCents: number
     else expendCents += l.cents;
   }
   return { incomeCents, expendCents };
-}
-
-/** The wallet card's figures, in cents. */
-export interface IncomeFigures {
-  todayCents: number;
-  yesterdayCents: number;
-  monthCents: number;
-  /** commission earned that has not arrived yet */
-  arrivingCents: number;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
