@@ -144,7 +144,8 @@ describe('the member centre: partner, team, promotion and notices', () => {
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/authorHome/authorHome?authorId=10002&isMySelf=0');
     await back(page, LIST);
     await back(page, CENTRE);
-    await expect.poll(() => badge(2).textContent()).toBe('3');
+    // the interaction notices were seen in their list: no longer counted as new
+    await expect.poll(() => badge(2).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
