@@ -179,8 +179,18 @@ export const WALLET_MSG = {
 export function readRequestKey(wallet: MemberWallet, value: unknown): string {
   const key = typeof value === 'string' ? value.trim() : '';
   if (!KEY.test(key)) throw new ApiError(WALLET_MSG.noKey);
-  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed, ALREADY_DONE_STATUS);
+  refuseDoneKey(wallet, key);
   return key;
+}
+
+/**
+ * Answers `ALREADY_DONE_STATUS` for a key this member's move was made with,
+ * for a call on the way to that move too (the withdrawal's fee quote): the
+ * move stands, and what it would check now (a balance it emptied) no longer holds.
+ */
+export function refuseDoneKey(wallet: MemberWallet, value: unknown): void {
+  const key = typeof value === 'string' ? value.trim() : '';
+  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed, ALREADY_DONE_STATUS);
 }
 
 /** Moves `cents` of balance or warrants from one member to another, with a ledger line on each side. */

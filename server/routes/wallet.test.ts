@@ -163,6 +163,8 @@ describe('withdrawals', () => {
     const key = freshKey();
     expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: 200 });
     expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: ALREADY_DONE_STATUS, msg: WALLET_MSG.replayed });
+    // the quote on the way to it hears the same
+    expect(await post(app, '/api/extract/getFee', bank, token, key)).toMatchObject({ status: ALREADY_DONE_STATUS });
     expect(Number((await member(app, token)).nowMoney)).toBeCloseTo(Number(before.nowMoney) - 100, 2);
     const records = await getJson(app, '/api//extract?page=1&limit=10&type=0', token);
     const list = records.data as ExtractRecord[];

@@ -32,6 +32,7 @@ import {
   monthTotals,
   readMonth,
   readRequestKey,
+  refuseDoneKey,
   transfer,
   WALLET_MSG,
   walletOf,
@@ -244,7 +245,9 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: ExtractBody }>('/api/extract/getFee', extractBody, async (req) => {
-    const { cents, feeCents } = checkWithdrawal(requireMember(req), req.body);
+    const member = requireMember(req);
+    refuseDoneKey(walletOf(req.server.qm.state, member.uid), req.headers[KEY_HEADER]);
+    const { cents, feeCents } = checkWithdrawal(member, req.body);
     return ok(`本次提现${centsToText(cents)}元，手续费${centsToText(feeCents)}元，实际到账${centsToText(cents - feeCents)}元，确认提现吗？`);
   });
 

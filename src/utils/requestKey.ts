@@ -1,6 +1,8 @@
 // The key a money move travels with: one per intent (a tap that passed the
 // form's checks), so whatever delivers that request twice moves money once.
 
+import type { AlreadyDoneStatus, ResponseEnvelope } from '@/api/wire';
+
 /** 32 random hex digits. */
 export function newRequestKey(): string {
   const bytes = new Uint8Array(16);
@@ -36,3 +38,13 @@ export function intentKeys(): IntentKeys {
   };
 }
 
+const ALREADY_DONE: AlreadyDoneStatus = 409;
+
+/**
+ * True for an answer saying the move of its key was made already: a call on
+ * the way to the move (a fee quote) hears it too, and the page goes on as
+ * after the move itself.
+ */
+export function wasAlreadyDone(answer: Pick<ResponseEnvelope, 'status'> | null | undefined): boolean {
+  return answer != null && Number(answer.status) === ALREADY_DONE;
+}
