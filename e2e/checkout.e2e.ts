@@ -13,8 +13,19 @@ afterAll(async () => {
 const top = (page: Page) => page.locator('.page-frame:visible');
 const toast = (page: Page) => page.locator('.van-toast:visible');
 
-async function serverState(): Promise<{ orders: number; paidOrders: number; providerPayments: number }> {
-  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as { orders: number; paidOrders: number; providerPayments: number };
+type Counts = { orders: number; paidOrders: number; providerPayments: number };
+
+async function counts(): Promise<Counts> {
+  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as Counts;
+}
+
+/** The seeded history of orders (all paid), read once the journey's server was reset. */
+let seeded: Counts;
+
+/** What the journey added to the server's books. */
+async function serverState(): Promise<Counts> {
+  const now = await counts();
+  return { orders: now.orders - seeded.orders, paidOrders: now.paidOrders - seeded.paidOrders, providerPayments: now.providerPayments - seeded.providerPayments };
 }
 
 async function balance(token: string): Promise<string> {
@@ -25,6 +36,7 @@ async function balance(token: string): Promise<string> {
 /** Signed in on the cart tab; ticks both seeded lines and checks out to the cashier of 52.90. */
 async function toCashier(): Promise<{ page: Page; token: string; errors: Error[]; close: () => Promise<void> }> {
   const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+  seeded = await counts();
   await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
   const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();

@@ -22,8 +22,17 @@ async function call<T>(path: string, token: string): Promise<T> {
 const balance = async (token: string) => (await call<{ nowMoney: string }>('/api/userinfo', token)).nowMoney;
 const cartCount = async (token: string) => (await call<{ count: number }>('/api/cart/count', token)).count;
 
-async function serverState(): Promise<{ orders: number; paidOrders: number }> {
-  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as { orders: number; paidOrders: number };
+type Counts = { orders: number; paidOrders: number };
+
+const counts = async (): Promise<Counts> => (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as Counts;
+
+/** The seeded history of orders, read once the journey's server was reset. */
+let seeded: Counts = { orders: 0, paidOrders: 0 };
+
+/** The orders the journey made. */
+async function serverState(): Promise<Counts> {
+  const now = await counts();
+  return { orders: now.orders - seeded.orders, paidOrders: now.paidOrders - seeded.paidOrders };
 }
 
 /**
@@ -39,6 +48,7 @@ async function toldAndFree(page: Page, text: string, button: string): Promise<vo
 
 /** Signed in on the cart tab with both seeded lines ticked. */
 async function onCart(page: Page): Promise<string> {
+  seeded = await counts();
   await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
   const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();

@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/csp';
 import { TokenStore } from './lib/auth';
+import { clockOf, machineClock } from './lib/clock';
 import type { ServerContext, ServerMode } from './lib/context';
 import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
 import { UPLOAD_LIMITS, type UploadLimits } from './lib/oss';
@@ -30,6 +31,8 @@ export interface BuildServerOptions {
   /** bounds of the members' uploads; default UPLOAD_LIMITS */
   uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
+  /** where the server reads "now" (seeds, schedules, expiries, record times); default the machine's clock */
+  now?: () => number;
   /** the seeded fault mode (`<seed>[:<rate>[:<kinds>]]` or read already); refused in production mode */
   faults?: FaultSettings | string;
 }
@@ -45,10 +48,14 @@ function isApiPath(req: FastifyRequest): boolean {
   return req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?');
 }
 
-function clientMessage(err: FastifyError): string {
+function clientMessage(err: FastifyError, req: FastifyRequest): string {
   if (err.statusCode === 413) return '请求内容过大';
   if (err.statusCode === 415) return '不支持的请求格式';
-  if (err.validation) return schemaMessage(err.validation, err.validationContext);
+  if (err.validation) {
+    const part = err.validationContext ?? 'body';
+    const schemas = req.routeOptions.schema as Record<string, unknown> | undefined;
+    return schemaMessage(err.validation, part, schemas?.[part]);
+  }
   if (err.code?.startsWith('FST_ERR_CTP')) return '请求格式不正确';
   return err.message || '请求有误';
 }
@@ -66,16 +73,18 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
 
-  const tokens = new TokenStore();
+  const clock = options.now ? clockOf(options.now) : machineClock;
+  const tokens = new TokenStore(() => clock.now());
   const context: ServerContext = {
     mode,
+    clock,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
-    state: createState(),
+    state: createState(clock.now()),
     tokens,
     uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     faults: new FaultPlan(faultSettings),
     reset() {
-      context.state = createState();
+      context.state = createState(clock.now());
       tokens.clear();
       context.faults.reset();
     },
@@ -107,7 +116,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.status));
     const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) req.log.error(err);
-    const msg = code >= 500 ? '服务器开小差了，请稍后再试' : clientMessage(err);
+    const msg = code >= 500 ? '服务器开小差了，请稍后再试' : clientMessage(err, req);
     return isApiPath(req) ? reply.code(200).send(fail(msg, code)) : reply.code(code).send({ status: code, msg });
   });
 

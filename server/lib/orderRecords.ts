@@ -3,6 +3,7 @@
 import type { PayType } from '../../src/api/wire';
 import type { AddressRecord } from '../seed/addresses';
 import type { CartLine } from '../seed/cart';
+import type { InvoiceTitleRecord } from './invoiceRecords';
 
 export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
 export type ProviderName = 'wxpay' | 'alipay';
@@ -63,6 +64,8 @@ export interface Order {
   invoiceType: number | null;
   invoiceId: number | null;
   invoiceName: string | null;
+  /** the invoice title as it stood when the order was made; the application is filed from it once paid */
+  invoiceTitle?: InvoiceTitleRecord | null;
   createdAt: number;
   paidAt: number | null;
   /** the order book's moves; absent on an order that has not got so far */
@@ -72,6 +75,8 @@ export interface Order {
   /** the uniques of the lines reviewed */
   reviewed?: string[];
   refund?: RefundRequest;
+  /** what went back when the order was cancelled or refunded: money (cents) and warrants, and how */
+  returned?: { cents: number; warrants: number; way: PayType | null; at: number };
 }
 
 export interface Shipment {
@@ -100,10 +105,21 @@ export interface Payment {
   ref: string;
   amountCents: number;
   provider: ProviderName;
-  /** "duplicate": the provider took money for something already paid (owed back) */
+  /** "duplicate": the provider took money for something no longer waiting for it, and was asked to give it back */
   status: 'pending' | 'paid' | 'duplicate';
   createdAt: number;
   paidAt: number | null;
+  /** money sent back through the provider, at most once per payment */
+  refund?: PaymentRefund;
+}
+
+/** Money given back through the provider that took it. */
+export interface PaymentRefund {
+  refundNo: string;
+  amountCents: number;
+  /** why, as the member reads it: "订单取消", "售后退款", … */
+  reason: string;
+  at: number;
 }
 
 /** A flash-sale or lucky-draw entry the cashier pays for. */

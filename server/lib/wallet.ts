@@ -56,10 +56,10 @@ export function walletOf(state: ServerState, uid: number): MemberWallet {
   return wallet;
 }
 
-type NewLine = Omit<LedgerLine, 'id' | 'at'> & { at?: number };
+type NewLine = Omit<LedgerLine, 'id'>;
 
 function pushLine(state: ServerState, list: LedgerLine[], line: NewLine): LedgerLine {
-  const made = { ...line, at: line.at ?? Date.now(), id: ++walletStore(state).lastId };
+  const made = { ...line, id: ++walletStore(state).lastId };
   list.unshift(made);
   return made;
 }
@@ -73,6 +73,32 @@ export function addWarrantLine(state: ServerState, uid: number, line: NewLine): 
   return pushLine(state, walletOf(state, uid).warrants, line);
 }
 
+/**
+ * The business's answer to a withdrawal that is being processed (a development
+ * hook gives it): paid out, or refused with its reason, the money going back to
+ * the balance with its ledger line. Without an id, the newest one in process.
+ */
+export function decideWithdrawal(state: ServerState, id: number | undefined, status: 1 | -1, failMsg: string, now: number) {
+  let found: { uid: number; w: Withdrawal } | undefined;
+  for (const [uid, wallet] of walletStore(state).wallets) {
+    for (const w of wallet.withdrawals) {
+      if (id !== undefined ? w.id !== id : w.status !== 0) continue;
+      if (!found || w.at > found.w.at) found = { uid, w };
+    }
+  }
+  if (!found) throw new ApiError('提现记录不存在', 404);
+  const { uid, w } = found;
+  if (w.status !== 0) throw new ApiError('该提现已处理');
+  w.status = status;
+  w.failMsg = status === -1 ? failMsg : '';
+  const member = state.members.get(uid);
+  if (status === -1 && member) {
+    member.nowMoneyCents += w.cents;
+    addBalanceLine(state, uid, { title: '提现退回', income: true, cents: w.cents, mark: failMsg, at: now });
+  }
+  return { id: w.id, uid, status: w.status, nowMoneyCents: member?.nowMoneyCents };
+}
+
 /* ------------------------------------------------------------- month view */
 
 /** "YYYY-MM" of an instant, local time. */
@@ -83,7 +109,7 @@ export function monthOf(at: number): string {
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** The month filter of a ledger query; absent means this month. */
-export function readMonth(value: unknown, now = Date.now()): string {
+export function readMonth(value: unknown, now: number): string {
   if (value === undefined || value === '') return monthOf(now);
   if (typeof value !== 'string' || !MONTH.test(value)) throw new ApiError('time参数错误');
   return value;
@@ -194,7 +220,7 @@ export function refuseDoneKey(wallet: MemberWallet, value: unknown): void {
 }
 
 /** Moves `cents` of balance or warrants from one member to another, with a ledger line on each side. */
-export function transfer(state: ServerState, what: 'money' | 'integral', from: Member, to: Member, cents: number, at = Date.now()): void {
+export function transfer(state: ServerState, what: 'money' | 'integral', from: Member, to: Member, cents: number, at: number): void {
   if (what === 'money') {
     if (from.nowMoneyCents < cents) throw new ApiError(WALLET_MSG.noMoney);
     from.nowMoneyCents -= cents;

@@ -1,6 +1,7 @@
 // Development hooks that no phone would have. Registered only in development and
 // test mode; a production server answers 404 for all of them.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -8,7 +9,8 @@ import { addGeneratedPosts } from '../lib/community';
 import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
 import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, walletOf } from '../lib/wallet';
+import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet';
+import { decideApplication } from './partner';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web
@@ -42,6 +44,14 @@ const restockBody = jsonBody({ productId: field.integer({ min: 1 }), stock: fiel
 
 const creditBody = jsonBody({ uid: field.integer({ min: 1 }), cents: field.integer({ min: 1, max: 100_000_000 }) });
 
+const partnerDecisionBody = jsonBody({ id: field.optional(field.integer({ min: 1 })), status: field.oneOf(1, 2) });
+
+const withdrawalDecisionBody = jsonBody({
+  id: field.optional(field.integer({ min: 1 })),
+  status: field.oneOf(1, -1),
+  failMsg: field.optional(field.text({ max: 100 })),
+});
+
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
 export const devRoutes: FastifyPluginAsync = async (app) => {
@@ -65,16 +75,17 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BodyOf<typeof scrambleBody> }>('/__dev/scramble/start', scrambleBody, async (req) => {
     const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body.id, 'id'));
     if (!entry) throw new ApiError('抢拼商品不存在', 404);
-    const now = Date.now();
+    const now = nowOf(req);
     entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);
     entry.startAt = now;
     return { id: entry.id, startAt: entry.startAt };
   });
 
   app.get('/__dev/state', async (req) => {
-    const { mode, state, tokens } = req.server.qm;
+    const { mode, state, tokens, clock } = req.server.qm;
     return {
       mode,
+      now: new Date(clock.now()).toISOString(),
       seededAt: new Date(state.seededAt).toISOString(),
       defaultUid: state.defaultUid,
       members: state.members.size,
@@ -101,14 +112,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const uid = req.body.uid ?? state.defaultUid;
     if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
-    const order = placeOrder(state, uid, req.body.productId ?? 1, req.body.paid ?? false, Date.now());
+    const order = placeOrder(state, uid, req.body.productId ?? 1, req.body.paid ?? false, nowOf(req));
     return { orderId: order.orderId, status: order.status };
   });
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/ship', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
-    shipOrder(order, Date.now());
+    shipOrder(order, nowOf(req));
     return { orderId: order.orderId, status: order.status, deliveryId: order.shipment!.deliveryId };
   });
 
@@ -126,29 +137,43 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const member = state.members.get(req.body.uid);
     if (!member) throw new ApiError('用户不存在', 404);
     member.nowMoneyCents += req.body.cents;
-    addBalanceLine(state, member.uid, { title: '后台充值', income: true, cents: req.body.cents, mark: '' });
+    addBalanceLine(state, member.uid, { title: '后台充值', income: true, cents: req.body.cents, mark: '', at: nowOf(req) });
     return { uid: member.uid, nowMoneyCents: member.nowMoneyCents };
   });
 
-  // A member's balance, its whole ledger and its orders, in cents, for checks after a load.
+  // A member's balance and warrants with their whole ledgers, orders and provider payments, in cents, for checks of the books.
   app.get<{ Querystring: { uid?: string } }>('/__dev/wallet', async (req) => {
     const { state } = req.server.qm;
     const member = state.members.get(parseId(req.query.uid, 'uid'));
     if (!member) throw new ApiError('用户不存在', 404);
+    const line = ({ title, income, cents, mark }: LedgerLine) => ({ title, income, cents, mark });
     return {
       uid: member.uid,
       nowMoneyCents: member.nowMoneyCents,
-      lines: walletOf(state, member.uid).balance.map(({ title, income, cents, mark }) => ({ title, income, cents, mark })),
+      integralCents: member.integralCents,
+      lines: walletOf(state, member.uid).balance.map(line),
+      warrantLines: walletOf(state, member.uid).warrants.map(line),
       orders: [...state.orders.values()]
         .filter((o) => o.uid === member.uid)
-        .map(({ orderId, payPriceCents, paid, status }) => ({ orderId, payPriceCents, paid, status })),
+        .map(({ orderId, payPriceCents, paid, status, cancelledAt }) => ({ orderId, payPriceCents, paid, status, cancelled: cancelledAt !== undefined })),
+      payments: [...state.payments.values()]
+        .filter((p) => p.uid === member.uid)
+        .map(({ payNo, kind, ref, provider, amountCents, status, refund }) => ({ payNo, kind, ref, provider, amountCents, status, refundCents: refund?.amountCents ?? 0 })),
     };
   });
+
+  // The business approves (1) or refuses (2) a resource-partner application: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof partnerDecisionBody> }>('/__dev/partner/decide', partnerDecisionBody, async (req) => decideApplication(req, req.body.id, req.body.status));
+
+  // The business pays out (1) or refuses (-1, with `failMsg`) a withdrawal: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof withdrawalDecisionBody> }>('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
+    decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', nowOf(req)),
+  );
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
-    finishRefund(state, order, Date.now());
+    finishRefund(state, order, nowOf(req));
     return { orderId: order.orderId, status: order.status };
   });
 };

@@ -23,7 +23,7 @@ describe('GET /api/userinfo', () => {
       userType: expect.any(String),
       isVerified: 1,
       isBindWeChat: false,
-      isPartner: 0,
+      isPartner: 1,
       spreadFlag: 1,
       level: 2,
       vipName: '黄金会员',

@@ -84,9 +84,10 @@ describe('POST /api/user/edit', () => {
     [{ nickname: '   ' }, MEMBER_MSG.noNickname],
     [{ nickname: '长'.repeat(21) }, MEMBER_MSG.longNickname],
     [{ idCard: '12345' }, MEMBER_MSG.badIdCard],
-    [{ avatar: 'https://elsewhere.example/me.png' }, MEMBER_MSG.badPicture],
-    [{ avatar: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badPicture],
-    [{ avatar: '' }, MEMBER_MSG.badPicture],
+    [{ avatar: 'https://elsewhere.example/me.png' }, MEMBER_MSG.badAvatar],
+    [{ avatar: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badAvatar],
+    [{ idCardFrontPhoto: 'https://elsewhere.example/front.png' }, MEMBER_MSG.badIdCardFront],
+    [{ idCardBackPhoto: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badIdCardBack],
     [{ nowMoney: '99999.00' }, '不支持的参数：nowMoney'],
     [{ isVerified: 1 }, '不支持的参数：isVerified'],
   ])('refuses %j with its message', async (body, msg) => {
@@ -95,6 +96,24 @@ describe('POST /api/user/edit', () => {
     const before = await me(app, token);
     expect(await post(app, '/api/user/edit', body, token)).toMatchObject({ status: 400, msg });
     expect(await me(app, token)).toEqual(before);
+  });
+
+  it('saves the profile of a member who signed up without an avatar, an empty avatar keeping the stored one', async () => {
+    const app = testServer();
+    const phone = '13612340001';
+    await post(app, '/api/register/verify', { phone, type: 'login' });
+    const { code } = (await app.inject({ url: `/__dev/sms?phone=${phone}` })).json() as { code: string };
+    const { token } = (await post(app, '/api/mobile/login', { username: phone, captcha: code, spread: '' })).data as { token: string };
+    const fresh = await me(app, token);
+    expect(fresh.avatar).toBe('');
+    expect(await post(app, '/api/user/edit', { ...formOf(fresh), nickname: '新钓友' }, token)).toMatchObject({ status: 200 });
+    expect(await me(app, token)).toMatchObject({ nickname: '新钓友', avatar: '' });
+
+    const seeded = await signIn(app, 10002);
+    const before = await me(app, seeded);
+    expect(before.avatar).not.toBe('');
+    expect(await post(app, '/api/user/edit', { ...formOf(before), avatar: '', nickname: '改名' }, seeded)).toMatchObject({ status: 200 });
+    expect(await me(app, seeded)).toMatchObject({ nickname: '改名', avatar: before.avatar });
   });
 
   it('needs a member', async () => {

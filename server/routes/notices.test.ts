@@ -23,7 +23,7 @@ describe('the notice routes', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect((await list(app, token, 'page=2&limit=10&category=0')).data).toHaveLength(2);
     const interactions = await list(app, token, 'page=1&limit=10&category=2');
-    expect(interactions.data.map((n) => n.type)).toEqual([50, 51, 55, 54]);
+    expect(interactions.data.map((n) => n.type)).toEqual([50, 51, 55, 54, 52, 53, 57]);
     expect(interactions.data[0]).toMatchObject({ userName: '老船长', dynamicId: 24, userHead: expect.stringMatching(/^http:\/\/qm\.test\/oss\//), image: expect.stringMatching(/^http/) });
     expect(interactions.data[2].image).toMatch(/x-oss-process=video\/snapshot/);
     expect((await list(app, token, 'category=3')).msg).toBe('category参数错误');

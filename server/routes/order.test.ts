@@ -173,6 +173,7 @@ describe('order creation', () => {
     const app = testServer();
     const token = await signIn(app);
     const p = await preview(app, token, '1,2');
+    const seeded = app.qm.state.orders.size;
     const body = form({ addressId: 1, useIntegral: 10, mark: '工作日送货' });
     const [first, second] = await Promise.all([
       post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, body, token),
@@ -181,7 +182,7 @@ describe('order creation', () => {
     expect(first.data.result).toEqual({ orderId: expect.stringMatching(/^\d+$/), payPrice: '42.90', paid: false });
     expect(second.data.result).toEqual(first.data.result);
     const { state } = app.qm;
-    expect(state.orders.size).toBe(1);
+    expect(state.orders.size).toBe(seeded + 1);
     expect(state.cart.map((l) => l.id)).toEqual([3]);
     expect(state.goods.products.get(6002)!.skus[0].stock).toBe(28);
     expect(state.members.get(10001)!.integralCents).toBe(127_000);
@@ -192,10 +193,11 @@ describe('order creation', () => {
     const token = await signIn(app, 10002);
     const line = addLine(app, 'a6003s1', 1, 10002);
     const p = await preview(app, token, String(line));
+    const seeded = app.qm.state.orders.size;
     expect(p.addressInfo).toBeNull();
     expect(await post(app, `/api/order/create/${p.orderKey}`, form(), token)).toEqual({ status: 400, msg: '请选择收货地址' });
     expect((await post(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1 }), token)).status).toBe(404);
-    expect(app.qm.state.orders.size).toBe(0);
+    expect(app.qm.state.orders.size).toBe(seeded);
   });
 
   it('finishes an order of amount 0 as it is made', async () => {
@@ -224,11 +226,12 @@ describe('order creation', () => {
     const token = await signIn(app);
     const p = await preview(app, token, '1,2');
     const body = form({ addressId: 1 });
+    const orders = app.qm.state.orders.size;
     change(app);
     const refused = { status: 412, msg: '购物车商品已变更，请核对订单后重新提交' };
     expect(await post(app, `/api/order/computed/${p.orderKey}`, body, token)).toEqual(refused);
     expect(await post(app, `/api/order/create/${p.orderKey}`, body, token)).toEqual(refused);
-    expect(app.qm.state.orders.size).toBe(0);
+    expect(app.qm.state.orders.size).toBe(orders);
 
     const lines = app.qm.state.cart.filter((l) => l.uid === 10001 && l.id !== 3).map((l) => l.id);
     const again = await preview(app, token, lines.join(','));
@@ -313,7 +316,7 @@ describe('paying an order', () => {
     const again = await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
     expect(again.data.result.payNo).toBe(payNo);
 
-    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: false });
+    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: false, refunded: false });
     // the app saying so, or a notice signed with another key, pays nothing
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!, 'wxpay', 'guessed-secret'))).status).toBe(403);
     expect((await post(app, '/api/pay/notify/alipay', notice(payNo!, 'alipay'))).status).toBe(403);
@@ -321,7 +324,7 @@ describe('paying an order', () => {
 
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toEqual({ payNo, status: 'paid' });
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toEqual({ payNo, status: 'paid' });
-    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: true });
+    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: true, refunded: false });
     expect(app.qm.state.orders.get(orderId)).toMatchObject({ paid: true, payType: 'weixin' });
     expect((await getJson(app, `/api/pay/result/${payNo}`, await signIn(app, 10000))).status).toBe(404);
   });
@@ -343,6 +346,8 @@ describe('paying an order', () => {
     const { payNo } = (await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token)).data.result;
     await post(app, '/api/order/pay', payBody({ uni: orderId }), token);
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toMatchObject({ status: 'duplicate' });
+    // and sends it back through the provider
+    expect(app.qm.state.payments.get(payNo!)!.refund).toMatchObject({ amountCents: 5_290, reason: '重复支付' });
   });
 
   it('takes no provider payment in production without a signing secret', async () => {

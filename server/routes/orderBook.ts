@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ExpressTrace, OrderInfo } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
@@ -38,7 +39,7 @@ const productBody = jsonBody({
   productScore: field.optional(field.integer({ min: -1, max: 5 })),
   serviceScore: field.optional(field.integer({ min: -1, max: 5 })),
   pics: field.optional(field.either(field.list(field.record(), 9), field.text({ max: 4000 }))),
-  comment: field.optional(field.text({ max: 1000 })),
+  comment: field.optional(field.text({ max: 1000, title: '评价内容' })),
 });
 const commentBody = jsonBody({
   orderId: orderNumber,
@@ -46,10 +47,10 @@ const commentBody = jsonBody({
   productScore: score,
   serviceScore: score,
   pics: field.text({ max: 4000 }),
-  comment: field.text({ max: 500 }),
+  comment: field.text({ max: 500, title: '评价内容' }),
 });
 const refundBody = jsonBody({
-  refundReasonWapExplain: field.text({ max: 500 }),
+  refundReasonWapExplain: field.text({ max: 500, title: '退款说明' }),
   text: field.text({ max: 50 }),
   orderId: orderNumber,
   refundReasonWapImg: field.list(field.text({ max: 500 }), 9),
@@ -58,7 +59,7 @@ const refundBody = jsonBody({
 const expressBody = jsonBody({
   orderCode: field.either(field.integer({ min: 1 }), field.text({ max: 20 })),
   shipperCode: field.text({ max: 20 }),
-  logisticCode: field.text({ max: 40 }),
+  logisticCode: field.text({ max: 40, title: '物流单号' }),
 });
 
 /** Our own storage addresses only, as keys. */
@@ -90,13 +91,13 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: BodyOf<typeof cancelBody> }>('/api/order/cancel', cancelBody, async (req) => {
     const { state } = req.server.qm;
-    cancelOrder(state, ownBookOrder(state, requireMember(req).uid, req.body.id), Date.now());
+    cancelOrder(state, ownBookOrder(state, requireMember(req).uid, req.body.id), nowOf(req));
     return ok(null);
   });
 
   app.post<{ Body: BodyOf<typeof takeBody> }>('/api/order/take', takeBody, async (req) => {
     const { state } = req.server.qm;
-    takeOrder(ownBookOrder(state, requireMember(req).uid, req.body.uni), Date.now());
+    takeOrder(ownBookOrder(state, requireMember(req).uid, req.body.uni), nowOf(req));
     return ok(null);
   });
 
@@ -123,7 +124,7 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
     const body = req.body;
     if (body.uni !== body.orderId) throw new ApiError('订单号不一致');
     const order = ownBookOrder(req.server.qm.state, requireMember(req).uid, body.orderId);
-    askRefund(order, { reason: body.text, explain: body.refundReasonWapExplain, imgKeys: storedKeys(req, body.refundReasonWapImg) }, Date.now());
+    askRefund(order, { reason: body.text, explain: body.refundReasonWapExplain, imgKeys: storedKeys(req, body.refundReasonWapImg) }, nowOf(req));
     return ok(null);
   });
 

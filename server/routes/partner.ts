@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { PartnerApplication, PartnerApplyBody, PartnerField, PartnerKind, TeamLevel, TeamMember, TeamSort, TeamSummary, SpreadBanner } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';
@@ -86,6 +87,27 @@ function recordsOf(req: FastifyRequest): PartnerRecords {
   return found;
 }
 
+/**
+ * The business's answer to an application (a development hook gives it);
+ * without an id, the newest one in process. An approval makes the member a
+ * partner; a refusal of the one approval they had ends it.
+ */
+export function decideApplication(req: FastifyRequest, id: number | undefined, status: 1 | 2) {
+  const { applications } = recordsOf(req);
+  const pending = applications.filter((a) => a.status === 0).sort((a, b) => b.at - a.at || b.id - a.id);
+  const found = id === undefined ? pending[0] : applications.find((a) => a.id === id);
+  if (!found) throw new ApiError('申请不存在', 404);
+  const wasApproved = found.status === 1;
+  found.status = status;
+  const member = req.server.qm.state.members.get(found.uid);
+  if (member) {
+    const approved = applications.some((a) => a.uid === found.uid && a.status === 1);
+    if (approved) member.isPartner = 1;
+    else if (wasApproved) member.isPartner = 0;
+  }
+  return { id: found.id, uid: found.uid, status: found.status, isPartner: member?.isPartner ?? 0 };
+}
+
 function kindOf(id: number) {
   const kind = PARTNER_KINDS.find((k) => k.id === id);
   if (!kind) throw new ApiError(NO_KIND_MSG);
@@ -135,7 +157,7 @@ function vipNameOf(member: Member, now: number): string {
 function everyone(req: FastifyRequest): TeamPerson[] {
   const { state } = req.server.qm;
   const recs = recordsOf(req);
-  const now = Date.now();
+  const now = nowOf(req);
   const members = [...state.members.values()].map((m): TeamPerson => {
     if (!recs.joined.has(m.uid)) recs.joined.set(m.uid, m.uid <= 10002 ? state.seededAt - (m.uid - 9990) * 24 * 60 * 60 * 1000 : now);
     return {
@@ -184,7 +206,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     const recs = recordsOf(req);
     const state = req.server.qm.state;
     if (recs.applications.some((a) => a.uid === member.uid && a.resourceId === resourceId && a.status === 0)) throw new ApiError('该类型的申请正在处理中');
-    recs.applications.push({ id: nextId(state, 'partnerApply'), uid: member.uid, resourceId, at: Date.now(), status: 0, fields });
+    recs.applications.push({ id: nextId(state, 'partnerApply'), uid: member.uid, resourceId, at: nowOf(req), status: 0, fields });
     return ok(null);
   });
 
@@ -239,7 +261,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     const summary: TeamSummary = {
       total: everybody.length,
       totalAmount: centsToText(everybody.reduce((sum, p) => sum + p.salesCents, 0)),
-      spread: referrer ? { avatar: referrer.avatarKey ? ossUrl(req, referrer.avatarKey) : '', nickname: referrer.nickname, vipName: vipNameOf(referrer, Date.now()) } : null,
+      spread: referrer ? { avatar: referrer.avatarKey ? ossUrl(req, referrer.avatarKey) : '', nickname: referrer.nickname, vipName: vipNameOf(referrer, nowOf(req)) } : null,
       list: page.rows,
     };
     return ok(summary, { total: page.total });

@@ -4,6 +4,7 @@
 // (entries, draws, winnings) build on the state kept here.
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
@@ -11,7 +12,7 @@ import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import type { PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
-import { payBody, payTarget, readOrderKey, type PayBodyFields } from './order';
+import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
 import { PLAIN_LEVEL, type VipLevelSeed } from '../seed/vipLevels';
 import type { Member } from '../lib/members';
 
@@ -45,16 +46,15 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
-      const checkout = state.checkouts.get(readOrderKey(req.params.orderKey));
-      if (!checkout || checkout.uid !== member.uid) throw new ApiError('订单已过期，请重新下单', 404);
+      const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
       // One entry per flash-sale line: a second preview of the same line pays the entry already made.
       let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {
         const lines = checkoutLines(state, member.uid, checkout.cartIds);
-        const { line, goods } = entryLine(state, lines, Date.now());
+        const { line, goods } = entryLine(state, lines, nowOf(req));
         const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
         entry = {
-          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null,
+          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: nowOf(req), paidAt: null,
           goodsEntryId: goods.id, line: { ...line }, status: EntryStatus.NOT_DRAWN, drawnAt: null, orderId: null,
         };
         state.scrambleEntries.set(checkout.orderKey, entry);
@@ -70,7 +70,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
     if (!level) throw new ApiError('会员等级不存在', 404);
-    refuseDowngrade(req.server.qm.state.vipLevels, member, level, Date.now());
+    refuseDowngrade(req.server.qm.state.vipLevels, member, level, nowOf(req));
     if (req.body.paytype === 'yue') throw new ApiError('会员升级不支持余额支付');
     return payTarget(req, member, { kind: 'level', ref: `${member.uid}:${level.id}`, amountCents: level.moneyCents, subject: level.name, paid: false }, req.body.paytype);
   });
@@ -86,7 +86,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const most = mostWarrants(lottery, member);
     if (used > most) throw new ApiError(`最多可用${most}权证`);
     // An issue that ended or was drawn takes no entry, so nobody pays for a chance they cannot have.
-    if (isClosed(lottery, Date.now())) throw new ApiError(LOTTERY_CLOSED_MSG);
+    if (isClosed(lottery, nowOf(req))) throw new ApiError(LOTTERY_CLOSED_MSG);
     // Paid with warrants alone ("integral"): only an entry the warrants cover in full, so no money is ever taken unasked.
     if (req.body.paytype === 'integral' && lottery.priceCents - used * CENTS_PER_WARRANT !== 0) throw new ApiError('权证不足以支付本次抽奖');
     const amountCents = lottery.priceCents - used * CENTS_PER_WARRANT;
@@ -94,7 +94,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
       (e) => !e.paid && e.uid === member.uid && e.ref === String(lottery.id) && e.usedIntegral === used,
     );
     if (!entry) {
-      entry = { id: nextId(state, 'lotteryEntry'), uid: member.uid, ref: String(lottery.id), amountCents, usedIntegral: used, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+      entry = { id: nextId(state, 'lotteryEntry'), uid: member.uid, ref: String(lottery.id), amountCents, usedIntegral: used, paid: false, payType: null, createdAt: nowOf(req), paidAt: null };
       state.lotteryEntries.set(entry.id, entry);
     }
     return payTarget(req, member, { kind: 'lottery', ref: String(entry.id), amountCents: entry.amountCents, subject: lottery.title, paid: entry.paid }, req.body.paytype);

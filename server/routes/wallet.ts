@@ -14,6 +14,7 @@ import type {
   WarrantEntry,
 } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
@@ -70,9 +71,9 @@ function warrantOf(line: LedgerLine): WarrantEntry {
 }
 
 /** A ledger of one month in day groups, one page of groups; `total` counts groups. */
-function groupedPage(lines: readonly LedgerLine[], query: Record<string, unknown>) {
+function groupedPage(lines: readonly LedgerLine[], query: Record<string, unknown>, now: number) {
   const paging = parsePaging(query);
-  const groups: CommissionGroup[] = byDay(inMonth(lines, readMonth(query.time))).map((g) => ({ time: g.day, list: g.lines.map(entryOf) }));
+  const groups: CommissionGroup[] = byDay(inMonth(lines, readMonth(query.time, now))).map((g) => ({ time: g.day, list: g.lines.map(entryOf) }));
   const { rows, total } = pageOf(groups, paging);
   return ok(rows, { total });
 }
@@ -84,21 +85,21 @@ function positiveAmount(value: unknown, label: string): number {
   return cents;
 }
 
-const text = (max = 64) => field.optional(field.text({ max }));
+const text = (max: number, title: string) => field.optional(field.text({ max, title }));
 const transferBody = jsonBody({
-  phone: text(32),
+  phone: text(32, '手机号码'),
   uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  captcha: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.titled('转赠数额', field.either(field.text({ max: 16 }), field.number()))),
+  captcha: field.optional(field.titled('验证码', field.either(field.text({ max: 16 }), field.integer({ min: 0 })))),
 });
 const extractBody = jsonBody({
   extractType: field.optional(field.text({ max: 16 })),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  realName: text(20),
-  alipayCode: text(64),
-  bankCode: text(32),
-  bankName: text(64),
-  bankAddress: text(100),
+  money: field.optional(field.titled('提现金额', field.either(field.text({ max: 16 }), field.number()))),
+  realName: text(20, '真实姓名'),
+  alipayCode: text(64, '支付宝账号'),
+  bankCode: text(32, '银行卡号'),
+  bankName: text(64, '开户银行'),
+  bankAddress: text(100, '开户地址'),
 });
 
 type TransferRequest = FastifyRequest<{ Body: BodyOf<typeof transferBody> }>;
@@ -190,17 +191,17 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const type = readChoice(req.params.type, ['0', '3'] as const, 'type');
-    if (type === '0') return groupedPage(wallet.balance, req.query);
+    if (type === '0') return groupedPage(wallet.balance, req.query, nowOf(req));
     const status = readChoice(req.query.status, ['-1', '0', '1'] as const, 'status', '-1');
     const lines = status === '-1' ? wallet.commission : wallet.commission.filter((l) => String(l.status) === status);
-    return groupedPage(lines, req.query);
+    return groupedPage(lines, req.query, nowOf(req));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/commission/totalPrice', async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const category = readChoice(req.query.category, ['now_money', 'integral'] as const, 'category');
-    const { incomeCents, expendCents } = monthTotals(inMonth(category === 'now_money' ? wallet.balance : wallet.warrants, readMonth(req.query.time)));
+    const { incomeCents, expendCents } = monthTotals(inMonth(category === 'now_money' ? wallet.balance : wallet.warrants, readMonth(req.query.time, nowOf(req))));
     const totals: MonthTotals = { income: centsToText(incomeCents), expend: centsToText(expendCents) };
     return ok(totals);
   });
@@ -208,7 +209,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/integral/list', async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
-    const lines = inMonth(wallet.warrants, readMonth(req.query.time)).sort((a, b) => b.at - a.at);
+    const lines = inMonth(wallet.warrants, readMonth(req.query.time, nowOf(req))).sort((a, b) => b.at - a.at);
     const { rows, total } = pageOf(lines.map(warrantOf), parsePaging(req.query));
     return ok(rows, { total });
   });
@@ -216,7 +217,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
     const member = requireMember(req);
     const phone = checkPhone(readText(req.query.phone, 'phone'));
-    countLookup(req.server.qm.state, member.uid, Date.now());
+    countLookup(req.server.qm.state, member.uid, nowOf(req));
     const found = memberByPhone(req.server.qm.state, phone);
     if (!found) throw new ApiError(WALLET_MSG.noReceiver);
     if (found.uid === member.uid) throw new ApiError(WALLET_MSG.self);
@@ -231,7 +232,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     app.post<{ Body: BodyOf<typeof transferBody> }>(path, transferBody, async (req) => {
       const { from, to, cents, key } = checkTransfer(req, what);
       const { state } = req.server.qm;
-      transfer(state, what, from, to, cents);
+      transfer(state, what, from, to, cents, nowOf(req));
       signInState(req).sms.consume(to.phone, ['transfer'], req.body.captcha);
       walletOf(state, from.uid).doneKeys.add(key);
       return ok(null);
@@ -257,7 +258,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const wallet = walletOf(state, member.uid);
     const key = readRequestKey(wallet, req.headers[KEY_HEADER]);
     const w = checkWithdrawal(member, req.body);
-    const at = Date.now();
+    const at = nowOf(req);
     member.nowMoneyCents -= w.cents;
     wallet.doneKeys.add(key);
     const line = addBalanceLine(state, member.uid, { title: '余额提现', income: false, cents: w.cents, mark: `手续费${centsToText(w.feeCents)}元`, at });

@@ -36,6 +36,8 @@ export function seedMembers(now: number): Member[] {
       idCardFrontKey: 'seed/idcard-front.png',
       idCardBackKey: 'seed/idcard-back.png',
       isVerified: 1,
+      // the resource-partner application of twelve days ago was approved
+      isPartner: 1,
       spreadFlag: 1,
       nowMoneyCents: 128_850,
       brokerageCents: 35_620,

@@ -107,6 +107,17 @@ export function hasInvoice(order: OrderInfo): boolean {
   return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
 }
 
+/**
+ * What went back to the member on a refunded order: the money (text, "0.00"
+ * for an order the warrants paid alone) and the way it went, the warrants, and
+ * when; null on an order that was not refunded.
+ */
+export function refundOf(order: OrderInfo): { price: string; type: string; warrants: number; time: string } | null {
+  if (typeof order.refundPrice !== 'string' || order.refundPrice === '') return null;
+  const warrants = Number(order.refundIntegral ?? 0);
+  return { price: order.refundPrice, type: order.refundType ?? '', warrants: Number.isFinite(warrants) ? warrants : 0, time: order.refundTime ?? '' };
+}
+
 export function isUnpaidOrder(order: OrderInfo): boolean {
   return isUnpaid(stateOf(order));
 }

@@ -221,12 +221,29 @@ describe('paying through a provider', () => {
     expect(heard).toEqual([orderId]);
   });
 
+  it('says the money went back, not "支付成功", when the order was cancelled while the member was at the provider', async () => {
+    const { orderId } = await unpaidOrder();
+    fake.providers.script('wxpay', () => {
+      const [[orderInfo]] = fake.providers.callsOf('wxpay');
+      // cancelled on another phone, then the provider's notice arrives
+      order(orderId).cancelledAt = Date.now();
+      void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, Date.now()) });
+    });
+    const channel = onCashier();
+    const heard: unknown[] = [];
+    channel.on('backEvent', (v: unknown) => heard.push(v));
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90', status: '1' }), payType: 'weixin', balance: '0', channel }))).toBe('refunded');
+    expect(toasts()).toEqual(['支付未完成，款项已原路退回']);
+    expect(heard).toEqual([orderId]);
+    expect([...server.qm.state.payments.values()].map((p) => p.refund?.amountCents)).toEqual([5_290]);
+  });
+
   it('waits for a late notice and then calls it paid', async () => {
     const { orderId } = await unpaidOrder();
     fake.providers.script('wxpay', () => {
       const [[orderInfo]] = fake.providers.callsOf('wxpay');
       // the provider tells the server a moment after it told the app
-      fake.clock.setTimeout(() => void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, Date.now()) }), 2500);
+      fake.clock.setTimeout(() => void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, server.qm.clock.now()) }), 2500);
     });
     expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(order(orderId).paid).toBe(true);

@@ -8,6 +8,7 @@ import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } 
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import { AppEvent } from '@/platform/bus';
+import { resumeAsOwner } from '@/platform/pageOwner';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -184,6 +185,8 @@ export type PaymentOutcome =
   | 'cancelled'
   /** the provider reported success but the server had not heard of it in time */
   | 'unconfirmed'
+  /** the provider took the money for something that no longer waited for it (cancelled, ended), and the server sent it back */
+  | 'refunded'
   /** nothing was charged: no balance, the server refused, or the network failed */
   | 'refused'
   /** another payment was still under way; this one was not started */
@@ -203,6 +206,7 @@ export const CONFIRM_TRIES = 10;
 export const CONFIRM_INTERVAL_MS = 1000;
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看';
 export const CONFIRMING_TEXT = '支付确认中...';
+export const REFUNDED_TEXT = '支付未完成，款项已原路退回';
 
 let running = false;
 
@@ -219,8 +223,10 @@ function centsOrZero(value: string | number): number {
   }
 }
 
+// What follows a wait or the provider is still the cashier's: it must not move
+// the app once the member has left the cashier (see pageOwner).
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
+  return resumeAsOwner(new Promise((resolve) => platform.clock.setTimeout(resolve, ms)));
 }
 
 async function leave(exit: CashierExit, q: CashierQuery, channel: OpenerChannel | undefined): Promise<void> {
@@ -241,9 +247,13 @@ async function announcePaid(q: CashierQuery): Promise<void> {
   await services.$ajax.showSuccess(PAY_SUCCESS_TEXT);
 }
 
-/** Asks the server until it has the provider's money or the tries run out. */
-async function serverConfirms(payNo: string | undefined): Promise<boolean> {
-  if (!payNo) return false;
+/**
+ * Asks the server until it has the provider's money or the tries run out:
+ * 'paid', 'refunded' when the money arrived for nothing that still took it and
+ * went back, else 'unconfirmed'.
+ */
+async function serverConfirms(payNo: string | undefined): Promise<'paid' | 'refunded' | 'unconfirmed'> {
+  if (!payNo) return 'unconfirmed';
   let waiting = false;
   try {
     for (let i = 0; i < CONFIRM_TRIES; i++) {
@@ -255,12 +265,13 @@ async function serverConfirms(payNo: string | undefined): Promise<boolean> {
       }
       try {
         const answer = await getPayResult(payNo);
-        if (answer.data?.paid === true) return true;
+        if (answer.data?.refunded === true) return 'refunded';
+        if (answer.data?.paid === true) return 'paid';
       } catch {
         // the request client has said why; a later try may still get through
       }
     }
-    return false;
+    return 'unconfirmed';
   } finally {
     if (waiting) services.finally();
   }
@@ -328,7 +339,7 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
   const provider = payType === 'alipay' ? 'alipay' : 'wxpay';
   const orderInfo = provider === 'wxpay' ? (result.jsConfig ?? null) : (result.orderString ?? null);
   try {
-    await platform.providers.pay(provider, orderInfo);
+    await resumeAsOwner(platform.providers.pay(provider, orderInfo));
   } catch (err) {
     // Only the code: the provider's message may echo what it was given.
     log('payment: provider did not pay', provider, (err as { code?: unknown })?.code);
@@ -337,10 +348,11 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
     return 'cancelled';
   }
 
-  if (!(await serverConfirms(result.payNo))) {
-    await services.$ajax.showToast(UNCONFIRMED_TEXT);
+  const confirmed = await serverConfirms(result.payNo);
+  if (confirmed !== 'paid') {
+    await services.$ajax.showToast(confirmed === 'refunded' ? REFUNDED_TEXT : UNCONFIRMED_TEXT);
     await leave(rule.providerFailed, q, channel);
-    return 'unconfirmed';
+    return confirmed;
   }
   await announcePaid(q);
   await leave(rule.providerPaid, q, channel);

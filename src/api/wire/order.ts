@@ -125,6 +125,8 @@ export interface PayAnswer {
 export interface PayResult {
   payNo: string;
   paid: boolean;
+  /** true when the money was sent back through the provider (it arrived for something no longer waiting for it, or was refunded since) */
+  refunded?: boolean;
 }
 
 /** POST /api/pay/notify/<provider>: the provider's signed notice that it took the money. */

@@ -4,14 +4,14 @@ import { cloudFunctionRequest, getLogin, share, type ShareOptions } from './prov
 
 describe('share', () => {
   it.each<[string, ShareOptions | undefined, Record<string, unknown>]>([
-    ['only a title', { title: '好物' }, { provider: 'weixin', scene: 'WXSceneSession', title: '好物', miniProgram: {} }],
-    ['nothing', undefined, { provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
+    ['only a title', { title: '好物' }, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: '好物', miniProgram: {} }],
+    ['nothing', undefined, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
     [
       'a full card to the timeline',
       { type: 0, scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x' },
-      { provider: 'weixin', scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x', miniProgram: {} },
+      { type: 0, provider: 'weixin', scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x', miniProgram: {} },
     ],
-    ['empty texts', { summary: '', imageUrl: '', href: '' }, { provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
+    ['empty texts', { summary: '', imageUrl: '', href: '' }, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
     ['a type other than 0 and a mini program', { type: 1, miniProgram: { id: 'm' } }, { type: 1, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: { id: 'm' } }],
   ])('with %s hands on only the set options', async (_case, options, handed) => {
     const providers = fakePlatform().providers;

@@ -18,22 +18,23 @@ export interface ShareOptions {
   miniProgram?: Record<string, unknown>;
 }
 
-const SHARE_DEFAULTS = {
+const SHARE_FIELDS = ['type', 'provider', 'scene', 'title', 'summary', 'imageUrl', 'href'] as const;
+
+// What a share request falls back to; the fields without a fallback travel only when given.
+const SHARE_DEFAULTS: Partial<Record<(typeof SHARE_FIELDS)[number], string | number>> = {
   type: 0,
   provider: 'weixin',
   scene: 'WXSceneSession',
   title: 'Quelmar',
-  summary: '',
-  imageUrl: '',
-  href: '',
-} as const;
+};
 
 /** The share request as handed to the platform: defaults filled in, unset fields left out. */
 export function shareRequest(options: ShareOptions = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const field of Object.keys(SHARE_DEFAULTS) as (keyof typeof SHARE_DEFAULTS)[]) {
+  for (const field of SHARE_FIELDS) {
+    // 0 is a value (the web-page card); only a missing or empty text is unset
     const value = options[field] ?? SHARE_DEFAULTS[field];
-    if (value !== 0 && value !== '') out[field] = value;
+    if (value !== undefined && value !== '') out[field] = value;
   }
   out.miniProgram = options.miniProgram ?? {};
   return out;

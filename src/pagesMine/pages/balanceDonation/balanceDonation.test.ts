@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakeAnswer } from '@/platform/testing';
-import { deferred, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, pastRefusals, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import { fromCents } from '@/utils/money';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
@@ -137,13 +137,28 @@ describe.each([
     expect(toastTitles().at(-1)).toBe(TRANSFER_MSG.noReceiver);
   });
 
-  it('keeps a found receiver when a later search fails', async () => {
+  it('keeps a found receiver when a later search fails, and transfers to it', async () => {
+    const w = await openWalletPage(route);
+    await fill(w, { phone: RECEIVER });
+    await tap(w, 'transfer-search');
+    w.sample.overrides['/api/queryByUserPhone'] = () => envelope(null, 500, '服务繁忙');
+    await tap(w, 'transfer-search');
+    expect(toastTitles().at(-1)).toBe('服务繁忙');
+    expect(w.$('transfer-receiver').text()).toContain('小渔夫');
+    await fakePlatform().clock.tick(2000);
+    await fill(w, { money: '1', captcha: '123456' });
+    await tap(w, 'transfer-submit');
+    expect(sentTo(path).at(-1)).toMatchObject({ phone: RECEIVER, uid: 10002 });
+  });
+
+  it('forgets the receiver of another phone once the search for the new one finds nobody', async () => {
     const w = await openWalletPage(route);
     await fill(w, { phone: RECEIVER });
     await tap(w, 'transfer-search');
     await fill(w, { phone: '13600000000' });
     await tap(w, 'transfer-search');
     expect(toastTitles().at(-1)).toBe('接收人不存在');
+    await pastRefusals(w.sample);
     expect(w.$('transfer-receiver').exists()).toBe(false);
   });
 });

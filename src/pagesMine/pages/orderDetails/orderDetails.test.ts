@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, pastRefusals, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
 import OrderDetails from './orderDetails.vue';
 
@@ -80,6 +80,7 @@ describe('the order detail', () => {
     sample.overrides['/api/order/cancel'] = () => envelope(null, 400, '该订单已发货，无法取消');
     await w.find('[data-test="bar-cancel"]').trigger('click');
     await sample.settled();
+    await pastRefusals(sample);
     expect(reported).toEqual([]);
     expect(toastTitles()).toEqual(['该订单已发货，无法取消']);
     expect(navCalls()).toEqual([]);
@@ -129,6 +130,34 @@ describe('the order detail', () => {
     });
     expect(w.find('[data-test="taxes"]').exists()).toBe(shown);
     if (shown) expect(w.find('[data-test="taxes"]').text()).toBe('税费+￥7.20');
+  });
+
+  it('tells what went back on an order refunded after sale, and where it went', async () => {
+    const { w } = await open(async (s) => {
+      const id = await place(s, true);
+      await devHook(s.server, 'order/ship', { orderId: id });
+      const token = await s.devToken();
+      const ask = { refundReasonWapExplain: '', text: '发错货', orderId: id, refundReasonWapImg: [], uni: id };
+      await s.server.inject({ method: 'POST', url: '/api/order/refund/verify', headers: { authorization: `Bearer ${token}` }, payload: ask });
+      await devHook(s.server, 'order/refund/finish', { orderId: id });
+      return id;
+    });
+    expect(w.find('[data-test="refund-price"]').text()).toBe('已退款￥128.50 · 退回余额');
+    expect(w.find('[data-test="refund-warrants"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['through the messaging app, with warrants', { refundPrice: '17.90', refundType: 'weixin', refundIntegral: 10 }, '已退款￥17.90 · 原路退回微信支付', '退回权证10'],
+    ['the warrants alone', { refundPrice: '0.00', refundType: '', refundIntegral: 199 }, '已退款￥0.00', '退回权证199'],
+    ['nothing, as an order that was not refunded', {}, null, null],
+  ])('shows a refund of %s', async (_case, fields, price, warrants) => {
+    const { w } = await open(async (s) => {
+      s.overrides['/api/order/detail/79'] = () => envelope({ orderId: '79', id: 1, type: 0, _status: { _type: 7 }, payPrice: '17.90', refundTime: '2026-12-28 12:00:00', ...fields });
+      return '79';
+    });
+    const text = (test: string) => (w.find(`[data-test="${test}"]`).exists() ? w.find(`[data-test="${test}"]`).text() : null);
+    expect(text('refund-price')).toBe(price);
+    expect(text('refund-warrants')).toBe(warrants);
   });
 
   it('shows an order without lines or state without a header and with an empty bar', async () => {

@@ -46,7 +46,7 @@ describe('the profile page', () => {
     expect(input(page, 'profile-id-card').value).toBe('1101**********8515');
     expect(page.wrapper.html()).not.toContain(SEEDED_ID);
     expect($(page, 'profile-uid').text()).toBe('10001');
-    expect($(page, 'profile-referrer').text()).toBe('老船长-13900139000');
+    expect($(page, 'profile-referrer').text()).toBe('老船长-139****9000');
   });
 
   it('shows nothing beside "推荐人" and "未绑定" for a member without a referrer or a phone', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, envelope, openApp, openPage, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
+import { deferred, envelope, openApp, openPage, pastRefusals, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
 import { fakePlatform } from '@/platform/testing';
 import { noticePostTarget } from '@/member/notices';
 import { parseUrl } from '@/pageTable';
@@ -131,10 +131,13 @@ describe('the notice list', () => {
     rows(h)[0].click();
     await h.shown('[data-test="inform-detail"]');
     await h.sample.settled();
+    await pastRefusals(h.sample);
     await h.nav.navigateBack();
     expect(dots(h)[0]).toBe('unread');
     await tap(h, '[data-test="read-all"]');
     await h.sample.settled();
+    expect(toastTitles(h)).toContain('系统繁忙');
+    await pastRefusals(h.sample);
     expect(dots(h).slice(0, 2)).toEqual(['unread', 'unread']);
     delete h.sample.overrides['/api/notice/haveRead'];
     await tap(h, '[data-test="read-all"]');
@@ -177,6 +180,26 @@ describe('the notice list', () => {
     expect(await open(3)).toEqual({ url: '/pagesMine/pages/authorHome/authorHome', query: { authorId: '10002', isMySelf: '0' } });
     expect(requests('/api/dynamic/queryDetail/24').length + requests('/api/dynamic/queryDetail/22').length).toBe(fetched);
     expect(requests('/api/notice/haveRead')).toHaveLength(0);
+    await h.close();
+  });
+
+  it('walks the seeded reply, mention and unknown kinds: a comment of each post, then nothing', async () => {
+    const h = await signedIn();
+    await openList(h, '?category=2');
+    const tapRow = async (index: number) => {
+      rows(h)[index].click();
+      await h.sample.settled();
+      await h.settle();
+      const page = h.nav.getCurrentPages().at(-1)!;
+      const opened = { url: `/${page.route}`, commentId: page.query.commentId };
+      if (page.route !== LIST) await h.nav.navigateBack();
+      return opened;
+    };
+    expect(await tapRow(4)).toEqual({ url: '/pagesMine/pages/imageDetails/imageDetails', commentId: '5' });
+    expect(await tapRow(5)).toEqual({ url: '/pagesMine/pages/videoDetailsApp/videoDetailsApp', commentId: '17' });
+    const fetched = requests('/api/dynamic/queryDetail/24').length;
+    expect(await tapRow(6)).toEqual({ url: `/${LIST}`, commentId: undefined });
+    expect(requests('/api/dynamic/queryDetail/24')).toHaveLength(fetched + 1);
     await h.close();
   });
 });

@@ -3,7 +3,7 @@ import { saveToken } from '@/account';
 import { sampleComment } from '@/community/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { envelope, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import VideoCommentDetails from './videoCommentDetails.vue';
 
 const ROUTE = 'pagesMine/pages/videoCommentDetails/videoCommentDetails';
@@ -86,6 +86,7 @@ describe('the comment thread page', () => {
     await replies(page)[0].find('[data-test=reply-to]').trigger('click');
     await send(page, '没发出去');
     await sample.settled();
+    await pastRefusals(sample);
     expect(page.wrapper.find('[data-test=write-comment]').exists()).toBe(true);
     expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('没发出去');
     delete sample.overrides[SAVE];
@@ -93,6 +94,22 @@ describe('the comment thread page', () => {
     await sample.settled();
     expect(sentTo(SAVE).at(-1)).toMatchObject({ parentId: expect.any(Number), content: '没发出去' });
     expect(sentTo(SAVE).at(-1)!.parentId).not.toBe(0);
+  });
+
+  it('keeps the head comment\'s draft after a failed save: the writer closed, the foot box opens it with the text', async () => {
+    const { page, sample } = await open();
+    sample.overrides[SAVE] = () => envelope(null, 500, '服务繁忙');
+    await page.wrapper.find('[data-test=write]').trigger('click');
+    await send(page, '给楼主没发出去');
+    await sample.settled();
+    expect(toastTitles()).toContain('服务繁忙');
+    expect(page.wrapper.find('[data-test=write-comment]').exists()).toBe(false);
+    await page.wrapper.find('[data-test=write]').trigger('click');
+    expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('给楼主没发出去');
+    // a reply to a reply starts empty, the head's draft left for the head
+    await page.wrapper.find('.van-overlay').trigger('click');
+    await replies(page)[0].find('[data-test=reply-to]').trigger('click');
+    expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('');
   });
 
   it('reloads from page 1 after a save while page 2 is loaded', async () => {
