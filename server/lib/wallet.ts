@@ -5,6 +5,7 @@
 // ledgers say why they moved. Amounts are integer cents (warrants in
 // hundredths, the same way).
 import type { ServerState } from './state';
+import { ALREADY_DONE } from '../../src/utils/alreadyDone';
 import { ALREADY_DONE_STATUS, ApiError } from './envelope';
 import { formatDate } from './date';
 import type { Member } from './members';
@@ -189,7 +190,7 @@ const KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
 export const WALLET_MSG = {
   noKey: '缺少请求标识',
-  replayed: '该请求已提交，请勿重复提交',
+  replayed: ALREADY_DONE.REQUEST_REPLAYED,
   self: '不能转赠给自己',
   noReceiver: '接收人不存在',
   receiverMismatch: '接收人与手机号不一致',

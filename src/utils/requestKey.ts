@@ -1,8 +1,6 @@
 // The key a money move travels with: one per intent (a tap that passed the
 // form's checks), so whatever delivers that request twice moves money once.
 
-import type { AlreadyDoneStatus, ResponseEnvelope } from '@/api/wire';
-
 /** 32 random hex digits. */
 export function newRequestKey(): string {
   const bytes = new Uint8Array(16);
@@ -22,7 +20,8 @@ export interface IntentKeys {
  * was lost is the same intent: it keeps its key, so a move the server already
  * made is not made twice. The server answers such a repeat "already done"
  * (`ResponseStatus.ALREADY_DONE`), which the request client resolves like a
- * success: the page goes on as after its first answer.
+ * success: the page goes on as after its first answer (`wasAlreadyDone` of
+ * alreadyDone.ts tells the two apart where a page must).
  */
 export function intentKeys(): IntentKeys {
   let last: { body: string; key: string } | undefined;
@@ -36,15 +35,4 @@ export function intentKeys(): IntentKeys {
       last = undefined;
     },
   };
-}
-
-const ALREADY_DONE: AlreadyDoneStatus = 409;
-
-/**
- * True for an answer saying the move of its key was made already: a call on
- * the way to the move (a fee quote) hears it too, and the page goes on as
- * after the move itself.
- */
-export function wasAlreadyDone(answer: Pick<ResponseEnvelope, 'status'> | null | undefined): boolean {
-  return answer != null && Number(answer.status) === ALREADY_DONE;
 }
