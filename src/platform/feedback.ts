@@ -110,9 +110,10 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor }) {
-      const showDialog = await loadDialog();
+      // armed at once: the double tap's second half may come while the dialog is still on its way
       const release = ignoreDoubleTapThrough(inDialog);
       try {
+        const showDialog = await loadDialog();
         await showDialog({
           title,
           message: content,
