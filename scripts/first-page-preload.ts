@@ -166,7 +166,7 @@ export function preloadScript(
     imgPath: screens.imagePath,
     api: screens.apiBase ?? '',
     token: `qm:${screens.tokenKey ?? 'Token'}`,
-    early: screens.earlyGlobal ?? '__quelmarEarly',
+    early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
   }).replace(/</g, '\\u003c');
   return `(function(t){

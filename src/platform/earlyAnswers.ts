@@ -4,7 +4,7 @@
 // No imports: the build reads the names from here too.
 
 /** the global the preload script keeps its answers under, by full address */
-export const EARLY_ANSWERS_GLOBAL = '__quelmarEarly';
+export const EARLY_ANSWERS_GLOBAL = '__qmEarlyAnswers';
 
 export interface EarlyAnswer {
   /** the Authorization header it was asked with ("" for none) */
