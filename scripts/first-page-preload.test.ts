@@ -100,9 +100,10 @@ describe('the preload script of index.html', () => {
   ])('asks for what a page\'s first screen always draws, the picture under %s', (_label, imageBase, address) => {
     window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
     const screens = { byRoute: { 'pages/fishingMap/fishingMap': { picture: 'empty.png' } }, imageBase, imagePath: '/oss/' };
-    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens))();
+    // by the script index.html names, without waiting for the table
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority'), l.hasAttribute('crossorigin')]);
-    expect(links.slice(3)).toEqual([['preload', address, 'image', 'high', false]]);
+    expect(links).toEqual([['preload', address, 'image', 'high', false]]);
   });
 
   it.each([
@@ -189,7 +190,7 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
     const fetch = vi.fn(async (url: string) => answer(url));
     vi.stubGlobal('fetch', fetch);
     window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
-    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens))();
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
     await Promise.all(Object.values(holder.__early ?? {}).map((e) => e.answer.catch(() => undefined)));
     return fetch;
   }

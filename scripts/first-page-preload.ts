@@ -124,43 +124,29 @@ export interface EarlyCall {
 }
 
 /**
- * The script index.html names: the entry page's files and picture, or, for an
- * address naming another page, the table script at `tableSrc` (which handles
- * an unknown page as the entry page).
+ * The script index.html names: for every address, what the page's first
+ * screen always draws and the first answers it asks for (`screens`); for the
+ * entry page (an address naming no page) its files and its last largest
+ * picture; for an address naming another page, the table script at
+ * `tableSrc`, which preloads that page's files (and handles an unknown page as
+ * the entry page).
  */
-export function bootScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string, tableSrc: string): string {
-  const own = pages.get(entryRoute) ?? { js: [], css: [] };
-  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, js: own.js, css: own.css, table: tableSrc }).replace(/</g, '\\u003c');
-  return `(function(t){
-var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
-function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
-if(r&&r!==t.entry){var s=document.createElement('script');s.src=t.table;s.async=true;s.setAttribute('fetchpriority','high');document.head.appendChild(s);return;}
-for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
-for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
-try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
-})(${table});`;
-}
-
-export function preloadScript(
+export function bootScript(
   pages: Map<string, PageFiles>,
   entryRoute: string,
   heroKey: string,
   base: string,
+  tableSrc: string,
   screens: FirstScreens = { byRoute: {}, imageBase: '', imagePath: '/' },
 ): string {
-  const files: string[] = [];
-  const index = (f: string) => {
-    const at = files.indexOf(f);
-    return at >= 0 ? at : files.push(f) - 1;
-  };
-  const routes: Record<string, [number[], number[]]> = {};
-  for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
+  const own = pages.get(entryRoute) ?? { js: [], css: [] };
   const table = JSON.stringify({
     base,
     entry: entryRoute,
     hero: `qm:${heroKey}`,
-    files,
-    routes,
+    js: own.js,
+    css: own.css,
+    table: tableSrc,
     first: screens.byRoute,
     img: screens.imageBase,
     imgPath: screens.imagePath,
@@ -171,12 +157,8 @@ export function preloadScript(
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
-if(!t.routes[r])r=t.entry;
-var p=t.routes[r]||[[],[]];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
-for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
-for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
-var s=t.first[r]||{};
+var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{};
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
 if(s.data&&window.fetch)early(s.data);
 function early(calls){
@@ -206,6 +188,30 @@ if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
 add('preload',v,'image',0,1);break;
 }
 }
+if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
+for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
+for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+})(${table});`;
+}
+
+/** The table script: the files of the page the address names, or the entry page's and its last largest picture for a page it does not know. */
+export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
+  const files: string[] = [];
+  const index = (f: string) => {
+    const at = files.indexOf(f);
+    return at >= 0 ? at : files.push(f) - 1;
+  };
+  const routes: Record<string, [number[], number[]]> = {};
+  for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
+  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, files, routes }).replace(/</g, '\\u003c');
+  return `(function(t){
+var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
+if(!t.routes[r])r=t.entry;
+var p=t.routes[r]||[[],[]];
+function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
+for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
+for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;
@@ -241,8 +247,8 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
       const pages = pageFilesOf(bundle);
-      const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base, screens) }));
-      const boot = bootScript(pages, entryRoute, heroKey, base, base + table);
+      const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },
