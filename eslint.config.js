@@ -5,7 +5,7 @@ import vueA11y from 'eslint-plugin-vuejs-accessibility';
 import globals from 'globals';
 import vueParser from 'vue-eslint-parser';
 
-const accessibleTemplates = ['src/components/**/*.vue', 'src/shell/**/*.vue', 'src/platform/**/*.vue', 'src/pages/**/*.vue'];
+const accessibleTemplates = ['src/components/**/*.vue', 'src/shell/**/*.vue', 'src/platform/**/*.vue', 'src/pages/**/*.vue', 'src/pagesGoods/**/*.vue'];
 
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
