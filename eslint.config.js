@@ -5,8 +5,6 @@ import vueA11y from 'eslint-plugin-vuejs-accessibility';
 import globals from 'globals';
 import vueParser from 'vue-eslint-parser';
 
-const accessibleTemplates = ['src/components/**/*.vue', 'src/shell/**/*.vue', 'src/platform/**/*.vue', 'src/pages/**/*.vue', 'src/pagesGoods/**/*.vue'];
-
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -14,13 +12,10 @@ export default tseslint.config(
   ...vue.configs['flat/recommended'],
   // Templates stay usable with a keyboard and a screen reader: a tappable element
   // is a native button or link or a Tappable, a field has its label, a picture its alt.
-  ...vueA11y.configs['flat/recommended'].map((c) => (c.files ? { ...c, files: accessibleTemplates } : c)),
+  ...vueA11y.configs['flat/recommended'],
   {
     files: ['**/*.vue'],
     languageOptions: { parser: vueParser, parserOptions: { parser: tseslint.parser } },
-  },
-  {
-    files: accessibleTemplates,
     rules: {
       // a label that wraps its field names it; an id pair is not needed as well
       'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
