@@ -100,15 +100,18 @@ export function usePhoneBrowser(): () => Browser {
   };
 }
 
+/** The phone every journey holds: 375×812, touch, zh-CN. */
+export const phoneContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 /** A phone-sized context (375×812, touch, zh-CN), closed after the test. */
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   contexts.add(context);
   context.on('close', () => contexts.delete(context));
   context.on('console', (msg) => {
