@@ -1,10 +1,27 @@
-// Vant's Rate draws its stars as unnamed radio buttons; a screen reader then
-// hears "radio button, checked" five times. This names each star ("1星" …) on
-// the element the directive sits on, and again when the score redraws.
+// Vant's Rate draws its stars as unnamed radio buttons, each in the keyboard
+// order, even when the score is only shown. For a shown score (readonly) the
+// row becomes one picture named by the page's aria-label ("评分5星") and the
+// stars leave the keyboard order; a score being chosen keeps its radios, each
+// named "1星" … . Vant writes its attributes again when it redraws, so this does too.
 import type { Directive } from 'vue';
 
 function nameStars(el: HTMLElement): void {
-  el.querySelectorAll<HTMLElement>('[role="radio"]').forEach((star, index) => star.setAttribute('aria-label', `${index + 1}星`));
+  const shown = el.getAttribute('aria-readonly') === 'true';
+  if (shown) {
+    el.setAttribute('role', 'img');
+    el.removeAttribute('tabindex');
+    el.removeAttribute('aria-readonly');
+    el.removeAttribute('aria-disabled');
+  }
+  el.querySelectorAll<HTMLElement>('.van-rate__item').forEach((star, index) => {
+    if (shown) {
+      star.setAttribute('role', 'presentation');
+      star.removeAttribute('tabindex');
+      for (const name of ['aria-setsize', 'aria-posinset', 'aria-checked', 'aria-label']) star.removeAttribute(name);
+    } else {
+      star.setAttribute('aria-label', `${index + 1}星`);
+    }
+  });
 }
 
 export const vStarNames: Directive<HTMLElement> = {

@@ -1,0 +1,22 @@
+import { mount } from '@vue/test-utils';
+import { Rate } from 'vant';
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, withDirectives } from 'vue';
+import { vStarNames } from './starNames';
+
+const mountRate = (readonly: boolean) =>
+  mount(defineComponent({ render: () => withDirectives(h(Rate, { modelValue: 3, readonly, 'aria-label': '评分3星' }), [[vStarNames]]) }));
+
+describe('vStarNames', () => {
+  it('should make a shown score one named picture with no stars in the keyboard order', () => {
+    const root = mountRate(true).find('.van-rate');
+    expect(root.attributes()).toMatchObject({ role: 'img', 'aria-label': '评分3星' });
+    expect(root.attributes('tabindex')).toBeUndefined();
+    expect(root.findAll('[tabindex], [role="radio"]')).toHaveLength(0);
+  });
+
+  it('should name each star of a score being chosen', () => {
+    const stars = mountRate(false).findAll('[role="radio"]');
+    expect(stars.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);
+  });
+});
