@@ -15,6 +15,18 @@ describe('vStarNames', () => {
     expect(root.findAll('[tabindex], [role="radio"]')).toHaveLength(0);
   });
 
+  it('should keep a shown score a picture when it redraws with a new value', async () => {
+    const wrapper = mount(
+      defineComponent({
+        props: { score: { type: Number, default: 0 } },
+        setup: (props) => () => withDirectives(h(Rate, { modelValue: props.score, readonly: true, 'aria-label': `评分${props.score}星` }), [[vStarNames]]),
+      }),
+    );
+    await wrapper.setProps({ score: 4 });
+    expect(wrapper.findAll('[aria-label$="星"]').map((e) => e.attributes('aria-label'))).toEqual(['评分4星']);
+    expect(wrapper.find('.van-rate').attributes('role')).toBe('img');
+  });
+
   it('should name each star of a score being chosen', () => {
     const stars = mountRate(false).findAll('[role="radio"]');
     expect(stars.map((s) => s.attributes('aria-label'))).toEqual(['1星', '2星', '3星', '4星', '5星']);

@@ -6,7 +6,9 @@
 import type { Directive } from 'vue';
 
 function nameStars(el: HTMLElement): void {
-  const shown = el.getAttribute('aria-readonly') === 'true';
+  // Vant's own mark of a shown score goes below, so the first look is remembered
+  if (el.getAttribute('aria-readonly') === 'true') el.dataset.starsShown = '';
+  const shown = el.dataset.starsShown !== undefined;
   if (shown) {
     el.setAttribute('role', 'img');
     el.removeAttribute('tabindex');
