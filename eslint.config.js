@@ -38,4 +38,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // The sample server reads "now" from the clock it was built with, so that tests
+    // and journeys can run it on another day; only the clock itself reads the machine's.
+    files: ['server/**/*.ts'],
+    ignores: ['server/**/*.test.ts', 'server/lib/clock.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+      ],
+    },
+  },
 );

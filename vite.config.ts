@@ -88,6 +88,12 @@ export default defineConfig(({ mode }) => ({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
+    // No test here waits on the wall clock for what it checks (the app and the sample
+    // server run on the fake clock), so a limit only ever cuts a test that a busy
+    // machine made slow; these are out of a loaded machine's reach, and a red run
+    // means a fault. A page test that hangs still ends, at this limit.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     restoreMocks: true,
     // Vant's style entries import plain .css files, which only Vite's own pipeline can load.
     server: { deps: { inline: ['vant'] } },

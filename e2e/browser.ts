@@ -22,6 +22,12 @@ export async function launch(): Promise<Browser> {
 
 export const baseUrl = (): string => inject('baseUrl');
 
+/** How far the sample server's clock stands from the machine's (QM_SERVER_NOW), in ms. */
+export const clockOffset = (): number => inject('clockOffset') ?? 0;
+
+/** "Now" as the sample server (and every journey's browser) sees it. */
+export const serverNow = (): Date => new Date(Date.now() + clockOffset());
+
 /**
  * Calls a development hook that changes the server's state (reset, login,
  * expire …) with the header such calls need; `base` is another server's address.
@@ -113,6 +119,8 @@ export const phoneContextOptions = {
 export async function phoneContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext(phoneContextOptions);
   contexts.add(context);
+  // The page runs on the server's clock, as a phone would run on the real one.
+  if (clockOffset()) await context.clock.install({ time: serverNow() });
   context.on('close', () => contexts.delete(context));
   context.on('console', (msg) => {
     if (/Content Security Policy/i.test(msg.text())) refusedByPolicy.push(msg.text());

@@ -3,10 +3,13 @@ import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { build } from 'vite';
 import { buildServer } from '../server/app';
+import { parseStartTime, shiftedClock } from '../server/lib/clock';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** how far the sample server's clock (and so every journey's browser) stands from the machine's, in ms */
+    clockOffset: number;
   }
 }
 
@@ -21,7 +24,16 @@ export default async function setup(project: TestProject) {
 
   // `npm run test:e2e:faults` runs every journey with the server's seeded faults on.
   const faults = process.env.QM_FAULTS?.trim() || undefined;
-  const server = buildServer({ mode: 'test', appDir: outDir, faults });
+  // QM_SERVER_NOW="2028-02-29 23:55:00" runs the journeys on another day: the
+  // server's clock starts there, and every journey's browser runs on the same clock.
+  const startText = process.env.QM_SERVER_NOW?.trim();
+  const startAt = startText ? parseStartTime(startText) : undefined;
+  if (startText && startAt === undefined) throw new Error(`QM_SERVER_NOW must be a time such as "2028-02-29 23:55:00", not "${startText}"`);
+  const clockOffset = startAt === undefined ? 0 : startAt - Date.now();
+  const clock = shiftedClock(clockOffset);
+  if (startText) console.log(`Journeys on the server clock of ${new Date(clock.now()).toString()} (QM_SERVER_NOW).`);
+  project.provide('clockOffset', clockOffset);
+  const server = buildServer({ mode: 'test', appDir: outDir, faults, now: () => clock.now() });
   if (faults) console.log(`Journeys under faults: QM_FAULTS=${faults} repeats this run.`);
   const address = await server.listen({ host: '127.0.0.1', port: 0 });
   project.provide('baseUrl', address);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, devLogin, openPhone, serverNow, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -14,9 +14,9 @@ async function ask(path: string, method = 'GET'): Promise<Record<string, unknown
 
 const member = () => ask('/api/userinfo');
 
-/** Today as the server's check-in list spells it (the journeys run on the server's machine). */
+/** Today as the server's check-in list spells it. */
 function today(): string {
-  const d = new Date();
+  const d = serverNow();
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { devHook, openPhone, phoneContext, scrollToBottom, usePhoneBrowser } from './browser';
+import { devHook, openPhone, phoneContext, scrollToBottom, serverNow, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -297,7 +297,7 @@ describe('Leisure fishing tab on Android', () => {
       if (saved === undefined) delete process.env.QM_PLATFORM;
       else process.env.QM_PLATFORM = saved;
     }
-    server = buildServer({ mode: 'test', appDir: outDir });
+    server = buildServer({ mode: 'test', appDir: outDir, now: () => serverNow().getTime() });
     androidUrl = await server.listen({ host: '127.0.0.1', port: 0 });
   });
   afterAll(async () => {

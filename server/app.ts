@@ -9,6 +9,7 @@ import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { headerPolicy, policyOfPage } from '../scripts/csp';
 import { TokenStore } from './lib/auth';
+import { clockOf, machineClock } from './lib/clock';
 import type { ServerContext, ServerMode } from './lib/context';
 import { ApiError, fail, NOT_FOUND_MSG } from './lib/envelope';
 import { UPLOAD_LIMITS, type UploadLimits } from './lib/oss';
@@ -30,6 +31,8 @@ export interface BuildServerOptions {
   /** bounds of the members' uploads; default UPLOAD_LIMITS */
   uploadLimits?: Partial<UploadLimits>;
   logger?: boolean;
+  /** where the server reads "now" (seeds, schedules, expiries, record times); default the machine's clock */
+  now?: () => number;
   /** the seeded fault mode (`<seed>[:<rate>[:<kinds>]]` or read already); refused in production mode */
   faults?: FaultSettings | string;
 }
@@ -66,16 +69,18 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
   });
 
-  const tokens = new TokenStore();
+  const clock = options.now ? clockOf(options.now) : machineClock;
+  const tokens = new TokenStore(() => clock.now());
   const context: ServerContext = {
     mode,
+    clock,
     publicOrigin: options.publicOrigin?.replace(/\/+$/, ''),
-    state: createState(),
+    state: createState(clock.now()),
     tokens,
     uploadLimits: { ...UPLOAD_LIMITS, ...options.uploadLimits },
     faults: new FaultPlan(faultSettings),
     reset() {
-      context.state = createState();
+      context.state = createState(clock.now());
       tokens.clear();
       context.faults.reset();
     },

@@ -59,7 +59,7 @@ describe('bearer token check', () => {
 describe('TokenStore', () => {
   it('runs tokens out after their lifetime', () => {
     let now = 1_000;
-    const store = new TokenStore(500, () => now);
+    const store = new TokenStore(() => now, 500);
     const token = store.issue(7);
     expect(store.check(token)).toEqual({ uid: 7 });
     now = 1_499;
@@ -69,7 +69,7 @@ describe('TokenStore', () => {
   });
 
   it('issues a different token every time and forgets revoked ones', () => {
-    const store = new TokenStore();
+    const store = new TokenStore(() => 0);
     const a = store.issue(1);
     const b = store.issue(1);
     expect(a).not.toBe(b);
@@ -80,7 +80,7 @@ describe('TokenStore', () => {
 
   it('counts only tokens that were still live when expiring them all', () => {
     let now = 0;
-    const store = new TokenStore(100, () => now);
+    const store = new TokenStore(() => now, 100);
     store.issue(1);
     now = 200;
     store.issue(2);

@@ -21,8 +21,8 @@ export class TokenStore {
   private readonly tokens = new Map<string, TokenRecord>();
 
   constructor(
+    private readonly now: () => number,
     private readonly ttlMs = WEEK,
-    private readonly now: () => number = Date.now,
   ) {}
 
   issue(uid: number): string {

@@ -22,7 +22,7 @@ export interface InvoicedOrder {
  * order: a second call for the same order answers the first application. Orders
  * without an invoice, or whose title is no longer the member's, file nothing.
  */
-export function fileInvoiceApplication(state: ServerState, order: InvoicedOrder, now = Date.now()): InvoiceApplyRecord | undefined {
+export function fileInvoiceApplication(state: ServerState, order: InvoicedOrder, now: number): InvoiceApplyRecord | undefined {
   if (!order.invoiceId || !order.invoiceType) return undefined;
   const filed = state.invoiceApplies.find((a) => a.uid === order.uid && a.orderId === order.orderId);
   if (filed) return filed;

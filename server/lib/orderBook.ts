@@ -139,15 +139,15 @@ export function cancelOrder(state: ServerState, order: Order, now: number): void
     const sku = state.goods.products.get(line.productId)?.skus.find((s) => s.unique === line.unique);
     if (sku) sku.stock += line.cartNum;
   }
-  if (order.paid) refundToBalance(state, order);
+  if (order.paid) refundToBalance(state, order, now);
   order.cancelledAt = now;
 }
 
-function refundToBalance(state: ServerState, order: Order): void {
+function refundToBalance(state: ServerState, order: Order, at: number): void {
   const member = state.members.get(order.uid);
   if (!member || order.payType !== 'yue') return;
   member.nowMoneyCents += order.payPriceCents;
-  if (order.payPriceCents > 0) addBalanceLine(state, member.uid, { title: '订单退款', income: true, cents: order.payPriceCents, mark: `订单${order.orderId}` });
+  if (order.payPriceCents > 0) addBalanceLine(state, member.uid, { title: '订单退款', income: true, cents: order.payPriceCents, mark: `订单${order.orderId}`, at });
 }
 
 /** The courier's steps of a sample trace are this far apart at most; a parcel is shipped that long before the hook is called. */
@@ -196,7 +196,7 @@ export function finishRefund(state: ServerState, order: Order, now: number): voi
   requireState(order, [OrderStatus.refunding], '该订单没有处理中的售后');
   order.refund!.finishedAt = now;
   order.status = OrderStatus.refunded;
-  refundToBalance(state, order);
+  refundToBalance(state, order, now);
 }
 
 /** The courier's steps of a shipped order, newest first. */

@@ -54,6 +54,9 @@ describe('readSettings', () => {
     [[], { PORT: 'eighty' }],
     [[], { PORT: '70000' }],
     [[], { QM_SERVER_MODE: 'prod' }],
+    [[], { QM_SERVER_NOW: '2028-02-29 23:55:00' }],
+    [[], { QM_SERVER_MODE: 'test', QM_SERVER_NOW: 'tomorrow' }],
+    [[], { QM_SERVER_MODE: 'test', QM_SERVER_NOW: '2027-02-29 12:00' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env)).toThrow();
   });

@@ -1,4 +1,5 @@
 // How `main.ts` reads its settings from the command line and the environment.
+import { parseStartTime } from './clock';
 import type { ServerMode } from './context';
 import { parseFaultSetting, type FaultSettings } from './faults';
 
@@ -11,6 +12,8 @@ export interface ServerSettings {
   logger: boolean;
   /** QM_FAULTS: the seeded fault mode */
   faults?: FaultSettings;
+  /** QM_SERVER_NOW: the instant the server's clock starts at (it runs on from there) */
+  startAt?: number;
 }
 
 const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
@@ -36,6 +39,11 @@ export function readSettings(argv: readonly string[], env: Record<string, string
   const faultText = env.QM_FAULTS?.trim();
   if (faultText && mode === 'production') throw new Error('QM_FAULTS works only in development or test mode (QM_SERVER_MODE)');
 
+  const nowText = env.QM_SERVER_NOW?.trim();
+  if (nowText && mode === 'production') throw new Error('QM_SERVER_NOW works only in development or test mode (QM_SERVER_MODE)');
+  const startAt = nowText ? parseStartTime(nowText) : undefined;
+  if (nowText && startAt === undefined) throw new Error(`QM_SERVER_NOW must be a time such as "2028-02-29 23:55:00" (local) or "2028-02-29T15:55:00Z", not "${nowText}"`);
+
   const cors = env.QM_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
   return {
     port,
@@ -45,5 +53,6 @@ export function readSettings(argv: readonly string[], env: Record<string, string
     corsOrigins: cors?.length ? cors : undefined,
     logger: env.QM_SERVER_LOG === '1' || env.QM_SERVER_LOG === 'true',
     ...(faultText ? { faults: parseFaultSetting(faultText) } : {}),
+    ...(startAt !== undefined ? { startAt } : {}),
   };
 }

@@ -17,11 +17,11 @@ export interface SignInState {
 const byState = new WeakMap<ServerState, SignInState>();
 
 export function signInState(req: FastifyRequest): SignInState {
-  const { state } = req.server.qm;
+  const { state, clock } = req.server.qm;
   let found = byState.get(state);
   if (!found) {
     found = {
-      sms: new SmsCodes(),
+      sms: new SmsCodes(() => clock.now()),
       accounts: new Map(seedProviderAccounts().map((a) => [`${a.kind}:${a.accountId}`, a.uid])),
     };
     byState.set(state, found);

@@ -58,7 +58,7 @@ export class SmsCodes {
   private readonly clientSends = new Map<string, number[]>();
   private readonly last = new Map<string, SentCode>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(private readonly now: () => number) {}
 
   /** Makes and keeps a fresh code; refuses a phone, or a `client`, that asks too often. */
   send(phone: string, type: VerifyType, client?: string): SentCode {

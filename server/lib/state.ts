@@ -53,7 +53,7 @@ export interface ServerState {
   lastIds: Record<string, number>;
 }
 
-export function createState(now = Date.now()): ServerState {
+export function createState(now: number): ServerState {
   const cart = seedCart();
   const addresses = seedAddresses();
   const invoiceTitles = seedInvoiceTitles();

@@ -56,10 +56,10 @@ export function walletOf(state: ServerState, uid: number): MemberWallet {
   return wallet;
 }
 
-type NewLine = Omit<LedgerLine, 'id' | 'at'> & { at?: number };
+type NewLine = Omit<LedgerLine, 'id'>;
 
 function pushLine(state: ServerState, list: LedgerLine[], line: NewLine): LedgerLine {
-  const made = { ...line, at: line.at ?? Date.now(), id: ++walletStore(state).lastId };
+  const made = { ...line, id: ++walletStore(state).lastId };
   list.unshift(made);
   return made;
 }
@@ -83,7 +83,7 @@ export function monthOf(at: number): string {
 const MONTH = /^(\d{4})-(0[1-9]|1[0-2])$/;
 
 /** The month filter of a ledger query; absent means this month. */
-export function readMonth(value: unknown, now = Date.now()): string {
+export function readMonth(value: unknown, now: number): string {
   if (value === undefined || value === '') return monthOf(now);
   if (typeof value !== 'string' || !MONTH.test(value)) throw new ApiError('time参数错误');
   return value;
@@ -137,7 +137,7 @@ export function readRequestKey(wallet: MemberWallet, value: unknown): string {
 }
 
 /** Moves `cents` of balance or warrants from one member to another, with a ledger line on each side. */
-export function transfer(state: ServerState, what: 'money' | 'integral', from: Member, to: Member, cents: number, at = Date.now()): void {
+export function transfer(state: ServerState, what: 'money' | 'integral', from: Member, to: Member, cents: number, at: number): void {
   if (what === 'money') {
     if (from.nowMoneyCents < cents) throw new ApiError(WALLET_MSG.noMoney);
     from.nowMoneyCents -= cents;

@@ -3,6 +3,7 @@
 // documents the sign-in pages link to.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { bearerToken, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -78,7 +79,7 @@ function secretOf(req: FastifyRequest): string {
 
 /** The provider account the body's proof vouches for; the account id the app names must be that one. */
 function provenAccount(req: FastifyRequest, kind: ProviderKind, body: ProviderBody): string {
-  const accountId = accountOfProviderProof(kind, body, secretOf(req), Date.now());
+  const accountId = accountOfProviderProof(kind, body, secretOf(req), nowOf(req));
   if (!accountId) throw new ApiError(AUTH_MSG.badProviderProof);
   if (body.openID !== undefined && body.openID !== accountId) throw new ApiError(AUTH_MSG.badProviderProof);
   return accountId;
@@ -137,7 +138,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   // The phone number comes from the carrier's signed authorisation, never from the typed field.
   app.post<{ Body: BodyOf<typeof carrierBody> }>('/api/telephone/login', carrierBody, async (req) => {
     const body = req.body;
-    const phone = phoneOfCarrierProof(body.authResult, secretOf(req), Date.now());
+    const phone = phoneOfCarrierProof(body.authResult, secretOf(req), nowOf(req));
     // A proof vouches only for who made it; its number must still be a phone number.
     if (!phone || !PHONE.test(phone)) throw new ApiError(AUTH_MSG.badCarrierProof);
     if (body.username !== undefined && body.username !== '' && body.username !== phone) throw new ApiError(AUTH_MSG.phoneMismatch);

@@ -2,6 +2,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CartList } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
 import { parseId, readChoice } from '../lib/input';
@@ -68,7 +69,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     if (scrambleId !== null) {
       const entry = scrambleOf(state.goods, scrambleId);
       if (entry.productId !== productId) throw new ApiError(GOODS_MSG.noScramble);
-      const phase = scramblePhase(entry, Date.now());
+      const phase = scramblePhase(entry, nowOf(req));
       if (phase === 'upcoming') throw new ApiError(GOODS_MSG.notStarted);
       if (phase === 'over') throw new ApiError(GOODS_MSG.over);
       if (body.isNew !== 1) throw new ApiError('抢拼商品请立即支付');

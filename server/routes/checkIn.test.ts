@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { SignMonth, SignReward, SignStatus, WarrantEntry } from '../../src/api/wire';
 import { CHECK_IN_MSG } from '../lib/checkIns';
@@ -8,22 +8,17 @@ import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 
-afterEach(() => {
-  vi.useRealTimers();
-});
+/** The server's clock, which each test sets. */
+const clock = { at: 0 };
 
-/** Noon on the 15th of this month: the seeded check-ins (1 to 7 days back) all fall within it. */
+/** Noon on the 15th of a month: the seeded check-ins (1 to 7 days back) all fall within it. */
 function midMonth(): number {
-  const d = new Date();
-  d.setDate(15);
-  d.setHours(12, 0, 0, 0);
-  return d.getTime();
+  return new Date(2027, 2, 15, 12).getTime();
 }
 
 async function openAt(at: number, uid?: number): Promise<{ app: FastifyInstance; token: string }> {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(at);
-  const app = testServer();
+  clock.at = at;
+  const app = testServer({ now: () => clock.at });
   return { app, token: await signIn(app, uid) };
 }
 
@@ -42,7 +37,7 @@ describe('daily check-in', () => {
     expect(first).toMatchObject({ status: 200, data: { integral: 10 } satisfies SignReward });
     expect(await status(app, token)).toEqual({ isDaySign: true, signNum: 5 });
     expect(member.integralCents - warrants).toBe(1_000);
-    const ledger = (await getJson(app, `/api/integral/list?page=1&limit=1&time=${monthOf(Date.now())}`, token)).data as WarrantEntry[];
+    const ledger = (await getJson(app, `/api/integral/list?page=1&limit=1&time=${monthOf(clock.at)}`, token)).data as WarrantEntry[];
     expect(ledger[0]).toMatchObject({ title: '每日签到', pm: 1, number: '10.00', mark: '连续签到4天' });
 
     expect(await postJson(app, '/api/sign/integral', {}, token)).toEqual({ status: 400, msg: CHECK_IN_MSG.done });
@@ -55,7 +50,7 @@ describe('daily check-in', () => {
     late.setHours(23, 59, 0, 0);
     const { app, token } = await openAt(late.getTime());
     expect((await postJson(app, '/api/sign/integral', {}, token)).status).toBe(200);
-    vi.setSystemTime(late.getTime() + 2 * 60_000);
+    clock.at = late.getTime() + 2 * 60_000;
     expect(await status(app, token)).toMatchObject({ isDaySign: false });
     expect((await postJson(app, '/api/sign/integral', {}, token)).status).toBe(200);
     expect(await status(app, token)).toMatchObject({ isDaySign: true, signNum: 6 });
@@ -67,7 +62,7 @@ describe('daily check-in', () => {
     const earned: number[] = [];
     // a week, a missed day, another week
     for (const day of [0, 1, 2, 3, 4, 5, 6, 8, 9, 10, 11, 12, 13, 14]) {
-      vi.setSystemTime(start + day * DAY);
+      clock.at = start + day * DAY;
       const answer = await postJson(app, '/api/sign/integral', {}, await signIn(app, 10002));
       earned.push((answer.data as SignReward).integral);
     }

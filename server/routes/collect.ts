@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { collectKey, collectsOf, footprintsOf } from '../lib/collect';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
@@ -119,7 +120,7 @@ export const collectRoutes: FastifyPluginAsync = async (app) => {
     if (!kind.exists(state, id)) throw new ApiError(kind.missingMsg, 404);
     const key = collectKey(member.uid, category, id);
     if (!state.collects.has(key)) {
-      state.collects.set(key, { uid: member.uid, category, targetId: id, createdAt: Date.now() });
+      state.collects.set(key, { uid: member.uid, category, targetId: id, createdAt: nowOf(req) });
     }
     return ok(null);
   });

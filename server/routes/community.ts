@@ -4,6 +4,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { CommentReplySaveBody, CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { dropCollects } from '../lib/collect';
 import {
   commentView,
@@ -222,7 +223,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       description: body.description,
       pictureKeys,
       videoKey,
-      createdAt: Date.now(),
+      createdAt: nowOf(req),
       praiseBase: 0,
       collectBase: 0,
       praisedBy: new Set(),
@@ -269,7 +270,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     if (!(REPORT_REASONS as readonly string[]).includes(reason)) throw new ApiError('请选择举报原因');
     const open = state.community.reports.find((r) => r.postId === post.id && r.uid === member.uid && r.state === 'pending');
     if (open) open.reason = reason;
-    else state.community.reports.push({ id: nextId(state, 'report'), postId: post.id, uid: member.uid, reason, state: 'pending', createdAt: Date.now() });
+    else state.community.reports.push({ id: nextId(state, 'report'), postId: post.id, uid: member.uid, reason, state: 'pending', createdAt: nowOf(req) });
     return ok(null);
   });
 
@@ -301,7 +302,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       postId: post.id,
       uid: member.uid,
       remark,
-      createdAt: Date.now(),
+      createdAt: nowOf(req),
       praiseBase: 0,
       replyCount: 0,
       praisedBy: new Set(),
@@ -366,7 +367,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
       parentId,
       parentUid: parent ? parent.uid : null,
       parentContent: parent ? parent.content : '',
-      createdAt: Date.now(),
+      createdAt: nowOf(req),
       praiseBase: 0,
       praisedBy: new Set(),
     });

@@ -1,6 +1,7 @@
 // Development hooks that no phone would have. Registered only in development and
 // test mode; a production server answers 404 for all of them.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -65,16 +66,17 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BodyOf<typeof scrambleBody> }>('/__dev/scramble/start', scrambleBody, async (req) => {
     const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body.id, 'id'));
     if (!entry) throw new ApiError('抢拼商品不存在', 404);
-    const now = Date.now();
+    const now = nowOf(req);
     entry.stopAt = Math.max(entry.stopAt, now + 60 * 60 * 1000);
     entry.startAt = now;
     return { id: entry.id, startAt: entry.startAt };
   });
 
   app.get('/__dev/state', async (req) => {
-    const { mode, state, tokens } = req.server.qm;
+    const { mode, state, tokens, clock } = req.server.qm;
     return {
       mode,
+      now: new Date(clock.now()).toISOString(),
       seededAt: new Date(state.seededAt).toISOString(),
       defaultUid: state.defaultUid,
       members: state.members.size,
@@ -101,14 +103,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const uid = req.body.uid ?? state.defaultUid;
     if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
-    const order = placeOrder(state, uid, req.body.productId ?? 1, req.body.paid ?? false, Date.now());
+    const order = placeOrder(state, uid, req.body.productId ?? 1, req.body.paid ?? false, nowOf(req));
     return { orderId: order.orderId, status: order.status };
   });
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/ship', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
-    shipOrder(order, Date.now());
+    shipOrder(order, nowOf(req));
     return { orderId: order.orderId, status: order.status, deliveryId: order.shipment!.deliveryId };
   });
 
@@ -126,7 +128,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     const member = state.members.get(req.body.uid);
     if (!member) throw new ApiError('用户不存在', 404);
     member.nowMoneyCents += req.body.cents;
-    addBalanceLine(state, member.uid, { title: '后台充值', income: true, cents: req.body.cents, mark: '' });
+    addBalanceLine(state, member.uid, { title: '后台充值', income: true, cents: req.body.cents, mark: '', at: nowOf(req) });
     return { uid: member.uid, nowMoneyCents: member.nowMoneyCents };
   });
 
@@ -148,7 +150,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
-    finishRefund(state, order, Date.now());
+    finishRefund(state, order, nowOf(req));
     return { orderId: order.orderId, status: order.status };
   });
 };

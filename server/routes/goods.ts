@@ -2,6 +2,7 @@
 // and the goods poster.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
@@ -43,15 +44,15 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
     const product = productOf(goods, parseId(req.params.id));
     // a signed-in member's view leaves a footprint; a guest's leaves none
     const viewer = currentMember(req);
-    if (viewer) recordFootprint(req.server.qm.state.footprints, viewer.uid, product.id, Date.now());
-    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }));
+    if (viewer) recordFootprint(req.server.qm.state.footprints, viewer.uid, product.id, nowOf(req));
+    return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }));
   });
 
   app.get<IdParams>('/api/scramble/detail/:id', async (req) => {
     const { goods } = req.server.qm.state;
     const entry = scrambleOf(goods, parseId(req.params.id));
     const product = productOf(goods, entry.productId);
-    return ok(productDetailOf(goods, product, { url: url(req), now: Date.now(), userCollect: userCollect(req, product) }, entry));
+    return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }, entry));
   });
 
   // Reviews stay readable after a product went off sale, so only the id must be known.

@@ -2,6 +2,7 @@
 // information (pictures, flash-sale teaser, open-screen banner) and the two
 // tabs of the home goods feed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { formatDate } from '../lib/date';
 import { pageOf, parsePaging, readChoice } from '../lib/input';
@@ -107,7 +108,7 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/index', async (req) => {
     const { state } = req.server.qm;
     const openType = currentChoice(state);
-    const end = flashSaleEnd(state.seededAt, Date.now());
+    const end = flashSaleEnd(state.seededAt, nowOf(req));
     return ok({
       headBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.head),
       bannerBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.banner),

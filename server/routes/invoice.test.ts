@@ -116,13 +116,14 @@ describe('invoice applications', () => {
     const { state } = app.qm;
     // a paid order of 10001 that asked for a VAT invoice on the company title
     const order = { uid: 10001, orderId: 'QM202612280009', paidCents: 13590, invoiceId: 1, invoiceType: 2 };
-    const filed = fileInvoiceApplication(state, order);
-    expect(fileInvoiceApplication(state, order)).toBe(filed);
+    const now = app.qm.clock.now();
+    const filed = fileInvoiceApplication(state, order, now);
+    expect(fileInvoiceApplication(state, order, now)).toBe(filed);
     state.invoiceTitles[0].title = '改过的抬头';
     const token = await signIn(app, 10001);
     const shown = (await getJson(app, `/api/invoiceApply/${filed!.id}`, token)).data;
     expect(shown).toMatchObject({ orderId: 'QM202612280009', type: 2, status: 1, orderPrice: '135.90', title: '厦门海钓俱乐部有限公司', invoiceTitleType: 1 });
-    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280010', invoiceId: null })).toBeUndefined();
-    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280011', uid: 10002 })).toBeUndefined();
+    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280010', invoiceId: null }, now)).toBeUndefined();
+    expect(fileInvoiceApplication(state, { ...order, orderId: 'QM202612280011', uid: 10002 }, now)).toBeUndefined();
   });
 });

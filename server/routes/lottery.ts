@@ -5,6 +5,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { DrawGroup, DrawGroupMember, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
@@ -75,7 +76,7 @@ export const lotteryRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const lottery = runningLottery(state);
     if (!lottery) return ok<LotteryIndex>({ lottery: null, productList: [] });
-    const now = Date.now();
+    const now = nowOf(req);
     return ok<LotteryIndex>({
       lottery: {
         id: lottery.id,
@@ -159,7 +160,7 @@ export const lotteryRoutes: FastifyPluginAsync = async (app) => {
       const { state } = req.server.qm;
       const lottery = req.body.lotteryId === undefined ? runningLottery(state) : findLottery(state, req.body.lotteryId);
       if (!lottery) throw new ApiError('没有进行中的抽奖', 404);
-      const { winners, next } = drawLottery(state, lottery, req.body.winners, Date.now());
+      const { winners, next } = drawLottery(state, lottery, req.body.winners, nowOf(req));
       return { lotteryId: lottery.id, winners, next: next.id };
     });
   }

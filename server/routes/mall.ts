@@ -5,6 +5,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { AreaGoods, GoodsSearchAnswer, PointProducts, SearchKeywords, ShopIndex, SpecialArea } from '../../src/api/wire/mall';
 import type { ProductCard } from '../../src/api/wire/catalog';
 import { currentMember, requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice, readOptionalId, readText } from '../lib/input';
@@ -142,7 +143,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
 
   app.get('/api/shop/index', async (req) => {
     const { state } = req.server.qm;
-    const end = flashSaleEnd(state.seededAt, Date.now());
+    const end = flashSaleEnd(state.seededAt, nowOf(req));
     const newGoods: AreaGoods[] = areaGoods(req, NEW_GOODS_AREA_ID)
       .slice(0, INDEX_AREA_GOODS)
       .map(({ product }) => ({ id: product.id, image: ossUrl(req, product.picKey), price: centsToText(product.priceCents), otPrice: centsToText(product.otPriceCents) }));

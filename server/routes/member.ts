@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
@@ -13,7 +14,7 @@ import { collectCounters } from './collect';
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
   return userInfoOf(member, {
-    now: Date.now(),
+    now: nowOf(req),
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
     counters: collectCounters(state, member.uid),

@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { OrderPreview } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -150,7 +151,7 @@ export interface PayTarget {
  */
 export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
   const { state } = req.server.qm;
-  const now = Date.now();
+  const now = nowOf(req);
   if (target.paid) return ok({ result: { paid: true } });
   if (target.amountCents === 0 || payType === 'yue') {
     chargeBalance(member, target.amountCents);
@@ -173,7 +174,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, cartIds);
     const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
-    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: Date.now(), orderId: null });
+    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: nowOf(req), orderId: null });
     const address = proposedAddress(state.addresses, member.uid);
     const hasTrip = lines.some(({ product }) => product.type === 1);
     const preview: OrderPreview = {
@@ -230,7 +231,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, checkout.cartIds);
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
-    const now = Date.now();
+    const now = nowOf(req);
     const order: Order = {
       orderId: newOrderId(state, now),
       uid: member.uid,
@@ -303,7 +304,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   // Called by the payment provider, not by the app: the signed notice is the proof.
   app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
     const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
-    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), Date.now());
+    const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), nowOf(req));
     return ok({ payNo: payment.payNo, status: payment.status });
   });
 };

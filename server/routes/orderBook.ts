@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { ExpressTrace, OrderInfo } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
@@ -90,13 +91,13 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
 
   app.post<{ Body: BodyOf<typeof cancelBody> }>('/api/order/cancel', cancelBody, async (req) => {
     const { state } = req.server.qm;
-    cancelOrder(state, ownBookOrder(state, requireMember(req).uid, req.body.id), Date.now());
+    cancelOrder(state, ownBookOrder(state, requireMember(req).uid, req.body.id), nowOf(req));
     return ok(null);
   });
 
   app.post<{ Body: BodyOf<typeof takeBody> }>('/api/order/take', takeBody, async (req) => {
     const { state } = req.server.qm;
-    takeOrder(ownBookOrder(state, requireMember(req).uid, req.body.uni), Date.now());
+    takeOrder(ownBookOrder(state, requireMember(req).uid, req.body.uni), nowOf(req));
     return ok(null);
   });
 
@@ -123,7 +124,7 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
     const body = req.body;
     if (body.uni !== body.orderId) throw new ApiError('订单号不一致');
     const order = ownBookOrder(req.server.qm.state, requireMember(req).uid, body.orderId);
-    askRefund(order, { reason: body.text, explain: body.refundReasonWapExplain, imgKeys: storedKeys(req, body.refundReasonWapImg) }, Date.now());
+    askRefund(order, { reason: body.text, explain: body.refundReasonWapExplain, imgKeys: storedKeys(req, body.refundReasonWapImg) }, nowOf(req));
     return ok(null);
   });
 

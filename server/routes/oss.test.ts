@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { SEED_PICTURES, SEED_VIDEO_KEYS, EMPTY_STATE_KEY } from '../seed/pictures';
-import { isPng, testServer } from '../testing/helpers';
+import { isPng, sharedTestServer } from '../testing/helpers';
+
+// Every test here only reads.
+const testServer = sharedTestServer();
 
 describe('GET /oss/<key>', () => {
   it.each(Object.keys(SEED_PICTURES))('serves the seeded picture %s as a PNG', async (key) => {

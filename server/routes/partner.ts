@@ -4,6 +4,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { PartnerApplication, PartnerApplyBody, PartnerField, PartnerKind, TeamLevel, TeamMember, TeamSort, TeamSummary, SpreadBanner } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';
@@ -134,7 +135,7 @@ function vipNameOf(member: Member, now: number): string {
 function everyone(req: FastifyRequest): TeamPerson[] {
   const { state } = req.server.qm;
   const recs = recordsOf(req);
-  const now = Date.now();
+  const now = nowOf(req);
   const members = [...state.members.values()].map((m): TeamPerson => {
     if (!recs.joined.has(m.uid)) recs.joined.set(m.uid, m.uid <= 10002 ? state.seededAt - (m.uid - 9990) * 24 * 60 * 60 * 1000 : now);
     return {
@@ -183,7 +184,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     const recs = recordsOf(req);
     const state = req.server.qm.state;
     if (recs.applications.some((a) => a.uid === member.uid && a.resourceId === resourceId && a.status === 0)) throw new ApiError('该类型的申请正在处理中');
-    recs.applications.push({ id: nextId(state, 'partnerApply'), uid: member.uid, resourceId, at: Date.now(), status: 0, fields });
+    recs.applications.push({ id: nextId(state, 'partnerApply'), uid: member.uid, resourceId, at: nowOf(req), status: 0, fields });
     return ok(null);
   });
 
@@ -238,7 +239,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     const summary: TeamSummary = {
       total: everybody.length,
       totalAmount: centsToText(everybody.reduce((sum, p) => sum + p.salesCents, 0)),
-      spread: referrer ? { avatar: referrer.avatarKey ? ossUrl(req, referrer.avatarKey) : '', nickname: referrer.nickname, vipName: vipNameOf(referrer, Date.now()) } : null,
+      spread: referrer ? { avatar: referrer.avatarKey ? ossUrl(req, referrer.avatarKey) : '', nickname: referrer.nickname, vipName: vipNameOf(referrer, nowOf(req)) } : null,
       list: page.rows,
     };
     return ok(summary, { total: page.total });

@@ -4,6 +4,7 @@
 // (entries, draws, winnings) build on the state kept here.
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
@@ -37,10 +38,10 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
       let entry = state.scrambleEntries.get(checkout.orderKey) ?? entryOfLine(state, member.uid, checkout.cartIds[0]);
       if (!entry) {
         const lines = checkoutLines(state, member.uid, checkout.cartIds);
-        const { line, goods } = entryLine(state, lines, Date.now());
+        const { line, goods } = entryLine(state, lines, nowOf(req));
         const pricing = priceLines(lines, member, { useIntegral: 0, invoiceType: null });
         entry = {
-          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: Date.now(), paidAt: null,
+          id: nextId(state, 'scrambleEntry'), uid: member.uid, ref: checkout.orderKey, amountCents: pricing.totalCents, usedIntegral: 0, paid: false, payType: null, createdAt: nowOf(req), paidAt: null,
           goodsEntryId: goods.id, line: { ...line }, status: EntryStatus.NOT_DRAWN, drawnAt: null, orderId: null,
         };
         state.scrambleEntries.set(checkout.orderKey, entry);
@@ -71,7 +72,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const most = mostWarrants(lottery, member);
     if (used > most) throw new ApiError(`最多可用${most}权证`);
     // An issue that ended or was drawn takes no entry, so nobody pays for a chance they cannot have.
-    if (isClosed(lottery, Date.now())) throw new ApiError(LOTTERY_CLOSED_MSG);
+    if (isClosed(lottery, nowOf(req))) throw new ApiError(LOTTERY_CLOSED_MSG);
     // Paid with warrants alone ("integral"): only an entry the warrants cover in full, so no money is ever taken unasked.
     if (req.body.paytype === 'integral' && lottery.priceCents - used * CENTS_PER_WARRANT !== 0) throw new ApiError('权证不足以支付本次抽奖');
     const amountCents = lottery.priceCents - used * CENTS_PER_WARRANT;
@@ -79,7 +80,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
       (e) => !e.paid && e.uid === member.uid && e.ref === String(lottery.id) && e.usedIntegral === used,
     );
     if (!entry) {
-      entry = { id: nextId(state, 'lotteryEntry'), uid: member.uid, ref: String(lottery.id), amountCents, usedIntegral: used, paid: false, payType: null, createdAt: Date.now(), paidAt: null };
+      entry = { id: nextId(state, 'lotteryEntry'), uid: member.uid, ref: String(lottery.id), amountCents, usedIntegral: used, paid: false, payType: null, createdAt: nowOf(req), paidAt: null };
       state.lotteryEntries.set(entry.id, entry);
     }
     return payTarget(req, member, { kind: 'lottery', ref: String(entry.id), amountCents: entry.amountCents, subject: lottery.title, paid: entry.paid }, req.body.paytype);

@@ -5,6 +5,7 @@
 // development hook.
 import type { FastifyPluginAsync } from 'fastify';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';
@@ -35,7 +36,7 @@ const joinBody = jsonBody({ goodsEntryId: anId, uid: field.optional(anId), won: 
 export const scrambleRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { goodType: string } }>('/api/scramble/index/:goodType', async (req) => {
     const goodType = readGoodType(req.params.goodType);
-    return ok({ scrambleDateList: calendarOf(req.server.qm.state, goodType, Date.now()) });
+    return ok({ scrambleDateList: calendarOf(req.server.qm.state, goodType, nowOf(req)) });
   });
 
   app.get<{ Params: { date: string; timeId: string; goodType: string } }>('/api/scramble/list/:date/:timeId/:goodType', async (req) => {
@@ -60,13 +61,13 @@ export const scrambleRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const entry = ownEntry(state, member.uid, parseId(req.params.scrambleId, 'scrambleId'));
-    return ok(participantsOf(state, entry, state.members, (key) => ossUrl(req, key), Date.now()));
+    return ok(participantsOf(state, entry, state.members, (key) => ossUrl(req, key), nowOf(req)));
   });
 
   app.post<{ Params: { id: string } }>('/api/scramble/repo/:id', emptyBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    buyBack(state, member, ownEntry(state, member.uid, parseId(req.params.id)), Date.now());
+    buyBack(state, member, ownEntry(state, member.uid, parseId(req.params.id)), nowOf(req));
     return ok(null);
   });
 
@@ -77,7 +78,7 @@ export const scrambleRoutes: FastifyPluginAsync = async (app) => {
       const id = parseId(req.body.id, 'id');
       const entry = [...state.scrambleEntries.values()].find((e) => e.id === id && e.paid);
       if (!entry) throw new ApiError('抢拼记录不存在', 404);
-      drawEntry(state, entry, req.body.won ?? true, Date.now());
+      drawEntry(state, entry, req.body.won ?? true, nowOf(req));
       return { id: entry.id, status: entry.status };
     });
 
@@ -88,7 +89,7 @@ export const scrambleRoutes: FastifyPluginAsync = async (app) => {
       if (!goods || !goods.skus[0]) throw new ApiError('抢拼商品不存在', 404);
       const uid = req.body.uid === undefined ? state.defaultUid : parseId(req.body.uid, 'uid');
       if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
-      const now = Date.now();
+      const now = nowOf(req);
       const sku = goods.skus[0];
       const line = { id: nextId(state, 'cart'), uid, productId: goods.productId, unique: sku.unique, cartNum: 1, isNew: 1 as const, scrambleId: goods.id };
       state.cart.push(line);

@@ -3,6 +3,7 @@
 // trip filters offer.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { SeaTripCard } from '../../src/api/wire';
+import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { centsToText } from '../lib/money';
 import { formatDate, startOfDay } from '../lib/date';
@@ -159,7 +160,7 @@ export const seaRoutes: FastifyPluginAsync = async (app) => {
     const cityId = readOptionalId(query.cityId, 'cityId');
     const begin = readDay(query.beginDate, 'beginDate');
     const end = readDay(query.endDate, 'endDate');
-    const first = begin ?? startOfDay(new Date());
+    const first = begin ?? startOfDay(new Date(nowOf(req)));
     const last = end ?? startOfDay(first, DEFAULT_DAYS - 1);
     const grounds = SEA_GROUNDS.filter(
       (g) => (provinceId === undefined || g.provinceId === provinceId) && (cityId === undefined || g.cityId === cityId),

@@ -9,7 +9,10 @@ import { EXTRACT_MSG } from './wallet';
 type Envelope<T = unknown> = ResponseEnvelope<T>;
 
 const RECEIVER = { uid: 10002, phone: '13700137000' };
-const THIS_MONTH = monthOf(Date.now());
+// The server runs on a clock of its own here, so "this month" cannot change under a test.
+const NOW = new Date(2027, 5, 15, 10).getTime();
+const THIS_MONTH = monthOf(NOW);
+const walletServer = () => testServer({ now: () => NOW });
 let keys = 0;
 const freshKey = () => `test-key-${String(++keys).padStart(8, '0')}`;
 
@@ -27,8 +30,27 @@ async function transferCode(app: FastifyInstance, phone = RECEIVER.phone): Promi
 const member = async (app: FastifyInstance, token: string) => (await getJson(app, '/api/userinfo', token)).data as UserInfo;
 
 describe('ledgers', () => {
+  it.each([
+    ['the first minute of a month', new Date(2028, 0, 1, 0, 0, 30)],
+    ['a few minutes into a month', new Date(2028, 2, 1, 0, 5)],
+    ['mid-month', new Date(2028, 1, 15, 9, 30)],
+  ])('seeds no line after "now", %s, and keeps every seeded line in this month', async (_when, day) => {
+    const at = day.getTime();
+    const app = testServer({ now: () => at });
+    const token = await signIn(app);
+    const month = monthOf(at);
+    const nowText = `${month}-${String(day.getDate()).padStart(2, '0')} ${String(day.getHours()).padStart(2, '0')}:${String(day.getMinutes()).padStart(2, '0')}:${String(day.getSeconds()).padStart(2, '0')}`;
+    const balance = ((await getJson(app, `/api/spread/commission/0?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
+    const commission = ((await getJson(app, `/api/spread/commission/3?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
+    const warrants = (await getJson(app, `/api/integral/list?page=1&limit=50&time=${month}`, token)).data as WarrantEntry[];
+    expect(balance.length).toBe(12);
+    expect(warrants.length).toBe(12);
+    for (const line of [...balance, ...commission]) expect(line.addTime <= nowText).toBe(true);
+    for (const line of warrants) expect(line.createTime <= nowText).toBe(true);
+  });
+
   it('answers the balance ledger of a month in day groups, paged by groups', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const first = await getJson(app, `/api/spread/commission/0?page=1&limit=10&time=${THIS_MONTH}`, token);
     const groups = first.data as CommissionGroup[];
@@ -41,7 +63,7 @@ describe('ledgers', () => {
   });
 
   it('filters the commission ledger by arrival', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const lines = async (status: number) =>
       ((await getJson(app, `/api/spread/commission/3?page=1&limit=50&time=${THIS_MONTH}&status=${status}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
@@ -50,7 +72,7 @@ describe('ledgers', () => {
   });
 
   it('sums a month of the balance and of the warrants in cents', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     for (const [category, list] of [
       ['now_money', `/api/spread/commission/0`],
@@ -70,18 +92,18 @@ describe('ledgers', () => {
     ['/api/commission/totalPrice?category=points', 'category参数错误'],
     ['/api/integral/list?limit=500', 'limit参数错误'],
   ])('refuses %s', async (url, msg) => {
-    const app = testServer();
+    const app = walletServer();
     expect(await getJson(app, url, await signIn(app))).toMatchObject({ status: 400, msg });
   });
 
   it('asks for a member', async () => {
-    expect(await getJson(testServer(), '/api/integral/list')).toMatchObject({ status: 401 });
+    expect(await getJson(walletServer(), '/api/integral/list')).toMatchObject({ status: 401 });
   });
 });
 
 describe('transfers', () => {
   it('moves balance and warrants once per request key, with a ledger line on each side', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const other = await signIn(app, RECEIVER.uid);
     const before = [await member(app, token), await member(app, other)];
@@ -102,7 +124,7 @@ describe('transfers', () => {
   });
 
   it('checks the code, the receiver, the amount and the balance before anything moves', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const code = await transferCode(app);
     const good = { phone: RECEIVER.phone, uid: RECEIVER.uid, money: '1.00', captcha: code };
@@ -129,7 +151,7 @@ describe('transfers', () => {
   });
 
   it('finds the receiver by phone alone, never oneself', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     expect(await getJson(app, `/api/queryByUserPhone?phone=${RECEIVER.phone}`, token)).toMatchObject({ data: { uid: RECEIVER.uid, nickname: '小渔夫', phone: RECEIVER.phone } });
     expect(await getJson(app, '/api/queryByUserPhone?phone=13800138000', token)).toMatchObject({ msg: WALLET_MSG.self });
@@ -142,7 +164,7 @@ describe('withdrawals', () => {
   const bank = { extractType: 'bank', money: '100', realName: '张海', bankCode: '6222020200998877665', bankName: '建设银行', bankAddress: '青岛支行' };
 
   it('quotes the fee, withdraws once per request key and lists the record with the account masked', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const before = await member(app, token);
     expect(await post(app, '/api/extract/getFee', bank, token)).toMatchObject({ status: 200, data: expect.stringContaining('手续费0.60元') });
@@ -168,14 +190,14 @@ describe('withdrawals', () => {
     [{ ...bank, money: '1288.51' }, WALLET_MSG.noMoney],
     [{ ...bank, extractType: 'paypal' }, 'extractType参数错误'],
   ])('refuses %o', async (body, msg) => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     expect(await post(app, '/api/extract/getFee', body, token)).toMatchObject({ status: 400, msg });
     expect(await post(app, '/api/extract/cash', body, token, freshKey())).toMatchObject({ status: 400, msg });
   });
 
   it('lets the whole balance go, not a cent more', async () => {
-    const app = testServer();
+    const app = walletServer();
     const token = await signIn(app);
     const limits = (await getJson(app, '/api/extract/bank', token)).data as { commissionCount: string; minPrice: string };
     expect(limits).toEqual({ commissionCount: '1288.50', minPrice: '10.00' });

@@ -14,6 +14,7 @@ import type {
   WarrantEntry,
 } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
+import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
@@ -68,9 +69,9 @@ function warrantOf(line: LedgerLine): WarrantEntry {
 }
 
 /** A ledger of one month in day groups, one page of groups; `total` counts groups. */
-function groupedPage(lines: readonly LedgerLine[], query: Record<string, unknown>) {
+function groupedPage(lines: readonly LedgerLine[], query: Record<string, unknown>, now: number) {
   const paging = parsePaging(query);
-  const groups: CommissionGroup[] = byDay(inMonth(lines, readMonth(query.time))).map((g) => ({ time: g.day, list: g.lines.map(entryOf) }));
+  const groups: CommissionGroup[] = byDay(inMonth(lines, readMonth(query.time, now))).map((g) => ({ time: g.day, list: g.lines.map(entryOf) }));
   const { rows, total } = pageOf(groups, paging);
   return ok(rows, { total });
 }
@@ -188,17 +189,17 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const type = readChoice(req.params.type, ['0', '3'] as const, 'type');
-    if (type === '0') return groupedPage(wallet.balance, req.query);
+    if (type === '0') return groupedPage(wallet.balance, req.query, nowOf(req));
     const status = readChoice(req.query.status, ['-1', '0', '1'] as const, 'status', '-1');
     const lines = status === '-1' ? wallet.commission : wallet.commission.filter((l) => String(l.status) === status);
-    return groupedPage(lines, req.query);
+    return groupedPage(lines, req.query, nowOf(req));
   });
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/commission/totalPrice', async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const category = readChoice(req.query.category, ['now_money', 'integral'] as const, 'category');
-    const { incomeCents, expendCents } = monthTotals(inMonth(category === 'now_money' ? wallet.balance : wallet.warrants, readMonth(req.query.time)));
+    const { incomeCents, expendCents } = monthTotals(inMonth(category === 'now_money' ? wallet.balance : wallet.warrants, readMonth(req.query.time, nowOf(req))));
     const totals: MonthTotals = { income: centsToText(incomeCents), expend: centsToText(expendCents) };
     return ok(totals);
   });
@@ -206,7 +207,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/integral/list', async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
-    const lines = inMonth(wallet.warrants, readMonth(req.query.time)).sort((a, b) => b.at - a.at);
+    const lines = inMonth(wallet.warrants, readMonth(req.query.time, nowOf(req))).sort((a, b) => b.at - a.at);
     const { rows, total } = pageOf(lines.map(warrantOf), parsePaging(req.query));
     return ok(rows, { total });
   });
@@ -228,7 +229,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     app.post<{ Body: BodyOf<typeof transferBody> }>(path, transferBody, async (req) => {
       const { from, to, cents, key } = checkTransfer(req, what);
       const { state } = req.server.qm;
-      transfer(state, what, from, to, cents);
+      transfer(state, what, from, to, cents, nowOf(req));
       signInState(req).sms.consume(to.phone, ['transfer'], req.body.captcha);
       walletOf(state, from.uid).doneKeys.add(key);
       return ok(null);
@@ -252,7 +253,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     const wallet = walletOf(state, member.uid);
     const key = readRequestKey(wallet, req.headers[KEY_HEADER]);
     const w = checkWithdrawal(member, req.body);
-    const at = Date.now();
+    const at = nowOf(req);
     member.nowMoneyCents -= w.cents;
     wallet.doneKeys.add(key);
     const line = addBalanceLine(state, member.uid, { title: '余额提现', income: false, cents: w.cents, mark: `手续费${centsToText(w.feeCents)}元`, at });

@@ -50,7 +50,7 @@ function prizes(): LotteryPrizeSeed[] {
   ];
 }
 
-export function seedLotteries(now = Date.now()): LotterySeed[] {
+export function seedLotteries(now: number): LotterySeed[] {
   return [
     {
       id: RUNNING_LOTTERY_ID,

@@ -46,14 +46,15 @@ const WARRANT_LINES: [title: string, income: boolean, cents: number, mark: strin
 
 /**
  * A line `days` back, kept inside this month (early in a month the older lines
- * crowd its first minutes), so this month's ledger always holds every seeded line.
+ * crowd the time between its start and now, the older the earlier), so this
+ * month's ledger always holds every seeded line and none is dated after now.
  */
 function thisMonth(now: number, days: number, i: number): number {
   const start = new Date(now);
   start.setDate(1);
   start.setHours(0, 0, 0, 0);
   const at = now - days * DAY - (i % 5) * HOUR;
-  return at >= start.getTime() ? at : start.getTime() + (20 - i) * 60_000;
+  return at >= start.getTime() ? at : start.getTime() + Math.floor(((now - start.getTime()) * Math.max(0, 20 - i)) / 21);
 }
 
 function linesOf(rows: typeof BALANCE_LINES, now: number): Omit<LedgerLine, 'id'>[] {

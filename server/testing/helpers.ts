@@ -1,7 +1,7 @@
 // Shared by the server's tests: a fresh test-mode server per test and the
 // requests that many tests make.
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { buildServer, type BuildServerOptions } from '../app';
 import { devHook } from './devHook';
 
@@ -17,6 +17,25 @@ export function testServer(options: BuildServerOptions = {}): FastifyInstance {
   const app = buildServer({ mode: 'test', publicOrigin: 'http://qm.test', ...options });
   open.push(app);
   return app;
+}
+
+/**
+ * One test-mode server for all the tests of a file that only read from it
+ * (a long table of lookups): a server per test is most of such a file's time.
+ */
+export function sharedTestServer(options: BuildServerOptions = {}): () => FastifyInstance {
+  let app: FastifyInstance | undefined;
+  beforeAll(async () => {
+    app = buildServer({ mode: 'test', publicOrigin: 'http://qm.test', ...options });
+    await app.ready();
+  });
+  afterAll(async () => {
+    await app?.close();
+  });
+  return () => {
+    if (!app) throw new Error('the shared server is built before the tests');
+    return app;
+  };
 }
 
 export async function signIn(app: FastifyInstance, uid?: number): Promise<string> {

@@ -202,7 +202,7 @@ describe('paying through a provider', () => {
     fake.providers.script('wxpay', () => {
       const [[orderInfo]] = fake.providers.callsOf('wxpay');
       // the provider tells the server a moment after it told the app
-      fake.clock.setTimeout(() => void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, Date.now()) }), 2500);
+      fake.clock.setTimeout(() => void server.inject({ method: 'POST', url: '/api/pay/notify/wxpay', payload: payNoticeBody('wxpay', orderInfo, server.qm.clock.now()) }), 2500);
     });
     expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'weixin', balance: '0' }))).toBe('paid');
     expect(order(orderId).paid).toBe(true);

@@ -10,8 +10,8 @@ export function providersPayThroughServer(fake: FakePlatform, server: FastifyIns
   for (const provider of ['wxpay', 'alipay'] as PayProvider[]) {
     fake.providers.script(provider, async () => {
       const [orderInfo] = fake.providers.callsOf(provider).at(-1) ?? [];
-      // The provider's clock is the real one, whatever the app's fake clock says.
-      const body = payNoticeBody(provider, orderInfo, Date.now());
+      // The provider's clock agrees with the server's, which checks the notice's age.
+      const body = payNoticeBody(provider, orderInfo, server.qm.clock.now());
       if (body) await server.inject({ method: 'POST', url: payNoticePath(provider), payload: body });
     });
   }

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../server/app';
 import { installServices } from '../installServices';
 import type { MapRegionChangeEvent } from '../platform/map';
 import { fakePlatform, flushPromises } from '../platform/testing';
-import { httpToServer } from '../platform/testing/serverHttp';
+import { httpToServer, sampleServer } from '../platform/testing/serverHttp';
 import { getAdCode, getDefaultLocation, getPointCate, getPointList } from '../api/map';
 import type { mapPoint } from '../api/wire';
 import { spotGoodsChannelRoute } from '../routes';
@@ -189,7 +188,7 @@ describe('coalesceRegionChanges', () => {
 
 describe('the spot calls against the sample server', () => {
   beforeEach(() => {
-    fakePlatform().http.forward(httpToServer(buildServer({ mode: 'test' })));
+    fakePlatform().http.forward(httpToServer(sampleServer()));
   });
 
   it('should load the spots of the home query and build one marker each', async () => {

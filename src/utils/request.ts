@@ -42,7 +42,8 @@ const REQUEST_TIMEOUT = 120000;
 /** what a failed call says when the server said nothing usable */
 export const NETWORK_FAILURE = '网络异常，请稍后重试';
 export const REFUSED = '操作失败，请稍后重试';
-const REFUSAL_TOAST_MS = 2000;
+/** how long a refusal stays on screen before the call rejects */
+export const REFUSAL_TOAST_MS = 2000;
 const UPLOAD_PATH = '/api/api/upload';
 
 /** The origin of `url` read against the page's own address; undefined when it names none. */

@@ -1,5 +1,4 @@
-// Shared by the wallet pages' tests: a signed-in member on the sample server,
-// with the app's clock on the server's own "now" so both agree on this month.
+// Shared by the wallet pages' tests: a signed-in member on the sample server.
 import { fakePlatform } from '@/platform/testing';
 import { openPage, useSampleServer, type MountedPage, type Override, type SampleServer } from '@/platform/testing/pageHarness';
 
@@ -12,7 +11,6 @@ export interface OpenedWalletPage {
 }
 
 export async function openWalletPage(route: string, options: { overrides?: Record<string, Override> | ((sample: SampleServer) => Record<string, Override>); query?: Record<string, string> } = {}): Promise<OpenedWalletPage> {
-  fakePlatform().clock.setNow(Date.now());
   const sample = useSampleServer();
   Object.assign(sample.overrides, typeof options.overrides === 'function' ? options.overrides(sample) : options.overrides);
   fakePlatform().storage.set('Token', await sample.devToken());

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { watch } from 'vue';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
-import { buildServer } from '../../../server/app';
 import { fakePlatform, flushPromises, type FakeAnswer } from '@/platform/testing';
-import { httpToServer } from '@/platform/testing/serverHttp';
+import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import type { HttpRequest } from '@/platform/types';
 import { createHomeState } from './homeState';
 import { useHomeContent, type HomeInfo, type LoadMode } from './useHomeContent';
@@ -19,7 +18,7 @@ function setup(hooks: { onHomeInfo?: (mode: LoadMode) => void } = {}) {
 
 function withServer() {
   const fakes = fakePlatform();
-  fakes.http.forward(httpToServer(buildServer({ mode: 'test' })));
+  fakes.http.forward(httpToServer(sampleServer()));
   return fakes;
 }
 

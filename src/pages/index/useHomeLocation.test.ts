@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { installServices } from '@/installServices';
-import { buildServer } from '../../../server/app';
 import { registerMapView } from '@/platform/map';
 import type { MapBinding } from '@/platform/map/types';
 import { flushPromises, installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
-import { httpToServer } from '@/platform/testing/serverHttp';
+import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import type { HttpRequest, ModalResult, PermissionAnswer, PlatformName } from '@/platform/types';
 import type { mapPoint } from '@/api/wire';
 import { createHomeState, type HomeState } from './homeState';
@@ -16,7 +15,7 @@ const DEFAULT = { latitude: '24.4798', longitude: '118.0894' };
 function setup(platformName: PlatformName = 'android') {
   const fakes = installFakePlatform({ platform: platformName });
   installServices();
-  fakes.http.forward(httpToServer(buildServer({ mode: 'test' })));
+  fakes.http.forward(httpToServer(sampleServer()));
   fakes.device.location = { ...DEVICE };
   const state = createHomeState();
   state.isGuidance = 1;

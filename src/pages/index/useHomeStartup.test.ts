@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
 import { installServices } from '@/installServices';
 import type { Http, PlatformName } from '@/platform/types';
 import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing';
-import { httpToServer } from '@/platform/testing/serverHttp';
+import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import { createHomeState, type HomeState, type OpenScreenBanner } from './homeState';
 import { COMMUNITY_TAB_INDEX, LOGIN_BACKGROUND_KEY, useHomeStartup, type HomeStartupDeps } from './useHomeStartup';
 import { devHook } from '../../../server/testing/devHook';
@@ -35,7 +34,7 @@ interface Setup {
 function setup(options: { platform?: PlatformName; stored?: Record<string, unknown>; homeInfo?: 'answers' | 'held' } = {}): Setup {
   const fake = installFakePlatform({ platform: options.platform ?? 'android', now: NOW });
   installServices();
-  const app = buildServer({ mode: 'test' });
+  const app = sampleServer();
   servers.push(app);
   fake.http.forward(httpToServer(app));
   for (const [key, value] of Object.entries(options.stored ?? {})) fake.storage.set(key, value);

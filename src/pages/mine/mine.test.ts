@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
-import { envelope, navCalls, openPage, sentTo, useSampleServer, type MountedPage, type SampleServer } from '@/platform/testing/pageHarness';
+import { envelope, navCalls, openPage, pastRefusals, sentTo, useSampleServer, type MountedPage, type SampleServer } from '@/platform/testing/pageHarness';
 import { AppEvent } from '@/platform/bus';
 import type { UserInfo } from '@/api/wire';
 import type { PlatformName } from '@/platform';
@@ -133,6 +133,7 @@ describe('the Mine tab', () => {
     sample.overrides['/api/hideVideoVersion'] = () => 'fail';
     await mine.fire('show');
     await sample.settled();
+    await pastRefusals(sample);
     expect($(mine, 'mine-name').text()).toBe('海钓达人');
     expect($$(mine, 'mine-menu-tile').length).toBeGreaterThan(10);
     expect($(mine, 'mine-vip').exists()).toBe(true);

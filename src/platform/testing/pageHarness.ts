@@ -11,9 +11,9 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../../server/app';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
+import { REFUSAL_TOAST_MS } from '@/utils/request';
 import { installPlatform } from '@/platform';
 import { pageKey } from '@/platform/lifecycle';
 import { createNavigator, type BrowserNavigator, type PageHookArgs, type PageHookName, type PageInstance } from '@/platform/navigator';
@@ -22,7 +22,7 @@ import type { Http, HttpRequest, HttpResponse, OpenerChannel } from '@/platform/
 import AppShell from '@/shell/AppShell.vue';
 import { resolvePage as realPages, type PageResolver } from '@/shell/pages';
 import { fakePlatform, type FakeAnswer, type FakePlatform } from './index';
-import { httpToServer } from './serverHttp';
+import { httpToServer, sampleServer } from './serverHttp';
 import { devHook } from '../../../server/testing/devHook';
 
 export const SAMPLE_ORIGIN = 'http://qm.test';
@@ -75,7 +75,7 @@ export function useSampleServer(options: { overrides?: Record<string, Override> 
   installServices();
   getApp().globalData.BASE_URL = SAMPLE_ORIGIN;
   getApp().globalData.IMG_URL = `${SAMPLE_ORIGIN}/oss/`;
-  const server = buildServer({ mode: 'test', publicOrigin: SAMPLE_ORIGIN });
+  const server = sampleServer({ publicOrigin: SAMPLE_ORIGIN });
   servers.push(server);
   const target = httpToServer(server);
   const overrides: Record<string, Override> = { ...options.overrides };
@@ -128,6 +128,17 @@ export function useSampleServer(options: { overrides?: Record<string, Override> 
       return (res.json() as { token: string }).token;
     },
   };
+}
+
+/**
+ * Runs the app clock past the time the request client holds a refusal on screen
+ * before the call rejects, then lets the page react. What a page does about a
+ * refused call (keeping its state, staying, reloading nothing) is seen only after this.
+ */
+export async function pastRefusals(sample?: SampleServer): Promise<void> {
+  await fakePlatform().clock.tick(REFUSAL_TOAST_MS);
+  if (sample) await sample.settled();
+  else await flushPromises();
 }
 
 /** The query records (or bodies) sent to a path, oldest first. */
@@ -291,8 +302,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppHarness> {
     },
     async shown(selector) {
       // The page chunk is compiled on first import, which takes a while on a
-      // busy machine; wait for it by the wall clock rather than a count of turns.
-      const deadline = Date.now() + 15_000;
+      // busy machine; wait for it by the wall clock rather than a count of turns,
+      // within the unit tests' own time limit.
+      const deadline = Date.now() + 45_000;
       while (Date.now() < deadline) {
         const el = harness.top()?.querySelector<HTMLElement>(selector);
         if (el) return el;

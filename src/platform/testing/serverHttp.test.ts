@@ -1,19 +1,18 @@
 // @vitest-environment node
 import Fastify from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { buildServer } from '../../../server/app';
 import { getApp } from '../../App';
 import { get, post, uploadFile } from '../../utils/request';
 import { installFakePlatform, type FakePlatform } from './index';
-import { httpToServer } from './serverHttp';
+import { httpToServer, sampleServer } from './serverHttp';
 
 let fakes: FakePlatform;
-let app: ReturnType<typeof buildServer>;
+let app: ReturnType<typeof sampleServer>;
 
 beforeEach(() => {
   fakes = installFakePlatform();
   getApp().globalData.BASE_URL = 'http://qm.test';
-  app = buildServer({ mode: 'test', publicOrigin: 'http://qm.test' });
+  app = sampleServer({ publicOrigin: 'http://qm.test' });
   fakes.http.forward(httpToServer(app));
 });
 

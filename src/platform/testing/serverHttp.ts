@@ -1,6 +1,7 @@
 // An Http that answers from a Fastify app through `inject`, so page and utility
 // tests run against the sample server's real contract without a listener.
 import type { FastifyInstance } from 'fastify';
+import { buildServer, type BuildServerOptions } from '../../../server/app';
 import { platform } from '../index';
 import { parseBody, withQuery } from '../http';
 import type { Http, HttpFailure, HttpResponse, TempFiles, UploadResponse } from '../types';
@@ -57,6 +58,15 @@ async function multipart(fields: Record<string, string>, fileField: string, file
 
 function failure(api: string, err: unknown): HttpFailure {
   return { errMsg: `${api}:fail ${(err as Error)?.message ?? ''}`.trim() };
+}
+
+/**
+ * A test-mode sample server that reads the clock the app runs on (the fake
+ * clock in tests), so both agree on "now" and moving the app's clock moves the
+ * server's.
+ */
+export function sampleServer(options: BuildServerOptions = {}): FastifyInstance {
+  return buildServer({ mode: 'test', now: () => platform.clock.now(), ...options });
 }
 
 export function httpToServer(app: FastifyInstance, options: { files?: () => TempFiles } = {}): Http {

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { RegionNode } from '@/api/wire';
-import { deferred, envelope, mountPage, navCalls, sentTo, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, pastRefusals, sentTo, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 import GoodsChannel from './goodsChannel.vue';
 
 const ROUTE = 'pagesGoods/pages/goodsChannel/goodsChannel';
@@ -191,6 +191,7 @@ describe('goodsChannel: paging and layout', () => {
     const before = names(w);
     sample.overrides['/api/products'] = () => envelope(null, 500, '服务繁忙');
     await tap(w, 'sort-sales', sample.settled);
+    await pastRefusals(sample);
     expect(names(w)).toEqual(before);
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, pastRefusals, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
 import { devHook } from '../../../../server/testing/devHook';
@@ -240,6 +240,7 @@ describe('goodsDetail: favourite, service, menu', () => {
     expect(find(w, 'collect').find('.van-icon-star').exists()).toBe(true);
     sample.overrides['/api/collect/del'] = () => envelope(null, 400, '操作失败');
     await tap(w, 'collect', sample);
+    await pastRefusals(sample);
     expect(find(w, 'collect').find('.van-icon-star').exists()).toBe(true);
     expect(toastTitles()).toContain('操作失败');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { envelope, mountPage, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { envelope, mountPage, pastRefusals, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 import GoodsShoppe from './goodsShoppe.vue';
 
 const ROUTE = 'pagesGoods/pages/goodsShoppe/goodsShoppe';
@@ -49,7 +49,8 @@ describe('goodsShoppe', () => {
   });
 
   it('should leave the title blank when the area fails, and show the empty state for an empty area', async () => {
-    const { w } = await open({ id: '20' }, { '/api/specialArea': () => envelope(null, 500, '专区不存在') });
+    const { w, sample } = await open({ id: '20' }, { '/api/specialArea': () => envelope(null, 500, '专区不存在') });
+    await pastRefusals(sample);
     expect(w.find('.navigation-bar__title').text()).toBe('');
     expect(w.find('.empty').exists()).toBe(true);
     expect(fakePlatform().feedback.loadingShown).toBe(false);

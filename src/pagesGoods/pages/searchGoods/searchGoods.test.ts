@@ -1,7 +1,7 @@
 import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, sentTo, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, pastRefusals, sentTo, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 import SearchGoods from './searchGoods.vue';
 
 const ROUTE = 'pagesGoods/pages/searchGoods/searchGoods';
@@ -70,6 +70,7 @@ describe('searchGoods: the word panel', () => {
     const page = mountPage(SearchGoods, ROUTE);
     await page.fire('load', {});
     await sample.settled();
+    await pastRefusals(sample);
     expect(page.wrapper.find('[data-test="history"]').text()).toBe('抄网');
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });
@@ -78,6 +79,7 @@ describe('searchGoods: the word panel', () => {
     const { w, sample } = await open({}, { overrides: { '/api/products/search': () => envelope(null, 500, '服务繁忙') } });
     await w.findAll('[data-test="hot"] span')[0].trigger('click');
     await sample.settled();
+    await pastRefusals(sample);
     expect(panelShown(w)).toBe(true);
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
 import type { ShopIndex } from '@/api/wire';
-import { envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { envelope, mountPage, navCalls, pastRefusals, sentTo, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 import { dayjs } from '@/utils/date';
 import Shopping from './shopping.vue';
 
@@ -87,6 +87,7 @@ describe('shopping: the goods mall', () => {
     expect(w.find('.shopping__modules').exists()).toBe(false);
     expect(w.find('.shopping__banners').exists()).toBe(false);
     const failed = await open({}, { '/api/shop/index': () => envelope(null, 500, '服务繁忙') });
+    await pastRefusals(failed.sample);
     expect(failed.w.find('.shopping__modules').exists()).toBe(false);
     expect(failed.w.findAll('.good-item').length).toBeGreaterThan(0);
   });

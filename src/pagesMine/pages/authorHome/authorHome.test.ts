@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, navCalls, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { envelope, navCalls, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import { parseUrl } from '@/pageTable';
 import { authorSignatureRoute } from '@/routes';
 import AuthorHome from './authorHome.vue';
@@ -140,6 +140,7 @@ describe('another author\'s home', () => {
     const { page, sample } = await open({ authorId: '10002', isMySelf: '0' });
     sample.overrides['/api/dynamic/follow/10002'] = () => envelope(null, 500, '操作太频繁');
     await tap(page, sample, '[data-test=follow]');
+    await pastRefusals(sample);
     expect(text(page, 'follow')).toBe('关注');
     expect(toastTitles()).toContain('操作太频繁');
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
+import { deferred, navCalls, pastRefusals, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
 import { TRANSFER_MSG } from '@/wallet/transferChecks';
@@ -112,6 +112,7 @@ describe.each([
     await fill(w, { phone: '13600000000' });
     await tap(w, 'transfer-search');
     expect(toastTitles().at(-1)).toBe('接收人不存在');
+    await pastRefusals(w.sample);
     expect(w.$('transfer-receiver').exists()).toBe(false);
   });
 });

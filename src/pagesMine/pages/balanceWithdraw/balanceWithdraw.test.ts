@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, type FakeAnswer } from '@/platform/testing';
-import { deferred, envelope, navCalls, sentTo, toastTitles } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, pastRefusals, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
 
@@ -122,6 +122,7 @@ describe('the withdrawal page', () => {
     await tap(w, 'withdraw-submit');
     await tap(w, 'dialog-confirm');
     expect(toastTitles().at(-1)).toBe('提现通道维护中');
+    await pastRefusals(w.sample);
     expect(w.page.wrapper.find('.dialog-view').exists()).toBe(false);
     expect((w.$('withdraw-money').element as HTMLInputElement).value).toBe('20');
     expect(navCalls().some(([m]) => m === 'navigateBack')).toBe(false);

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, navCalls, openPage, sentTo, toastTitles, useSampleServer, type Override, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type Override, type SampleServer } from '@/platform/testing/pageHarness';
 
 const ROUTE = 'pagesMine/pages/checkIn/checkIn';
 
-// Mid-month, so the seeded check-ins (one, two, three and seven days back) all count this month.
+// Mid-month on the app's clock, which the sample server reads too, so the seeded
+// check-ins (one, two, three and seven days back) all count this month.
 beforeEach(() => {
-  const at = new Date();
-  at.setDate(15);
-  at.setHours(10, 0, 0, 0);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(at);
-});
-
-afterEach(() => {
-  vi.useRealTimers();
+  fakePlatform().clock.setNow(new Date(2026, 11, 15, 10).getTime());
 });
 
 async function open(overrides: Record<string, Override> = {}, before?: (sample: SampleServer, token: string) => Promise<unknown>) {
@@ -98,10 +91,11 @@ describe('the check-in page', () => {
   });
 
   it('shows the server message for a refused check-in and opens no window', async () => {
-    const { w, tap, text } = await open({ '/api/sign/integral': () => envelope(null, 400, '今日已签到') });
+    const { w, sample, tap, text } = await open({ '/api/sign/integral': () => envelope(null, 400, '今日已签到') });
     const lists = sentTo('/api/sign/month').length;
     await tap('sign-button');
     expect(toastTitles()).toContain('今日已签到');
+    await pastRefusals(sample);
     expect(w.find('[data-test="sign-window"]').exists()).toBe(false);
     expect(text('sign-button')).toBe('立即签到');
     expect(sentTo('/api/sign/month')).toHaveLength(lists);
@@ -114,6 +108,7 @@ describe('the check-in page', () => {
     sample.overrides['/api/sign/user'] = () => envelope(null, 500, '服务繁忙');
     await tap('sign-button');
     expect(toastTitles()).toContain('服务繁忙');
+    await pastRefusals(sample);
     expect(w.find('[data-test="sign-window"]').exists()).toBe(false);
     expect(sentTo('/api/sign/month')).toHaveLength(lists);
     expect((w.vm as unknown as { state: { integral: number } }).state.integral).toBe(10);

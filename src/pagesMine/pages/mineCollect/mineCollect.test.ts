@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, flushPromises } from '@/platform/testing';
-import { deferred, envelope, navCalls, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import type { dynamic } from '@/api/wire';
 import MineCollect from './mineCollect.vue';
 import type { useMineCollect } from './useMineCollect';
@@ -143,11 +143,12 @@ describe('the collection page', () => {
     ['no kinds', () => envelope([]), []],
     ['a refused call', () => envelope(null, 500, '服务繁忙'), ['服务繁忙']],
   ])('with %s shows no tab, asks for no rows and shows the empty goods list', async (_name, answer, toasts) => {
-    const { page } = await open({
+    const { page, sample } = await open({
       before: async (s) => {
         s.overrides['/api/collect/count'] = answer;
       },
     });
+    await pastRefusals(sample);
     expect(page.wrapper.findAll('.mine-collect__tab')).toHaveLength(0);
     expect(sentTo(GOODS)).toEqual([]);
     expect(sentTo(POSTS)).toEqual([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { envelope, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { envelope, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import Attention from '../attention/attention.vue';
 import MineFans from './mineFans.vue';
 
@@ -65,6 +65,7 @@ describe('the fans page', () => {
     await label(page, 10002).trigger('click');
     await label(page, 10002).trigger('click');
     await sample.settled();
+    await pastRefusals(sample);
     expect(label(page, 10002).text()).toBe('关注');
     expect(sentTo('/api/dynamic/follow/10002')).toHaveLength(1);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEFAULT_TEAM_SORT, nextTeamSort } from '@/member/teamSort';
 import { fakePlatform } from '@/platform/testing';
-import { envelope, openPage, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { envelope, openPage, pastRefusals, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 import type { TeamSort } from '@/api/wire';
 
 const ROUTE = 'pagesMine/pages/mineTeam/mineTeam';
@@ -76,7 +76,8 @@ describe('the referral team', () => {
   });
 
   it('stays blank when the member record does not come', async () => {
-    const { w } = await open({ '/api/userinfo': () => envelope(null, 500, '系统繁忙') });
+    const { w, sample } = await open({ '/api/userinfo': () => envelope(null, 500, '系统繁忙') });
+    await pastRefusals(sample);
     expect(w.find('.mine-team__head').exists()).toBe(false);
     expect(toastTitles()).toContain('系统繁忙');
   });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { InvoiceApply } from '@/api/wire';
 import { fakePlatform } from '@/platform/testing';
-import { envelope, mountPage, navCalls, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
+import { envelope, mountPage, navCalls, pastRefusals, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
 import MyInvoice from './myInvoice.vue';
 import InvoiceDetails from '../invoiceDetails/invoiceDetails.vue';
@@ -31,6 +31,7 @@ async function openDetail(apply: Partial<InvoiceApply> | 'failed') {
   const page = mountPage(InvoiceDetails, { route: DETAIL, query: { detailId: '9' } });
   await page.fire('load', { detailId: '9' });
   await sample.settled();
+  if (apply === 'failed') await pastRefusals(sample);
   return page.wrapper;
 }
 

@@ -2,7 +2,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, pastRefusals, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
 import OrderDetails from './orderDetails.vue';
 
@@ -80,6 +80,7 @@ describe('the order detail', () => {
     sample.overrides['/api/order/cancel'] = () => envelope(null, 400, '该订单已发货，无法取消');
     await w.find('[data-test="bar-cancel"]').trigger('click');
     await sample.settled();
+    await pastRefusals(sample);
     expect(reported).toEqual([]);
     expect(toastTitles()).toEqual(['该订单已发货，无法取消']);
     expect(navCalls()).toEqual([]);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { deferred, envelope, openApp, openPage, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
+import { deferred, envelope, openApp, openPage, pastRefusals, tap, toastTitles, useSampleServer, type Harness } from '@/platform/testing/pageHarness';
 import { fakePlatform } from '@/platform/testing';
 import { noticePostTarget } from '@/member/notices';
 import { parseUrl } from '@/pageTable';
@@ -131,10 +131,13 @@ describe('the notice list', () => {
     rows(h)[0].click();
     await h.shown('[data-test="inform-detail"]');
     await h.sample.settled();
+    await pastRefusals(h.sample);
     await h.nav.navigateBack();
     expect(dots(h)[0]).toBe('unread');
     await tap(h, '[data-test="read-all"]');
     await h.sample.settled();
+    expect(toastTitles(h)).toContain('系统繁忙');
+    await pastRefusals(h.sample);
     expect(dots(h).slice(0, 2)).toEqual(['unread', 'unread']);
     delete h.sample.overrides['/api/notice/haveRead'];
     await tap(h, '[data-test="read-all"]');

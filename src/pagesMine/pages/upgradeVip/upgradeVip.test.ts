@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, navCalls, openPage, sentTo, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, openPage, pastRefusals, sentTo, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 
 const ROUTE = 'pagesMine/pages/upgradeVip/upgradeVip';
 const CASHIER = '/pagesGoods/pages/cashierDesk/cashierDesk';
@@ -66,7 +66,8 @@ describe('the VIP upgrade page', () => {
 
   it('does nothing on the button with only the plain level, or when the levels failed', async () => {
     for (const answer of [() => envelope({ list: [{ id: 0, name: '普通会员', giveIntegral: 0, money: '0.00' }] }), () => envelope(null, 500, '服务繁忙')] as Override[]) {
-      const { cards, tap } = await open({ '/api/user/level/grade': answer });
+      const { cards, tap, sample } = await open({ '/api/user/level/grade': answer });
+      await pastRefusals(sample);
       expect(cards()).toHaveLength(0);
       const before = navCalls().length;
       await tap('[data-test="vip-submit"]');
@@ -91,6 +92,7 @@ describe('the VIP upgrade page', () => {
     expect(page.wrapper.find('[data-test="vip-submit"]').exists()).toBe(true);
 
     const failed = await open({ '/api/userinfo': () => envelope(null, 500, '服务繁忙') });
+    await pastRefusals(failed.sample);
     expect(failed.w.find('[data-test="vip-submit"]').exists()).toBe(false);
     expect(failed.cards()).toHaveLength(0);
   });

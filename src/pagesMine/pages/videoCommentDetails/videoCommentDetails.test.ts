@@ -3,7 +3,7 @@ import { saveToken } from '@/account';
 import { sampleComment } from '@/community/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { envelope, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import VideoCommentDetails from './videoCommentDetails.vue';
 
 const ROUTE = 'pagesMine/pages/videoCommentDetails/videoCommentDetails';
@@ -86,6 +86,7 @@ describe('the comment thread page', () => {
     await replies(page)[0].find('[data-test=reply-to]').trigger('click');
     await send(page, '没发出去');
     await sample.settled();
+    await pastRefusals(sample);
     expect(page.wrapper.find('[data-test=write-comment]').exists()).toBe(true);
     expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('没发出去');
     delete sample.overrides[SAVE];

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { saveToken } from '@/account';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, navCalls, openPage, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { envelope, navCalls, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import VideoUpload from './videoUpload.vue';
 
 const ROUTE = 'pagesMine/pages/videoUpload/videoUpload';
@@ -147,6 +147,7 @@ describe('the post editor', () => {
     sample.overrides['/api/dynamic/categoryList'] = () => envelope(null, 500, '服务繁忙');
     const page = await openPage({ route: ROUTE, view: VideoUpload, query: {} });
     await sample.settled();
+    await pastRefusals(sample);
     expect(page.wrapper.findAll('[data-test=category]')).toHaveLength(0);
     await add(page, sample, ['a.png']);
     await page.wrapper.find('[data-test=description]').setValue('无分类');
