@@ -107,9 +107,8 @@ describe('every page can be used with assistive technology', () => {
     });
   }
 
-  // States a page draws over its first screen: the sheets it opens, checked while
-  // open. (Lists with nothing in them are among the deep links: the seeded member
-  // has no order waiting for payment, no footprint of some kinds, no invoice title.)
+  // States a page draws over or instead of its first screen: the sheets it opens,
+  // checked while open, and a list with nothing in it.
   const states: { name: string; route: string; open: (page: Page) => Promise<void> }[] = [
     {
       name: 'the goods detail with its specification sheet open',
@@ -125,6 +124,18 @@ describe('every page can be used with assistive technology', () => {
       open: async (p) => {
         await topFrame(p).locator('[data-test="share"]').click();
         await expect.poll(() => p.locator('.van-popup:visible').count()).toBeGreaterThan(0);
+      },
+    },
+    {
+      name: 'the order list on a tab with no orders',
+      route: 'pagesMine/pages/orderList/orderList',
+      open: async (p) => {
+        const tabs = topFrame(p).locator('[data-test="order-tab"]');
+        const counts = await tabs.locator('.order-list__tab-count').allTextContents();
+        const empty = counts.findIndex((count) => count.trim() === '0');
+        expect(empty, `every order tab holds orders: ${counts.join(', ')}`).toBeGreaterThanOrEqual(0);
+        await tabs.nth(empty).click();
+        await expect.poll(() => topFrame(p).locator('.empty:visible').count()).toBeGreaterThan(0);
       },
     },
   ];
