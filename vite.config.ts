@@ -97,5 +97,7 @@ export default defineConfig(({ mode }) => ({
     restoreMocks: true,
     // Vant's style entries import plain .css files, which only Vite's own pipeline can load.
     server: { deps: { inline: ['vant'] } },
+    // The build's copy of Vant, so its one z-index counter is the one every layer counts on.
+    alias: [{ find: /^vant$/, replacement: 'vant/es/index.mjs' }],
   },
 }));

@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { routes } from '../src/pageTable';
-import { baseUrl, devHook, phoneContextOptions, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, lastingPhoneContext, topFrame, usePhoneBrowser } from './browser';
 
 // Every page of the app, opened by deep link as the seeded member, checked with
 // axe-core against WCAG 2.1 A and AA: a serious or critical finding fails the page.
@@ -76,7 +76,7 @@ describe('every page can be used with assistive technology', () => {
     await devHook('order/ship', { orderId: shippedId });
     seeded = { orderId, shippedId };
     // One context for the whole run: each page is a fresh load of its deep link in it.
-    context = await browser().newContext(phoneContextOptions);
+    context = await lastingPhoneContext(browser());
     await context.addInitScript((t) => {
       localStorage.setItem('qm:Token', JSON.stringify({ v: t }));
       localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));

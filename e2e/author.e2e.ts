@@ -26,7 +26,7 @@ describe('author pages', () => {
     await expect.poll(() => home(page).locator('[data-test=name]').textContent()).toBe('小渔夫');
     expect(await home(page).locator('[data-test=switch]').textContent()).toContain('我的主页');
     expect(await home(page).locator('.author-home__tab').allTextContents()).toEqual([expect.stringMatching(/^作品 \d+$/)]);
-    expect(await home(page).locator('[data-test=fans-count]').textContent()).toBe('粉丝');
+    expect(await home(page).locator('[data-test=fans-count]').textContent()).toBe('0粉丝');
     await expect.poll(() => home(page).locator('.video-item').count()).toBeGreaterThan(0);
 
     // follow: the button and the server's fans count
@@ -42,7 +42,7 @@ describe('author pages', () => {
     // unfollow, and the fans list is empty again
     await home(page).locator('[data-test=follow]').click();
     await expect.poll(() => home(page).locator('[data-test=follow]').textContent()).not.toContain('已');
-    await expect.poll(() => home(page).locator('[data-test=fans-count]').textContent()).toBe('粉丝');
+    await expect.poll(() => home(page).locator('[data-test=fans-count]').textContent()).toBe('0粉丝');
     await home(page).locator('[data-test=fans-count]').click();
     await expect.poll(() => fans(page).locator('.empty').isVisible()).toBe(true);
     expect(await fans(page).locator('[data-test=follow-row]').count()).toBe(0);

@@ -13,8 +13,19 @@ afterAll(async () => {
 const top = (page: Page) => page.locator('.page-frame:visible');
 const toast = (page: Page) => page.locator('.van-toast:visible');
 
-async function serverState(): Promise<{ orders: number; paidOrders: number; providerPayments: number }> {
-  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as { orders: number; paidOrders: number; providerPayments: number };
+type Counts = { orders: number; paidOrders: number; providerPayments: number };
+
+async function counts(): Promise<Counts> {
+  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as Counts;
+}
+
+/** The seeded history of orders (all paid), read once the journey's server was reset. */
+let seeded: Counts;
+
+/** What the journey added to the server's books. */
+async function serverState(): Promise<Counts> {
+  const now = await counts();
+  return { orders: now.orders - seeded.orders, paidOrders: now.paidOrders - seeded.paidOrders, providerPayments: now.providerPayments - seeded.providerPayments };
 }
 
 async function balance(token: string): Promise<string> {
@@ -25,6 +36,7 @@ async function balance(token: string): Promise<string> {
 /** Signed in on the cart tab; ticks both seeded lines and checks out to the cashier of 52.90. */
 async function toCashier(): Promise<{ page: Page; token: string; errors: Error[]; close: () => Promise<void> }> {
   const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+  seeded = await counts();
   await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
   const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();
@@ -87,6 +99,31 @@ describe('checkout and payment', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesMine/pages/orderList/orderList');
     expect(Number(before) - Number(await balance(token))).toBeCloseTo(42.9, 2);
+    expect(await serverState()).toMatchObject({ orders: 1, paidOrders: 1 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it.each([60, 150, 300])('leaves the balance confirmation to the member when "余额支付" is tapped twice %i ms apart', async (gap) => {
+    const { page, token, errors, close } = await toCashier();
+    const before = await balance(token);
+    await top(page).locator('[data-test="choice-yue"]').click();
+    const box = (await top(page).locator('[data-test="pay"]').boundingBox())!;
+    // the right of the button's lower half: where the confirmation's "确定" comes up
+    const [x, y] = [box.x + box.width * 0.75, box.y + box.height * 0.75];
+    // nothing (a fading overlay) over the button: the first tap is the pay button's
+    const hit = () => page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[data-test="pay"]')), [x, y]);
+    await expect.poll(hit).toBe(true);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(gap);
+    // the second tap lands where the pay button was: on the dialog now
+    await page.mouse.click(x, y);
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1);
+    expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.van-dialog__confirm')), [x, y])).toBe(true);
+    expect(await serverState()).toMatchObject({ paidOrders: 0 });
+    expect(await balance(token)).toBe(before);
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesMine/pages/orderList/orderList');
     expect(await serverState()).toMatchObject({ orders: 1, paidOrders: 1 });
     expect(errors).toEqual([]);
     await close();

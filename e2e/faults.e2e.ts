@@ -22,8 +22,17 @@ async function call<T>(path: string, token: string): Promise<T> {
 const balance = async (token: string) => (await call<{ nowMoney: string }>('/api/userinfo', token)).nowMoney;
 const cartCount = async (token: string) => (await call<{ count: number }>('/api/cart/count', token)).count;
 
-async function serverState(): Promise<{ orders: number; paidOrders: number }> {
-  return (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as { orders: number; paidOrders: number };
+type Counts = { orders: number; paidOrders: number };
+
+const counts = async (): Promise<Counts> => (await (await fetch(`${baseUrl()}/__dev/state`)).json()) as Counts;
+
+/** The seeded history of orders, read once the journey's server was reset. */
+let seeded: Counts = { orders: 0, paidOrders: 0 };
+
+/** The orders the journey made. */
+async function serverState(): Promise<Counts> {
+  const now = await counts();
+  return { orders: now.orders - seeded.orders, paidOrders: now.paidOrders - seeded.paidOrders };
 }
 
 /**
@@ -39,6 +48,7 @@ async function toldAndFree(page: Page, text: string, button: string): Promise<vo
 
 /** Signed in on the cart tab with both seeded lines ticked. */
 async function onCart(page: Page): Promise<string> {
+  seeded = await counts();
   await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
   const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();
@@ -165,7 +175,7 @@ describe('the roads under faults', () => {
     expect(errors).toEqual([]);
   });
 
-  it('moves the money once when a transfer went through but its answer was lost, and says so on the next tap', async () => {
+  it('moves the money once when a transfer went through but its answer was lost, and tells it made on the next tap', async () => {
     const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
     const token = await devLogin(page);
@@ -188,8 +198,9 @@ describe('the roads under faults', () => {
     await toldAndFree(page, NETWORK_FAILURE, 'transfer-submit');
     expect(await shown(page, 'transfer-money').inputValue()).toBe('10.5');
     await shown(page, 'transfer-submit').click();
-    await expect.poll(() => toast(page, '该请求已提交，请勿重复提交').count()).toBe(1);
+    await expect.poll(() => toast(page, '操作成功').count()).toBe(1);
     expect(await balance(token)).toBe('1278.00');
+    expect(await toast(page, '该请求已提交，请勿重复提交').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FlashSaleGoods, ScrambleDate } from '../src/api/wire';
-import { baseUrl, devHook, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { armFaults, baseUrl, devHook, devLogin, faultLog, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -96,6 +96,34 @@ describe('flash sale', () => {
     await records.nth(1).locator('[data-test="participants"]').click();
     await expect.poll(() => page.url()).toContain('#/pagesGoods/pages/flashSalePart/flashSalePart?scrambleId=1');
     await expect.poll(() => topFrame(page).locator('[data-test="result"]').first().textContent()).toBe('支付159.00元');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('tells a buy-back whose answer was lost as done on the next tap, and the records show it sold back', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+    await devLogin(page);
+    await devHook('scramble/join', { goodsEntryId: RUNNING_ENTRY, won: true });
+    await page.goto(`${baseUrl()}/#/pagesGoods/pages/flashSaleRecord/flashSaleRecord`);
+    await expect.poll(() => states(page)).toEqual(['已中奖']);
+    await topFrame(page).locator('[data-test="buy-back"]').click();
+    await expect.poll(() => page.url()).toContain('#/pagesGoods/pages/platformBack/platformBack');
+    const back = topFrame(page);
+    await expect.poll(() => back.locator('[data-test="money"]').textContent()).toBe('166.95');
+
+    // the server sells it back, and its answer is cut on the way
+    await armFaults({ kind: 'drop', path: '/api/scramble/repo/*', method: 'POST', after: true });
+    await back.locator('[data-test="submit"]').click();
+    await expect.poll(() => toast(page, '网络异常，请稍后重试').isVisible()).toBe(true);
+    expect((await faultLog()).map((f) => f.kind)).toEqual(['drop']);
+    await expect.poll(() => toast(page, '网络异常，请稍后重试').count(), { timeout: 5000 }).toBe(0);
+    await back.locator('[data-test="submit"]').click();
+    await expect.poll(() => toast(page, '操作成功').isVisible()).toBe(true);
+    expect(await toast(page, '该抢拼已回购').count()).toBe(0);
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesGoods/pages/flashSaleRecord/flashSaleRecord');
+    await expect.poll(() => states(page)).toEqual(['已回购']);
+    expect(await topFrame(page).locator('.flash-sale-record__button').allTextContents()).toEqual(['参与人']);
     expect(errors).toEqual([]);
     await context.close();
   });

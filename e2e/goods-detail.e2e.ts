@@ -1,6 +1,9 @@
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildServer } from '../server/app';
+import { baseUrl, devHook, devLogin, openPhone, phoneContext, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -57,6 +60,22 @@ describe('goods detail', () => {
     await context.close();
   });
 
+  it('keeps the slide counter and the video icon off the player, whose control bar runs along its bottom', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    await page.goto(`${baseUrl()}/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1`);
+    const player = detail(page).locator('video.goods-detail__video');
+    await expect.poll(() => player.count()).toBe(1);
+    const video = (await player.boundingBox())!;
+    const chip = (await inDetail(page, 'counter-chip').boundingBox())!;
+    const icon = (await inDetail(page, 'to-video').boundingBox())!;
+    expect(chip.y).toBeGreaterThanOrEqual(video.y + video.height);
+    // the icon is a whole circle
+    expect(Math.round(icon.width)).toBe(Math.round(icon.height));
+    expect(await inDetail(page, 'counter').textContent()).toBe('1/4');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('shows a poster for the signed-in member and saves it', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await devLogin(page);
@@ -68,6 +87,84 @@ describe('goods detail', () => {
     await page.locator('[data-test="poster-save"]').click();
     await expect.poll(() => toast(page, '保存成功').count()).toBe(1);
     await expect.poll(() => poster.count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('goods detail on Android', () => {
+  // The platform is a build setting, so Android gets a build and a server of its own.
+  let server: ReturnType<typeof buildServer> | undefined;
+  let androidUrl = '';
+
+  beforeAll(async () => {
+    const root = resolve(import.meta.dirname, '..');
+    const outDir = resolve(root, '.e2e-tmp/goods-android');
+    const saved = process.env.QM_PLATFORM;
+    process.env.QM_SIMULATION = 'true';
+    process.env.QM_PLATFORM = 'android';
+    try {
+      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
+    } finally {
+      if (saved === undefined) delete process.env.QM_PLATFORM;
+      else process.env.QM_PLATFORM = saved;
+    }
+    server = buildServer({ mode: 'test', appDir: outDir });
+    androidUrl = await server.listen({ host: '127.0.0.1', port: 0 });
+  }, 180_000);
+  afterAll(async () => {
+    await server?.close();
+  });
+
+  /** The poster of goods 1 open on the Android build, for a signed-in member whose storage permission answers `permission`. */
+  async function openPoster(permission: 0 | 1) {
+    await devHook('reset', {}, androidUrl);
+    const { token } = (await (await devHook('login', {}, androidUrl)).json()) as { token: string };
+    const context = await phoneContext(phoneBrowser());
+    await context.addInitScript((t) => localStorage.setItem('qm:Token', JSON.stringify({ v: t })), token);
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (err) => errors.push(err));
+    await page.goto(`${androidUrl}/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1`);
+    await page.waitForFunction(() => '__quelmarSim' in window);
+    await page.evaluate((p) => {
+      const sim = (window as unknown as { __quelmarSim: { setPermission(kind: 'storage', answer: 0 | 1): void } }).__quelmarSim;
+      sim.setPermission('storage', p);
+    }, permission);
+    await inDetail(page, 'share').click();
+    await page.locator('[data-test="share-3"]').click();
+    const poster = page.locator('[data-test="poster-image"]');
+    await expect.poll(() => poster.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(600);
+    return { context, page, errors, poster };
+  }
+
+  const stored = (page: Page) => page.evaluate(() => localStorage.getItem('qm:image-authorization-storage'));
+
+  it('saves a poster through the storage-permission explanation, which shows above the poster', async () => {
+    const { context, page, errors, poster } = await openPoster(1);
+    await page.locator('[data-test="poster-save"]').click();
+    const explanation = page.locator('.dialog-toast');
+    await expect.poll(() => explanation.textContent()).toContain('相册图片文件存储');
+    // a click lands only on what is on top: the explanation's "确定", not the poster over it
+    await explanation.locator('.dialog-toast__button', { hasText: '确定' }).click({ timeout: 5000 });
+    await expect.poll(() => toast(page, '保存成功').count()).toBe(1);
+    await expect.poll(() => poster.count()).toBe(0);
+    expect(await stored(page)).toBe('{"v":1}');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('offers the settings above the poster after a refusal', async () => {
+    const { context, page, errors, poster } = await openPoster(0);
+    await page.locator('[data-test="poster-save"]').click();
+    await page.locator('.dialog-toast .dialog-toast__button', { hasText: '确定' }).click({ timeout: 5000 });
+    const offer = page.locator('.dialog-view');
+    await expect.poll(() => offer.textContent()).toContain("是否允许'Quelmar'访问您设备上的文件存储");
+    await offer.locator('[data-test="dialog-cancel"]').click({ timeout: 5000 });
+    await expect.poll(() => offer.count()).toBe(0);
+    expect(await stored(page)).toBe('{"v":0}');
+    // the poster stays for another try
+    expect(await poster.count()).toBe(1);
     expect(errors).toEqual([]);
     await context.close();
   });

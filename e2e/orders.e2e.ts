@@ -60,11 +60,13 @@ describe('the order book', () => {
       kept = await place();
     });
     await expect.poll(() => shown(page, 'order-card').count()).toBe(2);
+    // the member's whole book, the seeded earlier orders with them
+    const counted = Number(await shown(page, 'order-count').textContent());
     await shown(page, 'order-card').nth(1).locator('[data-test="action-cancel"]').click();
     await expect.poll(() => page.locator('.van-dialog:visible').textContent()).toContain('确认取消该订单?');
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await expect.poll(() => shown(page, 'order-card').count()).toBe(1);
-    await expect.poll(() => shown(page, 'order-count').textContent()).toBe('1');
+    await expect.poll(() => shown(page, 'order-count').textContent()).toBe(String(counted - 1));
     expect((await orderOf(token, kept))?._status._type).toBe(0);
     expect(errors).toEqual([]);
   });
@@ -128,6 +130,11 @@ describe('the order book', () => {
     });
     await expect.poll(() => shown(page, 'refund-card').count()).toBe(1);
     expect(await shown(page, 'refund-card').textContent()).toContain(orderId);
+    // its detail says it is under review and still lets the parcel be followed
+    await shown(page, 'refund-card').locator('.after-sale-refund__line').first().click();
+    await expect.poll(() => shown(page, 'state-title').textContent()).toBe('售后处理中');
+    expect(await shown(page, 'state-line').textContent()).toContain('退款金额：￥128.50');
+    await expect.poll(() => shown(page, 'bottom-bar').locator('[data-test^="bar-"]').allTextContents()).toEqual(['查看物流']);
     expect(errors).toEqual([]);
   });
 

@@ -135,7 +135,7 @@ describe('the member centre: partner, team, promotion and notices', () => {
 
     // interaction notices: the picture post they are about, and the author who followed
     await inTop(page, 'inform-row-2').click();
-    await expect.poll(() => inTop(page, 'notice-row').count()).toBe(4);
+    await expect.poll(() => inTop(page, 'notice-row').count()).toBe(7);
     expect(await topFrame(page).locator('[data-test="read-all"]').count()).toBe(0);
     await inTop(page, 'notice-row').nth(1).click();
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/imageDetails/imageDetails?detailId=24&isNotification=1&index=0&page=1&commentId=2');
@@ -143,8 +143,13 @@ describe('the member centre: partner, team, promotion and notices', () => {
     await inTop(page, 'notice-row').nth(3).click();
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/authorHome/authorHome?authorId=10002&isMySelf=0');
     await back(page, LIST);
+    // a reply in a comment's thread: the picture post with that comment
+    await inTop(page, 'notice-row').nth(4).click();
+    await expect.poll(() => page.url()).toContain('#/pagesMine/pages/imageDetails/imageDetails?detailId=24&isNotification=1&index=0&page=1&commentId=5');
+    await back(page, LIST);
     await back(page, CENTRE);
-    await expect.poll(() => badge(2).textContent()).toBe('3');
+    // the interaction notices were seen in their list: no longer counted as new
+    await expect.poll(() => badge(2).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -3,7 +3,7 @@
 // sheet, and the tab's card showing the praise on the way back.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, usePhoneBrowser } from './browser';
+import { devHook, devLogin, openPhone, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -34,6 +34,8 @@ async function inView(page: Page): Promise<{ id: number; playing: boolean }> {
 describe('video feed', () => {
   it('opens a video from the tab, swipes on past the handed posts, praises and comments, and the tab shows the praise', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    // older posts behind the seeded ones, so the video list has a page 2 to go on with
+    await devHook('community/posts', { count: 48 });
     await devLogin(page);
     await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
     await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
@@ -84,6 +86,55 @@ describe('video feed', () => {
     await feed(page).locator('[data-test=back]').click();
     await expect.poll(() => tab(page).isVisible()).toBe(true);
     await expect.poll(() => tab(page).locator(`#video-item-${handed[1]} .video-item__praise`).textContent()).toBe(String(praise + 1));
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('plays only the post in view when the feed is opened a second time', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    await devLogin(page);
+    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
+    await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
+    const cards = tab(page).locator('.video-item').filter({ has: page.locator('.video-item__video') });
+    const handed = await cards.evaluateAll((els) => els.map((el) => Number(el.id.slice('video-item-'.length))));
+    expect(handed.length).toBeGreaterThanOrEqual(2);
+    const playingIds = () =>
+      page.locator('video').evaluateAll((vs) => vs.filter((v) => !(v as HTMLVideoElement).paused).map((v) => v.getAttribute('data-player')));
+
+    await cards.first().click();
+    await expect.poll(() => inView(page)).toEqual({ id: handed[0], playing: true });
+    await feed(page).locator('[data-test=back]').click();
+    await expect.poll(() => tab(page).isVisible()).toBe(true);
+    await expect.poll(playingIds).toEqual([]);
+
+    // the second video: the first is its neighbour slide now, and stays still
+    await cards.nth(1).click();
+    await expect.poll(() => inView(page)).toEqual({ id: handed[1], playing: true });
+    expect(await feed(page).locator(`[data-test=feed-slide][data-post="${handed[0]}"] video`).count()).toBe(1);
+    expect(await settledValue(playingIds)).toEqual([`video-${handed[1]}`]);
+
+    // the report sheet's reasons: chips 119 px wide, three to a row
+    await feed(page).locator('[data-test=more]').click();
+    await page.locator('[data-test=more-sheet]:visible [data-test=report]').click();
+    const chips = page.locator('[data-test=report-sheet]:visible [data-test=reason]');
+    await expect.poll(() => chips.count()).toBe(6);
+    // the sheet has risen
+    await expect.poll(() => chips.last().evaluate((el) => el.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+    await settledValue(() => chips.first().evaluate((el) => Math.round(el.getBoundingClientRect().top)), { interval: 250 });
+    const boxes = await settledValue(() => chips.evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => ({ w: Math.round(r.width), y: Math.round(r.top) }))));
+    expect(boxes.map((b) => b.w)).toEqual([119, 119, 119, 119, 119, 119]);
+    expect(new Set(boxes.slice(0, 3).map((b) => b.y)).size).toBe(1);
+    expect(boxes[3].y).toBeGreaterThan(boxes[0].y);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('says a link to the feed alone shows nothing, and goes back to the home page', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0&page=1', { returning: true });
+    const missing = page.locator('[data-test="missing-content"]:visible');
+    await expect.poll(() => missing.textContent()).toContain('内容不存在');
+    await missing.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();
   });

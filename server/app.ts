@@ -48,10 +48,14 @@ function isApiPath(req: FastifyRequest): boolean {
   return req.url === '/api' || req.url.startsWith('/api/') || req.url.startsWith('/api?');
 }
 
-function clientMessage(err: FastifyError): string {
+function clientMessage(err: FastifyError, req: FastifyRequest): string {
   if (err.statusCode === 413) return '请求内容过大';
   if (err.statusCode === 415) return '不支持的请求格式';
-  if (err.validation) return schemaMessage(err.validation, err.validationContext);
+  if (err.validation) {
+    const part = err.validationContext ?? 'body';
+    const schemas = req.routeOptions.schema as Record<string, unknown> | undefined;
+    return schemaMessage(err.validation, part, schemas?.[part]);
+  }
   if (err.code?.startsWith('FST_ERR_CTP')) return '请求格式不正确';
   return err.message || '请求有误';
 }
@@ -112,7 +116,7 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     if (err instanceof ApiError) return reply.code(200).send(fail(err.message, err.status));
     const code = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     if (code >= 500) req.log.error(err);
-    const msg = code >= 500 ? '服务器开小差了，请稍后再试' : clientMessage(err);
+    const msg = code >= 500 ? '服务器开小差了，请稍后再试' : clientMessage(err, req);
     return isApiPath(req) ? reply.code(200).send(fail(msg, code)) : reply.code(code).send({ status: code, msg });
   });
 
@@ -148,15 +152,18 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       // highest levels (name.br, name.gz); those go out as they are, and the
       // compression above handles every other file.
       preCompressed: true,
+      // the caching below is ours alone: the plugin would write its own over it
+      cacheControl: false,
       // index.html names the hashed chunks of the current build, so it must never be
       // stale; a hashed file's name changes with its content, so it may be kept for good.
       setHeaders: (res, sentPath) => {
         const path = sentPath.replace(PRECOMPRESSED_SUFFIX, '');
         if (path.endsWith('.html')) {
-          res.header('Cache-Control', 'no-cache');
-          if (policy) res.header('Content-Security-Policy', policy);
+          res.setHeader('Cache-Control', 'no-cache');
+          if (policy) res.setHeader('Content-Security-Policy', policy);
         }
-        else if (HASHED_BUILD_FILE.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (HASHED_BUILD_FILE.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.setHeader('Cache-Control', 'public, max-age=0');
       },
     });
   }

@@ -5,10 +5,12 @@
 import { getApp } from './App';
 import { platform } from './platform';
 import { AppEvent } from './platform/bus';
+import { asApp } from './platform/pageOwner';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
+import { CART_TAB_INDEX } from './utils/hub/navigation';
 
 /** Every key the app keeps in key-value storage. */
 export const StorageKey = {
@@ -44,6 +46,14 @@ export const StorageKey = {
 } as const;
 export type StorageKey = (typeof StorageKey)[keyof typeof StorageKey];
 
+/**
+ * The keys that hold something of the signed-in member, which the phone must not
+ * show the next person: they go whenever the member is forgotten. The others
+ * belong to the phone (first-run flags, permission answers, cached regions and
+ * pictures, the recommendation switches) and stay.
+ */
+export const MEMBER_KEYS: readonly StorageKey[] = [StorageKey.TOKEN, StorageKey.USER_INFO, StorageKey.SEARCH_HISTORY];
+
 /** Picture permissions remembered per kind (a grant on one page serves every page of that kind). */
 export type ImagePermissionKind = 'storage' | 'avatar' | 'idCardFrontPhoto' | 'idCardBackPhoto';
 export const IMAGE_AUTHORIZATION_PREFIX = 'image-authorization-';
@@ -75,9 +85,9 @@ export function isSignedIn(): boolean {
   return readToken() !== '';
 }
 
-/** Forgets the member record and the token (sign-out, refused session). */
+/** Forgets everything the phone kept of the member, the token last (sign-out, refused session). */
 export function forgetMember(): void {
-  platform.storage.remove(StorageKey.USER_INFO);
+  for (const key of MEMBER_KEYS) if (key !== StorageKey.TOKEN) platform.storage.remove(key);
   clearToken();
 }
 
@@ -88,6 +98,8 @@ export function forgetMember(): void {
  */
 export function endSession(): void {
   forgetMember();
+  // the cart badge is the phone's, not a page's: the last member's count goes with them
+  platform.tabBar.removeBadge(CART_TAB_INDEX);
   platform.bus.emit(AppEvent.LOGOUT);
 }
 
@@ -103,7 +115,8 @@ export function openSignIn(): boolean {
   if (globals.loginPage === true) return false;
   globals.loginPage = true;
   try {
-    platform.navigator.navigateTo({ url: LOGIN_ROUTE }).catch((err: unknown) => log('account: sign-in page did not open', err));
+    // the session is the app's, not the page's that heard it refused: the sign-in page opens over whatever is on top
+    asApp(() => platform.navigator.navigateTo({ url: LOGIN_ROUTE })).catch((err: unknown) => log('account: sign-in page did not open', err));
   } catch (err) {
     log('account: sign-in page did not open', err);
   }

@@ -231,19 +231,13 @@ export function imageDetailsRoute(detailId: number | string): string {
   return pageUrl('/pagesMine/pages/imageDetails/imageDetails', { detailId });
 }
 
-/**
- * The video feed at `index` of the handed posts; `page` (the opener's page),
- * `authorId` and the opener's list filters (`categoryId`, `keyword`) only when
- * given, so the feed pages on through the same list.
- */
-export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string; categoryId?: number; keyword?: string }): string {
-  const { index, page, authorId, categoryId, keyword } = query;
+/** The video feed at `index` of the handed posts; `page` (the opener's page) and `authorId` only when given. */
+export function videoFeedRoute(query: { index: number; page?: number; authorId?: number | string }): string {
+  const { index, page, authorId } = query;
   return pageUrl('/pagesMine/pages/videoDetailsApp/videoDetailsApp', {
     index,
     ...(page === undefined ? {} : { page }),
     ...(authorId === undefined ? {} : { authorId }),
-    ...(categoryId === undefined || categoryId <= 0 ? {} : { categoryId }),
-    ...(keyword ? { keyword } : {}),
   });
 }
 

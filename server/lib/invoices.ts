@@ -1,8 +1,8 @@
 // Invoice applications: an order paid with an invoice title chosen files one,
-// carrying a copy of the title as it stood then (a later edit of the title does
-// not change an invoice already asked for).
+// carrying a copy of the title as the order took it (a later edit or deletion of
+// the title does not change an invoice already asked for).
 import type { InvoiceApply, InvoiceTitle } from '../../src/api/wire';
-import type { InvoiceApplyRecord, InvoiceTitleRecord } from '../seed/invoices';
+import type { InvoiceApplyRecord, InvoiceTitleRecord } from './invoiceRecords';
 import { formatDate } from './date';
 import { centsToText } from './money';
 import { nextId, type ServerState } from './state';
@@ -15,6 +15,8 @@ export interface InvoicedOrder {
   invoiceId: number | null;
   /** 1 ordinary, 2 VAT */
   invoiceType: number | null;
+  /** the title as the order took it; without one, the member's title as it stands now */
+  title?: InvoiceTitleRecord | null;
 }
 
 /**
@@ -26,7 +28,7 @@ export function fileInvoiceApplication(state: ServerState, order: InvoicedOrder,
   if (!order.invoiceId || !order.invoiceType) return undefined;
   const filed = state.invoiceApplies.find((a) => a.uid === order.uid && a.orderId === order.orderId);
   if (filed) return filed;
-  const title = state.invoiceTitles.find((t) => t.id === order.invoiceId && t.uid === order.uid);
+  const title = order.title ?? state.invoiceTitles.find((t) => t.id === order.invoiceId && t.uid === order.uid);
   if (!title) return undefined;
   const company = title.type === 1;
   const record: InvoiceApplyRecord = {
@@ -49,6 +51,19 @@ export function fileInvoiceApplication(state: ServerState, order: InvoicedOrder,
   };
   state.invoiceApplies.push(record);
   return record;
+}
+
+/** Invoice application states: 1 waiting, 2 issued, 3 withdrawn. */
+export const InvoiceApplyStatus = { WAITING: 1, ISSUED: 2, WITHDRAWN: 3 } as const;
+
+/**
+ * An order that was cancelled or refunded asks for no invoice any more: its
+ * application still waiting is withdrawn. One already issued stays as it is
+ * (undoing it is the seller's paperwork).
+ */
+export function withdrawInvoiceApplication(state: ServerState, uid: number, orderId: string): void {
+  const filed = state.invoiceApplies.find((a) => a.uid === uid && a.orderId === orderId);
+  if (filed?.status === InvoiceApplyStatus.WAITING) filed.status = InvoiceApplyStatus.WITHDRAWN;
 }
 
 export function invoiceTitleOf(t: InvoiceTitleRecord): InvoiceTitle {

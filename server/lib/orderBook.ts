@@ -2,7 +2,7 @@
 // them, their counts, and the moves of an order after it was paid — cancel,
 // shipping (a development hook), receipt, review, after-sale and its refund.
 // Every move checks the order's owner, its state and its kind first.
-import type { CartInfo, OrderData, OrderInfo, TraceStep } from '../../src/api/wire';
+import type { CartInfo, OrderData, OrderInfo, PayType, TraceStep } from '../../src/api/wire';
 import { CANCELLABLE_KIND, OrderListType, OrderStatus } from '../../src/order/orderStatus';
 import { formatDate } from './date';
 import { ApiError } from './envelope';
@@ -10,7 +10,9 @@ import { centsToText } from './money';
 import type { Order, OrderLine } from './orderRecords';
 import { newOrderId, ownOrder } from './orders';
 import { proposedAddress } from '../seed/addresses';
-import { addBalanceLine } from './wallet';
+import { addBalanceLine, addWarrantLine } from './wallet';
+import { withdrawInvoiceApplication } from './invoices';
+import { refundPayment, settledPayment } from './payments';
 import type { ServerState } from './state';
 
 /** The reasons a member may give for an after-sale refund, in the order the picker shows them. */
@@ -89,7 +91,15 @@ export function orderInfoOf(order: Order, url: (key: string) => string): OrderIn
     scrambleId: order.scrambleId ?? 0,
     lotteryId: order.lotteryId ?? 0,
     cartInfo: order.lines.map((line) => lineInfoOf(line, url)),
+    ...returnedOf(order),
   };
+}
+
+/** What went back to the member, on an order that was refunded. */
+function returnedOf(order: Order): Pick<OrderInfo, 'refundPrice' | 'refundIntegral' | 'refundType' | 'refundTime'> {
+  const r = order.returned;
+  if (!r) return {};
+  return { refundPrice: centsToText(r.cents), refundIntegral: r.warrants, refundType: r.way ?? '', refundTime: formatDate(r.at) };
 }
 
 /** The member's orders in the book (cancelled ones left out), newest first. */
@@ -129,7 +139,7 @@ function requireState(order: Order, states: readonly number[], msg: string): voi
 
 /**
  * Cancels an unpaid or unshipped order of the ordinary kind that is no prize.
- * The stock comes back; money paid goes back to the balance.
+ * The stock comes back, and whatever the order took (see `giveBack`).
  */
 export function cancelOrder(state: ServerState, order: Order, now: number): void {
   if (order.cancelledAt !== undefined) throw new ApiError('订单已取消');
@@ -139,24 +149,61 @@ export function cancelOrder(state: ServerState, order: Order, now: number): void
     const sku = state.goods.products.get(line.productId)?.skus.find((s) => s.unique === line.unique);
     if (sku) sku.stock += line.cartNum;
   }
-  if (order.paid) refundToBalance(state, order, now);
+  giveBack(state, order, '订单取消', now);
   order.cancelledAt = now;
 }
 
-function refundToBalance(state: ServerState, order: Order, at: number): void {
+/**
+ * Gives back, once, what an order took: the money paid, the way it came (to
+ * the balance, or through the provider payment that paid it), and the warrants
+ * spent on it, each with its ledger line. Its invoice application still
+ * waiting is withdrawn.
+ */
+function giveBack(state: ServerState, order: Order, reason: string, now: number): void {
+  if (order.returned) return;
+  const cents = order.paid ? order.payPriceCents : 0;
+  const way = cents > 0 ? refundMoney(state, order, cents, reason, now) : null;
   const member = state.members.get(order.uid);
-  if (!member || order.payType !== 'yue') return;
-  member.nowMoneyCents += order.payPriceCents;
-  if (order.payPriceCents > 0) addBalanceLine(state, member.uid, { title: '订单退款', income: true, cents: order.payPriceCents, mark: `订单${order.orderId}`, at });
+  if (member && order.usedIntegral > 0) {
+    member.integralCents += order.usedIntegral * 100;
+    addWarrantLine(state, member.uid, { title: '权证退回', income: true, cents: order.usedIntegral * 100, mark: `订单${order.orderId}`, at: now });
+  }
+  withdrawInvoiceApplication(state, order.uid, order.orderId);
+  order.returned = { cents, warrants: order.usedIntegral, way, at: now };
 }
 
-/** The courier's steps of a sample trace are this far apart at most; a parcel is shipped that long before the hook is called. */
+/** Pays an order's money back and answers the way it went. */
+function refundMoney(state: ServerState, order: Order, cents: number, reason: string, now: number): PayType {
+  if (order.payType === 'weixin' || order.payType === 'alipay') {
+    const payment = settledPayment(state, 'order', order.orderId);
+    if (payment) {
+      refundPayment(payment, cents, reason, now);
+      return order.payType;
+    }
+  }
+  // Paid by balance, or by a provider whose payment is not on record: the
+  // balance takes the money back rather than losing it.
+  const member = state.members.get(order.uid);
+  if (member) {
+    member.nowMoneyCents += cents;
+    addBalanceLine(state, member.uid, { title: '订单退款', income: true, cents, mark: `订单${order.orderId}`, at: now });
+  }
+  return 'yue';
+}
+
+/** A sample parcel left this long before the hook was called, unless the order is younger than that. */
 const TRACE_SPAN_MS = 12 * 60 * 60_000;
 
-/** Development: the seller ships a paid order, half a day ago, so every step of its trace has happened. */
+/**
+ * Development: the seller ships a paid order. The parcel left half a day ago,
+ * or at the payment when the order is younger, so shipping and every step of
+ * its trace lie after the order and none lies ahead of now.
+ */
 export function shipOrder(order: Order, now: number): void {
   requireState(order, [OrderStatus.unshipped], '只有待发货的订单可以发货');
-  order.shipment = { at: now - TRACE_SPAN_MS, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
+  const placed = Math.max(order.createdAt, order.paidAt ?? order.createdAt);
+  const at = Math.min(now, Math.max(placed, now - TRACE_SPAN_MS));
+  order.shipment = { at, lastStepAt: now, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
   order.status = OrderStatus.shipped;
 }
 
@@ -191,23 +238,24 @@ export function askRefund(order: Order, request: { reason: string; explain: stri
   order.status = OrderStatus.refunding;
 }
 
-/** Development: the seller agrees to a refund; the money goes back. */
+/** Development: the seller agrees to a refund; the money and the warrants go back. */
 export function finishRefund(state: ServerState, order: Order, now: number): void {
   requireState(order, [OrderStatus.refunding], '该订单没有处理中的售后');
   order.refund!.finishedAt = now;
   order.status = OrderStatus.refunded;
-  refundToBalance(state, order, now);
+  giveBack(state, order, '售后退款', now);
 }
 
-/** The courier's steps of a shipped order, newest first. */
+/** The courier's steps of a shipped order, newest first: collected, through the hub, out of it, and signed for. */
 export function traceOf(order: Order): TraceStep[] {
   const s = order.shipment;
   if (!s) return [];
-  const step = (minutes: number, context: string) => ({ time: formatDate(s.at + minutes * 60_000), context });
+  const span = Math.max(0, (s.lastStepAt ?? s.at + TRACE_SPAN_MS) - s.at);
+  const step = (share: number, context: string) => ({ time: formatDate(s.at + Math.round(share * span)), context });
   const steps = [
     step(0, `【${s.deliveryName}】商家已发货，快件已揽收`),
-    step(180, '快件已到达【深圳转运中心】'),
-    step(600, '快件已从【深圳转运中心】发出，正在发往下一站'),
+    step(0.25, '快件已到达【深圳转运中心】'),
+    step(0.8, '快件已从【深圳转运中心】发出，正在发往下一站'),
   ];
   if (order.takenAt) steps.push({ time: formatDate(order.takenAt), context: '快件已签收，感谢使用' });
   return steps.reverse();

@@ -3,15 +3,26 @@
 import type { PayType } from '../../src/api/wire';
 import type { AddressRecord } from '../seed/addresses';
 import type { CartLine } from '../seed/cart';
+import type { InvoiceTitleRecord } from './invoiceRecords';
 
 export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
 export type ProviderName = 'wxpay' | 'alipay';
 
 /** An order preview: the lines it was made from, until it became an order. */
+/** A cart line as a preview priced it. */
+export interface PreviewLine {
+  cartId: number;
+  unique: string;
+  cartNum: number;
+  priceCents: number;
+}
+
 export interface Checkout {
   orderKey: string;
   uid: number;
   cartIds: number[];
+  /** the lines as the preview showed them: the order is made of these or not at all */
+  lines: PreviewLine[];
   createdAt: number;
   /** set once the order was made, so a second creation answers the same order */
   orderId: string | null;
@@ -53,6 +64,8 @@ export interface Order {
   invoiceType: number | null;
   invoiceId: number | null;
   invoiceName: string | null;
+  /** the invoice title as it stood when the order was made; the application is filed from it once paid */
+  invoiceTitle?: InvoiceTitleRecord | null;
   createdAt: number;
   paidAt: number | null;
   /** the order book's moves; absent on an order that has not got so far */
@@ -62,10 +75,14 @@ export interface Order {
   /** the uniques of the lines reviewed */
   reviewed?: string[];
   refund?: RefundRequest;
+  /** what went back when the order was cancelled or refunded: money (cents) and warrants, and how */
+  returned?: { cents: number; warrants: number; way: PayType | null; at: number };
 }
 
 export interface Shipment {
   at: number;
+  /** when the courier's last sample step happened; the steps lie between `at` and it */
+  lastStepAt?: number;
   deliveryName: string;
   /** courier company code */
   deliverySn: string;
@@ -90,10 +107,21 @@ export interface Payment {
   ref: string;
   amountCents: number;
   provider: ProviderName;
-  /** "duplicate": the provider took money for something already paid (owed back) */
+  /** "duplicate": the provider took money for something no longer waiting for it, and was asked to give it back */
   status: 'pending' | 'paid' | 'duplicate';
   createdAt: number;
   paidAt: number | null;
+  /** money sent back through the provider, at most once per payment */
+  refund?: PaymentRefund;
+}
+
+/** Money given back through the provider that took it. */
+export interface PaymentRefund {
+  refundNo: string;
+  amountCents: number;
+  /** why, as the member reads it: "订单取消", "售后退款", … */
+  reason: string;
+  at: number;
 }
 
 /** A flash-sale or lucky-draw entry the cashier pays for. */

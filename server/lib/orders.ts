@@ -10,6 +10,9 @@ import { parseId } from './input';
 import type { Member } from './members';
 import { centsToText } from './money';
 import type { ServerState } from './state';
+import { orderNumber, VAT_INVOICE_PERCENT } from './orderTerms';
+
+export { VAT_INVOICE_PERCENT } from './orderTerms';
 
 export type { Checkout, Order, OrderLine } from './orderRecords';
 import type { Order } from './orderRecords';
@@ -19,8 +22,6 @@ export const OrderStatus = { UNPAID: 0, UNSHIPPED: 1 } as const;
 /** Goods below this total pay freight; sea trips never do. */
 export const FREE_POSTAGE_FROM_CENTS = 9_900;
 export const POSTAGE_CENTS = 800;
-/** Taxes of a special VAT invoice, in percent of what is paid for the goods. */
-export const VAT_INVOICE_PERCENT = 6;
 /** One warrant takes one yuan off. */
 export const CENTS_PER_WARRANT = 100;
 export const MAX_REMARK_LENGTH = 150;
@@ -165,12 +166,9 @@ export function priceLines(lines: readonly PricedLine[], member: Member, choice:
 
 /** A new order number: the date and time, then a running number (digits only). */
 export function newOrderId(state: ServerState, now: number): string {
-  const d = new Date(now);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const stamp = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
   const seq = (state.lastIds.order ?? 0) + 1;
   state.lastIds.order = seq;
-  return `${stamp}${String(seq).padStart(4, '0')}`;
+  return orderNumber(now, seq);
 }
 
 const ORDER_ID = /^\d{6,32}$/;

@@ -9,7 +9,9 @@ import { ApiError } from './envelope';
 import type { Member } from './members';
 import { centsToText } from './money';
 import { fileInvoiceApplication } from './invoices';
+import { isClosed, LOTTERY_CLOSED_MSG } from './lottery';
 import { markOrderPaid } from './orders';
+import { OrderStatus } from '../../src/order/orderStatus';
 import { verifyProofToken } from './providerProof';
 import type { ServerState } from './state';
 import { addWarrantLine } from './wallet';
@@ -20,8 +22,11 @@ import type { PayKind, ProviderName } from './orderRecords';
 /** The issuers the simulated providers sign their payment notices as. */
 export const PAY_NOTICE_ISSUERS: Record<ProviderName, string> = { wxpay: 'sim-wxpay', alipay: 'sim-alipay' };
 
-export type { Payment, PromotionEntry } from './orderRecords';
-import type { Payment, PromotionEntry } from './orderRecords';
+export type { Payment, PaymentRefund, PromotionEntry } from './orderRecords';
+import type { Payment, PaymentRefund, PromotionEntry } from './orderRecords';
+
+export const ORDER_CANCELLED_MSG = '订单已取消，无法支付';
+export const WARRANTS_GONE_MSG = '权证不足，请重新参与';
 
 const PAY_TYPES_OF: Record<ProviderName, PayType> = { wxpay: 'weixin', alipay: 'alipay' };
 
@@ -38,32 +43,74 @@ export function chargeBalance(member: Member, amountCents: number): void {
 }
 
 /**
- * Gives what was paid for. False when it had been paid already, so the caller
- * knows that money taken now is owed back rather than spent.
+ * Why this thing takes no money now, or null while it still waits to be paid:
+ * an order cancelled or past payment, a flash sale that ended, a draw that
+ * closed, warrants spent elsewhere since the entry was opened. Something
+ * already paid is not refused here; `settle` tells that case apart.
  */
-export function settle(state: ServerState, kind: PayKind, ref: string, payType: PayType, at: number): boolean {
+export function payRefusal(state: ServerState, kind: PayKind, ref: string, at: number): string | null {
   switch (kind) {
     case 'order': {
       const order = state.orders.get(ref);
-      if (!order || !markOrderPaid(order, payType, at)) return false;
+      if (!order) return '订单不存在';
+      if (order.cancelledAt !== undefined) return ORDER_CANCELLED_MSG;
+      if (!order.paid && order.status !== OrderStatus.unpaid && order.status !== OrderStatus.unpaidAgain) return '订单状态已变更，无法支付';
+      return null;
+    }
+    case 'scramble': {
+      const entry = state.scrambleEntries.get(ref);
+      if (!entry) return '抢拼记录不存在';
+      const goods = state.goods.scrambles.get(entry.goodsEntryId);
+      if (!entry.paid && (!goods || at >= goods.stopAt)) return '抢拼已结束';
+      return null;
+    }
+    case 'lottery': {
+      const entry = state.lotteryEntries.get(Number(ref));
+      const lottery = entry && state.lotteries.find((l) => String(l.id) === entry.ref);
+      if (!entry || !lottery) return '参与记录不存在';
+      if (entry.paid) return null;
+      // Money that arrives after the issue closed buys no chance: it is owed back.
+      if (isClosed(lottery, at)) return LOTTERY_CLOSED_MSG;
+      // The warrants are taken when the entry is paid; spent elsewhere meanwhile, they no longer cover its discount.
+      const member = state.members.get(entry.uid);
+      if (!member || member.integralCents < entry.usedIntegral * 100) return WARRANTS_GONE_MSG;
+      return null;
+    }
+    case 'level':
+      return payingMember(state, ref) ? null : '用户不存在';
+  }
+}
+
+/**
+ * Gives what was paid for. False when it had been paid already or takes no
+ * money any more (see `payRefusal`), so the caller knows that money taken now
+ * is owed back rather than spent.
+ */
+export function settle(state: ServerState, kind: PayKind, ref: string, payType: PayType, at: number): boolean {
+  if (payRefusal(state, kind, ref, at) !== null) return false;
+  switch (kind) {
+    case 'order': {
+      const order = state.orders.get(ref)!;
+      if (!markOrderPaid(order, payType, at)) return false;
       // an order that asked for an invoice files its application once it is paid
-      fileInvoiceApplication(state, { uid: order.uid, orderId: order.orderId, paidCents: order.payPriceCents, invoiceId: order.invoiceId, invoiceType: order.invoiceType }, at);
+      fileInvoiceApplication(state, { uid: order.uid, orderId: order.orderId, paidCents: order.payPriceCents, invoiceId: order.invoiceId, invoiceType: order.invoiceType, title: order.invoiceTitle }, at);
       return true;
     }
     case 'scramble':
       return settleEntry(state.scrambleEntries.get(ref), payType, at);
     case 'lottery': {
-      const entry = state.lotteryEntries.get(Number(ref));
-      // Money that arrives after the issue was drawn buys no chance: it is owed back.
-      if (entry && state.lotteries.find((l) => String(l.id) === entry.ref)?.drawnAt != null) return false;
+      const entry = state.lotteryEntries.get(Number(ref))!;
       if (!settleEntry(entry, payType, at)) return false;
-      const member = state.members.get(entry!.uid);
-      if (member) member.integralCents = Math.max(0, member.integralCents - entry!.usedIntegral * 100);
+      const member = state.members.get(entry.uid)!;
+      if (entry.usedIntegral > 0) {
+        member.integralCents -= entry.usedIntegral * 100;
+        const title = state.lotteries.find((l) => String(l.id) === entry.ref)?.title ?? '幸运抽奖';
+        addWarrantLine(state, member.uid, { title: '抽奖消耗', income: false, cents: entry.usedIntegral * 100, mark: title, at });
+      }
       return true;
     }
     case 'level': {
-      const member = payingMember(state, ref);
-      if (!member) return false;
+      const member = payingMember(state, ref)!;
       const level = Number(ref.split(':')[1]);
       const year = 365 * 24 * 60 * 60 * 1000;
       const from = member.level === level && member.vipExpiresAt !== null && member.vipExpiresAt > at ? member.vipExpiresAt : at;
@@ -190,6 +237,31 @@ export function acceptPayNotice(state: ServerState, provider: ProviderName, noti
   if (claims.amount !== undefined && claims.amount !== centsToText(payment.amountCents)) throw new ApiError('支付金额不符', 403);
   if (payment.status !== 'pending') return payment;
   payment.paidAt = now;
-  payment.status = settle(state, payment.kind, payment.ref, PAY_TYPES_OF[provider], now) ? 'paid' : 'duplicate';
+  const refusal = payRefusal(state, payment.kind, payment.ref, now);
+  if (settle(state, payment.kind, payment.ref, PAY_TYPES_OF[provider], now)) {
+    payment.status = 'paid';
+  } else {
+    // Kept, and the money sent straight back: nothing took it.
+    payment.status = 'duplicate';
+    refundPayment(payment, payment.amountCents, refusal ?? '重复支付', now);
+  }
   return payment;
+}
+
+/** The provider payment that paid this thing, if a provider paid it. */
+export function settledPayment(state: ServerState, kind: PayKind, ref: string): Payment | undefined {
+  for (const p of state.payments.values()) if (p.kind === kind && p.ref === ref && p.status === 'paid') return p;
+  return undefined;
+}
+
+/**
+ * Sends money back through the provider that took it: once per payment, and
+ * never more than the payment brought.
+ */
+export function refundPayment(payment: Payment, amountCents: number, reason: string, now: number): PaymentRefund {
+  if (payment.status === 'pending') throw new ApiError('支付尚未到账，无法退款');
+  if (payment.refund) throw new ApiError('该笔支付已退款');
+  if (!Number.isSafeInteger(amountCents) || amountCents <= 0 || amountCents > payment.amountCents) throw new ApiError('退款金额不正确');
+  payment.refund = { refundNo: `R${payment.payNo}`, amountCents, reason, at: now };
+  return payment.refund;
 }

@@ -19,6 +19,20 @@ describe('declared JSON bodies', () => {
     expect(await post(url, body)).toEqual({ status: 400, msg });
   });
 
+  it.each([
+    ['a comment too long', '/api/dynamic/comment/save', { dynamicId: 1, commentRemark: '鱼'.repeat(501) }, '评论不能超过500个字'],
+    ['a reply too long', '/api/dynamic/commentReply/save', { commentId: 1, parentId: 0, content: '鱼'.repeat(501) }, '回复不能超过500个字'],
+    ['a missing comment', '/api/dynamic/comment/save', { dynamicId: 1 }, '请填写评论'],
+    ['a post text too long', '/api/dynamic/save', { categoryId: 1, sliderImage: '', videoUrl: '', description: '鱼'.repeat(1001) }, '动态内容不能超过1000个字'],
+    ['a nickname too long', '/api/user/edit', { nickname: '鱼'.repeat(201) }, '昵称不能超过200个字'],
+    ['a signature of the wrong kind', '/api/user/edit/introduce', { introduce: 5 }, '签名格式不正确'],
+    ['an invoice title too long (a field that may be null)', '/api/invoiceTitle/edit', { type: 1, title: '鱼'.repeat(101) }, '发票抬头不能超过100个字'],
+    ['an order remark too long', '/api/order/create/k', { addressId: 1, payType: 'yue', useIntegral: 0, mark: '鱼'.repeat(2001) }, '订单备注不能超过2000个字'],
+    ['a withdrawal amount too long (a text or a number)', '/api/extract/cash', { extractType: 'bank', money: '1'.repeat(17) }, '提现金额不能超过16个字'],
+  ])('refuses %s in the member\'s words, by what the field is to the member', async (_case, url, body, msg) => {
+    expect(await post(url, body)).toEqual({ status: 400, msg });
+  });
+
   it('refuses before the handler acts: no member is made from a body with an extra field', async () => {
     const app = testServer();
     await post('/api/mobile/login', { username: '13512345678', captcha: '000000', uid: 1 }, app);

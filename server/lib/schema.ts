@@ -27,6 +27,8 @@ interface TextOptions {
   max?: number;
   min?: number;
   pattern?: RegExp;
+  /** what the member calls the field, for the refusal ("昵称不能超过200个字"); fields the app fills itself need none */
+  title?: string;
 }
 
 export const field = {
@@ -37,6 +39,7 @@ export const field = {
       maxLength: options.max ?? 200,
       ...(options.min === undefined ? {} : { minLength: options.min }),
       ...(options.pattern ? { pattern: options.pattern.source } : {}),
+      ...(options.title ? { title: options.title } : {}),
     }),
 
   /** A whole number within [min, max] (by default any safe integer). */
@@ -46,6 +49,9 @@ export const field = {
       minimum: options.min ?? Number.MIN_SAFE_INTEGER,
       maximum: options.max ?? Number.MAX_SAFE_INTEGER,
     }),
+
+  /** Any JSON number, fractions and signs included: the handler's reader judges it (an amount, say). */
+  number: () => make<number>({ type: 'number' }),
 
   boolean: () => make<boolean>({ type: 'boolean' }),
 
@@ -72,6 +78,9 @@ export const field = {
 
   /** The field may be left out. */
   optional: <T>(inner: Field<T, boolean>): Field<T, true> => ({ schema: inner.schema, optional: true }),
+
+  /** The field under the name the member knows it by, which its refusals use. */
+  titled: <T, O extends boolean>(title: string, inner: Field<T, O>): Field<T, O> => ({ ...inner, schema: { ...inner.schema, title } }),
 };
 
 type Fields = Record<string, Field<unknown, boolean>>;
@@ -122,15 +131,53 @@ interface ValidationIssue {
   params: Record<string, unknown>;
 }
 
-/** The customer-readable `msg` for a body the schema refused: it names the field at fault. */
-export function schemaMessage(issues: readonly ValidationIssue[], part = 'body'): string {
+/** The schema of the field at `path` (segments of an instance path) inside `schema`, if it can be told. */
+function fieldSchema(schema: unknown, path: readonly string[]): JsonSchema | undefined {
+  let at = schema as JsonSchema | undefined;
+  for (const segment of path) {
+    if (!at || typeof at !== 'object') return undefined;
+    const properties = at.properties as Record<string, JsonSchema> | undefined;
+    if (properties && Object.hasOwn(properties, segment)) at = properties[segment];
+    else if (at.items && /^\d+$/.test(segment)) at = at.items as JsonSchema;
+    else return undefined;
+  }
+  return at;
+}
+
+/** A refusal in the member's words for a field that carries its title. */
+function titledMessage(title: string, issue: ValidationIssue): string {
+  const limit = Number(issue.params.limit);
+  switch (issue.keyword) {
+    case 'maxLength':
+      return `${title}不能超过${limit}个字`;
+    case 'minLength':
+      return limit <= 1 ? `请输入${title}` : `${title}不能少于${limit}个字`;
+    case 'maxItems':
+      return `${title}最多${limit}项`;
+    case 'required':
+      return `请填写${title}`;
+    default:
+      return `${title}格式不正确`;
+  }
+}
+
+/**
+ * The customer-readable `msg` for a body the schema refused: it names the field
+ * at fault, by its title (`schema`: the route's schema of that part) where the
+ * field has one, else by its name.
+ */
+export function schemaMessage(issues: readonly ValidationIssue[], part = 'body', schema?: unknown): string {
   const issue = issues[0];
   if (!issue) return '参数错误';
-  const path = issue.instancePath.replace(/^\//, '').replaceAll('/', '.');
+  const segments = issue.instancePath.split('/').filter(Boolean);
+  const path = segments.join('.');
   if (issue.keyword === 'additionalProperties') {
     const name = String(issue.params.additionalProperty);
     return `不支持的参数：${path ? `${path}.` : ''}${name}`;
   }
+  const target = issue.keyword === 'required' ? [...segments, String(issue.params.missingProperty)] : segments;
+  const title = target.length ? fieldSchema(schema, target)?.title : undefined;
+  if (typeof title === 'string' && title) return titledMessage(title, issue);
   if (issue.keyword === 'required') return `缺少参数：${path ? `${path}.` : ''}${String(issue.params.missingProperty)}`;
   if (!path) return part === 'body' ? '请求内容应为JSON对象' : '参数错误';
   return `${path}参数错误`;

@@ -7,6 +7,7 @@ import type { FlashSaleGoods, FlashSaleParticipant, FlashSaleRecord, ScrambleDat
 import type { CartLine } from '../seed/cart';
 import type { GoodsRecord, ScrambleRecord } from '../seed/goods';
 import { otherParticipants } from '../seed/scramble';
+import { ALREADY_DONE } from '../../src/utils/alreadyDone';
 import { formatDate, startOfDay } from './date';
 import { ApiError } from './envelope';
 import { maskedPhone } from './lottery';
@@ -26,7 +27,7 @@ export const SCRAMBLE_MSG = {
   noRecord: '抢拼记录不存在',
   notWon: '未中奖的抢拼不能回购',
   notDrawn: '抢拼尚未开奖',
-  boughtBack: '该抢拼已回购',
+  boughtBack: ALREADY_DONE.SCRAMBLE_BOUGHT_BACK,
   shipped: '该抢拼已发货，不能回购',
   notShippable: '该抢拼不能发货',
   onlyEntry: '抢拼商品请单独下单',

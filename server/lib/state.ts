@@ -7,6 +7,7 @@ import { seedGoods, type GoodsCatalogue } from '../seed/goods';
 import { seedAddresses, type AddressRecord } from '../seed/addresses';
 import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
 import { seedLotteries, seedLotteryEntries, type LotteryResult, type LotterySeed } from '../seed/lotteries';
+import { seedOrders } from '../seed/orders';
 import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
 import type { Member } from './members';
 import type { Checkout, Order, Payment, PromotionEntry, ScrambleEntry } from './orderRecords';
@@ -61,6 +62,7 @@ export function createState(now: number): ServerState {
   const members = seedMembers(now);
   const community = createCommunity(now);
   const draws = seedLotteryEntries(now);
+  const orders = seedOrders(now).map((s) => s.order);
   return {
     seededAt: now,
     members: new Map(members.map((m) => [m.uid, m])),
@@ -70,7 +72,7 @@ export function createState(now: number): ServerState {
     goods: seedGoods(now),
     addresses,
     checkouts: new Map(),
-    orders: new Map(),
+    orders: new Map(orders.map((o) => [o.orderId, o])),
     payments: new Map(),
     scrambleEntries: new Map(),
     lotteryEntries: new Map(draws.entries.map((e) => [e.id, e])),
@@ -94,6 +96,7 @@ export function createState(now: number): ServerState {
       reply: Math.max(0, ...community.replies.keys()),
       report: 0,
       lotteryEntry: draws.entries.reduce((top, e) => Math.max(top, e.id), 0),
+      order: orders.length,
     },
   };
 }

@@ -26,11 +26,11 @@ const regionField = field.object({
 const formFields = {
   id: field.optional(field.integer({ min: 1 })),
   address: regionField,
-  detail: field.text({ max: 120 }),
+  detail: field.text({ max: 120, title: '详细地址' }),
   is_default: field.boolean(),
-  phone: field.text({ max: 20 }),
-  post_code: field.optional(field.nullable(field.text({ max: 10 }))),
-  real_name: field.text({ max: 30 }),
+  phone: field.text({ max: 20, title: '手机号码' }),
+  post_code: field.optional(field.titled('邮政编码', field.nullable(field.text({ max: 10 })))),
+  real_name: field.text({ max: 30, title: '收货人' }),
   // the listed record's fields, carried along by an edit; the server's own copy wins
   isDefault: field.optional(field.oneOf(0, 1)),
   realName: field.optional(name),

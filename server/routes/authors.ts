@@ -95,6 +95,7 @@ function followRows(req: FastifyRequest<{ Querystring: Record<string, unknown> }
       userHead: headOf(req, member),
       userName: member?.nickname ?? '',
       isFollow: viewer !== null && state.community.follows.has(followKey(viewer.uid, uid)),
+      isMySelf: viewer !== null && viewer.uid === uid,
     };
   });
   return ok(rows, { total: page.total });

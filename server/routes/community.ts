@@ -130,7 +130,7 @@ const saveSchema = {
       sliderImage: { type: 'string', maxLength: 4000 },
       image: { type: 'string', maxLength: 600 },
       videoUrl: { type: 'string', maxLength: 600 },
-      description: { type: 'string', maxLength: MAX_DESCRIPTION },
+      description: { type: 'string', maxLength: MAX_DESCRIPTION, title: '动态内容' },
     },
   },
 };
@@ -140,7 +140,7 @@ const commentSchema = {
     type: 'object',
     additionalProperties: false,
     required: ['dynamicId', 'commentRemark'],
-    properties: { dynamicId: idOrText, commentRemark: { type: 'string', maxLength: MAX_COMMENT } },
+    properties: { dynamicId: idOrText, commentRemark: { type: 'string', maxLength: MAX_COMMENT, title: '评论' } },
   },
 };
 
@@ -149,7 +149,7 @@ const replySchema = {
     type: 'object',
     additionalProperties: false,
     required: ['commentId', 'parentId', 'content'],
-    properties: { commentId: idOrText, parentId: idOrText, content: { type: 'string', maxLength: MAX_COMMENT } },
+    properties: { commentId: idOrText, parentId: idOrText, content: { type: 'string', maxLength: MAX_COMMENT, title: '回复' } },
   },
 };
 

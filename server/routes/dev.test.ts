@@ -97,3 +97,64 @@ describe('development hooks for a load of many members', () => {
     expect((await devHook(testServer(), hook, body)).json()).toMatchObject({ status });
   });
 });
+
+describe('development hooks for the business\'s answers', () => {
+  const json = async (app: ReturnType<typeof testServer>, method: 'GET' | 'POST', url: string, token: string, payload?: Record<string, unknown>, key?: string) =>
+    (await app.inject({ method, url, payload, headers: { ...bearer(token), ...(key ? { 'idempotency-key': key } : {}) } })).json();
+  const applyForGear = (app: ReturnType<typeof testServer>, token: string) =>
+    json(app, 'POST', '/api/resourceUser/apply', token, {
+      resourceId: 3,
+      jsonData: [
+        { type: 'text', title: '公司名称', isRequired: 1, content: '海钓渔具行' },
+        { type: 'number', title: '联系电话', isRequired: 1, content: '13700137000' },
+        { type: 'image', title: '营业执照', isRequired: 0, content: '' },
+      ],
+    });
+  const statuses = async (app: ReturnType<typeof testServer>, token: string) =>
+    ((await json(app, 'GET', '/api/resourceUser/queryApplyList?page=1&limit=10', token)).data as { status: number }[]).map((r) => r.status);
+  const isPartner = async (app: ReturnType<typeof testServer>, token: string) => (await json(app, 'GET', '/api/userinfo', token)).data.isPartner;
+
+  it('seeds the default member as the partner its approved application made it', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    expect(await isPartner(app, token)).toBe(1);
+    expect(await statuses(app, token)).toEqual([1, 2]);
+  });
+
+  it('approves or refuses the newest application in process, and the member is a partner while one stands approved', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10002);
+    expect(await applyForGear(app, token)).toMatchObject({ status: 200 });
+    expect(await statuses(app, token)).toEqual([0]);
+    expect((await devHook(app, 'partner/decide', { status: 1 })).json()).toMatchObject({ uid: 10002, status: 1, isPartner: 1 });
+    expect(await statuses(app, token)).toEqual([1]);
+    expect(await isPartner(app, token)).toBe(1);
+    // nothing in process any more
+    expect((await devHook(app, 'partner/decide', { status: 1 })).json()).toMatchObject({ status: 404 });
+    const approved = app.qm.state.lastIds.partnerApply;
+    expect((await devHook(app, 'partner/decide', { id: approved, status: 2 })).json()).toMatchObject({ status: 2, isPartner: 0 });
+    expect(await isPartner(app, token)).toBe(0);
+  });
+
+  it('pays out or refuses the newest withdrawal in process; a refusal gives the money back with its ledger line', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const bank = { extractType: 'bank', money: '100', realName: '张海', bankCode: '6222020200998877665', bankName: '建设银行', bankAddress: '青岛支行' };
+    const start = app.qm.state.members.get(10001)!.nowMoneyCents;
+    expect(await json(app, 'POST', '/api/extract/cash', token, bank, 'test-key-90000001')).toMatchObject({ status: 200 });
+    expect(await json(app, 'POST', '/api/extract/cash', token, { ...bank, money: '20' }, 'test-key-90000002')).toMatchObject({ status: 200 });
+    const records = async () => ((await json(app, 'GET', '/api//extract?page=1&limit=10&type=0', token)).data as { extractPrice: string; status: number; failMsg?: string }[]).slice(0, 2);
+    expect((await records()).map((r) => r.status)).toEqual([0, 0]);
+
+    expect((await devHook(app, 'withdrawal/decide', { status: -1, failMsg: '账户名与卡号不符' })).json()).toMatchObject({ uid: 10001, status: -1, nowMoneyCents: start - 10_000 });
+    expect((await devHook(app, 'withdrawal/decide', { status: 1 })).json()).toMatchObject({ status: 1 });
+    expect(await records()).toMatchObject([
+      { extractPrice: '20.00', status: -1 },
+      { extractPrice: '100.00', status: 1 },
+    ]);
+    const wallet = (await app.inject({ url: '/__dev/wallet?uid=10001' })).json();
+    expect(wallet.nowMoneyCents).toBe(start - 10_000);
+    expect(wallet.lines[0]).toEqual({ title: '提现退回', income: true, cents: 2_000, mark: '账户名与卡号不符' });
+    expect((await devHook(app, 'withdrawal/decide', { status: 1 })).json()).toMatchObject({ status: 404 });
+  });
+});

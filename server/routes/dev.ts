@@ -9,7 +9,8 @@ import { addGeneratedPosts } from '../lib/community';
 import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
 import { ownOrder } from '../lib/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, walletOf } from '../lib/wallet';
+import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet';
+import { decideApplication } from './partner';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web
@@ -42,6 +43,14 @@ const postsBody = jsonBody({ count: field.integer({ min: 1, max: 5000 }) });
 const restockBody = jsonBody({ productId: field.integer({ min: 1 }), stock: field.integer({ min: 0, max: 1_000_000 }) });
 
 const creditBody = jsonBody({ uid: field.integer({ min: 1 }), cents: field.integer({ min: 1, max: 100_000_000 }) });
+
+const partnerDecisionBody = jsonBody({ id: field.optional(field.integer({ min: 1 })), status: field.oneOf(1, 2) });
+
+const withdrawalDecisionBody = jsonBody({
+  id: field.optional(field.integer({ min: 1 })),
+  status: field.oneOf(1, -1),
+  failMsg: field.optional(field.text({ max: 100 })),
+});
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
@@ -132,20 +141,34 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { uid: member.uid, nowMoneyCents: member.nowMoneyCents };
   });
 
-  // A member's balance, its whole ledger and its orders, in cents, for checks after a load.
+  // A member's balance and warrants with their whole ledgers, orders and provider payments, in cents, for checks of the books.
   app.get<{ Querystring: { uid?: string } }>('/__dev/wallet', async (req) => {
     const { state } = req.server.qm;
     const member = state.members.get(parseId(req.query.uid, 'uid'));
     if (!member) throw new ApiError('用户不存在', 404);
+    const line = ({ title, income, cents, mark }: LedgerLine) => ({ title, income, cents, mark });
     return {
       uid: member.uid,
       nowMoneyCents: member.nowMoneyCents,
-      lines: walletOf(state, member.uid).balance.map(({ title, income, cents, mark }) => ({ title, income, cents, mark })),
+      integralCents: member.integralCents,
+      lines: walletOf(state, member.uid).balance.map(line),
+      warrantLines: walletOf(state, member.uid).warrants.map(line),
       orders: [...state.orders.values()]
         .filter((o) => o.uid === member.uid)
-        .map(({ orderId, payPriceCents, paid, status }) => ({ orderId, payPriceCents, paid, status })),
+        .map(({ orderId, payPriceCents, paid, status, cancelledAt }) => ({ orderId, payPriceCents, paid, status, cancelled: cancelledAt !== undefined })),
+      payments: [...state.payments.values()]
+        .filter((p) => p.uid === member.uid)
+        .map(({ payNo, kind, ref, provider, amountCents, status, refund }) => ({ payNo, kind, ref, provider, amountCents, status, refundCents: refund?.amountCents ?? 0 })),
     };
   });
+
+  // The business approves (1) or refuses (2) a resource-partner application: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof partnerDecisionBody> }>('/__dev/partner/decide', partnerDecisionBody, async (req) => decideApplication(req, req.body.id, req.body.status));
+
+  // The business pays out (1) or refuses (-1, with `failMsg`) a withdrawal: the one named, or the newest in process.
+  app.post<{ Body: BodyOf<typeof withdrawalDecisionBody> }>('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
+    decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', nowOf(req)),
+  );
 
   app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
     const { state } = req.server.qm;

@@ -6,12 +6,14 @@ import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
-import { ossUrl } from '../lib/oss';
-import { posterPng } from '../lib/poster';
+import { centsToText } from '../lib/money';
+import { originOf, ossUrl } from '../lib/oss';
+import { goodsPosterPng } from '../lib/poster';
 import type { Rgb } from '../lib/png';
 import { SEED_PICTURES } from '../seed/pictures';
 import type { GoodsRecord } from '../seed/goods';
 import type { CollectCategory } from '../../src/api/wire';
+import { pageUrl } from '../../src/utils/routeQuery';
 import { isCollected, recordFootprint } from '../lib/collect';
 
 type IdParams = { Params: { id: string } };
@@ -33,6 +35,9 @@ function readReplyType(value: unknown): (typeof REPLY_TYPES)[number] {
 const USER_TYPE = /^[A-Za-z]{1,20}$/;
 
 const GREY: Rgb = [160, 166, 176];
+
+/** The page the poster's QR code opens in the web build. */
+const GOODS_DETAIL_PAGE = 'pagesGoods/pages/goodsDetail/goodsDetail';
 
 export const posterKey = (productId: number, uid: number, from: string) => `poster/goods-${productId}-${uid}-${from}.png`;
 
@@ -84,9 +89,17 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
     if (typeof from !== 'string' || !USER_TYPE.test(from)) throw new ApiError('from参数错误');
     const key = posterKey(product.id, member.uid, from);
     if (!objects.get(key)) {
-      const style = SEED_PICTURES[product.picKey] ?? { width: 1, height: 1, color: GREY, pattern: 'plain' as const };
+      const picture = SEED_PICTURES[product.picKey] ?? { width: 1, height: 1, color: GREY, pattern: 'plain' as const };
       const avatar = SEED_PICTURES[member.avatarKey]?.color ?? GREY;
-      objects.putMade(key, posterPng({ product: style, avatar, seed: `${product.id}:${member.uid}:${from}` }), 'image/png');
+      const poster = goodsPosterPng({
+        picture,
+        name: product.storeName,
+        price: centsToText(product.priceCents),
+        otPrice: centsToText(product.otPriceCents),
+        sharer: { nickname: member.nickname, avatar },
+        link: `${originOf(req)}/#/${pageUrl(GOODS_DETAIL_PAGE, { goodsId: product.id })}`,
+      });
+      objects.putMade(key, poster, 'image/png');
     }
     return ok(ossUrl(req, key));
   });

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { InvoiceApply, InvoiceTitle } from '../../src/api/wire';
+import type { InvoiceApply, InvoiceTitle, OrderInfo } from '../../src/api/wire';
 import { fileInvoiceApplication } from '../lib/invoices';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 
@@ -72,8 +72,14 @@ describe('invoice applications', () => {
     const token = await signIn(app, 10001);
     const list = await getJson(app, '/api/invoiceApply/list?page=1&limit=10&total=0', token);
     expect(list.total).toBe(3);
-    expect((list.data as InvoiceApply[]).map((a) => [a.id, a.status, a.orderPrice])).toEqual([[3, 3, '36.00'], [2, 1, '128.50'], [1, 2, '258.00']]);
-    expect((await getJson(app, '/api/invoiceApply/1', token)).data).toMatchObject({ orderId: 'QM202612010001', email: 'zhanghai@example.com' });
+    const applies = list.data as InvoiceApply[];
+    expect(applies.map((a) => [a.id, a.status, a.orderPrice])).toEqual([[3, 3, '27.90'], [2, 1, '136.21'], [1, 2, '257.00']]);
+    expect((await getJson(app, '/api/invoiceApply/1', token)).data).toMatchObject({ orderId: applies[2].orderId, email: 'zhanghai@example.com' });
+    // each application opens the order it was asked for with
+    const orders = await Promise.all(applies.map(async (a) => (await getJson(app, `/api/order/detail/${a.orderId}`, token)).data as OrderInfo));
+    expect(orders.map((o) => [o.payPrice, o._status?._type, o.invoiceId])).toEqual([['27.90', 4, 1], ['136.21', 4, 1], ['257.00', 4, 1]]);
+    // the VAT invoice's order was charged its taxes; the ordinary ones none
+    expect(orders.map((o) => o.taxesPrice)).toEqual(['0.00', '7.71', '0.00']);
     expect(await getJson(app, '/api/invoiceApply/1', await signIn(app, 10002))).toMatchObject({ status: 404, msg: '发票不存在' });
     expect(await getJson(app, '/api/invoiceApply/1x', token)).toMatchObject({ status: 400, msg: 'id参数错误' });
   });

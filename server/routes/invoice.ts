@@ -9,17 +9,17 @@ import { nextId } from '../lib/state';
 import type { InvoiceTitleRecord } from '../seed/invoices';
 
 const PHONE = /^\d{11}$/;
-const optionalText = (max: number) => field.optional(field.nullable(field.text({ max })));
+const optionalText = (max: number, title: string) => field.optional(field.titled(title, field.nullable(field.text({ max }))));
 
 const titleBody = jsonBody({
   id: field.optional(field.nullable(field.integer({ min: 1 }))),
   type: field.oneOf(1, 2),
-  title: optionalText(100),
-  phoneNumber: optionalText(20),
-  taxpayerIdentificationNumber: optionalText(30),
-  registeredAddress: optionalText(200),
-  bank: optionalText(100),
-  bankAccount: optionalText(40),
+  title: optionalText(100, '发票抬头'),
+  phoneNumber: optionalText(20, '联系电话'),
+  taxpayerIdentificationNumber: optionalText(30, '纳税人识别号'),
+  registeredAddress: optionalText(200, '注册地址'),
+  bank: optionalText(100, '开户银行'),
+  bankAccount: optionalText(40, '银行账号'),
 });
 
 const titleIdBody = jsonBody({ id: field.integer({ min: 1 }) });

@@ -1,23 +1,36 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ProfileEditBody } from '../../src/api/wire';
+import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
+import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { signInState } from '../lib/signIn';
+import { orderData } from '../lib/orderBook';
+import type { ServerState } from '../lib/state';
+import { incomeFigures } from '../lib/wallet';
 import { collectCounters } from './collect';
+
+/** The Mine tab's badges: the member's orders as the order list holds them. */
+function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {
+  const { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount } = orderData(state, uid);
+  return { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount };
+}
 
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
+  const now = nowOf(req);
   return userInfoOf(member, {
-    now: nowOf(req),
+    now,
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
     counters: collectCounters(state, member.uid),
+    orderCounts: orderCountsOf(state, member.uid),
+    income: incomeFigures(state, member.uid, now),
   });
 }
 
@@ -26,7 +39,9 @@ export const MEMBER_MSG = {
   longNickname: '昵称不能超过20个字',
   longRealName: '真实姓名不能超过20个字',
   badIdCard: '身份证号码格式不正确',
-  badPicture: '请先上传图片',
+  badAvatar: '请先上传头像',
+  badIdCardFront: '请先上传身份证正面照片',
+  badIdCardBack: '请先上传身份证反面照片',
   verified: '已实名认证，身份信息不可修改',
   noIntroduce: '请输入您的签名',
   longIntroduce: '签名不能超过100个字',
@@ -43,23 +58,27 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 const chars = (text: string) => [...text].length;
 
 const editBody = jsonBody({
-  nickname: field.optional(field.text({ max: 200 })),
+  nickname: field.optional(field.text({ max: 200, title: '昵称' })),
   avatar: field.optional(field.text({ max: 600 })),
-  realName: field.optional(field.text({ max: 200 })),
-  idCard: field.optional(field.text({ max: 40 })),
+  realName: field.optional(field.text({ max: 200, title: '真实姓名' })),
+  idCard: field.optional(field.text({ max: 40, title: '身份证号码' })),
   idCardFrontPhoto: field.optional(field.text({ max: 600 })),
   idCardBackPhoto: field.optional(field.text({ max: 600 })),
 });
-const introduceBody = jsonBody({ introduce: field.text({ max: 400 }) });
+const introduceBody = jsonBody({ introduce: field.text({ max: 400, title: '签名' }) });
 const noBody = jsonBody({});
 
-/** The key of a picture the app names by address: one of our stored files, or "" for none where none is allowed. */
-function pictureKey(req: FastifyRequest, address: string, current: string, emptyAllowed: boolean): string {
-  if (address === '' && emptyAllowed) return '';
+/**
+ * The key of a picture the app names by address: one of our stored files, or
+ * "" for none; `refusal` names the field. An avatar is never taken away: an
+ * empty one (a member who signed up without one sends that back) keeps what is stored.
+ */
+function pictureKey(req: FastifyRequest, address: string, current: string, refusal: string, emptyClears: boolean): string {
+  if (address === '') return emptyClears ? '' : current;
   // The address the member was sent comes back unchanged when the picture was not touched.
   if (current && address === ossUrl(req, current)) return current;
   const key = keyOfOssUrl(req, address);
-  if (!key || !req.server.qm.state.objects.get(key)) throw new ApiError(MEMBER_MSG.badPicture);
+  if (!key || !req.server.qm.state.objects.get(key)) throw new ApiError(refusal);
   return key;
 }
 
@@ -72,19 +91,20 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
     if (chars(nickname) > NICKNAME_MAX) throw new ApiError(MEMBER_MSG.longNickname);
     next.nickname = nickname;
   }
-  if (body.avatar !== undefined) next.avatarKey = pictureKey(req, body.avatar, member.avatarKey, false);
+  if (body.avatar !== undefined) next.avatarKey = pictureKey(req, body.avatar, member.avatarKey, MEMBER_MSG.badAvatar, false);
   if (body.realName !== undefined) {
     const realName = body.realName.trim();
     if (chars(realName) > REAL_NAME_MAX) throw new ApiError(MEMBER_MSG.longRealName);
     next.realName = realName;
   }
-  if (body.idCard !== undefined) {
+  // The member record carries the number masked: a form sent back with it as it came keeps the number on record.
+  if (body.idCard !== undefined && body.idCard.trim() !== maskIdCard(member.idCard)) {
     const idCard = body.idCard.trim().toUpperCase();
     if (idCard !== '' && !ID_CARD.test(idCard)) throw new ApiError(MEMBER_MSG.badIdCard);
     next.idCard = idCard;
   }
-  if (body.idCardFrontPhoto !== undefined) next.idCardFrontKey = pictureKey(req, body.idCardFrontPhoto, member.idCardFrontKey, true);
-  if (body.idCardBackPhoto !== undefined) next.idCardBackKey = pictureKey(req, body.idCardBackPhoto, member.idCardBackKey, true);
+  if (body.idCardFrontPhoto !== undefined) next.idCardFrontKey = pictureKey(req, body.idCardFrontPhoto, member.idCardFrontKey, MEMBER_MSG.badIdCardFront, true);
+  if (body.idCardBackPhoto !== undefined) next.idCardBackKey = pictureKey(req, body.idCardBackPhoto, member.idCardBackKey, MEMBER_MSG.badIdCardBack, true);
 
   const identityChanged =
     next.realName !== member.realName || next.idCard !== member.idCard || next.idCardFrontKey !== member.idCardFrontKey || next.idCardBackKey !== member.idCardBackKey;

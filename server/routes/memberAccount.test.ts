@@ -47,6 +47,9 @@ describe('POST /api/user/edit', () => {
     const after = await me(app, token);
     expect(after).toMatchObject({ nickname: '新昵称', avatar, realName: before.realName, idCard: before.idCard, idCardFrontPhoto: before.idCardFrontPhoto });
     expect(after.nowMoney).toBe(before.nowMoney);
+    // the number travels masked, and the masked one sent back keeps the number on record
+    expect(before.idCard).toBe('1101**********8515');
+    expect(app.qm.state.members.get(10001)!.idCard).toBe('110101199003078515');
   });
 
   it.each([
@@ -70,16 +73,21 @@ describe('POST /api/user/edit', () => {
     const before = await me(app, token);
     const body = { ...formOf(before), realName: '王五', idCard: '11010119900307123x', idCardFrontPhoto: front, idCardBackPhoto: back };
     expect((await post(app, '/api/user/edit', body, token)).status).toBe(200);
-    expect(await me(app, token)).toMatchObject({ realName: '王五', idCard: '11010119900307123X', idCardFrontPhoto: front, idCardBackPhoto: back, isVerified: 0 });
+    expect(await me(app, token)).toMatchObject({ realName: '王五', idCard: '1101**********123X', idCardFrontPhoto: front, idCardBackPhoto: back, isVerified: 0 });
+    expect(app.qm.state.members.get(10002)!.idCard).toBe('11010119900307123X');
+    // saved again as the page loaded it: the masked number changes nothing
+    expect((await post(app, '/api/user/edit', { ...formOf(await me(app, token)), nickname: '王五的号' }, token)).status).toBe(200);
+    expect(app.qm.state.members.get(10002)!.idCard).toBe('11010119900307123X');
   });
 
   it.each([
     [{ nickname: '   ' }, MEMBER_MSG.noNickname],
     [{ nickname: '长'.repeat(21) }, MEMBER_MSG.longNickname],
     [{ idCard: '12345' }, MEMBER_MSG.badIdCard],
-    [{ avatar: 'https://elsewhere.example/me.png' }, MEMBER_MSG.badPicture],
-    [{ avatar: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badPicture],
-    [{ avatar: '' }, MEMBER_MSG.badPicture],
+    [{ avatar: 'https://elsewhere.example/me.png' }, MEMBER_MSG.badAvatar],
+    [{ avatar: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badAvatar],
+    [{ idCardFrontPhoto: 'https://elsewhere.example/front.png' }, MEMBER_MSG.badIdCardFront],
+    [{ idCardBackPhoto: 'http://qm.test/oss/upload/nothing-here.png' }, MEMBER_MSG.badIdCardBack],
     [{ nowMoney: '99999.00' }, '不支持的参数：nowMoney'],
     [{ isVerified: 1 }, '不支持的参数：isVerified'],
   ])('refuses %j with its message', async (body, msg) => {
@@ -88,6 +96,24 @@ describe('POST /api/user/edit', () => {
     const before = await me(app, token);
     expect(await post(app, '/api/user/edit', body, token)).toMatchObject({ status: 400, msg });
     expect(await me(app, token)).toEqual(before);
+  });
+
+  it('saves the profile of a member who signed up without an avatar, an empty avatar keeping the stored one', async () => {
+    const app = testServer();
+    const phone = '13612340001';
+    await post(app, '/api/register/verify', { phone, type: 'login' });
+    const { code } = (await app.inject({ url: `/__dev/sms?phone=${phone}` })).json() as { code: string };
+    const { token } = (await post(app, '/api/mobile/login', { username: phone, captcha: code, spread: '' })).data as { token: string };
+    const fresh = await me(app, token);
+    expect(fresh.avatar).toBe('');
+    expect(await post(app, '/api/user/edit', { ...formOf(fresh), nickname: '新钓友' }, token)).toMatchObject({ status: 200 });
+    expect(await me(app, token)).toMatchObject({ nickname: '新钓友', avatar: '' });
+
+    const seeded = await signIn(app, 10002);
+    const before = await me(app, seeded);
+    expect(before.avatar).not.toBe('');
+    expect(await post(app, '/api/user/edit', { ...formOf(before), avatar: '', nickname: '改名' }, seeded)).toMatchObject({ status: 200 });
+    expect(await me(app, seeded)).toMatchObject({ nickname: '改名', avatar: before.avatar });
   });
 
   it('needs a member', async () => {

@@ -23,7 +23,7 @@ describe('the notice routes', () => {
     expect([...times].sort().reverse()).toEqual(times);
     expect((await list(app, token, 'page=2&limit=10&category=0')).data).toHaveLength(2);
     const interactions = await list(app, token, 'page=1&limit=10&category=2');
-    expect(interactions.data.map((n) => n.type)).toEqual([50, 51, 55, 54]);
+    expect(interactions.data.map((n) => n.type)).toEqual([50, 51, 55, 54, 52, 53, 57]);
     expect(interactions.data[0]).toMatchObject({ userName: '老船长', dynamicId: 24, userHead: expect.stringMatching(/^http:\/\/qm\.test\/oss\//), image: expect.stringMatching(/^http/) });
     expect(interactions.data[2].image).toMatch(/x-oss-process=video\/snapshot/);
     expect((await list(app, token, 'category=3')).msg).toBe('category参数错误');
@@ -41,6 +41,22 @@ describe('the notice routes', () => {
     await devHook(app, 'reset');
     const again = await signIn(app);
     expect((await getJson(app, '/api/notice/index', again)).data).toMatchObject({ noticeNum: 2 });
+  });
+
+  it('counts an interaction notice read once it was listed, and only the ones listed', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ totalNum: 6, dynamicNum: 3 });
+    const unread = (rows: notice[]) => rows.filter((n) => n.status === 0).length;
+    // the answer itself still shows them as new
+    const seen = unread((await list(app, token, 'page=1&limit=2&category=2')).data);
+    expect(seen).toBeGreaterThan(0);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ dynamicNum: 3 - seen });
+    expect(unread((await list(app, token, 'page=2&limit=2&category=2')).data)).toBe(3 - seen);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ totalNum: 3, dynamicNum: 0 });
+    // listing system notices marks none of them
+    await list(app, token, 'category=0');
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ noticeNum: 2 });
   });
 
   it.each([

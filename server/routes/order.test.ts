@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../lib/wallet';
+import { formatDate } from '../lib/date';
 import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
@@ -172,6 +173,7 @@ describe('order creation', () => {
     const app = testServer();
     const token = await signIn(app);
     const p = await preview(app, token, '1,2');
+    const seeded = app.qm.state.orders.size;
     const body = form({ addressId: 1, useIntegral: 10, mark: '工作日送货' });
     const [first, second] = await Promise.all([
       post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, body, token),
@@ -180,7 +182,7 @@ describe('order creation', () => {
     expect(first.data.result).toEqual({ orderId: expect.stringMatching(/^\d+$/), payPrice: '42.90', paid: false });
     expect(second.data.result).toEqual(first.data.result);
     const { state } = app.qm;
-    expect(state.orders.size).toBe(1);
+    expect(state.orders.size).toBe(seeded + 1);
     expect(state.cart.map((l) => l.id)).toEqual([3]);
     expect(state.goods.products.get(6002)!.skus[0].stock).toBe(28);
     expect(state.members.get(10001)!.integralCents).toBe(127_000);
@@ -191,10 +193,11 @@ describe('order creation', () => {
     const token = await signIn(app, 10002);
     const line = addLine(app, 'a6003s1', 1, 10002);
     const p = await preview(app, token, String(line));
+    const seeded = app.qm.state.orders.size;
     expect(p.addressInfo).toBeNull();
     expect(await post(app, `/api/order/create/${p.orderKey}`, form(), token)).toEqual({ status: 400, msg: '请选择收货地址' });
     expect((await post(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1 }), token)).status).toBe(404);
-    expect(app.qm.state.orders.size).toBe(0);
+    expect(app.qm.state.orders.size).toBe(seeded);
   });
 
   it('finishes an order of amount 0 as it is made', async () => {
@@ -206,6 +209,53 @@ describe('order creation', () => {
     const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, useIntegral: 199, payType: 'yue' }), token);
     expect(made.data.result).toMatchObject({ payPrice: '0.00', paid: true });
     expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ status: 1, payType: 'yue' });
+  });
+
+  it.each([
+    ['a quantity changed', (app: FastifyInstance) => {
+      app.qm.state.cart.find((l) => l.id === 2)!.cartNum = 4;
+    }],
+    ['a line deleted', (app: FastifyInstance) => {
+      app.qm.state.cart = app.qm.state.cart.filter((l) => l.id !== 2);
+    }],
+    ['a price changed', (app: FastifyInstance) => {
+      app.qm.state.goods.products.get(6002)!.skus[0].priceCents += 100;
+    }],
+  ])('makes no order of a cart that changed after its preview (%s), and a new preview orders it as shown', async (_case, change) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, '1,2');
+    const body = form({ addressId: 1 });
+    const orders = app.qm.state.orders.size;
+    change(app);
+    const refused = { status: 412, msg: '购物车商品已变更，请核对订单后重新提交' };
+    expect(await post(app, `/api/order/computed/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(await post(app, `/api/order/create/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(app.qm.state.orders.size).toBe(orders);
+
+    const lines = app.qm.state.cart.filter((l) => l.uid === 10001 && l.id !== 3).map((l) => l.id);
+    const again = await preview(app, token, lines.join(','));
+    const priced = await post<{ result: { payPrice: string } }>(app, `/api/order/computed/${again.orderKey}`, body, token);
+    const made = await post<OrderCreated>(app, `/api/order/create/${again.orderKey}`, body, token);
+    expect(made.data.result.payPrice).toBe(priced.data.result.payPrice);
+    const order = app.qm.state.orders.get(made.data.result.orderId)!;
+    expect(order.lines.map((l) => [l.cartId, l.cartNum])).toEqual(again.cartInfo.map((l) => [l.id, l.cartNum]));
+  });
+
+  it.each([
+    ['yesterday', -1, '预约日期不能早于今天'],
+    ['no day at all', null, '预约日期不正确'],
+    ['today', 0, undefined],
+    ['a day of next year', 365, undefined],
+  ])('books a sea trip for %s or not', async (_case, days, msg) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, String(addLine(app, 'a7001s1', 1)));
+    const day = (offset: number) => formatDate(Date.now() + offset * 24 * 60 * 60 * 1000, 'YYYY-MM-DD');
+    const bookTime = days === null ? '2026-02-30' : day(days);
+    const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, bookTime }), token);
+    if (msg) expect(made).toEqual({ status: 400, msg });
+    else expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ bookTime });
   });
 
   it('refuses a remark longer than 150 characters', async () => {
@@ -266,7 +316,7 @@ describe('paying an order', () => {
     const again = await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
     expect(again.data.result.payNo).toBe(payNo);
 
-    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: false });
+    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: false, refunded: false });
     // the app saying so, or a notice signed with another key, pays nothing
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!, 'wxpay', 'guessed-secret'))).status).toBe(403);
     expect((await post(app, '/api/pay/notify/alipay', notice(payNo!, 'alipay'))).status).toBe(403);
@@ -274,7 +324,7 @@ describe('paying an order', () => {
 
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toEqual({ payNo, status: 'paid' });
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toEqual({ payNo, status: 'paid' });
-    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: true });
+    expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: true, refunded: false });
     expect(app.qm.state.orders.get(orderId)).toMatchObject({ paid: true, payType: 'weixin' });
     expect((await getJson(app, `/api/pay/result/${payNo}`, await signIn(app, 10000))).status).toBe(404);
   });
@@ -296,6 +346,8 @@ describe('paying an order', () => {
     const { payNo } = (await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token)).data.result;
     await post(app, '/api/order/pay', payBody({ uni: orderId }), token);
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toMatchObject({ status: 'duplicate' });
+    // and sends it back through the provider
+    expect(app.qm.state.payments.get(payNo!)!.refund).toMatchObject({ amountCents: 5_290, reason: '重复支付' });
   });
 
   it('takes no provider payment in production without a signing secret', async () => {
@@ -329,6 +381,27 @@ describe('promotion pay calls', () => {
     expect(app.qm.state.members.get(10002)!.level).toBe(0);
     await post(app, '/api/pay/notify/alipay', notice(payNo!, 'alipay'));
     expect(app.qm.state.members.get(10002)).toMatchObject({ level: 2, vipExpiresAt: expect.any(Number) });
+  });
+
+  it.each([
+    ['a cheaper level while a dearer one runs', 1, 400, '不能开通低于当前等级的会员'],
+    ['the running level again', 2, 200, undefined],
+    ['a dearer level', 3, 200, undefined],
+  ])('sells %s or not', async (_case, level, status, msg) => {
+    const app = testServer();
+    // the seeded member's 黄金会员 (level 2) runs for months yet
+    const token = await signIn(app);
+    const answer = await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: String(level), paytype: 'alipay' }), token);
+    expect(answer.status).toBe(status);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect(app.qm.state.payments.size > 0).toBe(status === 200);
+  });
+
+  it('sells any level once the running one has ended', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    app.qm.state.members.get(10001)!.vipExpiresAt = Date.now() - 1000;
+    expect((await post(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).status).toBe(200);
   });
 
   it('prices a lucky-draw entry less its warrants and spends them when paid', async () => {

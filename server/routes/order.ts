@@ -26,12 +26,16 @@ import {
   wholeWarrants,
 } from '../lib/orders';
 import { claimPrizes } from '../lib/lottery';
-import { addBalanceLine } from '../lib/wallet';
-import { acceptPayNotice, chargeBalance, openProviderPayment, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
+import { keepPreview, livePreview } from '../lib/previews';
+import { addBalanceLine, addWarrantLine } from '../lib/wallet';
+import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
+import { checkBookDay } from '../lib/bookDay';
+import { linesAsPreviewed, previewLinesOf } from '../lib/previewLines';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
+import type { InvoiceTitleRecord } from '../lib/invoiceRecords';
 import { addressInfoOf } from './address';
 
 /** A digit id as a number or text, or "" for none. */
@@ -47,7 +51,7 @@ export const orderFormBody = jsonBody({
   payType: field.oneOf(...PAY_TYPES),
   couponId: field.optional(field.integer()),
   from: field.optional(field.oneOf('app')),
-  mark: field.optional(field.text({ max: 2000 })),
+  mark: field.optional(field.text({ max: 2000, title: '订单备注' })),
   useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
   isChannel: field.optional(field.integer()),
   shippingType: field.optional(field.integer()),
@@ -86,9 +90,9 @@ export function readOrderKey(value: string): string {
 
 type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
 
-function ownCheckout(state: ServerState, uid: number, orderKey: string): Checkout {
-  const checkout = state.checkouts.get(readOrderKey(orderKey));
-  if (!checkout || checkout.uid !== uid) throw new ApiError('订单已过期，请重新下单', 404);
+export function ownCheckout(state: ServerState, uid: number, orderKey: string, now: number): Checkout {
+  const checkout = livePreview(state, uid, readOrderKey(orderKey), now);
+  if (!checkout) throw new ApiError('订单已过期，请重新下单', 404);
   return checkout;
 }
 
@@ -110,14 +114,28 @@ function ownAddress(state: ServerState, uid: number, value: unknown): AddressRec
  * The invoice an order asks for: none, or a kind with one of the member's own
  * titles. A kind alone would charge the taxes of an invoice nobody can file.
  */
-function ownInvoice(state: ServerState, uid: number, form: OrderFormBody): { invoiceType: number | null; invoiceId: number | null } {
+function ownInvoice(state: ServerState, uid: number, form: OrderFormBody): { invoiceType: number | null; invoiceId: number | null; title: InvoiceTitleRecord | null } {
   const invoiceId = optionalId(form.invoiceId, 'invoiceId');
   const invoiceType = form.invoiceType ?? null;
-  if (invoiceId === null && invoiceType === null) return { invoiceType, invoiceId };
+  if (invoiceId === null && invoiceType === null) return { invoiceType, invoiceId, title: null };
   if (invoiceType === null) throw new ApiError('请选择发票类型');
   if (invoiceId === null) throw new ApiError('请选择发票抬头');
-  if (!state.invoiceTitles.some((t) => t.id === invoiceId && t.uid === uid)) throw new ApiError('发票抬头不存在', 404);
-  return { invoiceType, invoiceId };
+  const title = state.invoiceTitles.find((t) => t.id === invoiceId && t.uid === uid);
+  if (!title) throw new ApiError('发票抬头不存在', 404);
+  // a copy: the application filed at payment is the invoice the taxes were charged for, whatever becomes of the title
+  return { invoiceType, invoiceId, title: { ...title } };
+}
+
+/** The draw record whose prize the lines ship: the lines say it, not the form. */
+function prizeEntryOf(lines: readonly PricedLine[]): number | null {
+  return lines.find(({ line }) => line.prizeOf != null)?.line.prizeOf ?? null;
+}
+
+/** The warrants an order spends leave the member when it is made, with their line in the warrants ledger. */
+function takeWarrants(state: ServerState, member: Member, order: Order): void {
+  if (order.usedIntegral <= 0) return;
+  member.integralCents -= order.usedIntegral * 100;
+  addWarrantLine(state, member.uid, { title: '权证抵扣', income: false, cents: order.usedIntegral * 100, mark: `订单${order.orderId}`, at: order.createdAt });
 }
 
 /** The won flash-sale entry a form ships (only its postage is due), or null. */
@@ -152,12 +170,18 @@ export interface PayTarget {
 export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
   const { state } = req.server.qm;
   const now = nowOf(req);
+  // Asked before any money moves: a thing that no longer waits for payment takes none.
+  const refusal = payRefusal(state, target.kind, target.ref, now);
+  if (refusal) throw new ApiError(refusal);
   if (target.paid) return ok({ result: { paid: true } });
   if (target.amountCents === 0 || payType === 'yue') {
     chargeBalance(member, target.amountCents);
+    if (!settle(state, target.kind, target.ref, 'yue', now)) {
+      member.nowMoneyCents += target.amountCents;
+      throw new ApiError('支付失败，请刷新后重试');
+    }
     // the wallet's ledger says why the balance went down, as it does for a transfer or a withdrawal
     if (target.amountCents > 0) addBalanceLine(state, member.uid, { title: '余额支付', income: false, cents: target.amountCents, mark: target.subject, at: now });
-    settle(state, target.kind, target.ref, 'yue', now);
     return ok({ result: { paid: true } });
   }
   const provider: ProviderName = providerOf(payType);
@@ -174,7 +198,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const lines = checkoutLines(state, member.uid, cartIds);
     const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
-    state.checkouts.set(orderKey, { orderKey, uid: member.uid, cartIds, createdAt: nowOf(req), orderId: null });
+    const now = nowOf(req);
+    keepPreview(state, { orderKey, uid: member.uid, cartIds, lines: previewLinesOf(lines), createdAt: now, orderId: null }, now);
     const address = proposedAddress(state.addresses, member.uid);
     const hasTrip = lines.some(({ product }) => product.type === 1);
     const preview: OrderPreview = {
@@ -197,9 +222,9 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
     ownAddress(state, member.uid, req.body.addressId);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
     const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
     return ok({
       result: {
@@ -216,7 +241,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
   app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
-    const checkout = ownCheckout(state, member.uid, req.params.orderKey);
+    const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
     // One order per preview: a repeated creation (a second tap, a retry after a
     // lost answer) answers the order the first one made.
     if (checkout.orderId) {
@@ -228,7 +253,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     if (!address) throw new ApiError('请选择收货地址');
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const invoice = ownInvoice(state, member.uid, form);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
+    checkBookDay(form.bookTime, lines.some(({ product }) => product.type === 1), nowOf(req));
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
     const now = nowOf(req);
@@ -261,17 +287,18 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
       bookTime: form.bookTime ?? '',
       bookTimeStr: form.bookTimeStr ?? '',
       scrambleId: optionalId(form.scrambleId, 'scrambleId'),
-      lotteryId: optionalId(form.lotteryId, 'lotteryId'),
+      lotteryId: prizeEntryOf(lines),
       invoiceType: invoice.invoiceType,
       invoiceId: invoice.invoiceId,
       invoiceName: form.invoiceName ?? null,
+      invoiceTitle: invoice.title,
       createdAt: now,
       paidAt: null,
     };
     for (const { line, sku } of lines) sku.stock -= line.cartNum;
     const used = new Set(checkout.cartIds);
     state.cart = state.cart.filter((line) => !(line.uid === member.uid && used.has(line.id)));
-    member.integralCents -= pricing.usedIntegral * 100;
+    takeWarrants(state, member, order);
     state.orders.set(order.orderId, order);
     checkout.orderId = order.orderId;
     if (shipped) markShipped(shipped, order.orderId);
@@ -298,7 +325,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const { payNo } = req.params;
     const payment = /^\d{10,30}$/.test(payNo) ? req.server.qm.state.payments.get(payNo) : undefined;
     if (!payment || payment.uid !== member.uid) throw new ApiError('支付记录不存在', 404);
-    return ok({ payNo, paid: payment.status !== 'pending' });
+    return ok({ payNo, paid: payment.status !== 'pending', refunded: payment.refund !== undefined });
   });
 
   // Called by the payment provider, not by the app: the signed notice is the proof.

@@ -39,7 +39,8 @@ describe('the order book', () => {
     expect(shipped.data.map((o) => o.orderId)).toEqual([paid]);
     expect(shipped.total).toBe(1);
     const data = (await getJson(app, '/api/order/data', token)).data as OrderData;
-    expect(data).toMatchObject({ orderCount: 2, unpaidCount: 1, unshippedCount: 1, receivedCount: 0, refundCount: 0, sumPrice: '128.50' });
+    // beside the seeded history: three orders received and reviewed (257.00, 136.21 and 27.90)
+    expect(data).toMatchObject({ orderCount: 5, unpaidCount: 1, unshippedCount: 1, receivedCount: 0, completeCount: 3, refundCount: 0, sumPrice: '549.61' });
     const one = (await detail(app, token, paid)).data;
     expect(one).toMatchObject({ orderId: paid, type: 0, _status: { _type: 1 }, payType: 'yue', payPrice: '128.50', realName: '张海' });
     expect(one.userAddress).toBe('福建省厦门市思明区环岛南路88号海景花园3栋1201');
@@ -130,7 +131,8 @@ describe('the order book', () => {
     expect((await list(app, token, -1)).data).toEqual([]);
     expect((await list(app, token, -2)).data.map((o) => o.orderId)).toEqual([orderId]);
     expect(app.qm.state.members.get(10001)!.nowMoneyCents).toBe(balance + 12850);
-    expect((await getJson(app, '/api/order/data', token)).data).toMatchObject({ refundCount: 1, sumPrice: '0.00' });
+    // the refunded order counts as after-sale and no longer as spent: only the seeded orders' 257.00, 136.21 and 27.90 are
+    expect((await getJson(app, '/api/order/data', token)).data).toMatchObject({ refundCount: 1, sumPrice: '421.11' });
   });
 
   it('answers the courier trace of the member\'s own shipped order under its own numbers only', async () => {
@@ -147,5 +149,24 @@ describe('the order book', () => {
     expect((await post(app, '/api/order/express', query, other)).status).toBe(404);
     expect((await post(app, '/api/order/express', { ...query, logisticCode: 'SF0000000000' }, token)).status).toBe(404);
     expect((await post(app, '/api/order/express', { ...query, orderCode: 'x1' }, token)).status).toBe(400);
+  });
+
+  it('dates the shipping and every step of the trace after the order, and the receipt after them', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const orderId = await place(app, { paid: true });
+    await ship(app, orderId);
+    const order = (await detail(app, token, orderId)).data;
+    const query = { orderCode: order.id, shipperCode: order.deliverySn, logisticCode: order.deliveryId };
+    const steps = (await post<ExpressTrace>(app, '/api/order/express', query, token)).data.data!.map((s) => s.time);
+    // the texts are "YYYY-MM-DD HH:mm:ss" of one zone, so they sort as the times do
+    const placed = order.createTime!;
+    const shipped = order.deliveryTime!;
+    expect(shipped >= placed).toBe(true);
+    expect(steps.every((time) => time >= shipped)).toBe(true);
+    expect([...steps].reverse()).toEqual([...steps].sort());
+    await post(app, '/api/order/take', { uni: orderId }, token);
+    const taken = (await detail(app, token, orderId)).data;
+    expect(taken.takeTime! >= steps[0]).toBe(true);
   });
 });

@@ -39,7 +39,7 @@ const productBody = jsonBody({
   productScore: field.optional(field.integer({ min: -1, max: 5 })),
   serviceScore: field.optional(field.integer({ min: -1, max: 5 })),
   pics: field.optional(field.either(field.list(field.record(), 9), field.text({ max: 4000 }))),
-  comment: field.optional(field.text({ max: 1000 })),
+  comment: field.optional(field.text({ max: 1000, title: '评价内容' })),
 });
 const commentBody = jsonBody({
   orderId: orderNumber,
@@ -47,10 +47,10 @@ const commentBody = jsonBody({
   productScore: score,
   serviceScore: score,
   pics: field.text({ max: 4000 }),
-  comment: field.text({ max: 500 }),
+  comment: field.text({ max: 500, title: '评价内容' }),
 });
 const refundBody = jsonBody({
-  refundReasonWapExplain: field.text({ max: 500 }),
+  refundReasonWapExplain: field.text({ max: 500, title: '退款说明' }),
   text: field.text({ max: 50 }),
   orderId: orderNumber,
   refundReasonWapImg: field.list(field.text({ max: 500 }), 9),
@@ -59,7 +59,7 @@ const refundBody = jsonBody({
 const expressBody = jsonBody({
   orderCode: field.either(field.integer({ min: 1 }), field.text({ max: 20 })),
   shipperCode: field.text({ max: 20 }),
-  logisticCode: field.text({ max: 40 }),
+  logisticCode: field.text({ max: 40, title: '物流单号' }),
 });
 
 /** Our own storage addresses only, as keys. */

@@ -10,13 +10,14 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';
 import { validTimeDays, VIP_LEVEL_NAMES, type Member } from '../lib/members';
 import { centsToText } from '../lib/money';
-import { keyOfOssUrl, ossUrl } from '../lib/oss';
+import { bookOf } from '../lib/orderBook';
+import { keyOfOssUrl, ossUrl, seededPicture } from '../lib/oss';
 import { tilePng, type Rgb } from '../lib/png';
 import { posterPng } from '../lib/poster';
 import { field, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { PARTNER_APPLICATIONS, PARTNER_KINDS, seedTeam, SPREAD_POSTERS, SPREAD_SLOGAN, SPREAD_STEP } from '../seed/partner';
-import { SEED_PICTURES } from '../seed/pictures';
+import { SEED_PICTURES, teamAvatarKey } from '../seed/pictures';
 
 /** The six orders the team list may be sorted in; anything else is refused. */
 export const TEAM_SORTS: readonly TeamSort[] = ['childCount ASC', 'childCount DESC', 'numberCount ASC', 'numberCount DESC', 'orderCount ASC', 'orderCount DESC'];
@@ -77,13 +78,38 @@ function recordsOf(req: FastifyRequest): PartnerRecords {
     state.lastIds.partnerApply = applications.length;
     const people = seedTeam(now).map((seed) => {
       const key = `team/avatar-${seed.id}.png`;
-      if (!state.objects.get(key)) state.objects.putMade(key, tilePng({ width: 96, height: 96, color: seed.avatar, pattern: 'checks' }), 'image/png');
+      if (!state.objects.get(key)) {
+        const drawn = seededPicture(teamAvatarKey(seed.id));
+        if (drawn) state.objects.putMade(key, drawn.body, drawn.contentType);
+        else state.objects.putMade(key, tilePng({ width: 96, height: 96, color: seed.avatar, pattern: 'checks' }), 'image/png');
+      }
       return { ...seed, avatar: ossUrl(req, key) };
     });
     found = { applications, people, joined: new Map() };
     records.set(state, found);
   }
   return found;
+}
+
+/**
+ * The business's answer to an application (a development hook gives it);
+ * without an id, the newest one in process. An approval makes the member a
+ * partner; a refusal of the one approval they had ends it.
+ */
+export function decideApplication(req: FastifyRequest, id: number | undefined, status: 1 | 2) {
+  const { applications } = recordsOf(req);
+  const pending = applications.filter((a) => a.status === 0).sort((a, b) => b.at - a.at || b.id - a.id);
+  const found = id === undefined ? pending[0] : applications.find((a) => a.id === id);
+  if (!found) throw new ApiError('申请不存在', 404);
+  const wasApproved = found.status === 1;
+  found.status = status;
+  const member = req.server.qm.state.members.get(found.uid);
+  if (member) {
+    const approved = applications.some((a) => a.uid === found.uid && a.status === 1);
+    if (approved) member.isPartner = 1;
+    else if (wasApproved) member.isPartner = 0;
+  }
+  return { id: found.id, uid: found.uid, status: found.status, isPartner: member?.isPartner ?? 0 };
 }
 
 function kindOf(id: number) {
@@ -145,7 +171,7 @@ function everyone(req: FastifyRequest): TeamPerson[] {
       vipName: vipNameOf(m, now),
       referrerUid: m.spreadUid,
       joinedAt: recs.joined.get(m.uid)!,
-      orderCount: m.orderStatusNum.orderCount,
+      orderCount: bookOf(state, m.uid).length,
       salesCents: 0,
     };
   });

@@ -213,6 +213,7 @@ describe('shipping a won entry', () => {
     const other = await wonEntry(app);
     const preview = (await post<OrderPreview>(app, '/api/order/confirm', { cartId: String(entry.cartId) }, token)).data;
     const addressId = preview.addressInfo!.id;
+    const seeded = app.qm.state.orders.size;
     const create = (scrambleId: string | number) => post(app, `/api/order/create/${preview.orderKey}`, form({ addressId, scrambleId, payType: 'yue' }), token);
     expect(await create('')).toMatchObject({ status: 400, msg: '抢拼商品请在抢拼记录中发货' });
     expect(await create(other.id)).toMatchObject({ status: 400, msg: '该抢拼不能发货' });
@@ -222,7 +223,7 @@ describe('shipping a won entry', () => {
     expect(await create(someoneElses.id)).toMatchObject({ status: 404 });
     const ordinary = (await post<OrderPreview>(app, '/api/order/confirm', { cartId: '1' }, token)).data;
     expect(await post(app, `/api/order/create/${ordinary.orderKey}`, form({ addressId, scrambleId: entry.id }), token)).toMatchObject({ status: 400, msg: '该抢拼不能发货' });
-    expect(app.qm.state.orders.size).toBe(0);
+    expect(app.qm.state.orders.size).toBe(seeded);
   });
 });
 

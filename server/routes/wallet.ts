@@ -28,10 +28,12 @@ import { maskAccount } from '../../src/utils/mask';
 import {
   addBalanceLine,
   byDay,
+  countLookup,
   inMonth,
   monthTotals,
   readMonth,
   readRequestKey,
+  refuseDoneKey,
   transfer,
   WALLET_MSG,
   walletOf,
@@ -83,21 +85,21 @@ function positiveAmount(value: unknown, label: string): number {
   return cents;
 }
 
-const text = (max = 64) => field.optional(field.text({ max }));
+const text = (max: number, title: string) => field.optional(field.text({ max, title }));
 const transferBody = jsonBody({
-  phone: text(32),
+  phone: text(32, '手机号码'),
   uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  captcha: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
+  money: field.optional(field.titled('转赠数额', field.either(field.text({ max: 16 }), field.number()))),
+  captcha: field.optional(field.titled('验证码', field.either(field.text({ max: 16 }), field.integer({ min: 0 })))),
 });
 const extractBody = jsonBody({
   extractType: field.optional(field.text({ max: 16 })),
-  money: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  realName: text(20),
-  alipayCode: text(64),
-  bankCode: text(32),
-  bankName: text(64),
-  bankAddress: text(100),
+  money: field.optional(field.titled('提现金额', field.either(field.text({ max: 16 }), field.number()))),
+  realName: text(20, '真实姓名'),
+  alipayCode: text(64, '支付宝账号'),
+  bankCode: text(32, '银行卡号'),
+  bankName: text(64, '开户银行'),
+  bankAddress: text(100, '开户地址'),
 });
 
 type TransferRequest = FastifyRequest<{ Body: BodyOf<typeof transferBody> }>;
@@ -215,6 +217,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
     const member = requireMember(req);
     const phone = checkPhone(readText(req.query.phone, 'phone'));
+    countLookup(req.server.qm.state, member.uid, nowOf(req));
     const found = memberByPhone(req.server.qm.state, phone);
     if (!found) throw new ApiError(WALLET_MSG.noReceiver);
     if (found.uid === member.uid) throw new ApiError(WALLET_MSG.self);
@@ -243,7 +246,9 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: ExtractBody }>('/api/extract/getFee', extractBody, async (req) => {
-    const { cents, feeCents } = checkWithdrawal(requireMember(req), req.body);
+    const member = requireMember(req);
+    refuseDoneKey(walletOf(req.server.qm.state, member.uid), req.headers[KEY_HEADER]);
+    const { cents, feeCents } = checkWithdrawal(member, req.body);
     return ok(`本次提现${centsToText(cents)}元，手续费${centsToText(feeCents)}元，实际到账${centsToText(cents - feeCents)}元，确认提现吗？`);
   });
 

@@ -1,7 +1,8 @@
 // The seeded notices. Member 10001 has a long list of system notices (two
 // unread) so the list pages, one order notice unread, and interaction notices
 // of every kind the app routes (praise of a post, comments and replies, a new
-// follower, a mention) about the seeded posts; 10002 has one system notice.
+// follower, a mention) about the seeded posts, and one of a kind it does not
+// route; 10002 has one system notice.
 import type { notice, NoticeCategory } from '../../src/api/wire';
 import { formatDate } from '../lib/date';
 
@@ -58,7 +59,7 @@ export function seedNotices(now: number): NoticeRecord[] {
       type,
       userId,
       userName,
-      subTitle: type === 54 ? '新粉丝' : type === 51 ? '新评论' : '新点赞',
+      subTitle: ({ 51: '新评论', 52: '新回复', 53: '提到了你', 54: '新粉丝' } as Record<number, string>)[type] ?? (type === 50 || type === 55 ? '新点赞' : '互动消息'),
       dynamicId,
       commentId,
     });
@@ -68,5 +69,10 @@ export function seedNotices(now: number): NoticeRecord[] {
   interaction(8, 54, 10002, '小渔夫', '关注了你', 0, 0, 1);
 
   add(10002, 0, 4, { title: SYSTEM_TITLES[0], content: '近海船钓线路上新，报名立减30元。', status: 0 });
+  // read already, so the unread counts above stay as they are: a reply in a
+  // picture post's thread, a mention under a video's comment, and a kind the app does not route
+  interaction(10, 52, 10000, '老船长', '回复了你的评论：这片礁区我也去过', 24, 5, 1);
+  interaction(12, 53, 10002, '小渔夫', '在评论中提到了你', 22, 17, 1);
+  interaction(14, 57, 10000, '老船长', '参与了你发起的钓友活动', 24, 0, 1);
   return records;
 }

@@ -4,6 +4,7 @@
 // people of one sale and the buy-back. (Paying an entry is the cashier's call,
 // in order.ts.) Ids go into paths encoded.
 import { services } from '@/services';
+import { ALREADY_DONE } from '@/utils/alreadyDone';
 import type {
   DrawGroup,
   DrawGroupQuery,
@@ -71,7 +72,10 @@ export function getScrambleParticipants(scrambleId: string | number): Promise<Re
   return services.$ajax.get(`/api/scramble/user/list/${part(scrambleId)}`);
 }
 
-/** Sells a won entry back to the platform. */
+/**
+ * Sells a won entry back to the platform. An entry sold back already (the
+ * answer to an earlier tap was lost) answers like a sale: see `wasAlreadyDone`.
+ */
 export function buyBackScramble(id: string | number): Promise<ResponseEnvelope<unknown>> {
-  return services.$ajax.post(`/api/scramble/repo/${part(id)}`);
+  return services.$ajax.get(`/api/scramble/repo/${part(id)}`, { method: 'POST', data: {}, alreadyDone: [ALREADY_DONE.SCRAMBLE_BOUGHT_BACK] });
 }

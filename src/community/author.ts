@@ -5,9 +5,15 @@ import { usePagedList, type PagedList } from '@/composables/usePagedList';
 import { flagIsSet, usePairedToggle, type PairedToggle } from '@/composables/usePairedToggle';
 import { onLoad } from '@/platform/lifecycle';
 
-/** The author head shows a count, a name or a signature that is 0 or missing as empty text. */
+/** The author head shows a name or a signature that is missing as empty text. */
 export function headText(value: unknown): string {
-  if (value === undefined || value === null || value === 0 || value === '0') return '';
+  if (value === undefined || value === null) return '';
+  return String(value);
+}
+
+/** A counter of the author head: a count that is missing reads 0, as one of 0 does. */
+export function headCount(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '0';
   return String(value);
 }
 

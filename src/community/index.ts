@@ -6,4 +6,4 @@ export { postShareLink, postShareOptions, type ShareOrigin, type SharingMember }
 export { REPORT_REASONS, type ReportReason } from './reportReasons';
 export { DELETE_POST_CONFIRM, usePostActions, type PostActions, type PostActionsHost } from './usePostActions';
 export { COMMENT_SAVED_TEXT, DELETE_COMMENT_CONFIRM, useComments, type Comments, type CommentsHost } from './useComments';
-export { headText, isFollowing, useFollow, useFollowList, type Followable } from './author';
+export { headCount, headText, isFollowing, useFollow, useFollowList, type Followable } from './author';

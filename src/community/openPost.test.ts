@@ -24,15 +24,6 @@ describe('postRoute', () => {
     expect(postRoute(list[1], list, { authorId: 10000 }).url).toBe('/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0&authorId=10000');
   });
 
-  it.each([
-    [{ categoryId: 3 }, '&categoryId=3'],
-    [{ categoryId: -1 }, ''],
-    [{ keyword: '鲈鱼 & 鲷' }, '&keyword=%E9%B2%88%E9%B1%BC%20%26%20%E9%B2%B7'],
-    [{ keyword: '' }, ''],
-  ])('carries the list filters %j to the feed, which pages on through them', (filters, tail) => {
-    expect(postRoute(list[1], list, { page: 2, ...filters }).url).toBe(`/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0&page=2${tail}`);
-  });
-
   it('opens a picture post on the picture-post page with an empty hand-over', () => {
     expect(postRoute(list[2], list, { page: 1 })).toEqual({ url: '/pagesMine/pages/imageDetails/imageDetails?detailId=3', parameters: [] });
   });

@@ -16,9 +16,6 @@ export interface OpenPostOptions {
   page?: number;
   /** the author home's author, which the feed's players carry in their ids */
   authorId?: number | string;
-  /** the list's filters, which the feed keeps when it pages on (-1 and 0 are "all categories") */
-  categoryId?: number;
-  keyword?: string;
   /** What the opened page reports back: the post after a praise toggle, or null once it was deleted. */
   onBack?: (post: dynamic | null) => void;
 }
@@ -27,8 +24,8 @@ export interface OpenPostOptions {
 export function postRoute(post: dynamic, list: readonly dynamic[], options: OpenPostOptions = {}): { url: string; parameters: dynamic[] } {
   if (!isVideoPost(post)) return { url: imageDetailsRoute(post.id), parameters: [] };
   const { index, videos } = videoHandOff(post, list);
-  const { page, authorId, categoryId, keyword } = options;
-  return { url: videoFeedRoute({ index, page, authorId, categoryId, keyword }), parameters: videos };
+  const { page, authorId } = options;
+  return { url: videoFeedRoute({ index, page, authorId }), parameters: videos };
 }
 
 /** `videoDetailEvent`: opens the post and hands over the list's video posts once the page is open. */

@@ -8,6 +8,8 @@ import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } 
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import { AppEvent } from '@/platform/bus';
+import { resumeAsOwner } from '@/platform/pageOwner';
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -154,6 +156,21 @@ export function providerLabel(payType: PayType): string {
   return payType === 'alipay' ? '支付宝' : '微信';
 }
 
+/** The app payment provider of a pay type; none for the balance and warrants. */
+export function providerOf(payType: PayType): 'wxpay' | 'alipay' | null {
+  if (payType === 'weixin') return 'wxpay';
+  if (payType === 'alipay') return 'alipay';
+  return null;
+}
+
+/** Whether this device can pay that way at all: the balance always, a provider only where it can be reached. */
+export function payTypeAvailable(payType: PayType): boolean {
+  const provider = providerOf(payType);
+  return provider === null || platform.providers.available(provider);
+}
+
+export const unavailableText = (payType: PayType): string => `${providerLabel(payType)}支付暂不可用`;
+
 /* ------------------------------------------------------- opening the cashier */
 
 export type { CashierEntry } from '@/routes';
@@ -182,8 +199,12 @@ export type PaymentOutcome =
   | 'declined'
   /** the provider failed or was cancelled */
   | 'cancelled'
+  /** the provider cannot be reached on this device; nothing was asked of the server */
+  | 'unavailable'
   /** the provider reported success but the server had not heard of it in time */
   | 'unconfirmed'
+  /** the provider took the money for something that no longer waited for it (cancelled, ended), and the server sent it back */
+  | 'refunded'
   /** nothing was charged: no balance, the server refused, or the network failed */
   | 'refused'
   /** another payment was still under way; this one was not started */
@@ -203,6 +224,7 @@ export const CONFIRM_TRIES = 10;
 export const CONFIRM_INTERVAL_MS = 1000;
 export const UNCONFIRMED_TEXT = '支付结果确认中，请稍后在订单中查看';
 export const CONFIRMING_TEXT = '支付确认中...';
+export const REFUNDED_TEXT = '支付未完成，款项已原路退回';
 
 let running = false;
 
@@ -219,8 +241,10 @@ function centsOrZero(value: string | number): number {
   }
 }
 
+// What follows a wait or the provider is still the cashier's: it must not move
+// the app once the member has left the cashier (see pageOwner).
 function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform.clock.setTimeout(resolve, ms));
+  return resumeAsOwner(new Promise((resolve) => platform.clock.setTimeout(resolve, ms)));
 }
 
 async function leave(exit: CashierExit, q: CashierQuery, channel: OpenerChannel | undefined): Promise<void> {
@@ -241,9 +265,13 @@ async function announcePaid(q: CashierQuery): Promise<void> {
   await services.$ajax.showSuccess(PAY_SUCCESS_TEXT);
 }
 
-/** Asks the server until it has the provider's money or the tries run out. */
-async function serverConfirms(payNo: string | undefined): Promise<boolean> {
-  if (!payNo) return false;
+/**
+ * Asks the server until it has the provider's money or the tries run out:
+ * 'paid', 'refunded' when the money arrived for nothing that still took it and
+ * went back, else 'unconfirmed'.
+ */
+async function serverConfirms(payNo: string | undefined): Promise<'paid' | 'refunded' | 'unconfirmed'> {
+  if (!payNo) return 'unconfirmed';
   let waiting = false;
   try {
     for (let i = 0; i < CONFIRM_TRIES; i++) {
@@ -255,12 +283,13 @@ async function serverConfirms(payNo: string | undefined): Promise<boolean> {
       }
       try {
         const answer = await getPayResult(payNo);
-        if (answer.data?.paid === true) return true;
+        if (answer.data?.refunded === true) return 'refunded';
+        if (answer.data?.paid === true) return 'paid';
       } catch {
         // the request client has said why; a later try may still get through
       }
     }
-    return false;
+    return 'unconfirmed';
   } finally {
     if (waiting) services.finally();
   }
@@ -285,6 +314,11 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
   const rule = CASHIER_MODES[cashierModeOf(q)];
   const byBalance = payType === 'yue';
   if (byBalance && !rule.balance) return 'refused';
+  // No pay call for a provider that cannot answer: the order stays as it was and the member may choose another way.
+  if (!payTypeAvailable(payType)) {
+    await services.$ajax.showToast(unavailableText(payType));
+    return 'unavailable';
+  }
 
   if (byBalance) {
     const confirmed = await services.$ajax.showModal(`余额支付￥${q.payPrice}`);
@@ -325,22 +359,26 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
     return 'paid';
   }
 
-  const provider = payType === 'alipay' ? 'alipay' : 'wxpay';
+  const provider = providerOf(payType) ?? 'wxpay';
   const orderInfo = provider === 'wxpay' ? (result.jsConfig ?? null) : (result.orderString ?? null);
   try {
-    await platform.providers.pay(provider, orderInfo);
+    await resumeAsOwner(platform.providers.pay(provider, orderInfo));
   } catch (err) {
     // Only the code: the provider's message may echo what it was given.
-    log('payment: provider did not pay', provider, (err as { code?: unknown })?.code);
-    await services.$ajax.showToast(`${providerLabel(payType)}支付已取消`);
+    const code = (err as { code?: unknown })?.code;
+    log('payment: provider did not pay', provider, code);
+    // A provider that could not be reached did not cancel anything: say which it was.
+    const unreachable = code === PROVIDER_UNAVAILABLE;
+    await services.$ajax.showToast(unreachable ? unavailableText(payType) : `${providerLabel(payType)}支付已取消`);
     await leave(rule.providerFailed, q, channel);
-    return 'cancelled';
+    return unreachable ? 'unavailable' : 'cancelled';
   }
 
-  if (!(await serverConfirms(result.payNo))) {
-    await services.$ajax.showToast(UNCONFIRMED_TEXT);
+  const confirmed = await serverConfirms(result.payNo);
+  if (confirmed !== 'paid') {
+    await services.$ajax.showToast(confirmed === 'refunded' ? REFUNDED_TEXT : UNCONFIRMED_TEXT);
     await leave(rule.providerFailed, q, channel);
-    return 'unconfirmed';
+    return confirmed;
   }
   await announcePaid(q);
   await leave(rule.providerPaid, q, channel);

@@ -4,8 +4,10 @@ import { resolve } from 'node:path';
 import { installPlatform } from './index';
 import { closeLaunchScreen } from './launchScreen';
 import { createNavigator, getOpenerEventChannel, type BrowserNavigator, type PageInstance } from './navigator';
+import { asApp, NOT_ON_TOP, resumeFor } from './pageOwner';
 import { createFakeNavigator } from './testing/fakeNavigator';
 import type { Navigator, Runtime } from './types';
+import { createVideoPlayers } from './video';
 
 const detail = '/pagesGoods/pages/goodsDetail/goodsDetail';
 const login = '/pages/login/login';
@@ -73,6 +75,26 @@ describe.each([
     expect(routesOf(nav)).toEqual(before);
   });
 
+  it('should move nothing for work of a page that has left the top, and go for the app’s own', async () => {
+    const nav = make();
+    installPlatform({ navigator: nav });
+    await nav.navigateTo({ url: detail });
+    const detailPage = nav.getCurrentPages().at(-1)!.id;
+    await nav.navigateTo({ url: agreement });
+    const before = routesOf(nav);
+    // an answer for the goods detail arrives while the agreement is on top
+    resumeFor(detailPage);
+    await expect(nav.navigateTo({ url: login })).rejects.toThrow(NOT_ON_TOP);
+    await nav.redirectTo({ url: login });
+    await nav.switchTab({ url: '/pages/mine/mine' });
+    await nav.reLaunch({ url: login });
+    await nav.navigateBack();
+    expect(routesOf(nav)).toEqual(before);
+    // the sign-in page a refused session opens is the app's, over whatever is on top
+    await asApp(() => nav.navigateTo({ url: login }));
+    expect(routesOf(nav)).toEqual([...before, 'pages/login/login']);
+  });
+
   it('should never go back below the bottom page', async () => {
     const nav = make();
     await nav.navigateTo({ url: detail });
@@ -85,6 +107,22 @@ describe.each([
 });
 
 describe('browser navigator', () => {
+  it('should stop and forget the video players of a page it closes, and no other page\'s', async () => {
+    const media = { play: async () => undefined, pause: vi.fn(), seek: vi.fn(), release: vi.fn() };
+    const video = createVideoPlayers({ media });
+    installPlatform({ video });
+    const nav = start();
+    await nav.navigateTo({ url: detail });
+    mountViews(nav);
+    const [below, top] = nav.getCurrentPages();
+    video.attach('video-1', document.createElement('video'), below.id);
+    video.attach('video-2', document.createElement('video'), top.id);
+    await video.play('video-2', top.id);
+    await nav.navigateBack();
+    expect(video.ids()).toEqual(['video-1']);
+    expect(media.release).toHaveBeenCalledTimes(1);
+  });
+
   it('should open on the entry page and run load, show, ready in that order', () => {
     const nav = start();
     expect(routesOf(nav)).toEqual(['pages/index/index']);
@@ -297,6 +335,28 @@ describe('address and back key', () => {
     window.history.back();
     await flush();
     expect(quit).toHaveBeenCalledTimes(1);
+  });
+
+  it('should go back on the back key while an answer for a page below is being taken', async () => {
+    const nav = start();
+    installPlatform({ navigator: nav });
+    await nav.navigateTo({ url: detail });
+    await nav.navigateTo({ url: agreement });
+    mountViews(nav);
+    resumeFor(nav.stack[1].id);
+    nav.backKey();
+    expect(routesOf(nav)).toEqual(['pages/index/index', 'pagesGoods/pages/goodsDetail/goodsDetail']);
+  });
+
+  it('should count a tap right after a late answer for a page below as the top page\'s', async () => {
+    const nav = start(window);
+    installPlatform({ navigator: nav });
+    await nav.navigateTo({ url: detail });
+    await nav.navigateTo({ url: agreement });
+    resumeFor(nav.stack[1].id);
+    window.dispatchEvent(new Event('pointerdown'));
+    await nav.navigateTo({ url: login });
+    expect(routesOf(nav).at(-1)).toBe('pages/login/login');
   });
 
   it('should keep the page when a back handler answers true, and guard the next back too', async () => {

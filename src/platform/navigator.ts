@@ -2,7 +2,7 @@ import { shallowReactive, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { entryPage, findRoute, parseUrl, type RouteInfo } from '../pageTable';
 import { platform } from './index';
 import { createOpenerChannel } from './openerChannel';
-import { asPage } from './pageOwner';
+import { asPage, mayNavigate, NOT_ON_TOP, personActed } from './pageOwner';
 import type { Navigator, NavigateToOptions, OpenerChannel, PageRecord } from './types';
 
 export interface PageHookArgs {
@@ -78,6 +78,7 @@ export interface NavigatorOptions {
 }
 
 type HistoryMark = 'base' | 'guard';
+const PERSON_EVENTS = ['pointerdown', 'touchstart', 'keydown', 'click'] as const;
 const MARK = 'qmNav';
 
 function report(err: unknown): void {
@@ -160,6 +161,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     page.status = 'closed';
     page.visible = false;
     if (wasLoaded) fire(page, 'unload');
+    // its videos stop now, and a later page drawing a player of the same id does not wake them
+    platform.video?.releasePage?.(page.id);
     if (tabs.get(page.route) === page) tabs.delete(page.route);
     const at = alive.indexOf(page);
     if (at >= 0) alive.splice(at, 1);
@@ -204,11 +207,12 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     return page;
   }
 
-  function pushPage(url: string, events?: NavigateToOptions['events']): PageInstance {
+  /** `opener` false: a page the address bar opened, with nobody to hand it a record or hear it back */
+  function pushPage(url: string, events?: NavigateToOptions['events'], opener = true): PageInstance {
     const { info, query, search } = resolveUrl('navigateTo', url);
     if (info.isTabBar) throw new Error('navigateTo:fail can not navigateTo a tabbar page');
-    const channel = createOpenerChannel();
-    for (const [event, fn] of Object.entries(events ?? {})) if (typeof fn === 'function') channel.on(event, fn);
+    const channel = opener ? createOpenerChannel() : undefined;
+    for (const [event, fn] of Object.entries(events ?? {})) if (typeof fn === 'function') channel?.on(event, fn);
     const page = createPage(info, query, search, channel);
     change([...stack, page]);
     return page;
@@ -256,7 +260,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     const url = `/${raw}`;
     try {
       if (info.isTabBar) switchTo(url);
-      else pushPage(url);
+      else pushPage(url, undefined, false);
     } catch (err) {
       report(err);
     }
@@ -282,12 +286,25 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
 
   /* ---------------------------------------------------------- the facility */
 
+  function back(wanted: number): void {
+    const delta = Math.min(Number.isFinite(wanted) && wanted >= 1 ? wanted : 1, stack.length - 1);
+    if (delta > 0) change(stack.slice(0, stack.length - delta));
+  }
+
+  /*
+   * A page moves the app only while it is on top: an answer, a toast's end or a
+   * payment that arrives after the person left the page that waited for it
+   * opens and leaves nothing. `navigateTo` says so (its caller waits for a
+   * channel); the others simply do nothing. The back key, the tab bar and the
+   * address are the person's own and always go.
+   */
   const nav: BrowserNavigator = {
     stack,
     alive,
     top,
 
     navigateTo(opts) {
+      if (!mayNavigate()) return Promise.reject(new Error(`navigateTo:${NOT_ON_TOP}`));
       try {
         const page = pushPage(opts?.url, opts?.events);
         return Promise.resolve({ eventChannel: page.channel! });
@@ -297,6 +314,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     redirectTo(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         const { info, query, search } = resolveUrl('redirectTo', opts?.url);
         if (info.isTabBar) throw new Error('redirectTo:fail can not redirectTo a tabbar page');
@@ -308,6 +326,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     reLaunch(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         const { info, query, search } = resolveUrl('reLaunch', opts?.url);
         if (info.isTabBar) {
@@ -323,6 +342,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     switchTab(opts) {
+      if (!mayNavigate()) return Promise.resolve();
       try {
         switchTo(opts?.url);
         return Promise.resolve();
@@ -332,9 +352,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     },
 
     navigateBack(opts) {
-      const wanted = Math.floor(Number(opts?.delta ?? 1));
-      const delta = Math.min(Number.isFinite(wanted) && wanted >= 1 ? wanted : 1, stack.length - 1);
-      if (delta > 0) change(stack.slice(0, stack.length - delta));
+      if (mayNavigate()) back(Math.floor(Number(opts?.delta ?? 1)));
       return Promise.resolve();
     },
 
@@ -369,6 +387,8 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
         win.history.replaceState(mark(reloadedOnGuard ? 'guard' : 'base'), '', startHash || `#/${entryPage}`);
         guardArmed = reloadedOnGuard;
         win.addEventListener('popstate', onPopState);
+        // a tap or a key reaches only the page on top, even in the task right after a late answer for one below
+        for (const kind of PERSON_EVENTS) win.addEventListener(kind, personActed, { capture: true, passive: true });
       }
       change([tabPage(entry)]);
       openFromAddress(startHash);
@@ -376,6 +396,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
 
     stop() {
       win?.removeEventListener('popstate', onPopState);
+      for (const kind of PERSON_EVENTS) win?.removeEventListener(kind, personActed, true);
     },
 
     backKey() {
@@ -392,7 +413,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
         mirror();
         return;
       }
-      void nav.navigateBack();
+      back(1);
       armGuard();
     },
 

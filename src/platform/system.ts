@@ -88,5 +88,24 @@ export function createBrowserSystem(options: { platform: PlatformName }): System
       // by phone browsers; replacing the page is what a web visitor gets instead.
       window.location.replace(assertWebAddress(url).href);
     },
+    onKeyboardHeight(fn) {
+      // A browser tells no keyboard; the visual viewport shrinks over it where
+      // the page itself is not resized (iOS), and what it lost at the bottom is the keyboard.
+      const viewport = window.visualViewport;
+      if (!viewport) return () => undefined;
+      let last = -1;
+      const report = () => {
+        const height = Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop));
+        if (height === last) return;
+        last = height;
+        fn(height);
+      };
+      viewport.addEventListener('resize', report);
+      viewport.addEventListener('scroll', report);
+      return () => {
+        viewport.removeEventListener('resize', report);
+        viewport.removeEventListener('scroll', report);
+      };
+    },
   };
 }

@@ -226,6 +226,11 @@ export interface System {
   openURL(url: string): void;
   /** Leaves the app for an outside address in the same window (http(s) only). */
   replaceURL(url: string): void;
+  /**
+   * Notices of the soft keyboard's height in px (0 once it is down), for as
+   * long as the returned function has not been called.
+   */
+  onKeyboardHeight(fn: (height: number) => void): () => void;
 }
 
 /* ---------------------------------------------------------------- runtime */
@@ -378,13 +383,19 @@ export type PlayOutcome = 'playing' | 'muted' | 'blocked' | 'waiting';
  * element. A play asked for before its player exists happens once it does.
  */
 export interface VideoPlayers {
-  /** Registers a player; returns its removal (call it when the element goes: it also frees the element's download). */
-  attach(id: string, el: HTMLVideoElement): () => void;
-  play(id: string): Promise<PlayOutcome>;
-  pause(id: string): void;
+  /**
+   * Registers a player drawn by the page `owner`; returns its removal (call it
+   * when the element goes: it also frees the element's download).
+   */
+  attach(id: string, el: HTMLVideoElement, owner?: number): () => void;
+  /** Plays the player of an id (the newest one, or the one of page `owner`); one not drawn yet plays once it is. */
+  play(id: string, owner?: number): Promise<PlayOutcome>;
+  pause(id: string, owner?: number): void;
   /** Pauses and goes back to the start: the next play begins from the first frame. */
-  stop(id: string): void;
+  stop(id: string, owner?: number): void;
   seek(id: string, seconds: number): void;
+  /** The page closed: its players stop and are forgotten, and nothing it asked for plays later. */
+  releasePage(owner: number): void;
   has(id: string): boolean;
   /** ids of the players that exist now */
   ids(): string[];

@@ -52,19 +52,51 @@ describe('video players by id', () => {
     expect(state.log).toEqual(['play a']);
   });
 
-  it('goes on playing when the element of a playing player is replaced, but not a paused one', async () => {
+  it('goes on playing when its page draws the element of a playing player anew, but not a paused one', async () => {
     const { state, media } = phoneMedia();
     state.gesture = true;
     const players = createVideoPlayers({ media });
-    const removeA = players.attach('video-1', video('a'));
-    const removeC = players.attach('video-2', video('c'));
-    await players.play('video-1');
+    const removeA = players.attach('video-1', video('a'), 1);
+    const removeC = players.attach('video-2', video('c'), 1);
+    await players.play('video-1', 1);
     removeA();
     removeC();
-    players.attach('video-1', video('b'));
-    players.attach('video-2', video('d'));
+    players.attach('video-1', video('b'), 1);
+    players.attach('video-2', video('d'), 1);
     await Promise.resolve();
     expect(state.log).toEqual(['play a', 'release a', 'release c', 'play b']);
+  });
+
+  it('stops and forgets the players of a page that closed: a later page drawing the same id starts nothing', async () => {
+    const { state, media } = phoneMedia();
+    state.gesture = true;
+    const players = createVideoPlayers({ media });
+    const removeA = players.attach('video-1', video('a'), 1);
+    await players.play('video-1', 1);
+    // asked for while its slide was not drawn yet
+    await players.play('video-2', 1);
+    players.releasePage(1);
+    expect(players.has('video-1')).toBe(false);
+    // the closed page's view goes after the page closed
+    removeA();
+    players.attach('video-1', video('b'), 2);
+    players.attach('video-2', video('c'), 2);
+    await Promise.resolve();
+    expect(state.log).toEqual(['play a', 'release a']);
+    expect(await players.play('video-1', 1)).toBe('blocked');
+  });
+
+  it('acts on the player of the page that asks when two open pages draw the same id', async () => {
+    const { state, media } = phoneMedia();
+    state.gesture = true;
+    const players = createVideoPlayers({ media });
+    players.attach('video-1', video('below'), 1);
+    players.attach('video-1', video('top'), 2);
+    await players.play('video-1', 2);
+    players.pause('video-1', 1);
+    players.releasePage(2);
+    await players.play('video-1');
+    expect(state.log).toEqual(['play top', 'pause below', 'release top', 'play below']);
   });
 
   it('starts muted where sound needs a gesture, and the first touch gives the sound back', async () => {

@@ -38,15 +38,25 @@ export interface VideoPlayersOptions {
   gestureTarget?: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 }
 
+interface Player {
+  id: string;
+  el: HTMLVideoElement;
+  /** the page that drew it; its players go when it closes */
+  owner: number | undefined;
+}
+
 export function createVideoPlayers(options: VideoPlayersOptions = {}): VideoPlayers {
   const media = options.media ?? browserMedia;
-  const players = new Map<string, HTMLVideoElement>();
-  /** plays asked for before the player existed (or while its element was being replaced) */
-  const wanted = new Set<string>();
-  /** players asked to play and not paused since */
-  const active = new Set<string>();
+  /** every player drawn now, the newest last: a page opened over another may draw a player of the same id */
+  const players: Player[] = [];
+  /** plays asked for before the player existed (or while its element was being replaced), with the page that asked */
+  const wanted = new Map<string, number | undefined>();
+  /** elements asked to play and not paused since */
+  const active = new Set<HTMLVideoElement>();
   /** players muted only because no gesture had happened yet */
   const mutedForGesture = new Set<HTMLVideoElement>();
+  /** pages that closed: what they still draw or ask for plays no more */
+  const closed = new Set<number>();
   let gestureSeen = false;
 
   function onGesture(): void {
@@ -56,6 +66,22 @@ export function createVideoPlayers(options: VideoPlayersOptions = {}): VideoPlay
     options.gestureTarget?.removeEventListener('pointerdown', onGesture);
   }
   options.gestureTarget?.addEventListener('pointerdown', onGesture);
+
+  const sameOwner = (a: number | undefined, b: number | undefined) => a === undefined || b === undefined || a === b;
+
+  /** The newest player of an id (of that page, when a page is named). */
+  function find(id: string, owner?: number): Player | undefined {
+    for (let i = players.length - 1; i >= 0; i--) if (players[i].id === id && sameOwner(players[i].owner, owner)) return players[i];
+    return undefined;
+  }
+
+  function forget(player: Player): void {
+    const at = players.indexOf(player);
+    if (at >= 0) players.splice(at, 1);
+    active.delete(player.el);
+    mutedForGesture.delete(player.el);
+    media.release(player.el);
+  }
 
   async function start(el: HTMLVideoElement): Promise<PlayOutcome> {
     try {
@@ -75,49 +101,67 @@ export function createVideoPlayers(options: VideoPlayersOptions = {}): VideoPlay
   }
 
   return {
-    attach(id, el) {
-      players.set(id, el);
-      if (wanted.delete(id)) {
-        active.add(id);
+    attach(id, el, owner) {
+      const player: Player = { id, el, owner };
+      players.push(player);
+      if (owner !== undefined && closed.has(owner)) {
+        forget(player);
+        return () => undefined;
+      }
+      if (wanted.has(id) && sameOwner(wanted.get(id), owner)) {
+        wanted.delete(id);
+        active.add(el);
         void start(el);
       }
       return () => {
-        media.release(el);
-        mutedForGesture.delete(el);
-        if (players.get(id) !== el) return;
-        players.delete(id);
+        if (!players.includes(player)) return;
+        const wasActive = active.has(el);
+        forget(player);
+        if (!wasActive) return;
         // a player drawn anew (its post moved on the page) goes on playing in its new element
-        if (active.delete(id)) wanted.add(id);
+        const next = find(id, owner);
+        if (!next) wanted.set(id, owner);
+        else if (!active.has(next.el)) {
+          active.add(next.el);
+          void start(next.el);
+        }
       };
     },
-    play(id) {
-      const el = players.get(id);
-      active.add(id);
-      if (!el) {
-        wanted.add(id);
+    play(id, owner) {
+      if (owner !== undefined && closed.has(owner)) return Promise.resolve('blocked');
+      const player = find(id, owner);
+      if (!player) {
+        wanted.set(id, owner);
         return Promise.resolve('waiting');
       }
-      return start(el);
+      active.add(player.el);
+      return start(player.el);
     },
-    pause(id) {
-      wanted.delete(id);
-      active.delete(id);
-      const el = players.get(id);
-      if (el) media.pause(el);
+    pause(id, owner) {
+      if (sameOwner(wanted.get(id), owner)) wanted.delete(id);
+      const player = find(id, owner);
+      if (!player) return;
+      active.delete(player.el);
+      media.pause(player.el);
     },
-    stop(id) {
-      wanted.delete(id);
-      active.delete(id);
-      const el = players.get(id);
-      if (!el) return;
-      media.pause(el);
-      media.seek(el, 0);
+    stop(id, owner) {
+      if (sameOwner(wanted.get(id), owner)) wanted.delete(id);
+      const player = find(id, owner);
+      if (!player) return;
+      active.delete(player.el);
+      media.pause(player.el);
+      media.seek(player.el, 0);
     },
     seek(id, seconds) {
-      const el = players.get(id);
-      if (el && Number.isFinite(seconds) && seconds >= 0) media.seek(el, seconds);
+      const player = find(id);
+      if (player && Number.isFinite(seconds) && seconds >= 0) media.seek(player.el, seconds);
     },
-    has: (id) => players.has(id),
-    ids: () => [...players.keys()],
+    releasePage(owner) {
+      closed.add(owner);
+      for (const player of players.filter((p) => p.owner === owner)) forget(player);
+      for (const [id, asker] of wanted) if (asker === owner) wanted.delete(id);
+    },
+    has: (id) => !!find(id),
+    ids: () => [...new Set(players.map((p) => p.id))],
   };
 }

@@ -3,12 +3,13 @@
 // a refused call rejects, the server's message has been shown.
 import { getApp } from '../App';
 import { platform } from '../platform';
-import { hookPageId, topPageId } from '../platform/pageOwner';
+import { currentOwner, ownerOnTop, resumeAsOwner, resumeFor } from '../platform/pageOwner';
 import type { HttpFailure, HttpMethod, HttpResponse, ToastIcon } from '../platform/types';
+import { alreadyDoneText } from './alreadyDone';
 import { jsonCopy } from './json';
 import { log } from './log';
 import { isRecord } from './records';
-import type { ResponseEnvelope, UploadReply } from '../api/wire';
+import type { AlreadyDoneStatus, ResponseEnvelope, UploadReply } from '../api/wire';
 import { openSignIn, readToken } from '../account';
 
 /** The envelope statuses the app acts on. */
@@ -17,6 +18,8 @@ export const ResponseStatus = {
   NOT_SIGNED_IN: 401,
   /** the messaging-app binding sign-in only: the phone is bound to another messaging-app account */
   PHONE_BOUND_ELSEWHERE: 5110,
+  /** a keyed money move sent again after its answer was lost: made already, so a success */
+  ALREADY_DONE: 409 satisfies AlreadyDoneStatus,
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];
 
@@ -36,6 +39,11 @@ export interface RequestOptions {
   header?: Record<string, string>;
   /** called once when the exchange has ended, whatever its outcome */
   complete?: () => void;
+  /**
+   * refusals that mean the write was carried out already (see alreadyDone.ts):
+   * such an answer resolves, without a toast, like a success
+   */
+  alreadyDone?: readonly string[];
 }
 
 const REQUEST_TIMEOUT = 120000;
@@ -109,7 +117,7 @@ async function refuse(body: unknown, owner: number | undefined): Promise<never> 
   // An answer that is not an envelope is a gateway's page or an empty body: the
   // person hears the network failed, never a blank toast.
   const msg = !isRecord(body) ? NETWORK_FAILURE : body.msg != null && String(body.msg).trim() !== '' ? String(body.msg) : REFUSED;
-  if (!ownerOnTopNow(owner)) throw body;
+  if (!ownerOnTop(owner)) throw body;
   try {
     await platform.feedback.showToast({ title: msg, icon: 'none', duration: REFUSAL_TOAST_MS, owner });
   } catch {
@@ -119,40 +127,12 @@ async function refuse(body: unknown, owner: number | undefined): Promise<never> 
   throw body;
 }
 
-/*
- * Which page a call, a toast or the overlay belongs to. A call belongs to the
- * page on top when it starts, or to the page whose own handler (load, show …)
- * starts it, even under another page. When its answer comes after that page left the
- * top, the answer is handed over with `answering` set to that page until the
- * task ends, so whatever the page's own code does with it at once (a toast, the
- * overlay, \`finally\`, a follow-up call) stays that page's and shows nothing
- * over the page now on top.
- */
-let answering: number | undefined;
+/** The page that feedback asked for now belongs to (an answer's continuation runs as the page that asked). */
+export { currentOwner } from '../platform/pageOwner';
 
-/** The page that feedback asked for now belongs to. */
-export function currentOwner(): number | undefined {
-  return hookPageId() ?? answering ?? topPageId();
-}
-
-function ownerOnTopNow(owner: number | undefined): boolean {
-  return owner === undefined || owner === topPageId();
-}
-
-function answerFor(owner: number | undefined): void {
-  // The hand-over ends with the next answer whoever it is for: the page on top
-  // answered in the same instant must hide its own overlay, not the page below's.
-  answering = undefined;
-  if (ownerOnTopNow(owner)) return;
-  answering = owner;
-  // The end of this task, not a delay: the answer's own continuations run before it.
-  globalThis.setTimeout(() => {
-    if (answering === owner) answering = undefined;
-  }, 0);
-}
-
-function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined, sentToken: string): Promise<unknown> {
+function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: number | undefined, sentToken: string, alreadyDone: readonly string[]): Promise<unknown> {
   if (rawMode) return Promise.resolve(body);
+  if (alreadyDone.length > 0 && alreadyDoneText(body, alreadyDone) !== undefined) return Promise.resolve(body);
   const status = statusOf(body);
   if (status === ResponseStatus.NOT_SIGNED_IN && !acceptAny) {
     // A late refusal of a session the app has let go of since (the person gave
@@ -162,7 +142,9 @@ function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: numbe
     // No toast: the sign-in page itself tells the person what is wanted.
     if (openSignIn()) return Promise.reject(body);
   }
-  if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
+  // "Already done" answers only a request key the move was made with: telling
+  // it as a refusal would send the member to try a move that stands.
+  if (status === ResponseStatus.OK || status === ResponseStatus.ALREADY_DONE || acceptAny) return Promise.resolve(body);
   return refuse(body, owner);
 }
 
@@ -198,17 +180,18 @@ export async function get<T = ResponseEnvelope>(url: string, options?: RequestOp
   try {
     res = await platform.http.request({ url: address, method, data, header, timeout: REQUEST_TIMEOUT });
   } catch (err) {
-    answerFor(owner);
+    resumeFor(owner);
     log('request-fail', err as HttpFailure);
     completeOnce();
     // No answer at all: still say so, or the overlay just vanishes and nothing happened.
-    if (!acceptAny && !rawMode && ownerOnTopNow(owner)) {
+    if (!acceptAny && !rawMode && ownerOnTop(owner)) {
       platform.feedback.showToast({ title: NETWORK_FAILURE, icon: 'none', duration: REFUSAL_TOAST_MS, owner }).catch(() => undefined);
     }
     throw err;
   }
-  answerFor(owner);
-  const judged = judge(res.data, rawMode, acceptAny, owner, ownServer ? token : readToken());
+  resumeFor(owner);
+  const alreadyDone = Array.isArray(opts.alreadyDone) ? opts.alreadyDone : [];
+  const judged = judge(res.data, rawMode, acceptAny, owner, ownServer ? token : readToken(), alreadyDone);
   completeOnce();
   return judged as Promise<T>;
 }
@@ -246,12 +229,12 @@ export async function uploadFile(filePath: string, type: 'image' | 'video' = 'im
   try {
     res = await platform.http.upload({ url, filePath, name: 'file', header });
   } catch (err) {
-    answerFor(owner);
+    resumeFor(owner);
     log('uploadFile failed', err);
     tellUploadRefused(NETWORK_FAILURE, owner);
     throw err;
   }
-  answerFor(owner);
+  resumeFor(owner);
   log('uploadFile answer', res.statusCode, res.data);
   let reply: unknown;
   try {
@@ -275,8 +258,13 @@ function tellUploadRefused(reply: unknown, owner: number | undefined): void {
 }
 
 async function toastFor(title: string, icon: ToastIcon, duration: number, mask: boolean): Promise<void> {
-  await platform.feedback.showToast({ title, icon, duration, mask, owner: currentOwner() });
-  await wait(duration);
+  // what the page does once the toast has gone is still that page's
+  await resumeAsOwner(
+    (async () => {
+      await platform.feedback.showToast({ title, icon, duration, mask, owner: currentOwner() });
+      await wait(duration);
+    })(),
+  );
 }
 
 /** A success toast; resolves once it has been on screen for `duration` ms. */
@@ -297,7 +285,7 @@ export function showLoading(title = '加载中...', mask = true): void {
 /** A confirmation; true when confirmed, false otherwise. Never rejects. */
 export async function showModal(content: string, showCancel = true, title = '提示', confirmText = '确定'): Promise<boolean> {
   try {
-    const answer = await platform.feedback.showModal({ title, content, showCancel, confirmText });
+    const answer = await resumeAsOwner(platform.feedback.showModal({ title, content, showCancel, confirmText }));
     return answer.confirm === true;
   } catch {
     return false;

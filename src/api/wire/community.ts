@@ -156,6 +156,8 @@ export interface FollowRow {
   userName: string;
   /** the signed-in member follows this member */
   isFollow: boolean;
+  /** the row is the signed-in member, who cannot follow themself */
+  isMySelf?: boolean;
 }
 
 /** The query of the fans and follow lists; `authorId` "" is the signed-in member. */

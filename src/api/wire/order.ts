@@ -30,6 +30,13 @@ export interface OrderPreview {
   [field: string]: unknown;
 }
 
+/**
+ * The envelope status of a reprice or a creation refused because the cart lines
+ * of its preview changed since (a quantity that landed late, a line removed):
+ * the checkout asks for a new preview, so the buyer sees what would be ordered.
+ */
+export type CheckoutChangedStatus = 412;
+
 /** POST /api/order/confirm */
 export interface OrderConfirmBody {
   /** one id or ids joined with "," */
@@ -118,6 +125,8 @@ export interface PayAnswer {
 export interface PayResult {
   payNo: string;
   paid: boolean;
+  /** true when the money was sent back through the provider (it arrived for something no longer waiting for it, or was refunded since) */
+  refunded?: boolean;
 }
 
 /** POST /api/pay/notify/<provider>: the provider's signed notice that it took the money. */

@@ -40,6 +40,11 @@ export interface OrderInfo {
   scrambleId?: number | string | null;
   lotteryId?: number | string | null;
   cartInfo?: CartInfo[] | null;
+  /** on a refunded order: the money given back (decimal text), the warrants given back, the way the money went and when */
+  refundPrice?: string;
+  refundIntegral?: number;
+  refundType?: PayType | '';
+  refundTime?: string;
   [field: string]: unknown;
 }
 

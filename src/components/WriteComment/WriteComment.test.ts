@@ -1,5 +1,6 @@
 import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { fakePlatform } from '@/platform/testing';
 import { toastTitles, useSampleServer } from '@/platform/testing/pageHarness';
 import { EMOJI_SET } from '@/components/FacePicker/emojiSet';
 import WriteComment from './WriteComment.vue';
@@ -66,6 +67,38 @@ describe('WriteComment', () => {
     expect(document.activeElement).toBe(again.find('textarea').element);
     const withDraft = mount(WriteComment, { props: { draft: '没发出去' } });
     expect((withDraft.find('textarea').element as HTMLTextAreaElement).value).toBe('没发出去');
+  });
+
+  it('holds the text to the 500 characters the server takes, with the count in view, a paste and an emoji included', async () => {
+    const wrapper = writer();
+    const field = wrapper.find('textarea');
+    expect(field.attributes('maxlength')).toBe('500');
+    expect(wrapper.find('[data-test=writer-count]').text()).toBe('0/500');
+    await field.setValue('鱼'.repeat(499));
+    expect(wrapper.find('[data-test=writer-count]').text()).toBe('499/500');
+    await wrapper.find('[data-test=writer-face]').trigger('click');
+    // an emoji of two code units does not fit the one left
+    const wide = wrapper.findAll('[data-test=face-item]').find((item) => item.text().length === 2)!;
+    await wide.trigger('click');
+    expect((field.element as HTMLTextAreaElement).value).toHaveLength(499);
+    await field.setValue('钓'.repeat(600));
+    expect((field.element as HTMLTextAreaElement).value).toHaveLength(500);
+    expect(wrapper.find('[data-test=writer-count]').text()).toBe('500/500');
+    await wrapper.find('[data-test=writer-send]').trigger('click');
+    expect(wrapper.emitted('confirm')).toEqual([['钓'.repeat(500)]]);
+  });
+
+  it('rests on the keyboard by the height the platform tells, and stops listening once closed', async () => {
+    const wrapper = writer();
+    const box = () => (wrapper.find('[data-test=write-comment]').element as HTMLElement).style.paddingBottom;
+    fakePlatform().system.keyboard(301);
+    await flushPromises();
+    expect(box()).toBe('301px');
+    await wrapper.find('textarea').trigger('blur');
+    expect(box()).toBe('0px');
+    expect(fakePlatform().system.keyboardListening).toBe(1);
+    wrapper.unmount();
+    expect(fakePlatform().system.keyboardListening).toBe(0);
   });
 
   it('keeps taps inside the box from the host\'s closing layer', async () => {

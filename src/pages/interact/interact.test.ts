@@ -141,6 +141,19 @@ describe('the community tab', () => {
     expect(sentTo(LIST).at(-1)).toMatchObject({ page: 1, total: 10 });
   });
 
+  it('shows a post just published at the top once the member is back from the editor', async () => {
+    const { page, sample } = await open();
+    await page.wrapper.find('[data-test=publish]').trigger('click');
+    await flushPromises();
+    const posts = sample.server.qm.state.community.posts;
+    const newest = [...posts.values()].reduce((a, b) => (b.createdAt > a.createdAt ? b : a));
+    posts.set(9001, { ...newest, id: 9001, createdAt: newest.createdAt + 1000, description: '刚发布的渔获' });
+    fakePlatform().navigator.stack.at(-1)!.channel!.emit('backEvent', null);
+    await sample.settled();
+    expect(sentTo(LIST).at(-1)).toMatchObject({ page: 1, categoryId: -1 });
+    expect(cardIds(page)[0]).toBe(9001);
+  });
+
   it('links to the search and the editor', async () => {
     const { page } = await open();
     await page.wrapper.find('[data-test=search]').trigger('click');

@@ -4,6 +4,7 @@
 import { findRoute, parseUrl, type RouteInfo } from '../../pageTable';
 import type { NavigatorExtras } from '../navigator';
 import { createOpenerChannel } from '../openerChannel';
+import { mayNavigate, NOT_ON_TOP } from '../pageOwner';
 import { createTabBar, type BrowserTabBar } from '../tabBar';
 import type { Navigator, OpenerChannel, PageRecord } from '../types';
 
@@ -18,6 +19,8 @@ export interface FakePage extends PageRecord {
 
 export interface FakeNavigator extends Navigator, NavigatorExtras {
   calls: NavigatorCall[];
+  /** calls asked for by a page that was no longer on top, which moved nothing */
+  refused: NavigatorCall[];
   /** bottom first; starts on the entry page */
   stack: FakePage[];
   /** pull-down refresh of the top page, as started / stopped through the navigator */
@@ -41,6 +44,11 @@ export function createFakeNavigator(startRoute = 'pages/index/index'): FakeNavig
   }
 
   function attempt<T>(method: string, options: unknown, run: () => T): Promise<T> {
+    // as the real one: a page that is no longer on top moves nothing
+    if (!mayNavigate()) {
+      nav.refused.push({ method, options });
+      return method === 'navigateTo' ? Promise.reject(new Error(`navigateTo:${NOT_ON_TOP}`)) : Promise.resolve(undefined as T);
+    }
     nav.calls.push({ method, options });
     try {
       return Promise.resolve(run());
@@ -51,6 +59,7 @@ export function createFakeNavigator(startRoute = 'pages/index/index'): FakeNavig
 
   const nav: FakeNavigator = {
     calls: [],
+    refused: [],
     stack: [make(startRoute)],
     refreshing: false,
 

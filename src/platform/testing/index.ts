@@ -272,6 +272,7 @@ export class FakeSystem implements System {
   readonly openedUrls: string[] = [];
   readonly replacedUrls: string[] = [];
   private rects = new WeakMap<Element, Rect>();
+  private readonly keyboardListeners = new Set<(height: number) => void>();
 
   constructor(platformName: PlatformName, info: Partial<SystemInfo> = {}) {
     this.info = {
@@ -288,6 +289,21 @@ export class FakeSystem implements System {
 
   setInfo(info: Partial<SystemInfo>): void {
     this.info = { ...this.info, ...info };
+  }
+
+  onKeyboardHeight(fn: (height: number) => void): () => void {
+    this.keyboardListeners.add(fn);
+    return () => this.keyboardListeners.delete(fn);
+  }
+
+  /** How many keyboard listeners are registered now. */
+  get keyboardListening(): number {
+    return this.keyboardListeners.size;
+  }
+
+  /** The soft keyboard comes up to `height` px (0: it went down). */
+  keyboard(height: number): void {
+    for (const fn of [...this.keyboardListeners]) fn(height);
   }
 
   getInfo(): SystemInfo {
@@ -546,9 +562,9 @@ export class FakeVideoPlayers implements VideoPlayers {
     this.gestureTarget.dispatchEvent(new Event('pointerdown'));
   }
 
-  attach(id: string, el: HTMLVideoElement): () => void {
+  attach(id: string, el: HTMLVideoElement, owner?: number): () => void {
     this.idOf.set(el, id);
-    const remove = this.players.attach(id, el);
+    const remove = this.players.attach(id, el, owner);
     return () => {
       this.playing.delete(el);
       this.idOf.delete(el);
@@ -556,20 +572,24 @@ export class FakeVideoPlayers implements VideoPlayers {
     };
   }
 
-  play(id: string) {
-    return this.players.play(id);
+  play(id: string, owner?: number) {
+    return this.players.play(id, owner);
   }
 
-  pause(id: string): void {
-    this.players.pause(id);
+  pause(id: string, owner?: number): void {
+    this.players.pause(id, owner);
   }
 
-  stop(id: string): void {
-    this.players.stop(id);
+  stop(id: string, owner?: number): void {
+    this.players.stop(id, owner);
   }
 
   seek(id: string, seconds: number): void {
     this.players.seek(id, seconds);
+  }
+
+  releasePage(owner: number): void {
+    this.players.releasePage(owner);
   }
 
   has(id: string): boolean {

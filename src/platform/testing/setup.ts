@@ -3,11 +3,14 @@
 // through them, the hub's members included), and with a fresh log.
 import { beforeEach } from 'vitest';
 import { installServices } from '../../installServices';
+import { resumeFor } from '../pageOwner';
 import { installFakePlatform } from './index';
 import { captureLog } from './logSink';
 
 beforeEach(() => {
   installFakePlatform();
+  // no answer of the last test is still being taken for one of its pages
+  resumeFor(undefined);
   installServices();
   captureLog();
 });

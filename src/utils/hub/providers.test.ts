@@ -1,17 +1,18 @@
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/testing';
 import { cloudFunctionRequest, getLogin, share, type ShareOptions } from './providers';
 
 describe('share', () => {
   it.each<[string, ShareOptions | undefined, Record<string, unknown>]>([
-    ['only a title', { title: '好物' }, { provider: 'weixin', scene: 'WXSceneSession', title: '好物', miniProgram: {} }],
-    ['nothing', undefined, { provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
+    ['only a title', { title: '好物' }, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: '好物', miniProgram: {} }],
+    ['nothing', undefined, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
     [
       'a full card to the timeline',
       { type: 0, scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x' },
-      { provider: 'weixin', scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x', miniProgram: {} },
+      { type: 0, provider: 'weixin', scene: 'WXSceneTimeline', title: 'T', summary: 'S', imageUrl: 'https://oss.test/a.png', href: 'https://h5.test/#/x', miniProgram: {} },
     ],
-    ['empty texts', { summary: '', imageUrl: '', href: '' }, { provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
+    ['empty texts', { summary: '', imageUrl: '', href: '' }, { type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: {} }],
     ['a type other than 0 and a mini program', { type: 1, miniProgram: { id: 'm' } }, { type: 1, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', miniProgram: { id: 'm' } }],
   ])('with %s hands on only the set options', async (_case, options, handed) => {
     const providers = fakePlatform().providers;
@@ -25,6 +26,17 @@ describe('share', () => {
     fakes.providers.script('share', failure);
     await expect(share({ title: 'x' })).rejects.toBe(failure);
     expect(fakes.feedback.lastToast).toMatchObject({ title: '分享失败', icon: 'none', duration: 2000 });
+  });
+
+  it.each([
+    [undefined, '当前设备无法分享到微信好友'],
+    ['WXSceneSession', '当前设备无法分享到微信好友'],
+    ['WXSceneTimeline', '当前设备无法分享到朋友圈'],
+  ])('says where a card of scene %s could not go on a device without the messaging app', async (scene, text) => {
+    const fakes = fakePlatform();
+    fakes.providers.script('share', { code: PROVIDER_UNAVAILABLE, errMsg: 'share:fail not available in this browser' });
+    await expect(share({ title: 'x', scene })).rejects.toMatchObject({ code: PROVIDER_UNAVAILABLE });
+    expect(fakes.feedback.lastToast?.title).toBe(text);
   });
 });
 

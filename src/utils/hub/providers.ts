@@ -2,6 +2,7 @@
 // carrier's one-click sign-in screen.
 import { platform } from '../../platform';
 import type { OAuthResult } from '../../platform/types';
+import { PROVIDER_UNAVAILABLE } from '../../platform/providerSupport';
 import { showToast } from '../request';
 import { log } from '../log';
 
@@ -18,33 +19,44 @@ export interface ShareOptions {
   miniProgram?: Record<string, unknown>;
 }
 
-const SHARE_DEFAULTS = {
+const SHARE_FIELDS = ['type', 'provider', 'scene', 'title', 'summary', 'imageUrl', 'href'] as const;
+
+// What a share request falls back to; the fields without a fallback travel only when given.
+const SHARE_DEFAULTS: Partial<Record<(typeof SHARE_FIELDS)[number], string | number>> = {
   type: 0,
   provider: 'weixin',
   scene: 'WXSceneSession',
   title: 'Quelmar',
-  summary: '',
-  imageUrl: '',
-  href: '',
-} as const;
+};
 
 /** The share request as handed to the platform: defaults filled in, unset fields left out. */
 export function shareRequest(options: ShareOptions = {}): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const field of Object.keys(SHARE_DEFAULTS) as (keyof typeof SHARE_DEFAULTS)[]) {
+  for (const field of SHARE_FIELDS) {
+    // 0 is a value (the web-page card); only a missing or empty text is unset
     const value = options[field] ?? SHARE_DEFAULTS[field];
-    if (value !== 0 && value !== '') out[field] = value;
+    if (value !== undefined && value !== '') out[field] = value;
   }
   out.miniProgram = options.miniProgram ?? {};
   return out;
 }
 
-/** Shares a card to the messaging app; a failure shows "分享失败" and rejects with the platform's error. */
+/** What the toast says when this device cannot share there at all: where the card could not go. */
+export function shareUnavailableText(scene: ShareOptions['scene']): string {
+  return `当前设备无法分享到${scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'}`;
+}
+
+/**
+ * Shares a card to the messaging app; a failure shows "分享失败" and rejects with
+ * the platform's error. Where the device cannot reach the messaging app at all
+ * (a plain browser without a share sheet), the toast says so instead.
+ */
 export async function share(options: ShareOptions = {}): Promise<void> {
   try {
     return await platform.providers.share(shareRequest(options));
   } catch (err) {
-    showToast('分享失败', 2000).catch((e: unknown) => log('share: toast refused', e));
+    const unreachable = (err as { code?: unknown } | null)?.code === PROVIDER_UNAVAILABLE;
+    showToast(unreachable ? shareUnavailableText(options.scene) : '分享失败', 2000).catch((e: unknown) => log('share: toast refused', e));
     throw err;
   }
 }

@@ -104,6 +104,25 @@ describe('flashSaleRecord: a won entry settled elsewhere', () => {
     expect(cards(w)).toEqual([['已回购', ['参与人']]]);
   });
 
+  it('asks the server again when back from the buy-back page, so a sale whose answer was lost shows too', async () => {
+    const sample = useSampleServer();
+    const [won] = await entries(sample, [true]);
+    const { w, fire } = await open(sample);
+    await w.find('[data-test="buy-back"]').trigger('click');
+    await sample.settled();
+    // sold back on the server, but the page reported nothing: its answer was lost
+    await sample.server.inject({ method: 'POST', url: `/api/scramble/repo/${won.id}`, headers: { authorization: `Bearer ${fakePlatform().storage.get('Token')}` }, payload: {} });
+    await fire('hide');
+    await fire('show');
+    await sample.settled();
+    expect(sentTo(LIST)).toHaveLength(2);
+    expect(cards(w)).toEqual([['已回购', ['参与人']]]);
+    // any other return shows the rows as they are
+    await fire('show');
+    await sample.settled();
+    expect(sentTo(LIST)).toHaveLength(2);
+  });
+
   it('shows "已发货" for the entry the app-wide event names, by value, and only while the page lives', async () => {
     const sample = useSampleServer();
     const [first, second] = await entries(sample, [true, true]);

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
-import { deferred, envelope, mountPage, navCalls, pastRefusals, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import { deferred, envelope, mountPage, navCalls, openApp, pastRefusals, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
 import { devHook } from '../../../../server/testing/devHook';
@@ -27,11 +27,37 @@ const tagNamed = (w: VueWrapper, text: string) => w.findAll('[data-test="tag"]')
 const cartAdds = () => sentTo('/api/cart/add');
 
 describe('goodsDetail: opening', () => {
+  it.each([
+    [0, false],
+    [200, false],
+    [375, true],
+  ])('keeps the title bar see-through over the gallery and solid below it (scrolled %i px: solid %s)', async (scrollTop, solid) => {
+    const { fire, w } = await open({ goodsId: '2' });
+    await fire('pageScroll', { scrollTop });
+    expect(find(w, 'title-bar').classes().includes('goods-detail__bar--solid')).toBe(solid);
+  });
+
   it('asks nothing and shows only the empty state without a goodsId', async () => {
     const { w } = await open({});
     expect(fakePlatform().http.requests).toHaveLength(0);
     expect(w.find('.empty').exists()).toBe(true);
     expect(find(w, 'buy').exists()).toBe(false);
+  });
+
+  it.each([
+    ['no goodsId', {}, '商品不存在', 0],
+    ['an unknown goodsId', { goodsId: '999999' }, '商品不存在', 1],
+    ['a product taken off sale', { goodsId: '6009' }, '商品已下架', 1],
+    ['an unknown flash-sale entry', { goodsId: '1', status: '1' }, '抢拼商品不存在', 1],
+  ])('says the product is not there for %s and offers no share or poster', async (_case, query, said, detailCalls) => {
+    const { w } = await open(query);
+    await fakePlatform().clock.tick(2000);
+    expect(find(w, 'missing').text()).toBe(said);
+    expect(fakePlatform().http.requests.filter((r) => /\/api\/(product|scramble)\/detail\//.test(r.url))).toHaveLength(detailCalls);
+    expect(find(w, 'share').exists()).toBe(false);
+    expect(find(w, 'more').exists()).toBe(true);
+    expect(find(w, 'buy').exists()).toBe(false);
+    expect(sentTo('/api/userinfo')).toEqual([]);
   });
 
   it('shows the grid product with its video slide, price, choice, review and the cart count', async () => {
@@ -275,7 +301,7 @@ describe('goodsDetail: share and poster', () => {
     await tap(w, `share-${choice}`, sample);
     expect(find(w, 'share-cancel').exists()).toBe(false);
     const [options] = fakePlatform().providers.callsOf('share')[0] as [Record<string, string>];
-    expect(options).toMatchObject({ scene, title, summary: '夜钓必备 · 高灵敏', provider: 'weixin' });
+    expect(options).toMatchObject({ type: 0, scene, title, summary: '夜钓必备 · 高灵敏', provider: 'weixin' });
     expect(options.imageUrl).toBe('http://qm.test/oss/Sjtf0DaBe5Vgc2b185ca4047aacdc6992eaa117d930e.png');
     expect(options.href).toMatch(/\/#\/pagesGoods\/pages\/goodsDetail\/goodsDetail\?goodsId=2&userAvatar=http%3A%2F%2Fqm\.test%2Foss%2F.+&userName=.+&userPhone=13800138000&status=0&seconds=0$/);
   });
@@ -322,5 +348,63 @@ describe('goodsDetail: share and poster', () => {
     expect(fakePlatform().storage.get('image-authorization-storage')).toBeUndefined();
     expect(find(w, 'poster-image').exists()).toBe(true);
     expect(toastTitles()).not.toContain('保存成功');
+  });
+});
+
+describe('goodsDetail: an answer after the member went back', () => {
+  const DETAIL = 'pagesGoods/pages/goodsDetail/goodsDetail';
+
+  /** The goods detail over the home tab, on the real navigator, with the answer of `path` held. */
+  async function openHeld(url: string, path: string) {
+    const h = await openApp({ realRoutes: [DETAIL] });
+    h.fake.storage.set('Token', await h.devToken());
+    const held = deferred<void>();
+    h.sample.overrides[path] = async (req) => {
+      await h.sample.outside(held.promise);
+      return { data: (await h.sample.http.request(req)).data };
+    };
+    await h.nav.navigateTo({ url });
+    await h.shown('[data-test="chosen"]');
+    await h.sample.settled();
+    return { h, held };
+  }
+
+  const inDocument = (selector: string) => document.querySelector<HTMLElement>(selector)!;
+
+  it.each([
+    ['"立即购买"', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=2', 'buy', '/api/cart/add'],
+    ['the flash-sale entry while its cart line is made', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=801&status=1&seconds=0', 'join', '/api/cart/add'],
+    ['the flash-sale entry while its order is previewed', '/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=801&status=1&seconds=0', 'join', '/api/order/confirm'],
+  ])('%s opens nothing over the page the member went back to', async (_case, url, button, path) => {
+    const { h, held } = await openHeld(url, path);
+    try {
+      await tapInApp(h, `[data-test="${button}"]`);
+      inDocument('[data-test="submit"]').click();
+      await h.settle();
+      h.nav.backKey();
+      await h.settle();
+      expect(h.routes()).toEqual(['pages/index/index']);
+      held.resolve();
+      await h.sample.settled();
+      await h.settle(2000);
+      expect(h.routes()).toEqual(['pages/index/index']);
+      expect(h.fake.feedback.loadingShown).toBe(false);
+    } finally {
+      await h.close();
+    }
+  });
+
+  it('still opens the checkout when the member stays', async () => {
+    const { h, held } = await openHeld('/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=2', '/api/cart/add');
+    try {
+      await tapInApp(h, '[data-test="buy"]');
+      inDocument('[data-test="submit"]').click();
+      held.resolve();
+      await h.sample.settled();
+      await h.settle();
+      expect(h.routes()).toEqual(['pages/index/index', DETAIL, 'pagesGoods/pages/submitOrder/submitOrder']);
+    } finally {
+      await h.close();
+    }
   });
 });

@@ -30,10 +30,14 @@ import { platform } from '@/platform';
 import { cashierDeskRoute, openPage, submitOrderRoute } from '@/routes';
 import { services } from '@/services';
 import { log } from '@/utils/log';
+import { isRecord } from '@/utils/records';
 import type { ShareChoice } from '@/components/SharePicker/SharePicker.vue';
 
 /** What the sheet's button does: -1 nothing chosen yet, 0 join the flash sale, 1 add to the cart, 2 buy now. */
 export type SubmitStatus = -1 | 0 | 1 | 2;
+
+/** What the page says when it has no product to show. */
+export const NO_PRODUCT = '商品不存在';
 
 function numberOr0(text: string | undefined): number {
   const n = Number(text);
@@ -63,6 +67,8 @@ export function useGoodsDetail() {
     userInfo: null as UserInfo | null,
     /** a buy call is on its way */
     buying: false,
+    /** why there is no product to show: no id to ask for, or the server's refusal; "" while there is one or it is on its way */
+    missing: '',
     IMG_URL: globals.IMG_URL,
   });
 
@@ -72,9 +78,19 @@ export function useGoodsDetail() {
   /* ------------------------------------------------------------- load */
 
   async function getGoodsDetails(): Promise<void> {
-    const res = await (state.status === 1 ? getScrambleDetail(state.goodsId) : getProductDetail(state.goodsId));
+    let res;
+    try {
+      res = await (state.status === 1 ? getScrambleDetail(state.goodsId) : getProductDetail(state.goodsId));
+    } catch (err) {
+      // an answered refusal says the product is not there; a lost answer says nothing of it
+      if (isRecord(err) && 'status' in err) state.missing = typeof err.msg === 'string' && err.msg !== '' ? err.msg : NO_PRODUCT;
+      throw err;
+    }
     const detail = res.data;
-    if (!detail || !detail.storeInfo) return;
+    if (!detail || !detail.storeInfo) {
+      state.missing = NO_PRODUCT;
+      return;
+    }
     state.detailEntity = detail;
     setGoodSpecification();
     if (state.status === 1) state.seconds = secondsToStart(state.seconds, detail.storeInfo);
@@ -95,7 +111,10 @@ export function useGoodsDetail() {
     state.seconds = numberOr0(query.seconds);
     state.goodsId = query.goodsId ?? '';
     state.sharer = { userAvatar: query.userAvatar ?? '', userName: query.userName ?? '', userPhone: query.userPhone ?? '' };
-    if (!state.goodsId) return;
+    if (!state.goodsId) {
+      state.missing = NO_PRODUCT;
+      return;
+    }
     getGoodsDetails().catch((err: unknown) => log('goodsDetail: detail not loaded', err));
     if (isSignedIn()) getShoppingCount().catch((err: unknown) => log('goodsDetail: cart count not loaded', err));
   }
@@ -202,6 +221,7 @@ export function useGoodsDetail() {
   }
 
   async function getRequestPoster(): Promise<void> {
+    if (!info.value) return;
     services.$ajax.showLoading();
     const member = await getUserInfo().finally(services.finally);
     const id = posterProductId(state.status, info.value ?? {}, state.goodsId);
@@ -214,6 +234,8 @@ export function useGoodsDetail() {
 
   async function sharePickerChange(choice: ShareChoice): Promise<void> {
     state.isSharePicker = false;
+    // share and poster are of a product: without one there is nothing to send
+    if (!info.value) return;
     try {
       if (choice === 3) {
         await getRequestPoster();

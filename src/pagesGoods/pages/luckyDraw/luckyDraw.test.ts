@@ -109,9 +109,16 @@ describe('the lucky draw page', () => {
     expect(text(w, 'pay-price')).toBe('￥10.00');
   });
 
-  it('opens the cashier with status 4, the quoted amount, the warrants and the draw', async () => {
-    const quote: LotteryMoney = { payPrice: '12.5', userIntegral: 20, payIntegral: 3, usedIntegral: 3, totalPrice: '15.5', cartNum: 1 };
-    const { w, sample } = await open({}, (s) => (s.overrides['/api/lottery/order/computed/1'] = () => envelope(quote)));
+  it('opens the cashier with status 4, the quoted amount, the warrants the member chose and the draw', async () => {
+    // the quote applies what was asked for, below the most this entry may use
+    const quote = (useIntegral: number): LotteryMoney => ({ payPrice: '12.5', userIntegral: 20, payIntegral: 5, usedIntegral: useIntegral, totalPrice: '15.5', cartNum: 1 });
+    const { w, sample } = await open({}, (s) => (s.overrides['/api/lottery/order/computed/1'] = (req) => envelope(quote(Number((req.data as { useIntegral: unknown }).useIntegral)))));
+    expect(text(w, 'used')).toBe('5');
+    for (const _ of [1, 2]) {
+      await w.find('[data-test="minus"]').trigger('click');
+      await sample.settled();
+    }
+    expect(text(w, 'used')).toBe('3');
     await w.find('[data-test="pay"]').trigger('click');
     await sample.settled();
     expect(w.find('[data-test="panel"]').isVisible()).toBe(false);
@@ -201,7 +208,7 @@ describe('the lucky draw page', () => {
     await w.find('[data-test="share"]').trigger('click');
     await sample.settled();
     const [options] = fakePlatform().providers.callsOf('share')[0] as [Record<string, string>];
-    expect(options).toMatchObject({ provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', summary: '幸运抽奖', imageUrl: 'http://qm.test/oss/lottery/draw-share.png' });
+    expect(options).toMatchObject({ type: 0, provider: 'weixin', scene: 'WXSceneSession', title: 'Quelmar', summary: '幸运抽奖', imageUrl: 'http://qm.test/oss/lottery/draw-share.png' });
     const [base, hash] = options.href.split('/#');
     expect(base).toBe(getApp().globalData.H5_URL);
     const { route, query } = parseUrl(hash);

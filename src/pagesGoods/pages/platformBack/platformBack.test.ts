@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FlashSaleRecord } from '@/api/wire';
 import { saveToken } from '@/account';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { deferred, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
@@ -66,6 +66,43 @@ describe('platformBack', () => {
     await w.find('[data-test="submit"]').trigger('click');
     await sample.settled();
     expect(sentTo(path)).toHaveLength(1);
+  });
+
+  it('tells a buy-back whose answer was lost as done when the next tap hears it was done already', async () => {
+    const { w, sample, id, reports } = await open();
+    const path = `/api/scramble/repo/${id}`;
+    // the server sells the entry back, and the answer never reaches the phone
+    sample.overrides[path] = async (req): Promise<FakeAnswer> => {
+      await sample.http.request(req);
+      return 'fail';
+    };
+    await w.find('[data-test="submit"]').trigger('click');
+    await sample.settled();
+    await fakePlatform().clock.tick(2000);
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试']);
+    expect(reports).toEqual([]);
+    delete sample.overrides[path];
+    await w.find('[data-test="submit"]').trigger('click');
+    await sample.settled();
+    expect(sentTo(path)).toHaveLength(2);
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试', '操作成功']);
+    expect(reports).toEqual([null]);
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
+    // sold back once: one credit of warrants and money
+    expect(entryStatus(sample)).toBe(3);
+  });
+
+  it('says there is nothing to sell back when opened without its record, and offers no button', async () => {
+    const sample = useSampleServer();
+    const page = mountPage(PlatformBack, { route: ROUTE, channel: createOpenerChannel() });
+    await page.fire('load', {});
+    await sample.settled();
+    expect(page.wrapper.find('[data-test="nothing"]').text()).toBe('没有可回购的商品');
+    expect(page.wrapper.text()).not.toContain('共件商品');
+    expect(page.wrapper.text()).not.toContain('￥');
+    expect(page.wrapper.find('[data-test="submit"]').exists()).toBe(false);
   });
 
   it('stays, reporting nothing, when the server refuses', async () => {

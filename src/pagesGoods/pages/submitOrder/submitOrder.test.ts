@@ -92,15 +92,45 @@ describe('the checkout', () => {
 
   it('waits with "提交订单" until the reprice has answered, then opens the cashier with the server\'s amount', async () => {
     const { w, sample, held } = await open({ cartId: '4', scrambleId: '1' }, { hold: true, before: (s) => wonEntry(s, 9_900) });
+    const seeded = sample.server.qm.state.orders.size;
     await tap(w, 'submit');
     expect(toastTitles()).toEqual(['正在计算金额，请稍候']);
-    expect(sample.server.qm.state.orders.size).toBe(0);
+    expect(sample.server.qm.state.orders.size).toBe(seeded);
     held!.resolve();
     await sample.settled();
     await tap(w, 'submit');
     await sample.settled();
-    const order = [...sample.server.qm.state.orders.values()][0];
+    const order = [...sample.server.qm.state.orders.values()].at(-1)!;
     expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=8.00&scrambleId=1`]);
+  });
+
+  it('makes no order of a cart changed after the preview: says so, shows the cart as it is and orders that', async () => {
+    const { w, sample } = await open({ cartId: '1,2' });
+    const seeded = new Set(sample.server.qm.state.orders.keys());
+    await tap(w, 'address');
+    fakePlatform().navigator.stack.at(-1)!.channel!.emit('backEvent', { id: 2, realName: '张海', phone: '13800138000', province: '福建省', city: '厦门市', district: '湖里区', detail: '高崎码头渔具店', isDefault: 0 });
+    await sample.settled();
+    expect(payPrice(w)).toBe('￥42.90');
+    // a quantity tapped in the cart lands after the preview
+    sample.server.qm.state.cart.find((l) => l.id === 2)!.cartNum = 4;
+    await tap(w, 'submit');
+    await sample.settled();
+    expect(toastTitles().at(-1)).toBe('购物车商品已变更，请核对订单后重新提交');
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(sample.server.qm.state.orders.size).toBe(seeded.size);
+    expect(sentTo('/api/order/confirm')).toHaveLength(2);
+    expect(w.findAll('[data-test="line"]').map((l) => l.find('.order-line__num').text())).toEqual(['x 1', 'x 4']);
+    // the address chosen stays; 19.90 + 4 × 12.50 − 10 + 8
+    expect(w.find('[data-test="address"]').text()).toContain('高崎码头渔具店');
+    expect(payPrice(w)).toBe('￥67.90');
+
+    await tap(w, 'submit');
+    await sample.settled();
+    const order = [...sample.server.qm.state.orders.values()].find((o) => !seeded.has(o.orderId))!;
+    expect(order.lines.map((l) => l.cartNum)).toEqual([1, 4]);
+    expect(order.address.id).toBe(2);
+    expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=67.90&scrambleId=`]);
   });
 
   it('takes the address the address list reports and prices with it', async () => {
@@ -117,11 +147,12 @@ describe('the checkout', () => {
   it('asks for an address before creating when the member has none', async () => {
     const before = (sample: SampleServer) => sample.server.qm.state.cart.push({ id: 60, uid: 10002, productId: 6003, unique: 'a6003s1', cartNum: 1, isNew: 0, scrambleId: null });
     const { w, sample } = await open({ cartId: '60' }, { uid: 10002, before });
+    const seeded = sample.server.qm.state.orders.size;
     expect(w.find('[data-test="address"]').text()).toContain('设置收货地址');
     expect(reprices()).toEqual([expect.objectContaining({ addressId: '' })]);
     await tap(w, 'submit');
     expect(toastTitles()).toEqual(['请选择收货地址']);
-    expect(sample.server.qm.state.orders.size).toBe(0);
+    expect(sample.server.qm.state.orders.size).toBe(seeded);
   });
 
   it('finishes an order the server says is paid, tells the flash-sale records and opens the "待发货" tab', async () => {

@@ -122,9 +122,9 @@ describe('another author\'s home', () => {
     expect(cardIds(page)).toEqual(postsBy(sample, 10000));
   });
 
-  it('follows an author with no fans: an empty number becomes the server\'s count', async () => {
+  it('follows an author with no fans: a count of 0 becomes the server\'s count', async () => {
     const { page, sample } = await open({ authorId: '10002', isMySelf: '0' });
-    expect(text(page, 'fans-count')).toBe('粉丝');
+    expect(text(page, 'fans-count')).toBe('0粉丝');
     expect(text(page, 'follow')).toBe('关注');
     await tap(page, sample, '[data-test=follow]');
     expect(text(page, 'follow')).toBe('已关注');
@@ -132,7 +132,7 @@ describe('another author\'s home', () => {
     expect(sentTo('/api/dynamic/follow/10002')).toHaveLength(1);
     await tap(page, sample, '[data-test=follow]');
     expect(text(page, 'follow')).toBe('关注');
-    expect(text(page, 'fans-count')).toBe('粉丝');
+    expect(text(page, 'fans-count')).toBe('0粉丝');
     expect(sentTo('/api/dynamic/follow/cancel/10002')).toHaveLength(1);
   });
 

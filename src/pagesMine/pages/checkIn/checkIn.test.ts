@@ -102,16 +102,22 @@ describe('the check-in page', () => {
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });
 
-  it('opens no window and reloads no entries when the new state fails, keeping what was earned', async () => {
-    const { w, sample, tap } = await open();
+  it('tells a check-in that went through as a success when the new state fails: done today, one day more, the entries reloaded', async () => {
+    const { sample, tap, text } = await open();
+    const days = Number(text('sign-count').match(/\d+/)![0]);
     const lists = sentTo('/api/sign/month').length;
     sample.overrides['/api/sign/user'] = () => envelope(null, 500, '服务繁忙');
     await tap('sign-button');
     expect(toastTitles()).toContain('服务繁忙');
-    await pastRefusals(sample);
-    expect(w.find('[data-test="sign-window"]').exists()).toBe(false);
-    expect(sentTo('/api/sign/month')).toHaveLength(lists);
-    expect((w.vm as unknown as { state: { integral: number } }).state.integral).toBe(10);
+    // the refusal's toast runs out
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(text('sign-button')).toBe('已签到');
+    expect(text('sign-window-days')).toBe(`恭喜您，已累计签到${days + 1}天`);
+    expect(text('sign-window-integral')).toContain('10');
+    expect(sentTo('/api/sign/month')).toHaveLength(lists + 1);
+    await tap('sign-button');
+    expect(sentTo('/api/sign/integral')).toHaveLength(1);
   });
 
   it('offers nothing to tap once checked in today, and opens the notice whatever the state', async () => {

@@ -30,6 +30,8 @@ describe('the picture-post page', () => {
     expect(page.wrapper.find('[data-test=comment-heading]').text()).toBe('评论 13');
     expect(rows(page)).toHaveLength(10);
     expect(page.wrapper.find('[data-test=post-video]').exists()).toBe(false);
+    // the member is asked for in the form that opens no sign-in page
+    expect(fakePlatform().http.requests.filter((r) => r.url.includes('/api/userinfo')).map((r) => r.url.slice(r.url.indexOf('/api/')))).toEqual(['/api/userinfo?login=false']);
   });
 
   it('takes the swiper\'s height from the first picture once it has loaded', async () => {

@@ -9,7 +9,7 @@ const ROUTE = 'pagesMine/pages/mineBalance/mineBalance';
 const LEDGER = '/api/spread/commission/0';
 const TOTALS = '/api/commission/totalPrice';
 
-const group = (time: string, ...numbers: [pm: number | string | undefined, number: string][]): CommissionGroup => ({
+const group = (time: string, ...numbers: [pm: number | string | boolean | undefined, number: string][]): CommissionGroup => ({
   time,
   list: numbers.map(([pm, number], i) => ({ id: Number(time.replace(/\D/g, '')) * 10 + i, title: `条目${i}`, pm: pm as number, number, mark: '备注', addTime: `${time} 10:00:00` })),
 });
@@ -29,14 +29,15 @@ describe('the wallet page', () => {
     const totals = deferred<ReturnType<typeof envelope>>();
     const w = await openWalletPage(ROUTE, {
       overrides: (sample) => ({
-        [LEDGER]: () => envelope([group('2026-12-01', [1, '5.00'], [0, '1.00'], ['', '2.00'], [undefined, '3.00'])], 200, '', { total: 1 }),
+        [LEDGER]: () => envelope([group('2026-12-01', [1, '5.00'], [0, '1.00'], ['', '2.00'], [undefined, '3.00'], ['0', '4.00'], [true, '6.00'], ['1', '7.00'])], 200, '', { total: 1 }),
         [TOTALS]: () => sample.outside(totals.promise),
       }),
     });
     expect(w.$('month-income').text()).toBe('收入：￥0');
     expect(w.$('month-expend').text()).toBe('支出：￥0');
     expect(w.$$('month-income').length).toBe(1);
-    expect(w.page.wrapper.findAll('.wallet-entry').map((e) => e.attributes('data-income'))).toEqual(['1', '0', '0', '0']);
+    // the digit text "0" is an expense as the number 0 is; true and "1" are income
+    expect(w.page.wrapper.findAll('.wallet-entry').map((e) => e.attributes('data-income'))).toEqual(['1', '0', '0', '0', '0', '1', '1']);
     totals.resolve(envelope({ income: '5.00', expend: '6.00' }));
     await w.sample.settled();
     expect(w.$('month-expend').text()).toBe('支出：￥6.00');

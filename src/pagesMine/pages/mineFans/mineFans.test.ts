@@ -44,6 +44,13 @@ describe('the fans page', () => {
     expect(toastTitles()).toEqual(['没有更多了...']);
   });
 
+  it('offers no "关注" on the member\'s own row among an author\'s fans', async () => {
+    const { page } = await open(MineFans, 'pagesMine/pages/mineFans/mineFans', '10000', (sample) => sample.server.qm.state.community.follows.add('10001>10000'));
+    expect(page.wrapper.find('[data-uid="10001"]').exists()).toBe(true);
+    expect(label(page, 10001).exists()).toBe(false);
+    expect(rows(page).filter((r) => r.attributes('data-uid') !== '10001').every((r) => r.find('[data-test=follow-label]').exists())).toBe(true);
+  });
+
   it('turns only the tapped row to "已关注" once the server accepted, and back again', async () => {
     const { page, sample } = await open(MineFans, 'pagesMine/pages/mineFans/mineFans', '10000', manyFans);
     expect(label(page, 20029).text()).toBe('关注');
@@ -100,7 +107,8 @@ describe('the follow page', () => {
     // 10002 follows 10000 in the seed, and now 10001 too
     const { page, sample } = await open(Attention, 'pagesMine/pages/attention/attention', '10002', (s) => void s.server.qm.state.community.follows.add('10002>10001'));
     expect(sentTo(FOLLOWS)).toEqual([{ page: 1, limit: 25, total: 0, authorId: '10002' }]);
-    expect(rows(page).map((r) => r.text())).toEqual(['海钓达人关注', '老船长已关注']);
+    // the member's own row (10001) carries no label
+    expect(rows(page).map((r) => r.text())).toEqual(['海钓达人', '老船长已关注']);
     await label(page, 10000).trigger('click');
     await sample.settled();
     expect(label(page, 10000).text()).toBe('已关注');

@@ -39,12 +39,13 @@ const text = (w: ReturnType<typeof mountPage>['wrapper'], test: string) => w.fin
 
 describe('the invoice applications list', () => {
   it('shows a card per application, opening its detail, and the order from "订单详情"', async () => {
-    const { w } = await openList();
+    const { w, sample } = await openList();
     const cards = w.findAll('[data-test="apply-card"]');
     expect(cards.map((c) => [c.find('[data-test="apply-status"]').text(), c.find('[data-test="apply-type"]').text()])).toEqual([['取消开票', '普通发票'], ['待开票', '增值税纸质发票'], ['已开票', '普通发票']]);
-    expect(cards[1].text()).toContain('￥128.50');
+    expect(cards[1].text()).toContain('￥136.21');
     await cards[1].find('[data-test="apply-order"]').trigger('click');
-    expect(navCalls()).toEqual([['navigateTo', '/pagesMine/pages/orderDetails/orderDetails?orderId=QM202612150002']]);
+    const { orderId } = sample.server.qm.state.invoiceApplies.find((a) => a.id === 2)!;
+    expect(navCalls()).toEqual([['navigateTo', `/pagesMine/pages/orderDetails/orderDetails?orderId=${orderId}`]]);
     await cards[1].trigger('click');
     expect(navCalls().at(-1)).toEqual(['navigateTo', '/pagesMine/pages/invoiceDetails/invoiceDetails?detailId=2']);
   });

@@ -42,7 +42,7 @@ describe('the order detail', () => {
     const w = page.wrapper;
     expect(w.find('[data-test="state-line"]').text()).toBe('需支付￥0,');
     expect(w.find('[data-test="header-pay"]').exists()).toBe(false);
-    expect(bar(w)).toEqual(['取消订单']);
+    expect(bar(w)).toEqual([]);
     held.resolve();
     await sample.settled();
     expect(w.find('[data-test="state-line"]').text()).toBe('需支付￥128.50,请尽快完成支付');
@@ -132,6 +132,34 @@ describe('the order detail', () => {
     if (shown) expect(w.find('[data-test="taxes"]').text()).toBe('税费+￥7.20');
   });
 
+  it('tells what went back on an order refunded after sale, and where it went', async () => {
+    const { w } = await open(async (s) => {
+      const id = await place(s, true);
+      await devHook(s.server, 'order/ship', { orderId: id });
+      const token = await s.devToken();
+      const ask = { refundReasonWapExplain: '', text: '发错货', orderId: id, refundReasonWapImg: [], uni: id };
+      await s.server.inject({ method: 'POST', url: '/api/order/refund/verify', headers: { authorization: `Bearer ${token}` }, payload: ask });
+      await devHook(s.server, 'order/refund/finish', { orderId: id });
+      return id;
+    });
+    expect(w.find('[data-test="refund-price"]').text()).toBe('已退款￥128.50 · 退回余额');
+    expect(w.find('[data-test="refund-warrants"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['through the messaging app, with warrants', { refundPrice: '17.90', refundType: 'weixin', refundIntegral: 10 }, '已退款￥17.90 · 原路退回微信支付', '退回权证10'],
+    ['the warrants alone', { refundPrice: '0.00', refundType: '', refundIntegral: 199 }, '已退款￥0.00', '退回权证199'],
+    ['nothing, as an order that was not refunded', {}, null, null],
+  ])('shows a refund of %s', async (_case, fields, price, warrants) => {
+    const { w } = await open(async (s) => {
+      s.overrides['/api/order/detail/79'] = () => envelope({ orderId: '79', id: 1, type: 0, _status: { _type: 7 }, payPrice: '17.90', refundTime: '2026-12-28 12:00:00', ...fields });
+      return '79';
+    });
+    const text = (test: string) => (w.find(`[data-test="${test}"]`).exists() ? w.find(`[data-test="${test}"]`).text() : null);
+    expect(text('refund-price')).toBe(price);
+    expect(text('refund-warrants')).toBe(warrants);
+  });
+
   it('shows an order without lines or state without a header and with an empty bar', async () => {
     const { w } = await open(async (s) => {
       s.overrides['/api/order/detail/78'] = () => envelope({ orderId: '78', id: 1, type: 0 });
@@ -141,5 +169,38 @@ describe('the order detail', () => {
     expect(w.findAll('[data-test="order-line"]')).toHaveLength(0);
     expect(bar(w)).toEqual([]);
     expect(w.find('[data-test="bottom-bar"]').exists()).toBe(true);
+  });
+
+  it('offers nothing to do with an order that could not be read', async () => {
+    const { w } = await open(async (s) => {
+      const orderId = await place(s);
+      s.overrides[`/api/order/detail/${orderId}`] = () => envelope(null, 500, '服务繁忙');
+      return orderId;
+    });
+    expect(toastTitles()).toContain('服务繁忙');
+    expect(bar(w)).toEqual([]);
+    expect(w.find('[data-test="header-pay"]').exists()).toBe(false);
+  });
+
+  it('reads the order again when shown after another page, so a repayment made meanwhile is not offered again', async () => {
+    const sample = useSampleServer();
+    const token = await sample.devToken();
+    fakePlatform().storage.set('Token', token);
+    const orderId = await place(sample);
+    const page = mountPage(OrderDetails, { route: ROUTE, query: { orderId } });
+    await page.fire('load', { orderId });
+    await page.fire('show');
+    await sample.settled();
+    expect(page.wrapper.find('[data-test="header-pay"]').exists()).toBe(true);
+    expect(sentTo(`/api/order/detail/${orderId}`)).toHaveLength(1);
+    // paid at the cashier, which ended on the order list above this page
+    const pay = { from: 'app', paytype: 'yue', uni: orderId, payType: 'yue', level: '', lotteryId: '', useIntegral: '' };
+    expect((await sample.server.inject({ method: 'POST', url: '/api/order/pay', headers: { authorization: `Bearer ${token}` }, payload: pay })).json()).toMatchObject({ status: 200 });
+    await page.fire('hide');
+    await page.fire('show');
+    await sample.settled();
+    expect(sentTo(`/api/order/detail/${orderId}`)).toHaveLength(2);
+    expect(page.wrapper.find('[data-test="header-pay"]').exists()).toBe(false);
+    expect(bar(page.wrapper)).not.toContain('立即付款');
   });
 });

@@ -58,7 +58,8 @@ describe('the order list', () => {
   it('shows the cards of the tab with the counts, and reloads page 1 on every show', async () => {
     const { w, sample, fire } = await open({}, (s) => placeOrders(s, 2));
     expect(cards(w)).toHaveLength(2);
-    expect(w.find('[data-test="order-count"]').text()).toBe('2');
+    // the two beside the seeded member's three earlier orders
+    expect(w.find('[data-test="order-count"]').text()).toBe('5');
     expect(w.findAll('[data-test="order-tab"]')[0].text()).toContain('2');
     const card = cards(w)[0];
     expect(card.find('[data-test="order-state"]').text()).toBe('待付款');
@@ -86,7 +87,8 @@ describe('the order list', () => {
     const vm = w.vm as unknown as { tabs: { current: { value: { queryData: { value: { total: number } } } } } };
     expect(vm.tabs.current.value.queryData.value.total).toBe(2);
     expect(sentTo('/api/order/data').length).toBeGreaterThan(counted);
-    expect(w.find('[data-test="order-count"]').text()).toBe('2');
+    // two of the three left, beside the seeded member's three earlier orders
+    expect(w.find('[data-test="order-count"]').text()).toBe('5');
     // the tap on a button is the button's: no detail opened
     expect(fakePlatform().navigator.stack).toHaveLength(1);
   });

@@ -182,6 +182,26 @@ describe('the notice list', () => {
     expect(requests('/api/notice/haveRead')).toHaveLength(0);
     await h.close();
   });
+
+  it('walks the seeded reply, mention and unknown kinds: a comment of each post, then nothing', async () => {
+    const h = await signedIn();
+    await openList(h, '?category=2');
+    const tapRow = async (index: number) => {
+      rows(h)[index].click();
+      await h.sample.settled();
+      await h.settle();
+      const page = h.nav.getCurrentPages().at(-1)!;
+      const opened = { url: `/${page.route}`, commentId: page.query.commentId };
+      if (page.route !== LIST) await h.nav.navigateBack();
+      return opened;
+    };
+    expect(await tapRow(4)).toEqual({ url: '/pagesMine/pages/imageDetails/imageDetails', commentId: '5' });
+    expect(await tapRow(5)).toEqual({ url: '/pagesMine/pages/videoDetailsApp/videoDetailsApp', commentId: '17' });
+    const fetched = requests('/api/dynamic/queryDetail/24').length;
+    expect(await tapRow(6)).toEqual({ url: `/${LIST}`, commentId: undefined });
+    expect(requests('/api/dynamic/queryDetail/24')).toHaveLength(fetched + 1);
+    await h.close();
+  });
 });
 
 describe('noticePostTarget', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
 import { envelope, navCalls, openPage, sentTo, toastTitles, useSampleServer, type MountedPage, type SampleServer } from '@/platform/testing/pageHarness';
 import { AppEvent } from '@/platform/bus';
-import { appVersion } from '@/account';
+import { appVersion, imageAuthorizationKey, MEMBER_KEYS, StorageKey } from '@/account';
 
 const ROUTE = 'pagesMine/pages/systemSettings/systemSettings';
 
@@ -74,21 +74,20 @@ describe('the settings page', () => {
     expect(fakePlatform().feedback.loadingShown).toBe(false);
   });
 
-  it('keeps the switches it says it changed', async () => {
+  it('keeps the switches the member changed, claiming no effect nothing honours', async () => {
     const { page } = await openSettings();
     const key = 'recommend-content';
     const switchOf = (m: MountedPage) => $(m, `settings-switch-${key}`);
     expect(switchOf(page).classes()).toContain('van-switch--on');
     await switchOf(page).trigger('click');
-    expect(toastTitles().at(-1)).toBe('取消成功');
     expect(fakePlatform().storage.get(key)).toBe(0);
 
     const again = await openPage({ route: ROUTE });
     expect(switchOf(again).classes()).not.toContain('van-switch--on');
     expect($(again, 'settings-switch-recommend-ads').classes()).toContain('van-switch--on');
     await switchOf(again).trigger('click');
-    expect(toastTitles().at(-1)).toBe('开启成功');
     expect(fakePlatform().storage.get(key)).toBe(1);
+    expect(toastTitles().filter((t) => t === '开启成功' || t === '取消成功')).toEqual([]);
   });
 
   it('logs out after the red confirmation: the token goes, then "logout", then the home tab', async () => {
@@ -125,6 +124,23 @@ describe('the settings page', () => {
     expect(fake.storage.get('Token')).toBeUndefined();
     expect(heard).toEqual([undefined]);
     expect(navCalls().at(-1)).toEqual(['switchTab', '/pages/index/index']);
+  });
+
+  it.each([
+    ['log-out', 'settings-logout'],
+    ['account closing', 'settings-cancel'],
+  ])('leaves nothing of the member in storage after the %s, and keeps what is the phone\'s', async (_road, button) => {
+    const { page, sample } = await openSettings();
+    const storage = fakePlatform().storage;
+    const phoneKeys = [...Object.values(StorageKey).filter((key) => !MEMBER_KEYS.includes(key)), imageAuthorizationKey('storage')];
+    for (const key of Object.values(StorageKey)) if (key !== StorageKey.TOKEN) storage.set(key, key === StorageKey.SEARCH_HISTORY ? ['浮漂', '海竿'] : 1);
+    storage.set(imageAuthorizationKey('storage'), 1);
+    await $(page, button).trigger('click');
+    await sample.settled();
+    expect(navCalls().at(-1)).toEqual(['switchTab', '/pages/index/index']);
+    expect(storage.keys().sort()).toEqual([...phoneKeys].sort());
+    // the goods search shows no recent words from before
+    expect(storage.get(StorageKey.SEARCH_HISTORY)).toBeUndefined();
   });
 
   it('does nothing when the member thinks again', async () => {

@@ -96,6 +96,22 @@ describe('the comment thread page', () => {
     expect(sentTo(SAVE).at(-1)!.parentId).not.toBe(0);
   });
 
+  it('keeps the head comment\'s draft after a failed save: the writer closed, the foot box opens it with the text', async () => {
+    const { page, sample } = await open();
+    sample.overrides[SAVE] = () => envelope(null, 500, '服务繁忙');
+    await page.wrapper.find('[data-test=write]').trigger('click');
+    await send(page, '给楼主没发出去');
+    await sample.settled();
+    expect(toastTitles()).toContain('服务繁忙');
+    expect(page.wrapper.find('[data-test=write-comment]').exists()).toBe(false);
+    await page.wrapper.find('[data-test=write]').trigger('click');
+    expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('给楼主没发出去');
+    // a reply to a reply starts empty, the head's draft left for the head
+    await page.wrapper.find('.van-overlay').trigger('click');
+    await replies(page)[0].find('[data-test=reply-to]').trigger('click');
+    expect((page.wrapper.find('[data-test=writer-text]').element as HTMLTextAreaElement).value).toBe('');
+  });
+
   it('reloads from page 1 after a save while page 2 is loaded', async () => {
     const sample = useSampleServer();
     const token = await sample.devToken();

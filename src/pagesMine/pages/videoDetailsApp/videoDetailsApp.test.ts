@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { dynamic } from '@/api/wire';
 import { sampleComment, sampleVideoPost } from '@/community/testing';
 import { createOpenerChannel } from '@/platform/openerChannel';
-import { fakePlatform, flushPromises } from '@/platform/testing';
-import { envelope, mountPage, navCalls, sentTo, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
+import { fakePlatform, flushPromises, installFakePlatform } from '@/platform/testing';
+import { envelope, mountPage, navCalls, openApp, sentTo, tap, toastTitles, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 import VerticalPager from '@/components/VerticalPager/VerticalPager.vue';
 import View from './videoDetailsApp.vue';
 
@@ -133,47 +133,47 @@ describe('the video feed: showing and playing', () => {
 });
 
 describe('the video feed: paging on', () => {
-  it('goes on through the video list with the opener\'s filters and the post in view left out, adding only posts it lacks', async () => {
-    const o = await open({ index: '0', page: '3', categoryId: '2' }, (all) => all.slice(0, 2));
+  it('goes on through the general video list from the page after the opener\'s, the post in view left out, adding only posts it lacks', async () => {
+    const o = await open({ index: '0', page: '3', categoryId: '2', keyword: '海钓' }, (all) => all.slice(0, 2));
     const extra = sampleVideoPost({ id: 9001 });
     const picture = { ...sampleVideoPost({ id: 9002 }), type: 1 };
-    // page 1 holds only posts the feed has: page 2 is asked for at once
+    // page 4 holds only posts the feed has: page 5 is asked for at once
     o.sample.overrides[LIST] = (req) =>
-      (req.data as { page: number }).page === 1 ? envelope([{ ...o.handed[0] }, { ...o.handed[1] }], 200, '', { total: 30 }) : envelope([{ ...o.handed[0] }, extra, { ...extra }, picture], 200, '', { total: 30 });
+      (req.data as { page: number }).page === 4 ? envelope([{ ...o.handed[0] }, { ...o.handed[1] }], 200, '', { total: 30 }) : envelope([{ ...o.handed[0] }, extra, { ...extra }, picture], 200, '', { total: 30 });
     await swipeTo(o, 1);
-    const base = { limit: 10, total: 0, type: 2, excludeId: o.handed[1].id, categoryId: 2 };
+    const base = { limit: 10, total: 0, type: 2, excludeId: o.handed[1].id };
     expect(sentTo(LIST)).toEqual([
-      { ...base, page: 1 },
-      { ...base, page: 2 },
+      { ...base, page: 4 },
+      { ...base, page: 5 },
     ]);
     const vm = o.page.wrapper.vm as unknown as { $: { setupState: { videoList: dynamic[] } } };
     expect(vm.$.setupState.videoList.map((p) => p.id)).toEqual([o.handed[0].id, o.handed[1].id, 9001]);
     // the next landing on the last post asks for the page after; pages of held posts only are passed over, ten at most
     await swipeTo(o, 2);
-    expect(sentTo(LIST)[2]).toMatchObject({ page: 3, excludeId: 9001 });
-    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(sentTo(LIST)[2]).toMatchObject({ page: 6, excludeId: 9001 });
+    expect(sentTo(LIST).map((q) => q.page)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12, 13, 14, 15]);
   });
 
-  it('asks a page that failed again; an empty first page says nothing, the next landing "没有更多了" without asking', async () => {
+  it('opened from an author home, goes on past the author\'s videos with the general list from page 2', async () => {
+    const o = await open({ index: '0', authorId: '10001' }, (all) => all.filter((p) => String(p.uid) === '10001').slice(0, 1));
+    o.sample.overrides[LIST] = () => envelope([sampleVideoPost({ id: 9001, uid: 10000 })], 200, '', { total: 11 });
+    await swipeTo(o, 0);
+    expect(sentTo(LIST)).toEqual([{ page: 2, limit: 10, total: 0, type: 2, excludeId: o.handed[0].id }]);
+    const vm = o.page.wrapper.vm as unknown as { $: { setupState: { videoList: dynamic[] } } };
+    expect(vm.$.setupState.videoList.map((p) => p.id)).toEqual([o.handed[0].id, 9001]);
+  });
+
+  it('asks the page after a failed or empty one at each landing on the last post; "没有更多了" only for an empty page above 2', async () => {
     const o = await open({ index: '0', page: '1' }, (all) => all.slice(0, 2));
+    o.sample.overrides[LIST] = () => envelope([], 200, '', { total: 6 });
+    await swipeTo(o, 1);
+    expect(toastTitles()).not.toContain('没有更多了');
     o.sample.overrides[LIST] = () => 'fail';
     await swipeTo(o, 1);
     o.sample.overrides[LIST] = () => envelope([], 200, '', { total: 6 });
     await swipeTo(o, 1);
-    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 1]);
-    expect(toastTitles()).not.toContain('没有更多了');
-    await swipeTo(o, 1);
-    expect(sentTo(LIST)).toHaveLength(2);
-    expect(toastTitles()).toContain('没有更多了');
-  });
-
-  it('says "没有更多了" at once when a later page comes back empty', async () => {
-    const o = await open({ index: '0', page: '1' }, (all) => all.slice(0, 1));
-    o.sample.overrides[LIST] = (req) => ((req.data as { page: number }).page === 1 ? envelope([sampleVideoPost({ id: 9001 })], 200, '', { total: 2 }) : envelope([], 200, '', { total: 2 }));
-    await swipeTo(o, 0);
-    await swipeTo(o, 1);
-    expect(sentTo(LIST).map((q) => q.page)).toEqual([1, 2]);
-    expect(toastTitles()).toEqual(['没有更多了']);
+    expect(sentTo(LIST).map((q) => q.page)).toEqual([2, 3, 4]);
+    expect(toastTitles().filter((t) => t === '没有更多了')).toHaveLength(1);
   });
 
   it('asks for nothing when a notice opened it', async () => {
@@ -206,6 +206,7 @@ describe('the video feed: the post in view', () => {
     await o.page.wrapper.find('[data-test="more"]').trigger('click');
     await flushPromises();
     expect(items()).toEqual(['举报', '编辑', '删除', '取消']);
+    expect(fakePlatform().http.requests.filter((r) => r.url.includes('/api/userinfo')).map((r) => r.url.slice(r.url.indexOf('/api/')))).toEqual(['/api/userinfo?login=false']);
   });
 
   it.each([
@@ -228,13 +229,27 @@ describe('the video feed: the post in view', () => {
     expect(o.reported).toEqual([null]);
   });
 
-  it('deleting the only post goes back to the opener', async () => {
-    const o = await open({ index: '0', page: '1' }, (all) => [all.find((p) => String(p.uid) === ME)!]);
-    await o.page.wrapper.find('[data-test="more"]').trigger('click');
-    (document.querySelector('[data-test="more-sheet"] [data-test="delete"]') as HTMLElement).click();
-    await o.sample.settled();
-    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
-    expect(toastTitles()).toContain('操作成功');
+  it('deleting the only post goes back to the opener, where the success toast shows', async () => {
+    installFakePlatform();
+    const h = await openApp({ realRoutes: [ROUTE] });
+    try {
+      h.fake.storage.set('Token', await h.devToken());
+      const mine = (await serverVideos(h.sample)).find((p) => String(p.uid) === ME)!;
+      const reported: unknown[] = [];
+      const opened = await h.nav.navigateTo({ url: `/${ROUTE}?index=0&page=1`, events: { backEvent: (post: unknown) => reported.push(post) } });
+      await h.shown('.video-feed');
+      opened.eventChannel.emit('parameters', [mine]);
+      await h.settle(500);
+      await tap(h, '[data-test="more"]');
+      (document.querySelector('[data-test="more-sheet"] [data-test="delete"]') as HTMLElement).click();
+      await h.sample.settled();
+      expect(h.routes()).not.toContain(ROUTE);
+      expect(h.fake.feedback.shown).toMatchObject({ kind: 'toast', options: { title: '操作成功' } });
+      expect(reported).toEqual([null]);
+      expect(h.fake.video.playingIds()).toEqual([]);
+    } finally {
+      await h.close();
+    }
   });
 
   it('pauses before opening the author home', async () => {

@@ -84,4 +84,21 @@ describe('the post search', () => {
     await flushPromises();
     expect(navCalls().at(-1)?.[1]).toMatch(/^\/pagesMine\/pages\/imageDetails\/imageDetails\?detailId=\d+$/);
   });
+
+  it('drops a post deleted on the page it opened, and keeps its cards after a praise report', async () => {
+    const { page, sample } = await open();
+    const video = cards(page).find((c) => c.find('.video-item__video').exists())!;
+    const id = Number(video.attributes('id')!.slice('video-item-'.length));
+    await video.trigger('click');
+    await flushPromises();
+    const opened = fakePlatform().navigator.stack.at(-1)!;
+    opened.channel!.emit('backEvent', { id, praiseNum: 1, isPraise: true });
+    await sample.settled();
+    expect(sentTo(LIST)).toHaveLength(1);
+    sample.server.qm.state.community.posts.delete(id);
+    opened.channel!.emit('backEvent');
+    await sample.settled();
+    expect(sentTo(LIST).at(-1)).toMatchObject({ page: 1, keyword: '' });
+    expect(page.wrapper.find(`#video-item-${id}`).exists()).toBe(false);
+  });
 });

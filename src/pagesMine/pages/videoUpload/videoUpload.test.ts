@@ -19,10 +19,13 @@ async function open(query: Record<string, string> = {}, handed?: Record<string, 
   saveToken(await sample.devToken());
   granted();
   const channel = createOpenerChannel();
+  /** what the editor reported to its opener on "backEvent" */
+  const reported: unknown[] = [];
+  channel.on('backEvent', (payload: unknown) => reported.push(payload));
   if (handed) channel.emit('parameters', handed);
   const page = await openPage({ route: ROUTE, view: VideoUpload, query, channel });
   await sample.settled();
-  return { page, sample };
+  return { page, sample, reported };
 }
 
 /** Picks files and lets their uploads finish. */
@@ -50,8 +53,8 @@ async function submit(page: MountedPage, sample: ReturnType<typeof useSampleServ
 }
 
 describe('the post editor', () => {
-  it('offers the categories above 0, the first chosen, and publishes a picture post in grid order', async () => {
-    const { page, sample } = await open();
+  it('offers the categories above 0, the first chosen, and publishes a picture post in grid order, telling the opener', async () => {
+    const { page, sample, reported } = await open();
     const chips = page.wrapper.findAll('[data-test=category]');
     expect(chips.map((c) => c.text())).toEqual(['海钓', '路亚', '台钓', '渔获晒图', '钓技交流']);
     expect(chips[0].classes()).toContain('is-active');
@@ -64,6 +67,8 @@ describe('the post editor', () => {
     expect(body).toEqual({ id: '', categoryId: 3, sliderImage: pictures(page).join(','), image: pictures(page)[0], videoUrl: '', description: '  ' });
     expect(toastTitles()).toContain('操作成功');
     expect(navCalls().at(-1)).toEqual(['navigateBack', undefined]);
+    // its list lacks the new post: an empty report has it reload
+    expect(reported).toEqual([null]);
     const saved = [...sample.server.qm.state.community.posts.values()].at(-1)!;
     expect(saved).toMatchObject({ categoryId: 3, description: '  ' });
   });
@@ -112,7 +117,7 @@ describe('the post editor', () => {
     const token = await sample0.devToken();
     const own = [...sample0.server.qm.state.community.posts.values()].find((p) => p.uid === 10001 && !p.videoKey)!;
     const detail = (await sample0.server.inject({ url: `/api/dynamic/queryDetail/${own.id}`, headers: { authorization: `Bearer ${token}` } })).json().data;
-    const { page, sample } = await open({ status: '2' }, {
+    const { page, sample, reported } = await open({ status: '2' }, {
       id: own.id,
       categoryId: own.categoryId,
       sliderImage: detail.sliderImageArr,
@@ -128,6 +133,7 @@ describe('the post editor', () => {
     await submit(page, sample);
     expect(sentTo(SAVE)[0]).toMatchObject({ id: own.id, categoryId: own.categoryId, description: '改过了' });
     expect(sample.server.qm.state.community.posts.get(own.id)!.description).toBe('改过了');
+    expect(reported).toEqual([]);
   });
 
   it('lets a change from the feed take a new video once its own was removed', async () => {
