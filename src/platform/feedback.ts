@@ -51,6 +51,26 @@ export function warmToast(): Promise<void> {
   );
 }
 
+/**
+ * The toast is drawn for the eye only; a screen reader hears it from one polite
+ * live region kept (unseen) at the end of the page. The text is put in as a new
+ * node each time, so the same words shown twice are spoken twice.
+ */
+export function announce(text: string): void {
+  if (!text) return;
+  let region = document.getElementById('qm-announcer');
+  if (!region) {
+    region = document.createElement('div');
+    region.id = 'qm-announcer';
+    region.className = 'qm-visually-hidden';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(region);
+  }
+  region.replaceChildren(document.createTextNode(text));
+}
+
 export function createBrowserFeedback(): Feedback {
   watchPresses();
   // Which of the two occupies the shared slot, and for which page, so hiding one
@@ -96,6 +116,7 @@ export function createBrowserFeedback(): Feedback {
     async showToast({ title, icon = 'success', duration = 1500, mask = false, owner }) {
       const shown = show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask });
       if (shown) {
+        announce(title);
         await shown;
         await nextTick();
       }
