@@ -254,7 +254,10 @@ const misses = [];
 try {
   console.log(`Lighthouse ${RUNS}x per page, mobile, default throttling, against ${app.origin}`);
   const only = process.env.BENCH_ONLY;
-  for (const scenario of [...scenarios, ...accessibilityScenarios].filter((s) => !only || s.name.includes(only))) {
+  const chosen = [...scenarios, ...accessibilityScenarios].filter((s) => !only || s.name.includes(only));
+  // a filter that matches nothing measured nothing: that is no pass
+  if (chosen.length === 0) throw new Error(`BENCH_ONLY=${only} names no scenario`);
+  for (const scenario of chosen) {
     if (scenario.category === 'accessibility') {
       const { score, failed } = await runOnce(executablePath, app.origin, scenario, 0);
       const ok = score >= scenario.targets.score[0];
