@@ -69,7 +69,9 @@ export default defineConfig(({ mode }) => ({
     // which are asked for at once, in the order the pages ask for them.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
       byRoute: {
-        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY },
+        // The map page's first screen is the map: its engine, which other pages
+        // fetch only after their first frame, comes with the page's own files.
+        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },

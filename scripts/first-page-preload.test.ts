@@ -40,6 +40,22 @@ describe('pageFilesOf', () => {
   });
 });
 
+describe('pageFilesOf with what a first screen loads lazily at once', () => {
+  it('adds the lazy chunk and its own imports to that page alone', () => {
+    const withEngine = {
+      ...bundle,
+      'assets/engine-L.js': { ...chunk('assets/engine-L.js', { imports: ['assets/lib-B.js'], css: ['assets/engine-L.css'] }), facadeModuleId: '/app/src/platform/map/leafletEngine.ts' },
+      'assets/lib-B.js': chunk('assets/lib-B.js'),
+    } as unknown as Rollup.OutputBundle;
+    const pages = pageFilesOf(withEngine, { 'pages/fishingMap/fishingMap': ['src/platform/map/leafletEngine.ts'] });
+    expect(pages.get('pages/fishingMap/fishingMap')).toEqual({
+      js: ['assets/fishingMap-F.js', 'assets/widget-W.js', 'assets/engine-L.js', 'assets/lib-B.js'],
+      css: ['assets/widget-W.css', 'assets/engine-L.css'],
+    });
+    expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')).toEqual({ js: ['assets/goodsDetail-G.js'], css: [] });
+  });
+});
+
 describe('the preload script of index.html', () => {
   afterEach(() => {
     document.head.querySelectorAll('link, script').forEach((l) => l.remove());

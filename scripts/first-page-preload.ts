@@ -33,7 +33,12 @@ function cssOf(chunk: OutputChunk): string[] {
 }
 
 /** For each page route, the files its chunk loads statically that the entry has not loaded already. */
-export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
+/**
+ * `lazyFirst`: per route, source files (by the ending of their path) that the
+ * page imports lazily but its first screen draws with at once; their chunks
+ * join the page's files.
+ */
+export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, string[]> = {}): Map<string, PageFiles> {
   const chunks = Object.values(bundle).filter(isChunk);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: OutputChunk): OutputChunk[] => {
@@ -62,8 +67,10 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
   for (const chunk of chunks) {
     const route = chunk.facadeModuleId ? PAGE_FILE.exec(chunk.facadeModuleId)?.[1] : undefined;
     if (!route || !chunk.isDynamicEntry) continue;
-    const own = closure(chunk).filter((c) => !entryFiles.has(c.fileName));
-    pages.set(route.replace(/\\/g, '/'), {
+    const name = route.replace(/\\/g, '/');
+    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ending)));
+    const own = [...new Set([chunk, ...extra].flatMap(closure))].filter((c) => !entryFiles.has(c.fileName));
+    pages.set(name, {
       js: own.map((c) => c.fileName),
       css: [...new Set(own.flatMap(cssOf))].filter((f) => !entryFiles.has(f)),
     });
@@ -84,7 +91,7 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string; data?: EarlyCall[] }>;
+  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[] }>;
   imageBase: string;
   imagePath: string;
   /** where the data calls go: the build's configured server, or "" for the serving origin */
@@ -246,7 +253,8 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const pages = pageFilesOf(bundle);
+      const lazyFirst = Object.fromEntries(Object.entries(screens?.byRoute ?? {}).map(([route, first]) => [route, first.lazyFirst ?? []]));
+      const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
       const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
