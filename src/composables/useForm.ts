@@ -4,8 +4,8 @@
 // toast, then back to the opener (with its report) or a reload of the page.
 // One write at a time: taps while a write is on its way are ignored.
 import { ref, type Ref } from 'vue';
-import { platform } from '@/platform';
 import { useCurrentPage } from '@/platform/lifecycle';
+import { goBack } from '@/routes';
 import { services } from '@/services';
 import { log } from '@/utils/log';
 
@@ -84,7 +84,7 @@ export function useFormWrite(): FormWrite {
         services.$ajax.openerEvent(page, report);
       }
       const after = options.after ?? 'none';
-      if (after === 'back') await platform.navigator.navigateBack({ delta: options.delta ?? 1 }).catch((err: unknown) => log('write: back refused', err));
+      if (after === 'back') await goBack('write', options.delta ?? 1);
       else if (typeof after === 'function') await after(answer);
       return answer;
     } finally {
