@@ -16,6 +16,7 @@ import { COUNT_DOWN_ZERO, secondsLeft } from '@/utils/countdown';
 import { share } from '@/utils/hub/providers';
 import { latestOnly, STALE } from '@/utils/latestOnly';
 import { log } from '@/utils/log';
+import { read } from '@/composables/useRead';
 
 /** Before the first answer: nothing to pay, no warrants. */
 function emptyMoney(): LotteryMoney {
@@ -140,11 +141,8 @@ export function useLuckyDraw() {
   }
 
   async function getUserInfoRequest(): Promise<void> {
-    try {
-      state.userInfo = (await getUserInfo({ login: false })).data ?? null;
-    } catch (err) {
-      log('luckyDraw: member record not loaded', err);
-    }
+    const answer = await read(() => getUserInfo({ login: false }), { loading: false, what: 'luckyDraw: member record not loaded' });
+    if (answer) state.userInfo = answer.data ?? null;
   }
 
   function samiEvent(): void {
