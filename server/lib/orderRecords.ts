@@ -71,6 +71,8 @@ export interface Order {
 
 export interface Shipment {
   at: number;
+  /** when the courier's last sample step happened; the steps lie between `at` and it */
+  lastStepAt?: number;
   deliveryName: string;
   /** courier company code */
   deliverySn: string;

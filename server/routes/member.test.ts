@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/api/wire';
-import { bearer, getJson, signIn, testServer } from '../testing/helpers';
+import { bearer, getJson, isPicture, signIn, testServer } from '../testing/helpers';
 
 
 async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {
@@ -64,7 +64,7 @@ describe('GET /api/userinfo', () => {
       expect(address).toMatch(/^http:\/\/qm\.test\/oss\/\S+$/);
       const res = await app.inject({ url: String(address).slice('http://qm.test'.length) });
       expect(res.statusCode, String(address)).toBe(200);
-      expect(res.headers['content-type']).toBe('image/png');
+      expect(isPicture(res), String(address)).toBe(true);
     }
   });
 

@@ -26,8 +26,15 @@ describe('read kit', () => {
   it('should end a failed read with the overlay gone, the failure logged and kept, the state as it was', async () => {
     const fake = fakePlatform();
     const failure = { status: 500, msg: 'no' };
-    const kit = useRead<{ data: string }>(() => Promise.reject(failure), { what: 'test: read failed', loading: '上传中...', initial: { data: 'old' } });
+    const heard: unknown[] = [];
+    const kit = useRead<{ data: string }>(() => Promise.reject(failure), {
+      what: 'test: read failed',
+      loading: '上传中...',
+      initial: { data: 'old' },
+      onError: (err) => heard.push(err),
+    });
     await expect(kit.execute()).resolves.toBeUndefined();
+    expect(heard).toEqual([failure]);
     expect(fake.feedback.loadings.at(-1)?.title).toBe('上传中...');
     expect(fake.feedback.loadingShown).toBe(false);
     expect(kit.state.value).toEqual({ data: 'old' });

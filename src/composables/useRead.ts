@@ -21,6 +21,8 @@ export interface ReadOptions<T> {
   initial?: T;
   /** runs with the answer, before `execute` resolves; the page keeps what it needs */
   onAnswer?: (answer: T) => unknown;
+  /** runs with what the read failed with (a refusal the request client has shown, or no answer) */
+  onError?: (err: unknown) => void;
 }
 
 export interface Read<T, A extends unknown[]> {
@@ -46,6 +48,7 @@ export async function read<T>(call: () => Promise<T>, options: Omit<ReadOptions<
     await options.onAnswer?.(answer);
     return answer;
   } catch (err) {
+    options.onError?.(err);
     log(options.what, err);
     return undefined;
   } finally {

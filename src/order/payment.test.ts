@@ -9,6 +9,7 @@ import { cashierDeskRoute } from '@/routes';
 import { cashierModeOf, pay, payBodyOf, payTypeText, payWithWarrants, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 import { payNoticeBody } from '@/platform/simPayNotice';
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 
 let fake: FakePlatform;
 let server: FastifyInstance;
@@ -243,6 +244,32 @@ describe('paying through a provider', () => {
     expect(toasts()).toEqual([text]);
     expect(lastNav()).toEqual(nav);
     expect([...server.qm.state.payments.values()].every((p) => p.status === 'pending')).toBe(true);
+  });
+
+  it.each([
+    ['could not be reached', 'wxpay', { code: PROVIDER_UNAVAILABLE, errMsg: 'requestPayment wxpay:fail not available in this browser' }, '微信支付暂不可用', 'unavailable'],
+    ['failed', 'wxpay', { code: -1, errMsg: 'requestPayment:fail' }, '微信支付已取消', 'cancelled'],
+    ['could not be reached (Alipay)', 'alipay', { code: PROVIDER_UNAVAILABLE, errMsg: 'requestPayment alipay:fail' }, '支付宝支付暂不可用', 'unavailable'],
+  ] as const)('tells a provider that %s apart from a cancellation', async (_case, provider, failure, text, outcome) => {
+    fake.providers.script(provider, failure);
+    const { orderId } = await unpaidOrder();
+    onCashier();
+    const payType = provider === 'wxpay' ? 'weixin' : 'alipay';
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType, balance: '0' }))).toBe(outcome);
+    expect(toasts()).toEqual([text]);
+    expect(order(orderId).paid).toBe(false);
+  });
+
+  it('asks the server nothing for a provider this device has not got, and stays at the cashier', async () => {
+    fake.providers.unavailable.add('wxpay');
+    const { orderId } = await unpaidOrder();
+    onCashier();
+    fake.http.requests.length = 0;
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'weixin', balance: '0' }))).toBe('unavailable');
+    expect(toasts()).toEqual(['微信支付暂不可用']);
+    expect(payCalls()).toEqual([]);
+    expect(fake.providers.callsOf('wxpay')).toEqual([]);
+    expect(lastNav()).not.toEqual(expect.objectContaining({ method: 'redirectTo' }));
   });
 
   it('pays a VIP level and goes back to the upgrade page', async () => {
