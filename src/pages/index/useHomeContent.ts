@@ -13,6 +13,7 @@ import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switc
 import { useTabbedLists, type ListTab } from '@/composables/usePagedList';
 import type { PageQuery } from '@/utils/request';
 import type { HomeProduct, HomeState } from './homeState';
+import { read } from '@/composables/useRead';
 
 /** 0: everything; 1: only the flash-sale switch and strip (every show). Any other value loads everything. */
 export type LoadMode = 0 | 1;
@@ -85,13 +86,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
   }
 
   async function applyCanvas(mode: LoadMode | number): Promise<void> {
-    let body: unknown;
-    try {
-      body = await getCanvas();
-    } catch (err) {
-      log('home: canvas unavailable', err);
-      return;
-    }
+    let failed = false;
+    const body: unknown = await read(getCanvas, { loading: false, what: 'home: canvas unavailable', onError: () => (failed = true) });
+    if (failed) return;
     const list = parseCanvas(body);
     if (!list) {
       log('home: canvas body refused');
@@ -120,12 +117,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
 
   async function getHomeInfoRequest(mode: LoadMode | number = 0): Promise<void> {
     const light = mode === 1;
-    let answer: ResponseEnvelope<HomeInfo | null>;
-    try {
-      answer = await getHomeInfo(state.queryData);
-    } catch (err) {
-      // The request client has shown the server's message; nothing changes.
-      log('home: home information unavailable', err);
+    // a failure changes nothing but that the information has come
+    const answer: ResponseEnvelope<HomeInfo | null> | undefined = await read(() => getHomeInfo(state.queryData), { loading: false, what: 'home: home information unavailable' });
+    if (answer === undefined) {
       state.homeInfoLoaded = true;
       return;
     }

@@ -103,11 +103,8 @@ export function useLuckyDraw() {
   }
 
   async function getRequestDetail(): Promise<void> {
-    let answer;
-    try {
-      answer = await getLotteryIndex();
-    } catch (err) {
-      log('luckyDraw: draw not loaded', err);
+    const answer = await read(getLotteryIndex, { loading: false, what: 'luckyDraw: draw not loaded' });
+    if (answer === undefined) {
       services.$ajax.stopPullDownRefresh();
       return;
     }
