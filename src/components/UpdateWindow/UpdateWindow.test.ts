@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installServices } from '@/installServices';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { PlatformName } from '@/platform/types';
-import type { VersionRecord } from '@/pages/index/homeState';
+import type { VersionRecord } from '@/api/wire';
 import UpdateWindow from './UpdateWindow.vue';
 
 const OFFER: VersionRecord = {
