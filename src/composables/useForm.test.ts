@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installServices } from '@/installServices';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { deferred, mountPage } from '@/platform/testing/pageHarness';
 import { logged } from '@/platform/testing/logSink';
@@ -23,7 +22,6 @@ describe('checks table', () => {
   });
 
   it('should toast only the first failing check for 2 s and not run the later ones', () => {
-    installServices();
     let laterRan = false;
     const ok = passesChecks([
       [false, '第一条'],
@@ -37,7 +35,6 @@ describe('checks table', () => {
 
 describe('useFormWrite', () => {
   function host(): { write: FormWrite; fire: ReturnType<typeof mountPage>['fire'] } {
-    installServices();
     let write!: FormWrite;
     const View = defineComponent({
       setup() {

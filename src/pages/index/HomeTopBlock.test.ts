@@ -1,13 +1,11 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { installServices } from '@/installServices';
 import { fakePlatform } from '@/platform/testing';
 import { createHomeState } from './homeState';
 import HomeTopBlock from './HomeTopBlock.vue';
 
 function renderTop(state = createHomeState()) {
-  installServices();
   const fakes = fakePlatform();
   return { state, fakes, wrapper: mount(HomeTopBlock, { props: { state } }) };
 }
@@ -43,7 +41,6 @@ describe('HomeTopBlock', () => {
   });
 
   it('shows the last start\'s background until the home information answers, then only the answer\'s', async () => {
-    installServices();
     fakePlatform().storage.set('heroPicture', 'https://oss.example.com/last.png');
     const state = createHomeState();
     const wrapper = mount(HomeTopBlock, { props: { state } });
