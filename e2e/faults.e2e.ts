@@ -168,7 +168,7 @@ describe('the roads under faults', () => {
     expect(errors).toEqual([]);
   });
 
-  it('moves the money once when a transfer went through but its answer was lost, and says so on the next tap', async () => {
+  it('moves the money once when a transfer went through but its answer was lost, and tells it made on the next tap', async () => {
     const { page, errors, token } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/balanceDonation/balanceDonation');
     await expect.poll(() => shown(page, 'transfer-figure').textContent()).toBe('1288.50');
     await shown(page, 'transfer-phone').fill('13700137000');
@@ -185,8 +185,9 @@ describe('the roads under faults', () => {
     await toldAndFree(page, NETWORK_FAILURE, 'transfer-submit');
     expect(await shown(page, 'transfer-money').inputValue()).toBe('10.5');
     await shown(page, 'transfer-submit').click();
-    await expect.poll(() => toast(page, '该请求已提交，请勿重复提交').count()).toBe(1);
+    await expect.poll(() => toast(page, '操作成功').count()).toBe(1);
     expect(await balance(token)).toBe('1278.00');
+    expect(await toast(page, '该请求已提交，请勿重复提交').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

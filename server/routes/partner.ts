@@ -10,6 +10,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';
 import { validTimeDays, VIP_LEVEL_NAMES, type Member } from '../lib/members';
 import { centsToText } from '../lib/money';
+import { bookOf } from '../lib/orderBook';
 import { keyOfOssUrl, ossUrl, seededPicture } from '../lib/oss';
 import { tilePng, type Rgb } from '../lib/png';
 import { posterPng } from '../lib/poster';
@@ -170,7 +171,7 @@ function everyone(req: FastifyRequest): TeamPerson[] {
       vipName: vipNameOf(m, now),
       referrerUid: m.spreadUid,
       joinedAt: recs.joined.get(m.uid)!,
-      orderCount: m.orderStatusNum.orderCount,
+      orderCount: bookOf(state, m.uid).length,
       salesCents: 0,
     };
   });

@@ -9,7 +9,7 @@ import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
-import type { PromotionEntry } from '../lib/payments';
+import { downgradeRefusal, type PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
 import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
@@ -56,6 +56,8 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
     if (!level) throw new ApiError('会员等级不存在', 404);
+    const downgrade = downgradeRefusal(req.server.qm.state, member, level.id, nowOf(req));
+    if (downgrade) throw new ApiError(downgrade);
     if (req.body.paytype === 'yue') throw new ApiError('会员升级不支持余额支付');
     return payTarget(req, member, { kind: 'level', ref: `${member.uid}:${level.id}`, amountCents: level.moneyCents, subject: level.name, paid: false }, req.body.paytype);
   });

@@ -168,6 +168,30 @@ describe('paying by balance', () => {
 });
 
 describe('paying through a provider', () => {
+  it('pays a repayment and goes back to the order with "backEvent"', async () => {
+    providersPayThroughServer(fake, server);
+    const { orderId } = await unpaidOrder();
+    const channel = onCashier();
+    const heard: unknown[] = [];
+    channel.on('backEvent', (v: unknown) => heard.push(v));
+    const q = cashier({ orderId, payPrice: '52.90', status: '1' });
+    expect(await runClockUntil(fake, pay({ query: q, payType: 'alipay', balance: '0', channel }))).toBe('paid');
+    expect(order(orderId)).toMatchObject({ paid: true, payType: 'alipay' });
+    expect(toasts()).toEqual(['支付成功']);
+    expect(heard).toEqual([orderId]);
+    expect(lastNav()).toEqual({ method: 'navigateBack', options: undefined });
+  });
+
+  it.each<PayType>(['yue', 'weixin'])('tells the flash-sale records nothing of an order paid (%s) without a scrambleId', async (payType) => {
+    providersPayThroughServer(fake, server);
+    const { orderId } = await unpaidOrder();
+    const seen: unknown[] = [];
+    fake.bus.on('flashSalePart', (id: unknown) => seen.push(id));
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType, balance: '100' }))).toBe('paid');
+    expect(toasts()).toEqual(['支付成功']);
+    expect(seen).toEqual([]);
+  });
+
   it.each<[PayType, string]>([
     ['weixin', 'wxpay'],
     ['alipay', 'alipay'],
