@@ -8,10 +8,13 @@ import { warmToast } from './platform/feedback';
 /** How long after the first frame the toast's code is fetched unasked (ms). */
 const TOAST_HEAD_START = 3000;
 import { installServices } from './installServices';
+import { setPlatformLogger } from './platform/log';
+import { log } from './utils/log';
 import { services } from './services';
 import { mountShell } from './shell';
 import './static/iconfont/iconfont.css';
 
+setPlatformLogger(log);
 installBrowserPlatform();
 installServices();
 

@@ -19,7 +19,7 @@ import { createTabBar } from './tabBar';
 import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
 import { installDesktopPointer } from './desktopPointer';
-import { log } from '../utils/log';
+import { platformLog as log } from './log';
 
 declare global {
   interface Window {
