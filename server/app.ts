@@ -7,6 +7,7 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { headerPolicy, policyOfPage } from '../scripts/csp';
 import { TokenStore } from './lib/auth';
 import { clockOf, machineClock } from './lib/clock';
@@ -71,7 +72,11 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     // A declared body is taken as sent: an unknown field is refused rather than
     // quietly dropped, and "12" is not a number.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  // A declared answer types the handler's reply; it is sent as the handler made
+  // it, not rewritten by a serializer built from the declaration (which would
+  // drop the fields it does not name).
+  app.setSerializerCompiler(() => (data) => JSON.stringify(data));
 
   const clock = options.now ? clockOf(options.now) : machineClock;
   const tokens = new TokenStore(() => clock.now());
