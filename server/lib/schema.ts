@@ -14,31 +14,38 @@
 // (a valid phone, an id that exists, an amount in range) stays with the
 // handler and the input readers, whose messages the customer reads.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { field, jsonObject, type Static, type TSchema } from '../../src/api/wire/schema';
+import { envelope, field, jsonObject, type Static, type TSchema } from '../../src/api/wire/schema';
 import type { TObject, TProperties } from 'typebox';
 
 type JsonSchema = Record<string, unknown>;
 
 export { field };
 
-export interface JsonBodyRoute<B extends TSchema> {
-  schema: { body: B };
+/** The declared answer of a route: the envelope of `data` (see `envelope`). */
+export type Replies<D extends TSchema> = { 200: ReturnType<typeof envelope<D>> };
+
+export interface JsonBodyRoute<B extends TSchema, R = never> {
+  schema: { body: B } & ([R] extends [never] ? unknown : { response: R });
   preValidation: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
 }
 
 /** The type of `req.body` for a route declared with `jsonBody(...)`. */
-export type BodyOf<R> = R extends JsonBodyRoute<infer B> ? Static<B> : never;
+export type BodyOf<R> = R extends JsonBodyRoute<infer B, unknown> ? Static<B> : never;
 
 /**
  * Route options that declare a JSON body of exactly `fields` (or of a body
- * declared already with `jsonObject`); spread them into the route's options (or
- * pass them as the options). A POST without any body is read as `{}`, so the
- * handler's own checks answer it.
+ * declared already with `jsonObject`), and with `reply` the `data` the route
+ * answers; pass them as the route's options. A POST without any body is read
+ * as `{}`, so the handler's own checks answer it.
  */
-export function jsonBody<F extends TProperties>(fields: F | TObject<F>): JsonBodyRoute<TObject<F>> {
+export function jsonBody<F extends TProperties>(fields: F | TObject<F>): JsonBodyRoute<TObject<F>>;
+export function jsonBody<F extends TProperties, D extends TSchema>(fields: F | TObject<F>, reply: D): JsonBodyRoute<TObject<F>, Replies<D>>;
+export function jsonBody(fields: TProperties | TObject, reply?: TSchema): JsonBodyRoute<TObject> {
   const body = isObjectSchema(fields) ? fields : jsonObject(fields);
+  const schema: { body: TObject; response?: Replies<TSchema> } = { body };
+  if (reply) schema.response = replies(reply);
   return {
-    schema: { body },
+    schema,
     preValidation(req, _reply, done) {
       if (req.body === undefined || req.body === null) req.body = {};
       done();
@@ -46,7 +53,17 @@ export function jsonBody<F extends TProperties>(fields: F | TObject<F>): JsonBod
   };
 }
 
-function isObjectSchema<F extends TProperties>(fields: F | TObject<F>): fields is TObject<F> {
+/** The `response` of a route's schema that answers `data` in the envelope. */
+export const replies = <D extends TSchema>(data: D): Replies<D> => ({ 200: envelope(data) });
+
+/** Route options for a route without a body that answers `data` (and reads `querystring`, if given). */
+export function answers<D extends TSchema>(data: D): { schema: { response: Replies<D> } };
+export function answers<D extends TSchema, Q extends TSchema>(data: D, querystring: Q): { schema: { querystring: Q; response: Replies<D> } };
+export function answers(data: TSchema, querystring?: TSchema) {
+  return { schema: { ...(querystring ? { querystring } : {}), response: replies(data) } };
+}
+
+function isObjectSchema(fields: TProperties | TObject): fields is TObject {
   return (fields as { type?: unknown }).type === 'object' && typeof (fields as { properties?: unknown }).properties === 'object';
 }
 

@@ -51,10 +51,6 @@ export interface OrderStatusNum {
   refundCount: number;
 }
 
-export interface CartCount {
-  count?: number | string;
-}
-
 /* ------------------------------------------------ profile and account */
 
 /**
