@@ -8,7 +8,7 @@
 // schema; the app imports the type only (`import type`), so no TypeBox code
 // reaches the app's bundle. What a value means (a valid phone, an id that
 // exists) stays with the server's handlers and input readers.
-import Type, { type TProperties, type TSchema } from 'typebox';
+import Type, { type TObject, type TOptional, type TProperties, type TSchema, type TString } from 'typebox';
 
 export type { Static, TSchema } from 'typebox';
 
@@ -85,12 +85,18 @@ export const jsonObject = <F extends TProperties>(fields: F) => Type.Object(fiel
 export const answer = <F extends TProperties>(fields: F) =>
   Type.Intersect([Type.Object(fields), Type.Record(Type.String(), Type.Unknown())]);
 
-/** A query: the fields the call sends, as the server reads them (query values arrive as text). */
-export const query = <F extends TProperties>(fields: F) => Type.Object(fields);
-
-/** A query value: the app sends a number or a text, the server receives text and its readers judge it. */
-export const queryValue = <T extends TSchema = ReturnType<typeof Type.String>>(sent?: T) =>
-  Type.Optional(sent ? Type.Union([sent, Type.String()]) : Type.String());
+/**
+ * A query as the server receives it, from the query the app sends (declared
+ * with the app's types): every field named there, each as text, since a
+ * query's values arrive as text; the server's readers judge what they mean, in
+ * the member's words. Fields it does not name pass (a list's filters).
+ */
+export const received = <P extends TProperties>(sent: TObject<P>) =>
+  Type.Object(
+    Object.fromEntries(Object.keys(sent.properties).map((name) => [name, Type.Optional(Type.String())])) as {
+      [K in keyof P]: TOptional<TString>;
+    },
+  );
 
 /**
  * The envelope a call answers (`ok(data)`): the server's reply is typed by it,
