@@ -1,12 +1,12 @@
 // Delivery addresses, each member's own. The form posts its whole record back
 // (the region picker's choice and, when editing, the listed record's own
 // fields); only the address's fields are read from it.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AddressInfo } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import type { AddressRecord } from '../seed/addresses';
 
@@ -61,14 +61,14 @@ function ownAddresses(state: ServerState, uid: number): AddressRecord[] {
   return state.addresses.filter((a) => a.uid === uid).sort((a, b) => b.isDefault - a.isDefault || b.id - a.id);
 }
 
-export const addressRoutes: FastifyPluginAsync = async (app) => {
+export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get<{ Querystring: Record<string, string> }>('/api/address/list', async (req) => {
     const member = requireMember(req);
     const { rows, total } = pageOf(ownAddresses(req.server.qm.state, member.uid), parsePaging(req.query, 20));
     return ok(rows.map(addressInfoOf), { total });
   });
 
-  app.post<{ Body: BodyOf<typeof editBody> }>('/api/address/edit', editBody, async (req) => {
+  app.post('/api/address/edit', editBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -108,7 +108,7 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id: record.id });
   });
 
-  app.post<{ Body: BodyOf<typeof delBody> }>('/api/address/del', delBody, async (req) => {
+  app.post('/api/address/del', delBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const stored = ownAddress(state, member.uid, req.body.id);

@@ -1,10 +1,10 @@
 // Invoice titles and invoice applications, each member's own.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { invoiceApplyOf, invoiceTitleOf } from '../lib/invoices';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';
 import type { InvoiceTitleRecord } from '../seed/invoices';
 
@@ -29,7 +29,7 @@ const APPLY_MISSING = '发票不存在';
 
 const trimmed = (value: string | null | undefined) => (value ?? '').trim();
 
-export const invoiceRoutes: FastifyPluginAsync = async (app) => {
+export const invoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get<{ Querystring: Record<string, string> }>('/api/invoiceTitle/list', async (req) => {
     const member = requireMember(req);
     const own = req.server.qm.state.invoiceTitles.filter((t) => t.uid === member.uid).sort((a, b) => b.id - a.id);
@@ -39,7 +39,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
 
   // Only the title's own fields are taken; the same checks as the form, so a
   // title the form would refuse cannot be stored by calling the server directly.
-  app.post<{ Body: BodyOf<typeof titleBody> }>('/api/invoiceTitle/edit', titleBody, async (req) => {
+  app.post('/api/invoiceTitle/edit', titleBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -70,7 +70,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Applications already filed keep their copy of the title.
-  app.post<{ Body: BodyOf<typeof titleIdBody> }>('/api/invoiceTitle/del', titleIdBody, async (req) => {
+  app.post('/api/invoiceTitle/del', titleIdBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const at = state.invoiceTitles.findIndex((t) => t.id === req.body.id && t.uid === member.uid);

@@ -1,6 +1,7 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -8,7 +9,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
 import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 import { signInState } from '../lib/signIn';
 import { orderData } from '../lib/orderBook';
 import type { ServerState } from '../lib/state';
@@ -112,7 +113,7 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
   return next;
 }
 
-export const memberRoutes: FastifyPluginAsync = async (app) => {
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The app also sends `?login=false` from some pages; both forms answer alike.
   app.get('/api/userinfo', async (req) => ok(userInfoFor(req, requireMember(req))));
 
@@ -128,7 +129,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Only the profile's own fields; an unknown field (a balance, a level, a uid) is refused by the schema.
-  app.post<{ Body: BodyOf<typeof editBody> }>('/api/user/edit', editBody, async (req) => {
+  app.post('/api/user/edit', editBody, async (req) => {
     const member = requireMember(req);
     const next = edited(req, member, req.body);
     Object.assign(member, {
@@ -142,7 +143,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Body: BodyOf<typeof introduceBody> }>('/api/user/edit/introduce', introduceBody, async (req) => {
+  app.post('/api/user/edit/introduce', introduceBody, async (req) => {
     const member = requireMember(req);
     const introduce = req.body.introduce.trim();
     if (!introduce) throw new ApiError(MEMBER_MSG.noIntroduce);
