@@ -135,56 +135,58 @@ export type SavedId = Static<typeof SavedId>;
 /* ------------------------------------------------- authors, fans, follows */
 
 /** A member as an author, from GET /api/dynamic/queryAuthor/<id>. */
-export interface Author {
-  uid: number | string;
-  userName: string;
+export const Author = Type.Object({
+  uid: countOrText,
+  userName: Type.String(),
   /** avatar, also the author home's background picture */
-  userHead: string;
+  userHead: Type.String(),
   /** signature */
-  userIntroduce: string;
+  userIntroduce: Type.String(),
   /** praises the author's posts received */
-  praiseNum: number;
+  praiseNum: Type.Number(),
   /** authors this author follows */
-  followNum: number;
+  followNum: Type.Number(),
   /** members following this author */
-  fansNum: number;
-  workNum: number;
+  fansNum: Type.Number(),
+  workNum: Type.Number(),
   /** posts the author liked */
-  likeNum: number;
+  likeNum: Type.Number(),
   /** posts the author collected */
-  collectNum: number;
+  collectNum: Type.Number(),
   /** the author is the signed-in member */
-  isMySelf: boolean;
+  isMySelf: Type.Boolean(),
   /** the signed-in member follows the author */
-  isFollow: boolean;
-}
+  isFollow: Type.Boolean(),
+});
+export type Author = Static<typeof Author>;
 
 /** The query of an author's post lists (works, liked, collected); `type` 0 is both kinds. */
-export interface AuthorPostQuery extends DynamicListQuery {
-  type: number;
-  authorId: number | string;
-}
+export const AuthorPostQuery = Type.Object({
+  ...DynamicListQuery.properties,
+  type: Type.Number(),
+  authorId: countOrText,
+});
+export type AuthorPostQuery = Static<typeof AuthorPostQuery> & { [filter: string]: unknown };
 
 /** One row of a fans or follow list. */
-export interface FollowRow {
-  uid: number | string;
-  userHead: string;
-  userName: string;
+export const FollowRow = Type.Object({
+  uid: countOrText,
+  userHead: Type.String(),
+  userName: Type.String(),
   /** the signed-in member follows this member */
-  isFollow: boolean;
+  isFollow: Type.Boolean(),
   /** the row is the signed-in member, who cannot follow themself */
-  isMySelf?: boolean;
-}
+  isMySelf: Type.Optional(Type.Boolean()),
+});
+export type FollowRow = Static<typeof FollowRow>;
 
 /** The query of the fans and follow lists; `authorId` "" is the signed-in member. */
-export interface FollowListQuery {
-  page: number;
-  limit: number;
-  total?: number;
-  type?: number;
-  authorId: number | string;
-  [filter: string]: unknown;
-}
+export const FollowListQuery = Type.Object({
+  ...listPaging,
+  type: Type.Optional(Type.Number()),
+  authorId: countOrText,
+});
+export type FollowListQuery = Static<typeof FollowListQuery> & { [filter: string]: unknown };
 
 /** One reply in a comment's thread. */
 export const commentReply = Type.Object({
