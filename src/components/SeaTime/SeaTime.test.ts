@@ -2,7 +2,6 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { DatePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import type { SeaFilterRecord } from '@/sea/types';
 import SeaTime from './SeaTime.vue';
 
@@ -10,7 +9,6 @@ enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   installFakePlatform({ now: new Date(2030, 4, 20, 9, 30).getTime() });
-  installServices();
 });
 
 const mountTime = (value: SeaFilterRecord) => mount(SeaTime, { props: { value }, attachTo: document.body });
