@@ -1,5 +1,8 @@
-// The member and the member's cart badge.
-import type { PageParams } from './common';
+// The member and the member's cart badge. The notices' calls are declared once
+// with TypeBox (./schema): the sample server checks and types by them, the app
+// imports the types only.
+import { PageParams } from './common';
+import { field, jsonObject, Type, type Static } from './schema';
 import type { MenuItem } from './home';
 
 /** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
@@ -167,33 +170,36 @@ export interface SpreadBanner {
 /** 0 system, 1 order, 2 interaction */
 export type NoticeCategory = 0 | 1 | 2;
 
-export interface NoticeQuery extends PageParams {
-  total: number;
-  category: NoticeCategory;
-}
+export const NoticeQuery = Type.Object({
+  ...PageParams.properties,
+  total: Type.Number(),
+  /** `NoticeCategory` */
+  category: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
+});
+export type NoticeQuery = Static<typeof NoticeQuery> & { [filter: string]: unknown };
 
 /** One notice. Interaction notices name the member who acted and the post or comment concerned. */
-export interface notice {
-  id: number;
-  title: string;
-  noticeTime: string;
-  content: string;
+export const notice = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  noticeTime: Type.String(),
+  content: Type.String(),
   /** 0 unread, 1 read */
-  status: number;
-  userHead?: string;
-  userName?: string;
-  subTitle?: string;
-  image?: string;
-  type?: number;
-  userId?: number;
-  dynamicId?: number;
-  commentId?: number;
-}
+  status: Type.Number(),
+  userHead: Type.Optional(Type.String()),
+  userName: Type.Optional(Type.String()),
+  subTitle: Type.Optional(Type.String()),
+  image: Type.Optional(Type.String()),
+  type: Type.Optional(Type.Number()),
+  userId: Type.Optional(Type.Number()),
+  dynamicId: Type.Optional(Type.Number()),
+  commentId: Type.Optional(Type.Number()),
+});
+export type notice = Static<typeof notice>;
 
 /** One notice's id, or several joined by ",". */
-export interface NoticeReadBody {
-  ids: string | number;
-}
+export const NoticeReadBody = jsonObject({ ids: field.either(field.text({ max: 4000 }), field.integer({ min: 1 })) });
+export type NoticeReadBody = Static<typeof NoticeReadBody>;
 
 /* ------------------------------------------------- daily check-in, VIP levels */
 
