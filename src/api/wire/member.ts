@@ -1,4 +1,4 @@
-// The member and the member's cart badge. The notices' calls are declared once
+// The member and the member's cart badge. The notices' and check-ins' calls are declared once
 // with TypeBox (./schema): the sample server checks and types by them, the app
 // imports the types only.
 import { PageParams } from './common';
@@ -204,44 +204,44 @@ export type NoticeReadBody = Static<typeof NoticeReadBody>;
 /* ------------------------------------------------- daily check-in, VIP levels */
 
 /** The member's check-in state: done today, and on how many days of this month. */
-export interface SignStatus {
-  isDaySign: boolean;
-  signNum: number;
-}
+export const SignStatus = Type.Object({ isDaySign: Type.Boolean(), signNum: Type.Number() });
+export type SignStatus = Static<typeof SignStatus>;
 
 /** One check-in as the month list shows it. */
-export interface SignEntry {
-  title: string;
+export const SignEntry = Type.Object({
+  title: Type.String(),
   /** "YYYY-MM-DD HH:mm:ss", shown as sent */
-  addTime: string;
+  addTime: Type.String(),
   /** warrants earned, whole */
-  number: number;
-}
+  number: Type.Number(),
+});
+export type SignEntry = Static<typeof SignEntry>;
 
 /** The check-ins of one day. */
-export interface SignGroup {
+export const SignGroup = Type.Object({
   /** "YYYY-MM-DD" */
-  time: string;
-  list: SignEntry[];
-}
+  time: Type.String(),
+  list: Type.Array(SignEntry),
+});
+export type SignGroup = Static<typeof SignGroup>;
 
 /** `time` "YYYY-MM" picks a month; empty means this month. */
-export interface SignQuery extends PageParams {
-  total: number;
-  time: string;
-}
+export const SignQuery = Type.Object({ ...PageParams.properties, total: Type.Number(), time: Type.String() });
+export type SignQuery = Static<typeof SignQuery> & { [filter: string]: unknown };
 
-export interface SignMonth {
+export const SignMonth = Type.Object({
   /** groups in the whole month */
-  total: number;
-  list: SignGroup[];
-}
+  total: Type.Number(),
+  list: Type.Array(SignGroup),
+});
+export type SignMonth = Static<typeof SignMonth>;
 
 /** What the check-in just made earned. */
-export interface SignReward {
+export const SignReward = Type.Object({
   /** warrants, whole */
-  integral: number;
-}
+  integral: Type.Number(),
+});
+export type SignReward = Static<typeof SignReward>;
 
 /** A VIP level for sale. The level with id 0 is the plain member's and is not for sale. */
 export interface VipLevel {
