@@ -1,4 +1,4 @@
-// The member and the member's cart badge. The notices' and check-ins' calls are declared once
+// The member and the member's cart badge. The profile edits', notices' and check-ins' calls are declared once
 // with TypeBox (./schema): the sample server checks and types by them, the app
 // imports the types only.
 import { PageParams } from './common';
@@ -61,19 +61,22 @@ export interface OrderStatusNum {
  * identity fields (real name, ID number, the two photos) are refused once the
  * member is verified. Pictures are addresses of the member's own uploads.
  */
-export interface ProfileEditBody {
-  nickname?: string;
-  avatar?: string;
-  realName?: string;
-  idCard?: string;
-  idCardFrontPhoto?: string;
-  idCardBackPhoto?: string;
-}
+export const ProfileEditBody = jsonObject({
+  nickname: field.optional(field.text({ max: 200, title: '昵称' })),
+  avatar: field.optional(field.text({ max: 600 })),
+  realName: field.optional(field.text({ max: 200, title: '真实姓名' })),
+  idCard: field.optional(field.text({ max: 40, title: '身份证号码' })),
+  idCardFrontPhoto: field.optional(field.text({ max: 600 })),
+  idCardBackPhoto: field.optional(field.text({ max: 600 })),
+});
+export type ProfileEditBody = Static<typeof ProfileEditBody>;
 
-/** The signature shown on the member's author home, at most 100 characters. */
-export interface IntroduceEditBody {
-  introduce: string;
-}
+/**
+ * The signature shown on the member's author home, at most 100 characters (the
+ * server's reader says so in words; the schema only bounds what it reads).
+ */
+export const IntroduceEditBody = jsonObject({ introduce: field.text({ max: 400, title: '签名' }) });
+export type IntroduceEditBody = Static<typeof IntroduceEditBody>;
 
 /** The member menu of the Mine tab. */
 export interface UserMenu {
