@@ -1,10 +1,10 @@
 // Delivery addresses, as the checkout shows them and the address pages keep
 // them. Declared once with TypeBox (./schema): the sample server checks and
 // types by these, the app imports the types only.
-import { answer, field, jsonObject, Type, type Static } from './schema';
+import { field, jsonObject, openRecord, Type, type Static } from './schema';
 
 /** One delivery address (`addressInfo`). */
-export const AddressInfo = answer({
+export const AddressInfo = openRecord({
   /** sent as the checkout's `addressId` */
   id: Type.Number(),
   realName: Type.String(),

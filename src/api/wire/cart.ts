@@ -5,10 +5,10 @@
 // Declared once with TypeBox (./schema): the sample server checks the bodies
 // and types its answers by these declarations; the app imports the types only.
 import type { attrInfo } from './goods';
-import { answer, field, jsonObject, Type, type Static } from './schema';
+import { field, jsonObject, openRecord, Type, type Static } from './schema';
 
 /** The goods snapshot inside a line. */
-export const ProductInfo = answer({
+export const ProductInfo = openRecord({
   /** goods id; opens the goods detail */
   id: Type.Number(),
   image: Type.String(),
@@ -22,7 +22,7 @@ export const ProductInfo = answer({
 export type ProductInfo = Static<typeof ProductInfo>;
 
 /** One cart line (`cartInfo`). */
-export const CartInfo = answer({
+export const CartInfo = openRecord({
   /** the line id: what checkout receives as `cartId` */
   id: Type.Number(),
   cartNum: Type.Number(),

@@ -82,7 +82,7 @@ export const jsonObject = <F extends TProperties>(fields: F) => Type.Object(fiel
  * A record the server answers: its fields as declared, and any others the
  * server adds beside them (a goods snapshot carries more than the app reads).
  */
-export const answer = <F extends TProperties>(fields: F) =>
+export const openRecord = <F extends TProperties>(fields: F) =>
   Type.Intersect([Type.Object(fields), Type.Record(Type.String(), Type.Unknown())]);
 
 /**
@@ -104,8 +104,5 @@ export const received = <P extends TProperties>(sent: TObject<P>) =>
  */
 export const envelope = <D extends TSchema>(data: D) =>
   Type.Object({ status: Type.Number(), msg: Type.String(), data, total: Type.Optional(Type.Number()) });
-
-/** An answer without data (`ok(null)`). */
-export const done = () => envelope(Type.Null());
 
 export { Type };
