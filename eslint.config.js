@@ -39,6 +39,21 @@ export default tseslint.config(
     },
   },
   {
+    // The wire modules' TypeBox schemas are the server's: the app takes their types
+    // only, so no schema code reaches its bundle.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/api/wire/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: 'typebox', allowTypeImports: true, message: 'The app imports TypeBox types only.' }],
+          patterns: [{ group: ['**/api/wire', '**/api/wire/*', '@/api/wire', '@/api/wire/*'], allowTypeImports: true, message: 'Import the wire types with `import type`.' }],
+        },
+      ],
+    },
+  },
+  {
     // The sample server reads "now" from the clock it was built with, so that tests
     // and journeys can run it on another day; only the clock itself reads the machine's.
     files: ['server/**/*.ts'],

@@ -5,7 +5,10 @@ import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, describe, expect, it } from 'vitest';
 import { withPolicy } from '../scripts/csp';
+import { Type } from '../src/api/wire/schema';
 import { buildServer } from './app';
+import { ok } from './lib/envelope';
+import { answers } from './lib/schema';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
 
 describe('response envelope', () => {
@@ -222,5 +225,30 @@ describe('serving the built app', () => {
 
   it('refuses to start on a folder that is not there', () => {
     expect(() => buildServer({ appDir: join(tmpdir(), 'qm-no-such-dist') })).toThrow(/npm run build/);
+  });
+});
+
+describe('declared answers', () => {
+  // A route whose handler strays from its declared answer, as a renamed field would.
+  const withStrayRoute = (mode: 'test' | 'production') => {
+    const app = testServer({ mode });
+    app.get('/api/declared', answers(Type.Object({ cartNum: Type.Number() })), async (req) =>
+      ok(req.query && (req.query as Record<string, string>).renamed ? { count: 1 } : { cartNum: 1 }),
+    );
+    return app;
+  };
+
+  it('sends an answer that keeps to its declaration as the handler made it', async () => {
+    expect((await withStrayRoute('test').inject({ url: '/api/declared' })).json()).toEqual({ status: 200, msg: 'ok', data: { cartNum: 1 } });
+  });
+
+  it('fails an answer that strays from its declaration outside production, and sends it untouched in production', async () => {
+    expect((await withStrayRoute('test').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
+    expect((await withStrayRoute('production').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 200, msg: 'ok', data: { count: 1 } });
+  });
+
+  it('lets a refusal through a route with a declared answer', async () => {
+    const app = testServer();
+    expect((await app.inject({ method: 'POST', url: '/api/cart/num', payload: { id: 1, number: 1 } })).json()).toMatchObject({ status: 401 });
   });
 });

@@ -7,6 +7,9 @@ import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { TSchema } from 'typebox';
+import { Compile } from 'typebox/compile';
 import { headerPolicy, policyOfPage } from '../scripts/csp';
 import { TokenStore } from './lib/auth';
 import { clockOf, machineClock } from './lib/clock';
@@ -60,6 +63,27 @@ function clientMessage(err: FastifyError, req: FastifyRequest): string {
   return err.message || '请求有误';
 }
 
+/**
+ * A declared answer types the handler's reply; it is sent as the handler made
+ * it, not rewritten by a serializer built from the declaration (which would drop
+ * the fields it does not name). Outside production an answer that strays from
+ * its declaration (a field renamed or of another kind) is a fault of the server,
+ * so tests and development see it at once.
+ */
+function answerSerializer(schema: TSchema, mode: ServerMode): (data: unknown) => string {
+  if (mode === 'production') return (data) => JSON.stringify(data);
+  const declared = Compile(schema);
+  return (data) => {
+    // refusals travel in the same envelope and carry no data: only an answer is held to the declaration
+    const answered = !!data && typeof data === 'object' && (data as { status?: unknown }).status === 200;
+    if (answered && !declared.Check(data)) {
+      const [first] = declared.Errors(data);
+      throw new Error(`The answer strays from its declaration at ${first?.instancePath || '/'}: ${first?.message ?? 'unknown'}`);
+    }
+    return JSON.stringify(data);
+  };
+}
+
 export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
   // Development hooks must be asked for: a server built without a mode behaves as production.
   const mode: ServerMode = options.mode ?? 'production';
@@ -71,7 +95,8 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
     // A declared body is taken as sent: an unknown field is refused rather than
     // quietly dropped, and "12" is not a number.
     ajv: { customOptions: { removeAdditional: false, coerceTypes: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
+  app.setSerializerCompiler(({ schema }) => answerSerializer(schema as TSchema, mode));
 
   const clock = options.now ? clockOf(options.now) : machineClock;
   const tokens = new TokenStore(() => clock.now());

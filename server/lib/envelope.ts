@@ -10,7 +10,7 @@ export interface Envelope<T = unknown> {
   [extra: string]: unknown;
 }
 
-export function ok<T>(data: T, extra?: Record<string, unknown>): Envelope<T> {
+export function ok<T>(data: T, extra?: Record<string, unknown>): Envelope<T> & { data: T } {
   return { status: 200, msg: 'ok', data, ...extra };
 }
 

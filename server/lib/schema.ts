@@ -1,113 +1,51 @@
-// JSON bodies declared as Fastify schemas: a route names its fields once, the
-// schema refuses every field it did not name (and a body that is not an object)
-// before the handler runs, and the handler's `req.body` takes its type from the
-// same declaration.
+// JSON bodies declared as Fastify schemas (TypeBox, see src/api/wire/schema.ts):
+// a route names its fields once, the schema refuses every field it did not name
+// (and a body that is not an object) before the handler runs, and the handler's
+// `req.body` takes its type from the same declaration, through the TypeBox type
+// provider (`FastifyPluginAsyncTypebox`) or `BodyOf`.
 //
 //   const loginBody = jsonBody({ username: field.text(), captcha: field.optional(field.text()) });
-//   app.post<{ Body: BodyOf<typeof loginBody> }>('/api/mobile/login', loginBody, async (req) => …);
+//   app.post('/api/mobile/login', loginBody, async (req) => …);   // req.body typed
+//
+// A body the app sends is declared in its wire module (`jsonObject`) and handed
+// to `jsonBody` whole, so the app's type and the server's check are one.
 //
 // The schema checks the shape (types, lengths, choices); what a value means
 // (a valid phone, an id that exists, an amount in range) stays with the
 // handler and the input readers, whose messages the customer reads.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
+import { envelope, field, jsonObject, type Static, type TSchema } from '../../src/api/wire/schema';
+import type { TObject, TProperties } from 'typebox';
 
 type JsonSchema = Record<string, unknown>;
 
-export interface Field<T, Optional extends boolean = false> {
-  readonly schema: JsonSchema;
-  readonly optional: Optional;
-  /** carries the value's type only; never set */
-  readonly type?: T;
-}
+export { field };
 
-const make = <T>(schema: JsonSchema): Field<T> => ({ schema, optional: false });
+/** The declared answer of a route: the envelope of `data` (see `envelope`). */
+export type Replies<D extends TSchema> = { 200: ReturnType<typeof envelope<D>> };
 
-interface TextOptions {
-  /** characters; default 200 */
-  max?: number;
-  min?: number;
-  pattern?: RegExp;
-  /** what the member calls the field, for the refusal ("昵称不能超过200个字"); fields the app fills itself need none */
-  title?: string;
-}
-
-export const field = {
-  /** A string, at most `max` characters (200 unless told). */
-  text: (options: TextOptions = {}) =>
-    make<string>({
-      type: 'string',
-      maxLength: options.max ?? 200,
-      ...(options.min === undefined ? {} : { minLength: options.min }),
-      ...(options.pattern ? { pattern: options.pattern.source } : {}),
-      ...(options.title ? { title: options.title } : {}),
-    }),
-
-  /** A whole number within [min, max] (by default any safe integer). */
-  integer: (options: { min?: number; max?: number } = {}) =>
-    make<number>({
-      type: 'integer',
-      minimum: options.min ?? Number.MIN_SAFE_INTEGER,
-      maximum: options.max ?? Number.MAX_SAFE_INTEGER,
-    }),
-
-  /** Any JSON number, fractions and signs included: the handler's reader judges it (an amount, say). */
-  number: () => make<number>({ type: 'number' }),
-
-  boolean: () => make<boolean>({ type: 'boolean' }),
-
-  /** Exactly one of the values given. */
-  oneOf: <const V extends readonly (string | number | boolean | null)[]>(...values: V) => make<V[number]>({ enum: [...values] }),
-
-  /**
-   * An object handed on whole, whose inside is another party's (a provider's
-   * sign-in result): any fields, kept to `maxProperties`.
-   */
-  record: (maxProperties = 50) => make<Record<string, unknown>>({ type: 'object', maxProperties }),
-
-  /** A list of one kind of value, at most `max` long. */
-  list: <T>(item: Field<T, boolean>, max = 100) => make<T[]>({ type: 'array', items: item.schema, maxItems: max }),
-
-  /** Any of the fields' kinds, e.g. a code sent as text or as a number. */
-  either: <A, B>(a: Field<A, boolean>, b: Field<B, boolean>) => make<A | B>({ anyOf: [a.schema, b.schema] }),
-
-  /** The field, or null. */
-  nullable: <T>(inner: Field<T, boolean>) => make<T | null>({ anyOf: [inner.schema, { type: 'null' }] }),
-
-  /** An object of exactly these fields (a nested part of a body), unknown ones refused. */
-  object: <F extends Fields>(fields: F) => make<BodyFields<F>>(objectSchema(fields)),
-
-  /** The field may be left out. */
-  optional: <T>(inner: Field<T, boolean>): Field<T, true> => ({ schema: inner.schema, optional: true }),
-
-  /** The field under the name the member knows it by, which its refusals use. */
-  titled: <T, O extends boolean>(title: string, inner: Field<T, O>): Field<T, O> => ({ ...inner, schema: { ...inner.schema, title } }),
-};
-
-type Fields = Record<string, Field<unknown, boolean>>;
-type ValueOf<F> = F extends Field<infer T, boolean> ? T : never;
-type RequiredKeys<F extends Fields> = { [K in keyof F]: F[K] extends Field<unknown, true> ? never : K }[keyof F];
-type OptionalKeys<F extends Fields> = Exclude<keyof F, RequiredKeys<F>>;
-
-export type BodyFields<F extends Fields> = { [K in RequiredKeys<F>]: ValueOf<F[K]> } & { [K in OptionalKeys<F>]?: ValueOf<F[K]> };
-
-export interface JsonBodyRoute<B> {
-  schema: { body: JsonSchema };
+export interface JsonBodyRoute<B extends TSchema, R = never> {
+  schema: { body: B } & ([R] extends [never] ? unknown : { response: R });
   preValidation: (req: FastifyRequest, reply: FastifyReply, done: HookHandlerDoneFunction) => void;
-  /** carries the body's type only; never set */
-  readonly bodyType?: B;
 }
 
 /** The type of `req.body` for a route declared with `jsonBody(...)`. */
-export type BodyOf<R> = R extends JsonBodyRoute<infer B> ? B : never;
+export type BodyOf<R> = R extends JsonBodyRoute<infer B, unknown> ? Static<B> : never;
 
 /**
- * Route options that declare a JSON body of exactly `fields`; spread them into
- * the route's options (or pass them as the options). A POST without any body
- * is read as `{}`, so the handler's own checks answer it.
+ * Route options that declare a JSON body of exactly `fields` (or of a body
+ * declared already with `jsonObject`), and with `reply` the `data` the route
+ * answers; pass them as the route's options. A POST without any body is read
+ * as `{}`, so the handler's own checks answer it.
  */
-export function jsonBody<F extends Fields>(fields: F): JsonBodyRoute<BodyFields<F>> {
+export function jsonBody<F extends TProperties>(fields: F | TObject<F>): JsonBodyRoute<TObject<F>>;
+export function jsonBody<F extends TProperties, D extends TSchema>(fields: F | TObject<F>, reply: D): JsonBodyRoute<TObject<F>, Replies<D>>;
+export function jsonBody(fields: TProperties | TObject, reply?: TSchema): JsonBodyRoute<TObject> {
+  const body = isObjectSchema(fields) ? fields : jsonObject(fields);
+  const schema: { body: TObject; response?: Replies<TSchema> } = { body };
+  if (reply) schema.response = replies(reply);
   return {
-    schema: { body: objectSchema(fields) },
+    schema,
     preValidation(req, _reply, done) {
       if (req.body === undefined || req.body === null) req.body = {};
       done();
@@ -115,14 +53,18 @@ export function jsonBody<F extends Fields>(fields: F): JsonBodyRoute<BodyFields<
   };
 }
 
-function objectSchema(fields: Fields): JsonSchema {
-  const required = Object.keys(fields).filter((name) => !fields[name].optional);
-  return {
-    type: 'object',
-    properties: Object.fromEntries(Object.entries(fields).map(([name, f]) => [name, f.schema])),
-    ...(required.length ? { required } : {}),
-    additionalProperties: false,
-  };
+/** The `response` of a route's schema that answers `data` in the envelope. */
+export const replies = <D extends TSchema>(data: D): Replies<D> => ({ 200: envelope(data) });
+
+/** Route options for a route without a body that answers `data` (and reads `querystring`, if given). */
+export function answers<D extends TSchema>(data: D): { schema: { response: Replies<D> } };
+export function answers<D extends TSchema, Q extends TSchema>(data: D, querystring: Q): { schema: { querystring: Q; response: Replies<D> } };
+export function answers(data: TSchema, querystring?: TSchema) {
+  return { schema: { ...(querystring ? { querystring } : {}), response: replies(data) } };
+}
+
+function isObjectSchema(fields: TProperties | TObject): fields is TObject {
+  return (fields as { type?: unknown }).type === 'object' && typeof (fields as { properties?: unknown }).properties === 'object';
 }
 
 interface ValidationIssue {

@@ -1,48 +1,18 @@
 // Delivery addresses, each member's own. The form posts its whole record back
 // (the region picker's choice and, when editing, the listed record's own
 // fields); only the address's fields are read from it.
-import type { FastifyPluginAsync } from 'fastify';
-import type { AddressInfo } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { AddressDelBody, AddressInfo, AddressSaved, AddressSaveBody } from '../../src/api/wire/address';
+import { PageParams } from '../../src/api/wire/common';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import type { AddressRecord } from '../seed/addresses';
 
 const PHONE = /^\d{11}$/;
-const name = field.text({ max: 30 });
-const cityId = field.either(field.integer({ min: 0 }), field.text({ max: 12 }));
-
-const regionField = field.object({
-  value: field.optional(field.list(field.integer({ min: 0, max: 9999 }), 3)),
-  provinces: field.text({ max: 100 }),
-  province: name,
-  city: name,
-  district: name,
-  city_id: cityId,
-});
-
-const formFields = {
-  id: field.optional(field.integer({ min: 1 })),
-  address: regionField,
-  detail: field.text({ max: 120, title: '详细地址' }),
-  is_default: field.boolean(),
-  phone: field.text({ max: 20, title: '手机号码' }),
-  post_code: field.optional(field.titled('邮政编码', field.nullable(field.text({ max: 10 })))),
-  real_name: field.text({ max: 30, title: '收货人' }),
-  // the listed record's fields, carried along by an edit; the server's own copy wins
-  isDefault: field.optional(field.oneOf(0, 1)),
-  realName: field.optional(name),
-  province: field.optional(name),
-  city: field.optional(name),
-  district: field.optional(name),
-  cityId: field.optional(field.integer({ min: 0 })),
-  postCode: field.optional(field.nullable(field.text({ max: 10 }))),
-};
-
-const editBody = jsonBody(formFields);
-const delBody = jsonBody({ ...formFields, id: field.integer({ min: 1 }) });
 
 export const ADDRESS_MISSING = '收货地址不存在';
 
@@ -61,14 +31,14 @@ function ownAddresses(state: ServerState, uid: number): AddressRecord[] {
   return state.addresses.filter((a) => a.uid === uid).sort((a, b) => b.isDefault - a.isDefault || b.id - a.id);
 }
 
-export const addressRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: Record<string, string> }>('/api/address/list', async (req) => {
+export const addressRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/address/list', answers(Type.Array(AddressInfo), received(PageParams)), async (req) => {
     const member = requireMember(req);
     const { rows, total } = pageOf(ownAddresses(req.server.qm.state, member.uid), parsePaging(req.query, 20));
     return ok(rows.map(addressInfoOf), { total });
   });
 
-  app.post<{ Body: BodyOf<typeof editBody> }>('/api/address/edit', editBody, async (req) => {
+  app.post('/api/address/edit', jsonBody(AddressSaveBody, AddressSaved), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -108,7 +78,7 @@ export const addressRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id: record.id });
   });
 
-  app.post<{ Body: BodyOf<typeof delBody> }>('/api/address/del', delBody, async (req) => {
+  app.post('/api/address/del', jsonBody(AddressDelBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const stored = ownAddress(state, member.uid, req.body.id);

@@ -1,7 +1,8 @@
 // Sign-in: SMS codes, SMS sign-in (which also signs up), carrier one-click,
 // messaging-app and Apple sign-in with phone binding, phone change, and the
 // documents the sign-in pages link to.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { bearerToken, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
@@ -115,10 +116,10 @@ function bindAndSignIn(req: FastifyRequest<{ Body: BindBody }>, kind: ProviderKi
   return ok(issueToken(req, bound));
 }
 
-export const authRoutes: FastifyPluginAsync = async (app) => {
+export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const { mode } = app.qm;
 
-  app.post<{ Body: BodyOf<typeof smsBody> }>('/api/register/verify', smsBody, async (req) => {
+  app.post('/api/register/verify', smsBody, async (req) => {
     const body = req.body;
     const phone = checkPhone(body.phone);
     if (!isVerifyType(body.type)) throw new ApiError(SMS_MSG.badType);
@@ -129,7 +130,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Signs a known number in and signs up one the server has not seen (with its inviter).
-  app.post<{ Body: BodyOf<typeof smsLoginBody> }>('/api/mobile/login', smsLoginBody, async (req) => {
+  app.post('/api/mobile/login', smsLoginBody, async (req) => {
     const body = req.body;
     const phone = checkPhone(body.username);
     signInState(req).sms.consume(phone, ['login', 'register'], body.captcha);
@@ -137,7 +138,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The phone number comes from the carrier's signed authorisation, never from the typed field.
-  app.post<{ Body: BodyOf<typeof carrierBody> }>('/api/telephone/login', carrierBody, async (req) => {
+  app.post('/api/telephone/login', carrierBody, async (req) => {
     const body = req.body;
     const phone = phoneOfCarrierProof(body.authResult, secretOf(req), nowOf(req));
     // A proof vouches only for who made it; its number must still be a phone number.
@@ -182,7 +183,7 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Body: BodyOf<typeof phoneChangeBody> }>('/api/modify/phone', phoneChangeBody, async (req) => {
+  app.post('/api/modify/phone', phoneChangeBody, async (req) => {
     const member = requireMember(req);
     const body = req.body;
     const phone = checkPhone(body.username);

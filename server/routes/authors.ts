@@ -2,8 +2,10 @@
 // collected, following and its withdrawal, and the fans and follow lists.
 // Likes and favourites are the member's own business: they are listed only to
 // that member. A follow is a mark in a set, so following twice is one follow.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { Author, FollowRow } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { Author, AuthorPostQuery, dynamic, FollowListQuery, FollowRow } from '../../src/api/wire/community';
+import { received, Type } from '../../src/api/wire/schema';
 import { currentMember, requireMember } from '../lib/auth';
 import { collectsOf } from '../lib/collect';
 import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community';
@@ -11,6 +13,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging } from '../lib/input';
 import type { Member } from '../lib/members';
 import { ossUrl } from '../lib/oss';
+import { answers } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 
 export const MEMBER_NOT_FOUND_MSG = '用户不存在';
@@ -115,23 +118,26 @@ function postPage(req: FastifyRequest<{ Querystring: Record<string, unknown> }>,
   );
 }
 
-export const authorRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { id: string } }>('/api/dynamic/queryAuthor/:id', async (req) => {
+const postList = answers(Type.Array(dynamic), received(AuthorPostQuery));
+const followList = answers(Type.Array(FollowRow), received(FollowListQuery));
+
+export const authorRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get<{ Params: { id: string } }>('/api/dynamic/queryAuthor/:id', answers(Author), async (req) => {
     const author = findMember(req.server.qm.state, parseId(req.params.id, '作者id'));
     return ok(authorView(req, author, currentMember(req)));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryLikeList', async (req) => {
+  app.get('/api/dynamic/queryLikeList', postList, async (req) => {
     const member = ownListOwner(req);
     return postPage(req, likedPosts(req.server.qm.state, member.uid), member);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryCollectList', async (req) => {
+  app.get('/api/dynamic/queryCollectList', postList, async (req) => {
     const member = ownListOwner(req);
     return postPage(req, collectedPosts(req.server.qm.state, member.uid), member);
   });
 
-  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/:uid', async (req) => {
+  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/:uid', answers(Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const author = findMember(state, parseId(req.params.uid, '用户id'));
@@ -140,7 +146,7 @@ export const authorRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/cancel/:uid', async (req) => {
+  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/cancel/:uid', answers(Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const author = findMember(state, parseId(req.params.uid, '用户id'));
@@ -148,12 +154,12 @@ export const authorRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryFansList', async (req) => {
+  app.get('/api/dynamic/queryFansList', followList, async (req) => {
     const subject = listSubject(req);
     return followRows(req, fansOf(req.server.qm.state, subject.uid));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryFollowList', async (req) => {
+  app.get('/api/dynamic/queryFollowList', followList, async (req) => {
     const subject = listSubject(req);
     return followRows(req, followedBy(req.server.qm.state, subject.uid));
   });

@@ -1,6 +1,17 @@
 // Cart.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { CartList } from '../../src/api/wire';
+import {
+  CartAddAnswer,
+  CartAddBody,
+  CartCount,
+  CartCountQuery,
+  CartDelAnswer,
+  CartDelBody,
+  CartList as CartListSchema,
+  CartNumAnswer,
+  CartNumBody,
+} from '../../src/api/wire/cart';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
@@ -8,46 +19,12 @@ import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf }
 import { parseId, readChoice } from '../lib/input';
 import { ossUrl } from '../lib/oss';
 import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/orders';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';
 
-const text = field.optional(field.text({ max: 500 }));
-const amount = field.optional(field.text({ max: 20 }));
-const count = field.optional(field.integer({ min: 0, max: 1_000_000 }));
-const anId = field.either(field.integer({ min: 1 }), field.text({ max: 16 }));
-
-// The detail page posts its whole selection record; only the SKU, the quantity
-// and the purchase kind are taken from it, the rest is judged from the catalogue.
-const cartAddBody = jsonBody({
-  productId: anId,
-  uniqueId: field.text({ min: 1, max: 40 }),
-  cartNum: field.integer({ min: 1, max: 9999 }),
-  isNew: field.oneOf(0, 1),
-  scrambleId: field.optional(field.nullable(anId)),
-  storeName: text,
-  image: text,
-  price: amount,
-  priceStr: amount,
-  priceZero: amount,
-  otPrice: amount,
-  nonMemberPrice: amount,
-  sales: count,
-  stock: count,
-  attrIndexList: field.optional(field.list(field.record(2), 20)),
-  attrValue: text,
-  attrTxt: field.optional(field.text({ max: 20 })),
-  purchaseNum: count,
-  purchaseLimit: count,
-  stepNum: count,
-});
-
-const lineId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
-const cartNumBody = jsonBody({ id: lineId, number: field.integer({ min: 0, max: 1_000_000 }) });
-const cartDelBody = jsonBody({ ids: field.list(lineId, 100) });
-
-export const cartRoutes: FastifyPluginAsync = async (app) => {
+export const cartRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // numType 0 (the default) counts pieces, 1 counts lines; lines for an immediate purchase are not in the cart.
-  app.get<{ Querystring: { numType?: string } }>('/api/cart/count', async (req) => {
+  app.get('/api/cart/count', answers(CartCount, CartCountQuery), async (req) => {
     const member = requireMember(req);
     const numType = readChoice(req.query.numType, ['0', '1'], 'numType', '0');
     const lines = req.server.qm.state.cart.filter((line) => line.uid === member.uid && !line.isNew);
@@ -57,7 +34,9 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
 
   // isNew 0 puts the SKU into the cart (adding to a line of the same SKU); 1 makes
   // a fresh line for buy-now or a flash-sale entry, which only the checkout reads.
-  app.post<{ Body: BodyOf<typeof cartAddBody> }>('/api/cart/add', cartAddBody, async (req) => {
+  // The detail page posts its whole selection record; only the SKU, the quantity
+  // and the purchase kind are taken from it, the rest is judged from the catalogue.
+  app.post('/api/cart/add', jsonBody(CartAddBody, CartAddAnswer), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -96,7 +75,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The member's cart: lines for an immediate purchase are not in it.
-  app.get('/api/cart/list', async (req) => {
+  app.get('/api/cart/list', answers(CartListSchema), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const list: CartList = { valid: [], invalid: [] };
@@ -109,7 +88,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     return ok(list);
   });
 
-  app.post<{ Body: BodyOf<typeof cartNumBody> }>('/api/cart/num', cartNumBody, async (req) => {
+  app.post('/api/cart/num', jsonBody(CartNumBody, CartNumAnswer), async (req) => {
     const member = requireMember(req);
     const { line, product, sku } = ownLine(req.server.qm.state, member.uid, parseId(req.body.id));
     if (!product.onSale) throw new ApiError(GOODS_MSG.offSale);
@@ -123,7 +102,7 @@ export const cartRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id: line.id, cartNum: line.cartNum });
   });
 
-  app.post<{ Body: BodyOf<typeof cartDelBody> }>('/api/cart/del', cartDelBody, async (req) => {
+  app.post('/api/cart/del', jsonBody(CartDelBody, CartDelAnswer), async (req) => {
     if (req.body.ids.length === 0) throw new ApiError('请选择要删除的商品');
     const member = requireMember(req);
     const { state } = req.server.qm;

@@ -2,10 +2,10 @@
 // collected. A kind is collectable once `COLLECT_TARGETS` can tell whether an id
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
-import type { FastifyPluginAsync } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { CollectBody as CollectBodySchema } from '../../src/api/contract/collect';
-import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
+import { CollectBody, CollectTab as CollectTabSchema, CollectUserQuery as CollectUserQuerySchema } from '../../src/api/wire/collect';
+import { received, Type, type Static } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { collectKey, collectsOf, footprintsOf } from '../lib/collect';
@@ -16,6 +16,7 @@ import { cardOf } from '../lib/mall';
 import { formatDate } from '../lib/date';
 import type { GoodsRecord } from '../seed/goods';
 import { ossUrl } from '../lib/oss';
+import { answers, jsonBody } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import { POST_NOT_FOUND_MSG } from './community';
 
@@ -37,12 +38,19 @@ export const COLLECT_TARGETS: Partial<Record<CollectCategory, CollectTarget>> = 
   seckill: goodsOfType(2),
 };
 
-const bodySchema = { body: CollectBodySchema };
+const collectBody = jsonBody(CollectBody, Type.Null());
 
-function target(body: CollectBody): { category: CollectCategory; id: number; kind: CollectTarget } {
-  const kind = Object.hasOwn(COLLECT_TARGETS, body.category) ? COLLECT_TARGETS[body.category] : undefined;
+/** The lists' goods cards: typed by the catalogue's record, not checked field by field. */
+const ProductCards = Type.Array(Type.Unsafe<ProductCard>({ type: 'object' }));
+
+const collectable = (category: string): category is CollectCategory => Object.hasOwn(COLLECT_TARGETS, category);
+
+function target(body: Static<typeof CollectBody>): { category: CollectCategory; id: number; kind: CollectTarget } {
+  const { category } = body;
+  const kind = collectable(category) ? COLLECT_TARGETS[category] : undefined;
   if (!kind) throw new ApiError('收藏类型不支持');
-  return { category: body.category, id: parseId(body.id), kind };
+  // a kind was found, so the category names one
+  return { category: category as CollectCategory, id: parseId(body.id), kind };
 }
 
 /** The collection page's tabs, in the order it shows them. */
@@ -85,10 +93,8 @@ function listCard(product: GoodsRecord, url: (key: string) => string): ProductCa
   return { ...card, departureTime: formatDate(product.trip.departure, 'YYYY-MM-DD HH:mm'), mapPoint: product.spot?.spotName ?? '' };
 }
 
-export const collectRoutes: FastifyPluginAsync = async (fastify) => {
-  // bodies are typed by the schema they are checked against
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  app.get('/api/collect/count', async (req) => {
+export const collectRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/collect/count', answers(Type.Array(CollectTabSchema)), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const held = heldBy(state, member.uid);
@@ -96,7 +102,7 @@ export const collectRoutes: FastifyPluginAsync = async (fastify) => {
     return ok(tabs);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/collect/user', async (req) => {
+  app.get('/api/collect/user', answers(ProductCards, received(CollectUserQuerySchema)), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const type = readChoice(req.query.type, LIST_TYPES, 'type');
@@ -107,7 +113,7 @@ export const collectRoutes: FastifyPluginAsync = async (fastify) => {
     return ok(cards, { total: page.total });
   });
 
-  app.post('/api/collect/add', { schema: bodySchema }, async (req) => {
+  app.post('/api/collect/add', collectBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const { category, id, kind } = target(req.body);
@@ -119,7 +125,7 @@ export const collectRoutes: FastifyPluginAsync = async (fastify) => {
     return ok(null);
   });
 
-  app.post('/api/collect/del', { schema: bodySchema }, async (req) => {
+  app.post('/api/collect/del', collectBody, async (req) => {
     const member = requireMember(req);
     const { category, id } = target(req.body);
     req.server.qm.state.collects.delete(collectKey(member.uid, category, id));

@@ -1,7 +1,22 @@
 // Community: post categories, post lists and detail, the post editor's save,
 // praise of posts and comments, reports, deletion and the comments.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { CommentReplySaveBody, CommentSaveBody, PostSaveBody, ReportBody } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import {
+  comment,
+  CommentListQuery,
+  commentReply,
+  CommentReplyListQuery,
+  CommentReplySaveBody,
+  CommentSaveBody,
+  dynamic,
+  DynamicCategory,
+  DynamicListQuery,
+  PostSaveBody,
+  ReportBody,
+  SavedId,
+} from '../../src/api/wire/community';
+import { received, Type } from '../../src/api/wire/schema';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -21,6 +36,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import type { Member } from '../lib/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
+import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { POST_CATEGORIES } from '../seed/community';
 
@@ -30,8 +46,6 @@ export const REPLY_NOT_FOUND_MSG = '回复不存在或已删除';
 export const NOT_AUTHOR_MSG = '只能操作自己发布的动态';
 
 const MAX_KEYWORD = 50;
-const MAX_DESCRIPTION = 1000;
-const MAX_COMMENT = 500;
 const MAX_PICTURES = 9;
 
 function viewContext(req: FastifyRequest, viewer: Member | null = currentMember(req)): PostViewContext {
@@ -116,61 +130,17 @@ function storedKey(req: FastifyRequest, address: string): string {
   return key;
 }
 
-// Any whole number passes the schema: the id readers give the customer's message for a bad one.
-const idOrText = { anyOf: [{ type: 'integer' }, { type: 'string', maxLength: 20 }] };
-
-const saveSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['categoryId', 'sliderImage', 'videoUrl', 'description'],
-    properties: {
-      id: idOrText,
-      categoryId: idOrText,
-      sliderImage: { type: 'string', maxLength: 4000 },
-      image: { type: 'string', maxLength: 600 },
-      videoUrl: { type: 'string', maxLength: 600 },
-      description: { type: 'string', maxLength: MAX_DESCRIPTION, title: '动态内容' },
-    },
-  },
-};
-
-const commentSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['dynamicId', 'commentRemark'],
-    properties: { dynamicId: idOrText, commentRemark: { type: 'string', maxLength: MAX_COMMENT, title: '评论' } },
-  },
-};
-
-const replySchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['commentId', 'parentId', 'content'],
-    properties: { commentId: idOrText, parentId: idOrText, content: { type: 'string', maxLength: MAX_COMMENT, title: '回复' } },
-  },
-};
-
-const reportSchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['dynamicId', 'reportContent'],
-    properties: { dynamicId: idOrText, reportContent: { type: 'string', maxLength: 20 } },
-  },
-};
+const done = answers(Type.Null());
 
 /** The post's author, or a refusal: edits and deletions belong to the author alone. */
 function requireAuthor(member: Member, post: PostRecord): void {
   if (post.uid !== member.uid) throw new ApiError(NOT_AUTHOR_MSG, 403);
 }
 
-export const communityRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/dynamic/categoryList', async () => ok(POST_CATEGORIES.map((c) => ({ ...c }))));
+export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/dynamic/categoryList', answers(Type.Array(DynamicCategory)), async () => ok(POST_CATEGORIES.map((c) => ({ ...c }))));
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryList', async (req) => {
+  app.get('/api/dynamic/queryList', answers(Type.Array(dynamic), received(DynamicListQuery)), async (req) => {
     const { state } = req.server.qm;
     const paging = parsePaging(req.query);
     const filters = listFilters(req.query);
@@ -185,7 +155,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<{ Params: { id: string } }>('/api/dynamic/queryDetail/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/api/dynamic/queryDetail/:id', answers(dynamic), async (req) => {
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.params.id, '动态id'));
     return ok(postView(state.community, post, viewContext(req)));
@@ -193,7 +163,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
 
   // A new post, or a change to the member's own post. The type follows the media:
   // a clip makes a video post, pictures a picture post, never both.
-  app.post<{ Body: PostSaveBody }>('/api/dynamic/save', { schema: saveSchema }, async (req) => {
+  app.post('/api/dynamic/save', jsonBody(PostSaveBody, SavedId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -232,19 +202,19 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Praise marks are a set per post: praising twice is one praise, withdrawing one never given is nothing.
-  app.post<{ Params: { id: string } }>('/api/dynamic/praise/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/praise/:id', done, async (req) => {
     const member = requireMember(req);
     findPost(req.server.qm.state, parseId(req.params.id, '动态id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/praise/cancel/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/praise/cancel/:id', done, async (req) => {
     const member = requireMember(req);
     findPost(req.server.qm.state, parseId(req.params.id, '动态id')).praisedBy.delete(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/delete/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/delete/:id', done, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.params.id, '动态id'));
@@ -262,7 +232,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // One open report per member and post: reporting again while it waits changes its reason.
-  app.post<{ Body: ReportBody }>('/api/dynamic/report', { schema: reportSchema }, async (req) => {
+  app.post('/api/dynamic/report', jsonBody(ReportBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.body.dynamicId, '动态id'));
@@ -274,7 +244,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryCommentList', async (req) => {
+  app.get('/api/dynamic/queryCommentList', answers(Type.Array(comment), received(CommentListQuery)), async (req) => {
     const { state } = req.server.qm;
     const paging = parsePaging(req.query);
     const post = findPost(state, parseId(req.query.dynamicId, 'dynamicId'));
@@ -290,7 +260,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.post<{ Body: CommentSaveBody }>('/api/dynamic/comment/save', { schema: commentSchema }, async (req) => {
+  app.post('/api/dynamic/comment/save', jsonBody(CommentSaveBody, SavedId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.body.dynamicId, 'dynamicId'));
@@ -310,7 +280,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id });
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/delete/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/comment/delete/:id', done, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const found = findComment(state, parseId(req.params.id, '评论id'));
@@ -320,19 +290,19 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/:id', done, async (req) => {
     const member = requireMember(req);
     findComment(req.server.qm.state, parseId(req.params.id, '评论id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/cancel/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/cancel/:id', done, async (req) => {
     const member = requireMember(req);
     findComment(req.server.qm.state, parseId(req.params.id, '评论id')).praisedBy.delete(member.uid);
     return ok(null);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/dynamic/queryCommentReplyList', async (req) => {
+  app.get('/api/dynamic/queryCommentReplyList', answers(Type.Array(commentReply), received(CommentReplyListQuery)), async (req) => {
     const { state } = req.server.qm;
     const paging = parsePaging(req.query);
     const head = findComment(state, parseId(req.query.commentId, 'commentId'));
@@ -349,7 +319,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // parentId 0 answers the comment itself; otherwise it names a reply of the same thread.
-  app.post<{ Body: CommentReplySaveBody }>('/api/dynamic/commentReply/save', { schema: replySchema }, async (req) => {
+  app.post('/api/dynamic/commentReply/save', jsonBody(CommentReplySaveBody, SavedId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const head = findComment(state, parseId(req.body.commentId, 'commentId'));
@@ -374,7 +344,7 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok({ id });
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/delete/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/delete/:id', done, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const found = findReply(state, parseId(req.params.id, '回复id'));
@@ -383,13 +353,13 @@ export const communityRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/:id', done, async (req) => {
     const member = requireMember(req);
     findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/cancel/:id', async (req) => {
+  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/cancel/:id', done, async (req) => {
     const member = requireMember(req);
     findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.delete(member.uid);
     return ok(null);

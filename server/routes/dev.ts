@@ -1,6 +1,7 @@
 // Development hooks that no phone would have. Registered only in development and
 // test mode; a production server answers 404 for all of them.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
@@ -54,7 +55,7 @@ const withdrawalDecisionBody = jsonBody({
 
 const loginBody = jsonBody({ uid: field.optional(field.either(field.integer({ min: 1 }), field.text({ max: 20 }))) });
 
-export const devRoutes: FastifyPluginAsync = async (app) => {
+export const devRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.post('/__dev/reset', async (req) => {
     req.server.qm.reset();
     return { ok: true };
@@ -72,7 +73,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.post('/__dev/expire', async (req) => ({ expired: req.server.qm.tokens.expireAll() }));
 
   // Opens a flash-sale slot now, for trying an entry that the seed starts later.
-  app.post<{ Body: BodyOf<typeof scrambleBody> }>('/__dev/scramble/start', scrambleBody, async (req) => {
+  app.post('/__dev/scramble/start', scrambleBody, async (req) => {
     const entry = req.server.qm.state.goods.scrambles.get(parseId(req.body.id, 'id'));
     if (!entry) throw new ApiError('抢拼商品不存在', 404);
     const now = nowOf(req);
@@ -99,7 +100,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // More posts for long-list checks: { count } older posts after the seeded ones.
-  app.post<{ Body: BodyOf<typeof postsBody> }>('/__dev/community/posts', postsBody, async (req) => {
+  app.post('/__dev/community/posts', postsBody, async (req) => {
     const { count } = req.body;
     const { state } = req.server.qm;
     return { added: addGeneratedPosts(state.community, count, () => nextId(state, 'post')), total: state.community.posts.size };
@@ -108,7 +109,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   app.get('/__dev/community/reports', async (req) => ({ reports: req.server.qm.state.community.reports }));
 
   // The order book's moves that only the seller makes: an order placed for a check, shipping, a refund granted.
-  app.post<{ Body: BodyOf<typeof placeBody> }>('/__dev/order/place', placeBody, async (req) => {
+  app.post('/__dev/order/place', placeBody, async (req) => {
     const { state } = req.server.qm;
     const uid = req.body.uid ?? state.defaultUid;
     if (!state.members.has(uid)) throw new ApiError('用户不存在', 404);
@@ -116,7 +117,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
     return { orderId: order.orderId, status: order.status };
   });
 
-  app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/ship', orderNumberBody, async (req) => {
+  app.post('/__dev/order/ship', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
     shipOrder(order, nowOf(req));
@@ -124,7 +125,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The seller's stock of every specification of a product, for a load of many buyers.
-  app.post<{ Body: BodyOf<typeof restockBody> }>('/__dev/goods/restock', restockBody, async (req) => {
+  app.post('/__dev/goods/restock', restockBody, async (req) => {
     const product = req.server.qm.state.goods.products.get(req.body.productId);
     if (!product) throw new ApiError('商品不存在', 404);
     for (const sku of product.skus) sku.stock = req.body.stock;
@@ -132,7 +133,7 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Money put on a member's balance by the business, with its ledger line.
-  app.post<{ Body: BodyOf<typeof creditBody> }>('/__dev/wallet/credit', creditBody, async (req) => {
+  app.post('/__dev/wallet/credit', creditBody, async (req) => {
     const { state } = req.server.qm;
     const member = state.members.get(req.body.uid);
     if (!member) throw new ApiError('用户不存在', 404);
@@ -163,14 +164,14 @@ export const devRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The business approves (1) or refuses (2) a resource-partner application: the one named, or the newest in process.
-  app.post<{ Body: BodyOf<typeof partnerDecisionBody> }>('/__dev/partner/decide', partnerDecisionBody, async (req) => decideApplication(req, req.body.id, req.body.status));
+  app.post('/__dev/partner/decide', partnerDecisionBody, async (req) => decideApplication(req, req.body.id, req.body.status));
 
   // The business pays out (1) or refuses (-1, with `failMsg`) a withdrawal: the one named, or the newest in process.
-  app.post<{ Body: BodyOf<typeof withdrawalDecisionBody> }>('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
+  app.post('/__dev/withdrawal/decide', withdrawalDecisionBody, async (req) =>
     decideWithdrawal(req.server.qm.state, req.body.id, req.body.status, req.body.failMsg ?? '审核未通过', nowOf(req)),
   );
 
-  app.post<{ Body: BodyOf<typeof orderNumberBody> }>('/__dev/order/refund/finish', orderNumberBody, async (req) => {
+  app.post('/__dev/order/refund/finish', orderNumberBody, async (req) => {
     const { state } = req.server.qm;
     const order = ownOrder(state, state.orders.get(req.body.orderId)?.uid ?? 0, req.body.orderId);
     finishRefund(state, order, nowOf(req));

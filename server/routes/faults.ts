@@ -1,11 +1,12 @@
 // The fault mode on the wire: the hooks that make an API call go wrong as the
 // plan says, and the development hooks that arm faults and read what happened.
 // Installed only in development and test mode.
-import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, LOGIN_EXPIRED_MSG } from '../lib/auth';
 import { fail } from '../lib/envelope';
 import { FAULT_KINDS, SERVER_FAULT_MSG, type ArmedFault, type Fault } from '../lib/faults';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 
 /** What a gateway in front of a real server answers when the server behind it is gone. */
 export const BAD_GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
@@ -108,9 +109,9 @@ const armBody = jsonBody({
   ),
 });
 
-export const faultDevRoutes: FastifyPluginAsync = async (app) => {
+export const faultDevRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Arms faults for the next matching calls: { faults: [{ kind, path, method?, skip?, times?, delayMs?, after? }] }.
-  app.post<{ Body: BodyOf<typeof armBody> }>('/__dev/faults', armBody, async (req) => {
+  app.post('/__dev/faults', armBody, async (req) => {
     const { faults } = req.server.qm;
     faults.arm(req.body.faults as ArmedFault[]);
     return { pending: faults.pending() };

@@ -2,7 +2,8 @@
 // hides features from a build under review (the notice summary is the notice
 // routes'). The offer and the flag live with the server's state, so the development reset clears
 // them like every other record.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../lib/envelope';
 import { readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
@@ -66,7 +67,7 @@ function offerFrom(body: VersionHookBody): VersionRecord {
   };
 }
 
-export const homeRoutes: FastifyPluginAsync = async (app) => {
+export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // No offer answers without `data`: the app keeps running the build it has.
   app.get<{ Querystring: { type?: string } }>('/api/version', async (req) => {
     const offer = homeOf(req).offers[readVersionType(req.query.type)];
@@ -87,7 +88,7 @@ export const homeRoutes: FastifyPluginAsync = async (app) => {
     return { offers: home.offers };
   });
 
-  app.post<{ Body: BodyOf<typeof hideVideoBody> }>('/__dev/hideVideoVersion', hideVideoBody, async (req) => {
+  app.post('/__dev/hideVideoVersion', hideVideoBody, async (req) => {
     const { value } = req.body;
     homeOf(req).hideVideoVersion = value;
     return { hideVideoVersion: value };

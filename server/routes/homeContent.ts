@@ -1,14 +1,15 @@
 // The home page's content: the canvas of server-driven blocks, the home
 // information (pictures, flash-sale teaser, open-screen banner) and the two
 // tabs of the home goods feed.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { formatDate } from '../lib/date';
 import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import {
   DEFAULT_OPEN_TYPE,
@@ -101,7 +102,7 @@ interface FeedQuery {
   limit?: string;
 }
 
-export const homeContentRoutes: FastifyPluginAsync = async (app) => {
+export const homeContentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const feed = seedHomeFeed();
 
   // Raw body, no envelope: the canvas travels as JSON text inside `json`.
@@ -158,7 +159,7 @@ export const homeContentRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Lets a journey choose which kind of open-screen banner the next home information carries.
-    app.post<{ Body: BodyOf<typeof openScreenBody> }>('/__dev/openScreenBanner', openScreenBody, async (req) => {
+    app.post('/__dev/openScreenBanner', openScreenBody, async (req) => {
       const asked = req.body.openType;
       const choice: OpenScreenChoice = asked === 'none' ? null : asked;
       openScreenChoice.set(req.server.qm.state, choice);

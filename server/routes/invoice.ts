@@ -1,36 +1,24 @@
 // Invoice titles and invoice applications, each member's own.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PageParams } from '../../src/api/wire/common';
+import { InvoiceApply, InvoiceTitle, InvoiceTitleBody, InvoiceTitleIdBody, InvoiceTitleSaved } from '../../src/api/wire/invoice';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { invoiceApplyOf, invoiceTitleOf } from '../lib/invoices';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';
 import type { InvoiceTitleRecord } from '../seed/invoices';
 
 const PHONE = /^\d{11}$/;
-const optionalText = (max: number, title: string) => field.optional(field.titled(title, field.nullable(field.text({ max }))));
-
-const titleBody = jsonBody({
-  id: field.optional(field.nullable(field.integer({ min: 1 }))),
-  type: field.oneOf(1, 2),
-  title: optionalText(100, '发票抬头'),
-  phoneNumber: optionalText(20, '联系电话'),
-  taxpayerIdentificationNumber: optionalText(30, '纳税人识别号'),
-  registeredAddress: optionalText(200, '注册地址'),
-  bank: optionalText(100, '开户银行'),
-  bankAccount: optionalText(40, '银行账号'),
-});
-
-const titleIdBody = jsonBody({ id: field.integer({ min: 1 }) });
-
 const TITLE_MISSING = '发票抬头不存在';
 const APPLY_MISSING = '发票不存在';
 
 const trimmed = (value: string | null | undefined) => (value ?? '').trim();
 
-export const invoiceRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Querystring: Record<string, string> }>('/api/invoiceTitle/list', async (req) => {
+export const invoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/invoiceTitle/list', answers(Type.Array(InvoiceTitle), received(PageParams)), async (req) => {
     const member = requireMember(req);
     const own = req.server.qm.state.invoiceTitles.filter((t) => t.uid === member.uid).sort((a, b) => b.id - a.id);
     const { rows, total } = pageOf(own, parsePaging(req.query));
@@ -39,7 +27,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
 
   // Only the title's own fields are taken; the same checks as the form, so a
   // title the form would refuse cannot be stored by calling the server directly.
-  app.post<{ Body: BodyOf<typeof titleBody> }>('/api/invoiceTitle/edit', titleBody, async (req) => {
+  app.post('/api/invoiceTitle/edit', jsonBody(InvoiceTitleBody, InvoiceTitleSaved), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const body = req.body;
@@ -70,7 +58,7 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Applications already filed keep their copy of the title.
-  app.post<{ Body: BodyOf<typeof titleIdBody> }>('/api/invoiceTitle/del', titleIdBody, async (req) => {
+  app.post('/api/invoiceTitle/del', jsonBody(InvoiceTitleIdBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const at = state.invoiceTitles.findIndex((t) => t.id === req.body.id && t.uid === member.uid);
@@ -79,14 +67,14 @@ export const invoiceRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: Record<string, string> }>('/api/invoiceApply/list', async (req) => {
+  app.get('/api/invoiceApply/list', answers(Type.Array(InvoiceApply), received(PageParams)), async (req) => {
     const member = requireMember(req);
     const own = req.server.qm.state.invoiceApplies.filter((a) => a.uid === member.uid).sort((a, b) => b.id - a.id);
     const { rows, total } = pageOf(own, parsePaging(req.query));
     return ok(rows.map(invoiceApplyOf), { total });
   });
 
-  app.get<{ Params: { id: string } }>('/api/invoiceApply/:id', async (req) => {
+  app.get<{ Params: { id: string } }>('/api/invoiceApply/:id', answers(InvoiceApply), async (req) => {
     const member = requireMember(req);
     const id = parseId(req.params.id, 'id');
     const apply = req.server.qm.state.invoiceApplies.find((a) => a.id === id && a.uid === member.uid);

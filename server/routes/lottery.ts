@@ -2,7 +2,8 @@
 // participants, the member's entries and the groups of an issue, plus the
 // development hook that draws an issue. Paying an entry is the cashier's call
 // (promotionPay.ts); shipping a won prize is the checkout's.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { DrawGroup, DrawGroupMember, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -71,7 +72,7 @@ function groupsOf(req: FastifyRequest, state: ServerState, lottery: LotterySeed,
   return groups.map((g) => g.group);
 }
 
-export const lotteryRoutes: FastifyPluginAsync = async (app) => {
+export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/lottery/index', async (req) => {
     const { state } = req.server.qm;
     const lottery = runningLottery(state);
@@ -156,7 +157,7 @@ export const lotteryRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Draws an issue now (the running one by default), as the seller's back office would.
-    app.post<{ Body: BodyOf<typeof drawBody> }>('/__dev/lottery/draw', drawBody, async (req) => {
+    app.post('/__dev/lottery/draw', drawBody, async (req) => {
       const { state } = req.server.qm;
       const lottery = req.body.lotteryId === undefined ? runningLottery(state) : findLottery(state, req.body.lotteryId);
       if (!lottery) throw new ApiError('没有进行中的抽奖', 404);

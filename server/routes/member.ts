@@ -1,14 +1,17 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { OrderStatusNum } from '../../src/api/wire';
+import { IntroduceEditBody, ProfileEditBody } from '../../src/api/wire/member';
+import { Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
 import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { jsonBody } from '../lib/schema';
 import { signInState } from '../lib/signIn';
 import { orderData } from '../lib/orderBook';
 import type { ServerState } from '../lib/state';
@@ -57,15 +60,6 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 
 const chars = (text: string) => [...text].length;
 
-const editBody = jsonBody({
-  nickname: field.optional(field.text({ max: 200, title: '昵称' })),
-  avatar: field.optional(field.text({ max: 600 })),
-  realName: field.optional(field.text({ max: 200, title: '真实姓名' })),
-  idCard: field.optional(field.text({ max: 40, title: '身份证号码' })),
-  idCardFrontPhoto: field.optional(field.text({ max: 600 })),
-  idCardBackPhoto: field.optional(field.text({ max: 600 })),
-});
-const introduceBody = jsonBody({ introduce: field.text({ max: 400, title: '签名' }) });
 const noBody = jsonBody({});
 
 /**
@@ -112,7 +106,7 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
   return next;
 }
 
-export const memberRoutes: FastifyPluginAsync = async (app) => {
+export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The app also sends `?login=false` from some pages; both forms answer alike.
   app.get('/api/userinfo', async (req) => ok(userInfoFor(req, requireMember(req))));
 
@@ -128,7 +122,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // Only the profile's own fields; an unknown field (a balance, a level, a uid) is refused by the schema.
-  app.post<{ Body: BodyOf<typeof editBody> }>('/api/user/edit', editBody, async (req) => {
+  app.post('/api/user/edit', jsonBody(ProfileEditBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const next = edited(req, member, req.body);
     Object.assign(member, {
@@ -142,7 +136,7 @@ export const memberRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Body: BodyOf<typeof introduceBody> }>('/api/user/edit/introduce', introduceBody, async (req) => {
+  app.post('/api/user/edit/introduce', jsonBody(IntroduceEditBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const introduce = req.body.introduce.trim();
     if (!introduce) throw new ApiError(MEMBER_MSG.noIntroduce);

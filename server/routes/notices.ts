@@ -1,21 +1,25 @@
 // The member's notices: the summary (home bell and notice centre), one
 // category's list, and marking notices read. Only the member's own notices are
 // listed or marked; an id of anyone else's is refused.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { notice, NoticeReadBody } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { NoticeSummary } from '../../src/api/wire';
+import { notice, NoticeQuery, NoticeReadBody } from '../../src/api/wire/member';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { SNAPSHOT_QUERY } from '../lib/community';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
 import { memberNotices, noticesOf, summaryOf, type NoticeCategory, type NoticeRecord } from '../lib/notices';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 
 export const NOTICE_NOT_FOUND_MSG = '通知不存在';
 const MAX_READ_IDS = 200;
 const INTERACTION: NoticeCategory = 2;
 
-const readBody = jsonBody({ ids: field.either(field.text({ max: 4000 }), field.integer({ min: 1 })) });
+/** The notice summary: typed by its record in the home module, not checked field by field. */
+const Summary = Type.Unsafe<NoticeSummary>({ type: 'object' });
 
 function readCategory(value: unknown): NoticeCategory {
   return Number(readChoice(value, ['0', '1', '2'], 'category', '0')) as NoticeCategory;
@@ -43,13 +47,13 @@ function readIds(value: unknown): number[] {
   return ids;
 }
 
-export const noticeRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/api/notice/index', async (req) => {
+export const noticeRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get('/api/notice/index', answers(Summary), async (req) => {
     const member = requireMember(req);
     return ok(summaryOf(req.server.qm.state, member.uid));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/notice/queryList', async (req) => {
+  app.get('/api/notice/queryList', answers(Type.Array(notice), received(NoticeQuery)), async (req) => {
     const member = requireMember(req);
     const category = readCategory(req.query.category);
     const page = pageOf(memberNotices(req.server.qm.state, member.uid, category), parsePaging(req.query));
@@ -61,7 +65,7 @@ export const noticeRoutes: FastifyPluginAsync = async (app) => {
     return ok(rows, { total: page.total });
   });
 
-  app.post<{ Body: NoticeReadBody }>('/api/notice/haveRead', readBody, async (req) => {
+  app.post('/api/notice/haveRead', jsonBody(NoticeReadBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const ids = readIds(req.body.ids);
     const mine = new Map(noticesOf(req.server.qm.state).filter((n) => n.uid === member.uid).map((n) => [n.row.id, n]));

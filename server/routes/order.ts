@@ -2,7 +2,8 @@
 // order key), paying an order by balance or through a provider, the provider's
 // notice and the app's question whether a provider payment arrived.
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { OrderPreview } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -190,8 +191,8 @@ export function payTarget(req: FastifyRequest, member: Member, target: PayTarget
   return ok({ result: { paid: false, payNo: payment.payNo, ...providerParams(payment, target.subject, secret, now) } });
 }
 
-export const orderRoutes: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: BodyOf<typeof confirmBody> }>('/api/order/confirm', confirmBody, async (req) => {
+export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.post('/api/order/confirm', confirmBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const cartIds = parseCartIds(String(req.body.cartId));

@@ -1,7 +1,8 @@
 // The member's order book: list by state, counts, detail, and the moves the
 // member makes on an order (cancel, receipt, review, after-sale), the refund
 // reasons and the courier trace of the member's own shipped orders.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type { ExpressTrace, OrderInfo } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -24,7 +25,7 @@ import {
   takeOrder,
   traceOf,
 } from '../lib/orderBook';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 
 const LIST_TYPES = [-2, -1, 0, 1, 2, 3, 4];
 const orderNumber = field.text({ max: 40 });
@@ -71,7 +72,7 @@ function storedKeys(req: FastifyRequest, addresses: readonly string[]): string[]
   });
 }
 
-export const orderBookRoutes: FastifyPluginAsync = async (app) => {
+export const orderBookRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const info = (req: FastifyRequest) => (order: Parameters<typeof orderInfoOf>[0]): OrderInfo => orderInfoOf(order, (key) => ossUrl(req, key));
 
   app.get<{ Querystring: Record<string, unknown> }>('/api/order/list', async (req) => {
@@ -89,24 +90,24 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
     return ok(info(req)(ownBookOrder(req.server.qm.state, member.uid, req.params.orderId)));
   });
 
-  app.post<{ Body: BodyOf<typeof cancelBody> }>('/api/order/cancel', cancelBody, async (req) => {
+  app.post('/api/order/cancel', cancelBody, async (req) => {
     const { state } = req.server.qm;
     cancelOrder(state, ownBookOrder(state, requireMember(req).uid, req.body.id), nowOf(req));
     return ok(null);
   });
 
-  app.post<{ Body: BodyOf<typeof takeBody> }>('/api/order/take', takeBody, async (req) => {
+  app.post('/api/order/take', takeBody, async (req) => {
     const { state } = req.server.qm;
     takeOrder(ownBookOrder(state, requireMember(req).uid, req.body.uni), nowOf(req));
     return ok(null);
   });
 
-  app.post<{ Body: BodyOf<typeof productBody> }>('/api/order/product', productBody, async (req) => {
+  app.post('/api/order/product', productBody, async (req) => {
     const order = ownBookOrder(req.server.qm.state, requireMember(req).uid, req.body.orderId);
     return ok(lineInfoOf(lineToReview(order, req.body.unique), (key) => ossUrl(req, key)));
   });
 
-  app.post<{ Body: BodyOf<typeof commentBody> }>('/api/order/comment', commentBody, async (req) => {
+  app.post('/api/order/comment', commentBody, async (req) => {
     const order = ownBookOrder(req.server.qm.state, requireMember(req).uid, req.body.orderId);
     const pics = req.body.pics === '' ? [] : req.body.pics.split(',');
     if (pics.length > 9) throw new ApiError('最多上传9个图片或视频');
@@ -120,7 +121,7 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
     return ok([...REFUND_REASONS]);
   });
 
-  app.post<{ Body: BodyOf<typeof refundBody> }>('/api/order/refund/verify', refundBody, async (req) => {
+  app.post('/api/order/refund/verify', refundBody, async (req) => {
     const body = req.body;
     if (body.uni !== body.orderId) throw new ApiError('订单号不一致');
     const order = ownBookOrder(req.server.qm.state, requireMember(req).uid, body.orderId);
@@ -129,7 +130,7 @@ export const orderBookRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // The trace of the member's own order only, and only under that order's own courier numbers.
-  app.post<{ Body: BodyOf<typeof expressBody> }>('/api/order/express', expressBody, async (req) => {
+  app.post('/api/order/express', expressBody, async (req) => {
     const member = requireMember(req);
     const id = parseId(req.body.orderCode, 'orderCode');
     const order = bookOf(req.server.qm.state, member.uid).find((o) => internalId(o) === id);

@@ -3,13 +3,13 @@
 // Entries are made and paid by the cashier's pay call (promotionPay.ts) and
 // shipped through the checkout (order.ts); the draw is the platform's, here a
 // development hook.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { field, jsonBody } from '../lib/schema';
 import {
   buyBack,
   calendarOf,
@@ -33,7 +33,7 @@ const anId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
 const drawBody = jsonBody({ id: anId, won: field.optional(field.boolean()) });
 const joinBody = jsonBody({ goodsEntryId: anId, uid: field.optional(anId), won: field.optional(field.boolean()) });
 
-export const scrambleRoutes: FastifyPluginAsync = async (app) => {
+export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get<{ Params: { goodType: string } }>('/api/scramble/index/:goodType', async (req) => {
     const goodType = readGoodType(req.params.goodType);
     return ok({ scrambleDateList: calendarOf(req.server.qm.state, goodType, nowOf(req)) });
@@ -73,7 +73,7 @@ export const scrambleRoutes: FastifyPluginAsync = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // The platform's draw of a paid entry: won unless told otherwise.
-    app.post<{ Body: BodyOf<typeof drawBody> }>('/__dev/scramble/draw', drawBody, async (req) => {
+    app.post('/__dev/scramble/draw', drawBody, async (req) => {
       const { state } = req.server.qm;
       const id = parseId(req.body.id, 'id');
       const entry = [...state.scrambleEntries.values()].find((e) => e.id === id && e.paid);
@@ -83,7 +83,7 @@ export const scrambleRoutes: FastifyPluginAsync = async (app) => {
     });
 
     // A paid entry of a member in a sale, without the road through the cashier; drawn when `won` is given.
-    app.post<{ Body: BodyOf<typeof joinBody> }>('/__dev/scramble/join', joinBody, async (req) => {
+    app.post('/__dev/scramble/join', joinBody, async (req) => {
       const { state } = req.server.qm;
       const goods = state.goods.scrambles.get(parseId(req.body.goodsEntryId, 'goodsEntryId'));
       if (!goods || !goods.skus[0]) throw new ApiError('抢拼商品不存在', 404);

@@ -2,7 +2,8 @@
 // of balance and warrants (checked against the receiver's SMS code), the
 // warrants ledger, withdrawals and their records. Money moves in integer cents,
 // each transfer and withdrawal happens once per request key.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
 import type {
   CommissionEntry,
   CommissionGroup,
@@ -185,7 +186,7 @@ function recordOf(w: ReturnType<typeof walletOf>['withdrawals'][number]): Extrac
   };
 }
 
-export const walletRoutes: FastifyPluginAsync = async (app) => {
+export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // 0: the balance's ledger; 3: the commission ledger, filtered by arrival
   app.get<{ Params: { type: string }; Querystring: Record<string, unknown> }>('/api/spread/commission/:type', async (req) => {
     const member = requireMember(req);
@@ -229,7 +230,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
     ['/api/user/commissionMoney', 'money'],
     ['/api/user/commissionIntegral', 'integral'],
   ] as const) {
-    app.post<{ Body: BodyOf<typeof transferBody> }>(path, transferBody, async (req) => {
+    app.post(path, transferBody, async (req) => {
       const { from, to, cents, key } = checkTransfer(req, what);
       const { state } = req.server.qm;
       transfer(state, what, from, to, cents, nowOf(req));

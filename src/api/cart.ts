@@ -1,15 +1,17 @@
 // The cart: its list, quantities and deletions.
 import { services } from '@/services';
-import type { CartList, ResponseEnvelope } from './wire';
+import type { CartDelAnswer, CartDelBody, CartList, CartNumAnswer, CartNumBody, ResponseEnvelope } from './wire';
 
 export function getCartList(): Promise<ResponseEnvelope<CartList>> {
   return services.$ajax.get('/api/cart/list');
 }
 
-export function setCartNum(id: number, number: number): Promise<ResponseEnvelope<{ id: number; cartNum: number }>> {
-  return services.$ajax.post('/api/cart/num', { id, number });
+export function setCartNum(id: number, number: number): Promise<ResponseEnvelope<CartNumAnswer>> {
+  const body: CartNumBody = { id, number };
+  return services.$ajax.post('/api/cart/num', body);
 }
 
-export function deleteCartLines(ids: number[]): Promise<ResponseEnvelope<unknown>> {
-  return services.$ajax.post('/api/cart/del', { ids });
+export function deleteCartLines(ids: number[]): Promise<ResponseEnvelope<CartDelAnswer>> {
+  const body: CartDelBody = { ids };
+  return services.$ajax.post('/api/cart/del', body);
 }

@@ -11,6 +11,8 @@ import type {
   IntroduceEditBody,
   InvoiceApply,
   InvoiceTitle,
+  InvoiceTitleBody,
+  InvoiceTitleIdBody,
   InvoiceTitleSaved,
   notice,
   NoticeQuery,
@@ -152,11 +154,13 @@ export function getInvoiceTitleList(params: PageParams): Promise<ResponseEnvelop
 }
 
 export function saveInvoiceTitle(form: InvoiceTitle): Promise<ResponseEnvelope<InvoiceTitleSaved | null>> {
-  return services.$ajax.post('/api/invoiceTitle/edit', { ...form });
+  const body: InvoiceTitleBody = { ...form };
+  return services.$ajax.post('/api/invoiceTitle/edit', body);
 }
 
 export function deleteInvoiceTitle(id: number): Promise<ResponseEnvelope<null>> {
-  return services.$ajax.post('/api/invoiceTitle/del', { id });
+  const body: InvoiceTitleIdBody = { id };
+  return services.$ajax.post('/api/invoiceTitle/del', body);
 }
 
 /* -------------------------------------------------- invoice applications */

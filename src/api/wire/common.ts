@@ -1,5 +1,7 @@
-// Records every server area shares. Type-only: the sample server imports these
-// too, so the app's reading of an answer and the answer itself cannot drift.
+// Records every server area shares. The sample server imports these too, so
+// the app's reading of an answer and the answer itself cannot drift; the app
+// imports the types only.
+import { Type, type Static } from './schema';
 
 /** The body of every answer but the upload and raw-mode calls. */
 export interface ResponseEnvelope<T = unknown> {
@@ -29,11 +31,8 @@ export interface PageQuery {
 }
 
 /** The paging fields a list call sends; filters travel beside them. */
-export interface PageParams {
-  page: number;
-  limit: number;
-  [filter: string]: unknown;
-}
+export const PageParams = Type.Object({ page: Type.Number(), limit: Type.Number() });
+export type PageParams = Static<typeof PageParams> & { [filter: string]: unknown };
 
 /**
  * The envelope status of a keyed money move the server had carried out already

@@ -168,16 +168,6 @@ export interface specification {
   scrambleId?: number;
 }
 
-/** The body of the cart addition: the selection record with `isNew` (and a flash-sale entry's id). */
-export interface CartAddBody extends specification {
-  /** 0 put the line into the cart, 1 a line for an immediate purchase */
-  isNew: 0 | 1;
-}
-
-export interface CartAddAnswer {
-  cartId: number;
-}
-
 /** What the flash-sale entry reads of the order preview: the key the cashier pays and the total. */
 export interface FlashSaleConfirm {
   orderKey: string;

@@ -1,5 +1,8 @@
-// The member and the member's cart badge.
-import type { PageParams } from './common';
+// The member and the member's cart badge. The profile edits', notices' and check-ins' calls are declared once
+// with TypeBox (./schema): the sample server checks and types by them, the app
+// imports the types only.
+import { PageParams } from './common';
+import { field, jsonObject, Type, type Static } from './schema';
 import type { MenuItem } from './home';
 
 /** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
@@ -51,10 +54,6 @@ export interface OrderStatusNum {
   refundCount: number;
 }
 
-export interface CartCount {
-  count?: number | string;
-}
-
 /* ------------------------------------------------ profile and account */
 
 /**
@@ -62,19 +61,22 @@ export interface CartCount {
  * identity fields (real name, ID number, the two photos) are refused once the
  * member is verified. Pictures are addresses of the member's own uploads.
  */
-export interface ProfileEditBody {
-  nickname?: string;
-  avatar?: string;
-  realName?: string;
-  idCard?: string;
-  idCardFrontPhoto?: string;
-  idCardBackPhoto?: string;
-}
+export const ProfileEditBody = jsonObject({
+  nickname: field.optional(field.text({ max: 200, title: '昵称' })),
+  avatar: field.optional(field.text({ max: 600 })),
+  realName: field.optional(field.text({ max: 200, title: '真实姓名' })),
+  idCard: field.optional(field.text({ max: 40, title: '身份证号码' })),
+  idCardFrontPhoto: field.optional(field.text({ max: 600 })),
+  idCardBackPhoto: field.optional(field.text({ max: 600 })),
+});
+export type ProfileEditBody = Static<typeof ProfileEditBody>;
 
-/** The signature shown on the member's author home, at most 100 characters. */
-export interface IntroduceEditBody {
-  introduce: string;
-}
+/**
+ * The signature shown on the member's author home, at most 100 characters (the
+ * server's reader says so in words; the schema only bounds what it reads).
+ */
+export const IntroduceEditBody = jsonObject({ introduce: field.text({ max: 400, title: '签名' }) });
+export type IntroduceEditBody = Static<typeof IntroduceEditBody>;
 
 /** The member menu of the Mine tab. */
 export interface UserMenu {
@@ -171,75 +173,78 @@ export interface SpreadBanner {
 /** 0 system, 1 order, 2 interaction */
 export type NoticeCategory = 0 | 1 | 2;
 
-export interface NoticeQuery extends PageParams {
-  total: number;
-  category: NoticeCategory;
-}
+export const NoticeQuery = Type.Object({
+  ...PageParams.properties,
+  total: Type.Number(),
+  /** `NoticeCategory` */
+  category: Type.Union([Type.Literal(0), Type.Literal(1), Type.Literal(2)]),
+});
+export type NoticeQuery = Static<typeof NoticeQuery> & { [filter: string]: unknown };
 
 /** One notice. Interaction notices name the member who acted and the post or comment concerned. */
-export interface notice {
-  id: number;
-  title: string;
-  noticeTime: string;
-  content: string;
+export const notice = Type.Object({
+  id: Type.Number(),
+  title: Type.String(),
+  noticeTime: Type.String(),
+  content: Type.String(),
   /** 0 unread, 1 read */
-  status: number;
-  userHead?: string;
-  userName?: string;
-  subTitle?: string;
-  image?: string;
-  type?: number;
-  userId?: number;
-  dynamicId?: number;
-  commentId?: number;
-}
+  status: Type.Number(),
+  userHead: Type.Optional(Type.String()),
+  userName: Type.Optional(Type.String()),
+  subTitle: Type.Optional(Type.String()),
+  image: Type.Optional(Type.String()),
+  type: Type.Optional(Type.Number()),
+  userId: Type.Optional(Type.Number()),
+  dynamicId: Type.Optional(Type.Number()),
+  commentId: Type.Optional(Type.Number()),
+});
+export type notice = Static<typeof notice>;
 
 /** One notice's id, or several joined by ",". */
-export interface NoticeReadBody {
-  ids: string | number;
-}
+export const NoticeReadBody = jsonObject({ ids: field.either(field.text({ max: 4000 }), field.integer({ min: 1 })) });
+export type NoticeReadBody = Static<typeof NoticeReadBody>;
 
 /* ------------------------------------------------- daily check-in, VIP levels */
 
 /** The member's check-in state: done today, and on how many days of this month. */
-export interface SignStatus {
-  isDaySign: boolean;
-  signNum: number;
-}
+export const SignStatus = Type.Object({ isDaySign: Type.Boolean(), signNum: Type.Number() });
+export type SignStatus = Static<typeof SignStatus>;
 
 /** One check-in as the month list shows it. */
-export interface SignEntry {
-  title: string;
+export const SignEntry = Type.Object({
+  title: Type.String(),
   /** "YYYY-MM-DD HH:mm:ss", shown as sent */
-  addTime: string;
+  addTime: Type.String(),
   /** warrants earned, whole */
-  number: number;
-}
+  number: Type.Number(),
+});
+export type SignEntry = Static<typeof SignEntry>;
 
 /** The check-ins of one day. */
-export interface SignGroup {
+export const SignGroup = Type.Object({
   /** "YYYY-MM-DD" */
-  time: string;
-  list: SignEntry[];
-}
+  time: Type.String(),
+  list: Type.Array(SignEntry),
+});
+export type SignGroup = Static<typeof SignGroup>;
 
 /** `time` "YYYY-MM" picks a month; empty means this month. */
-export interface SignQuery extends PageParams {
-  total: number;
-  time: string;
-}
+export const SignQuery = Type.Object({ ...PageParams.properties, total: Type.Number(), time: Type.String() });
+export type SignQuery = Static<typeof SignQuery> & { [filter: string]: unknown };
 
-export interface SignMonth {
+export const SignMonth = Type.Object({
   /** groups in the whole month */
-  total: number;
-  list: SignGroup[];
-}
+  total: Type.Number(),
+  list: Type.Array(SignGroup),
+});
+export type SignMonth = Static<typeof SignMonth>;
 
 /** What the check-in just made earned. */
-export interface SignReward {
+export const SignReward = Type.Object({
   /** warrants, whole */
-  integral: number;
-}
+  integral: Type.Number(),
+});
+export type SignReward = Static<typeof SignReward>;
 
 /** A VIP level for sale. The level with id 0 is the plain member's and is not for sale. */
 export interface VipLevel {
