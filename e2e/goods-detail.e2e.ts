@@ -1,9 +1,7 @@
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/app';
+import { describe, expect, it } from 'vitest';
 import { baseUrl, devHook, devLogin, openPhone, pageFrame, phoneContext, toast, topFrame, usePhoneBrowser } from './browser';
+import { useAndroidApp } from './androidBuild';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -93,39 +91,18 @@ describe('goods detail', () => {
 });
 
 describe('goods detail on Android', () => {
-  // The platform is a build setting, so Android gets a build and a server of its own.
-  let server: ReturnType<typeof buildServer> | undefined;
-  let androidUrl = '';
-
-  beforeAll(async () => {
-    const root = resolve(import.meta.dirname, '..');
-    const outDir = resolve(root, '.e2e-tmp/goods-android');
-    const saved = process.env.QM_PLATFORM;
-    process.env.QM_SIMULATION = 'true';
-    process.env.QM_PLATFORM = 'android';
-    try {
-      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
-    } finally {
-      if (saved === undefined) delete process.env.QM_PLATFORM;
-      else process.env.QM_PLATFORM = saved;
-    }
-    server = buildServer({ mode: 'test', appDir: outDir });
-    androidUrl = await server.listen({ host: '127.0.0.1', port: 0 });
-  }, 180_000);
-  afterAll(async () => {
-    await server?.close();
-  });
+  const android = useAndroidApp('goods');
 
   /** The poster of goods 1 open on the Android build, for a signed-in member whose storage permission answers `permission`. */
   async function openPoster(permission: 0 | 1) {
-    await devHook('reset', {}, androidUrl);
-    const { token } = (await (await devHook('login', {}, androidUrl)).json()) as { token: string };
+    await devHook('reset', {}, android());
+    const { token } = (await (await devHook('login', {}, android())).json()) as { token: string };
     const context = await phoneContext(phoneBrowser());
     await context.addInitScript((t) => localStorage.setItem('qm:Token', JSON.stringify({ v: t })), token);
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (err) => errors.push(err));
-    await page.goto(`${androidUrl}/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1`);
+    await page.goto(`${android()}/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1`);
     await page.waitForFunction(() => '__quelmarSim' in window);
     await page.evaluate((p) => {
       const sim = (window as unknown as { __quelmarSim: { setPermission(kind: 'storage', answer: 0 | 1): void } }).__quelmarSim;

@@ -1,12 +1,10 @@
 // Journeys of the sea trips: the Leisure fishing tab, the trip search and the
 // sea-trip channel, in the web build; and the tab's location rationale in a
 // second build that behaves as Android.
-import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
-import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../server/app';
-import { devHook, openPhone, phoneContext, scrollToBottom, serverNow, usePhoneBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import { devHook, openPhone, phoneContext, scrollToBottom, usePhoneBrowser } from './browser';
+import { useAndroidApp } from './androidBuild';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -281,31 +279,10 @@ describe('Trip search and sea-trip channel', () => {
 });
 
 describe('Leisure fishing tab on Android', () => {
-  // The platform is a build setting, so Android gets a build and a server of its own.
-  let server: ReturnType<typeof buildServer> | undefined;
-  let androidUrl = '';
-
-  beforeAll(async () => {
-    const root = resolve(import.meta.dirname, '..');
-    const outDir = resolve(root, '.e2e-tmp/sea-android');
-    const saved = process.env.QM_PLATFORM;
-    process.env.QM_SIMULATION = 'true';
-    process.env.QM_PLATFORM = 'android';
-    try {
-      await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true }, mode: 'production' });
-    } finally {
-      if (saved === undefined) delete process.env.QM_PLATFORM;
-      else process.env.QM_PLATFORM = saved;
-    }
-    server = buildServer({ mode: 'test', appDir: outDir, now: () => serverNow().getTime() });
-    androidUrl = await server.listen({ host: '127.0.0.1', port: 0 });
-  });
-  afterAll(async () => {
-    await server?.close();
-  });
+  const android = useAndroidApp('sea');
 
   async function openAndroidTab(permission: 0 | 1, stored?: 0 | 1) {
-    await devHook('reset', {}, androidUrl);
+    await devHook('reset', {}, android());
     const context = await phoneContext(phoneBrowser());
     await context.addInitScript((s) => {
       if (s !== null) localStorage.setItem('qm:shop-authorization-location', JSON.stringify({ v: s }));
@@ -313,7 +290,7 @@ describe('Leisure fishing tab on Android', () => {
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (err) => errors.push(err));
-    await page.goto(`${androidUrl}/#/pages/sportFishing/sportFishing`);
+    await page.goto(`${android()}/#/pages/sportFishing/sportFishing`);
     await page.waitForFunction(() => '__quelmarSim' in window);
     await page.evaluate(
       ([p, l]) => {
