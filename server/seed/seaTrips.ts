@@ -2,6 +2,7 @@
 // the trip filters offer. Departures count in days from the seed's own start, so
 // a freshly started server always has trips in the coming weeks.
 import { categoryPicKey } from './categories';
+import { dayAt } from '../lib/date';
 
 export interface SeaSpot {
   id: number;
@@ -125,14 +126,11 @@ export const SEA_TRIP_CATEGORIES: readonly { id: number; label: string }[] = [
 
 export const SEA_TRIP_COUNT = 42;
 const FIRST_TRIP_ID = 5001;
-const DAY = 24 * 60 * 60 * 1000;
 const LEVELS = ['', '', '黄金会员', '', '铂金会员'];
 const TIMES: [number, number][] = [[5, 30], [6, 0], [7, 30], [13, 0], [18, 30]];
 
 function localDay(from: number, days: number, [hour, minute]: [number, number]): Date {
-  const d = new Date(from + days * DAY);
-  d.setHours(hour, minute, 0, 0);
-  return d;
+  return dayAt(from, days, hour, minute);
 }
 
 /**
