@@ -11,6 +11,7 @@ import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
+import { checkZone } from './server/lib/date.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -46,11 +47,23 @@ function withoutSimulation(): Plugin {
   };
 }
 
+/** QM_BUSINESS_TZ must name a zone the browser knows, or the app would misread every server time. */
+function businessZoneChecked(mode: string): Plugin {
+  return {
+    name: 'quelmar-business-zone',
+    configResolved() {
+      const zone = loadEnv(mode, root, 'QM_').QM_BUSINESS_TZ;
+      if (zone) checkZone(zone);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   // Relative base so the same build works from any path the web site serves it under.
   base: './',
   define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
   plugins: [
+    businessZoneChecked(mode),
     vue(),
     // the Vant icons the home's and the fishing map's first screens draw: the
     // home's notice (its speaker and arrow), the map's notice and search box

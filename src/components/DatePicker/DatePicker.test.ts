@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '@/platform/testing';
+import { businessTime, installFakePlatform } from '@/platform/testing';
 import DatePicker from './DatePicker.vue';
 
 function openOn(year: number, month: number, day: number): VueWrapper {
-  installFakePlatform({ now: new Date(year, month - 1, day, 9, 30).getTime() });
+  installFakePlatform({ now: businessTime(`${year}-${month}-${day} 09:30`) });
   return mount(DatePicker, { props: { isYear: true } });
 }
 

@@ -42,6 +42,7 @@ import { STATUS_BAR_HEIGHT, assertWebAddress } from '../system';
 import { SAMPLE_LOCATION, SAMPLE_PHONE, sampleOAuth, sampleOneClickAuth } from '../simulation';
 import { resetApp } from '../../App';
 import { FakeClock } from './fakeClock';
+import { BUSINESS_ZONE, DateFormat, dayjs } from '../../utils/date';
 import { createVideoPlayers } from '../video';
 import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTabBar } from './fakeNavigator';
 
@@ -647,6 +648,20 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   resetApp();
   return fakes;
 }
+
+/**
+ * The instant the business's clocks read `text` ("2024-05-20 23:50"), for a fake
+ * clock that must stand at a given hour of the business's day whatever zone the
+ * machine running the test is in.
+ */
+export function businessTime(text: string): number {
+  const at = dayjs.tz(text, BUSINESS_ZONE).valueOf();
+  if (Number.isNaN(at)) throw new Error(`not a time: ${text}`);
+  return at;
+}
+
+/** The business's wall clock at `at`, as the server writes it ("YYYY-MM-DD HH:mm:ss"). */
+export const businessText = (at: number): string => dayjs(at).format(DateFormat.DATE_TIME);
 
 /** The fakes installed last (for helpers that did not keep the return value). */
 export function fakePlatform(): FakePlatform {
