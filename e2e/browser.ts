@@ -106,14 +106,18 @@ export function usePhoneBrowser(): () => Browser {
   };
 }
 
-/** A phone-sized context (375×812, touch, zh-CN), closed after the test. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+/**
+ * A phone-sized context (375×812, touch, zh-CN), closed after the test; in the
+ * machine's time zone unless `timezoneId` names the phone's.
+ */
+export async function phoneContext(browser: Browser, { timezoneId }: { timezoneId?: string } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    ...(timezoneId ? { timezoneId } : {}),
   });
   contexts.add(context);
   // The page runs on the server's clock, as a phone would run on the real one.
@@ -133,6 +137,10 @@ export interface OpenPhoneOptions {
    * the tab bar shown.
    */
   returning?: boolean;
+  /** the phone's time zone ("UTC", "Asia/Shanghai"); the machine's when not given */
+  timezoneId?: string;
+  /** false keeps the server's state as it is (a second phone beside the first) */
+  reset?: boolean;
 }
 
 export async function openPhone(
@@ -140,8 +148,8 @@ export async function openPhone(
   path = '/',
   options: OpenPhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  await devHook('reset');
-  const context = await phoneContext(browser);
+  if (options.reset !== false) await devHook('reset');
+  const context = await phoneContext(browser, { timezoneId: options.timezoneId });
   if (options.returning) {
     await devHook('openScreenBanner', { openType: 'none' });
     await context.addInitScript(() => {
