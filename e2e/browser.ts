@@ -119,6 +119,11 @@ export async function phoneContext(browser: Browser, { timezoneId }: { timezoneI
     locale: 'zh-CN',
     ...(timezoneId ? { timezoneId } : {}),
   });
+  return watched(context);
+}
+
+/** A context closed after the test, whose policy refusals fail the journey. */
+async function watched(context: BrowserContext): Promise<BrowserContext> {
   contexts.add(context);
   // The page runs on the server's clock, as a phone would run on the real one.
   if (clockOffset()) await context.clock.install({ time: serverNow() });
@@ -127,6 +132,21 @@ export async function phoneContext(browser: Browser, { timezoneId }: { timezoneI
     if (/Content Security Policy/i.test(msg.text())) refusedByPolicy.push(msg.text());
   });
   return context;
+}
+
+/**
+ * A desktop window (1280×800) with a mouse and a keyboard and no touch: the app
+ * stands in a centred column, and only what a mouse can do reaches it.
+ */
+export async function desktopContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    isMobile: false,
+    hasTouch: false,
+    locale: 'zh-CN',
+  });
+  return watched(context);
 }
 
 /** A phone-sized page (375×812) on a fresh context, with the server's state reset. */

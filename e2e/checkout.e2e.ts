@@ -104,6 +104,31 @@ describe('checkout and payment', () => {
     await close();
   });
 
+  it.each([60, 150, 300])('leaves the balance confirmation to the member when "余额支付" is tapped twice %i ms apart', async (gap) => {
+    const { page, token, errors, close } = await toCashier();
+    const before = await balance(token);
+    await top(page).locator('[data-test="choice-yue"]').click();
+    const box = (await top(page).locator('[data-test="pay"]').boundingBox())!;
+    // the right of the button's lower half: where the confirmation's "确定" comes up
+    const [x, y] = [box.x + box.width * 0.75, box.y + box.height * 0.75];
+    // nothing (a fading overlay) over the button: the first tap is the pay button's
+    const hit = () => page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('[data-test="pay"]')), [x, y]);
+    await expect.poll(hit).toBe(true);
+    await page.mouse.click(x, y);
+    await page.waitForTimeout(gap);
+    // the second tap lands where the pay button was: on the dialog now
+    await page.mouse.click(x, y);
+    await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1);
+    expect(await page.evaluate(([px, py]) => Boolean(document.elementFromPoint(px, py)?.closest('.van-dialog__confirm')), [x, y])).toBe(true);
+    expect(await serverState()).toMatchObject({ paidOrders: 0 });
+    expect(await balance(token)).toBe(before);
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesMine/pages/orderList/orderList');
+    expect(await serverState()).toMatchObject({ orders: 1, paidOrders: 1 });
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it.each([
     ['success', '支付成功', 1],
     ['fail', '微信支付已取消', 0],

@@ -175,7 +175,7 @@ describe('the roads under faults', () => {
     expect(errors).toEqual([]);
   });
 
-  it('moves the money once when a transfer went through but its answer was lost, and says so on the next tap', async () => {
+  it('moves the money once when a transfer went through but its answer was lost, and tells it made on the next tap', async () => {
     const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
     const token = await devLogin(page);
@@ -198,8 +198,9 @@ describe('the roads under faults', () => {
     await toldAndFree(page, NETWORK_FAILURE, 'transfer-submit');
     expect(await shown(page, 'transfer-money').inputValue()).toBe('10.5');
     await shown(page, 'transfer-submit').click();
-    await expect.poll(() => toast(page, '该请求已提交，请勿重复提交').count()).toBe(1);
+    await expect.poll(() => toast(page, '操作成功').count()).toBe(1);
     expect(await balance(token)).toBe('1278.00');
+    expect(await toast(page, '该请求已提交，请勿重复提交').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 

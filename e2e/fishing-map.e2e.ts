@@ -8,6 +8,20 @@ const fishingMap = (page: Page) => page.locator('.page-frame--pages-fishingMap-f
 const rowNames = (page: Page) => fishingMap(page).locator('.map-goods-item__name').allTextContents();
 const marker = (page: Page, id: number | string) => fishingMap(page).locator(`.qm-map-marker[data-marker-id="${id}"]`);
 
+/** The callouts drawn on the map (those with no room wait for a tap on their marker). */
+const shownCallouts = (page: Page) => fishingMap(page).locator('.qm-map-marker__callout:not([hidden]):not(.qm-map-marker__callout--crowded)');
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const meet = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const within = (inner: Box, outer: Box) =>
+  inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
+
 /** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
 async function openLaterStart(path = '/'): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
   const { context, page, errors } = await openPhone(phoneBrowser(), path, { returning: true });
@@ -50,10 +64,38 @@ describe('fishing-spot map', () => {
     expect(names).not.toContain('朱家尖矶钓场');
     await expect.poll(() => fishingMap(page).locator('.qm-map-marker').count(), { timeout: 15000 }).toBe(names.length + 1);
     expect(await marker(page, 'centre').count()).toBe(1);
-    expect(await fishingMap(page).locator('.qm-map-marker__callout').first().isVisible()).toBe(true);
+    await expect.poll(() => shownCallouts(page).count()).toBeGreaterThan(0);
+    expect(await shownCallouts(page).first().isVisible()).toBe(true);
     expect(await fishingMap(page).locator('.fishing-map__notice').textContent()).toContain('海上天气多变');
     expect(await fishingMap(page).locator('.map-classify__first--active').textContent()).toBe('海钓');
     expect(await fishingMap(page).locator('.map-classify__chip--active').textContent()).toBe('厦门湾');
+
+    // the coast is drawn from the server's own tiles, with no tile service set
+    await expect
+      .poll(() => fishingMap(page).locator('img.leaflet-tile-loaded').evaluateAll((tiles) => tiles.filter((t) => (t as HTMLImageElement).naturalWidth === 256).length), { timeout: 15000 })
+      .toBeGreaterThan(0);
+    expect(await fishingMap(page).locator('img.leaflet-tile').first().getAttribute('src')).toMatch(/\/map\/tiles\/\d+\/\d+\/\d+\.png$/);
+
+    // markers do not lie on one another, and the callouts shown stay inside the map, under the title
+    // bar, clear of each other and of the locate and zoom buttons
+    await settledValue(() => shownCallouts(page).count());
+    const icons = await fishingMap(page).locator('.qm-map-marker__icon').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as Box));
+    for (let i = 0; i < icons.length; i++) {
+      for (let j = i + 1; j < icons.length; j++) {
+        const [a, b] = [icons[i], icons[j]];
+        expect(Math.hypot(a.x + a.width / 2 - b.x - b.width / 2, a.y + a.height - b.y - b.height), `markers ${i} and ${j}`).toBeGreaterThan(Math.min(a.width, b.width) * 0.9);
+      }
+    }
+    const mapArea = (await fishingMap(page).locator('.fishing-map__view').boundingBox())!;
+    const bar = (await fishingMap(page).locator('.fishing-map__bar').boundingBox())!;
+    const tools = (await fishingMap(page).locator('.fishing-map__tools').boundingBox())!;
+    const callouts = await shownCallouts(page).evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as Box));
+    for (const [i, c] of callouts.entries()) {
+      expect(within(c, mapArea), `callout ${i} inside the map`).toBe(true);
+      expect(c.y).toBeGreaterThanOrEqual(bar.y + bar.height);
+      expect(meet(c, tools), `callout ${i} over the buttons`).toBe(false);
+      for (const other of callouts.slice(i + 1)) expect(meet(c, other), `callout ${i} over another`).toBe(false);
+    }
 
     // zoom in from 8 up to 20 and no further, then out down to 3 and no further
     await expect.poll(() => mapZoom(page)).toBe(8);

@@ -67,7 +67,7 @@ describe('home content', () => {
     const map = home(page).locator('[data-test="home-map"]');
     await expect.poll(() => map.isVisible(), { timeout: 15000 }).toBe(true);
     await expect.poll(() => map.locator('.qm-map-marker').count(), { timeout: 15000 }).toBeGreaterThan(0);
-    await expect.poll(() => map.locator('.qm-map-marker__callout').first().isVisible()).toBe(true);
+    await expect.poll(() => map.locator('.qm-map-marker__callout:not(.qm-map-marker__callout--crowded)').first().isVisible()).toBe(true);
     expect(await page.locator('.tab-bar').isVisible()).toBe(true);
 
     // "全览" opens the fishing-spot map at the same place

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devHook, openPhone, usePhoneBrowser } from './browser';
+import { baseUrl, desktopContext, devHook, openPhone, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -79,6 +79,73 @@ describe('home start-up', () => {
     await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
     await expect.poll(() => tabBarShown(page)).toBe(true);
     expect(await page.locator('.guidance-pager, .agreement-window, .screen-banner').count()).toBe(0);
+
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('walks a first start on a desktop with a mouse and the keyboard, no touch', async () => {
+    await devHook('reset');
+    const context = await desktopContext(phoneBrowser());
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (err) => errors.push(err));
+    await page.goto(baseUrl() + '/');
+
+    const guide = page.locator('.guidance-pager');
+    await expect.poll(() => page.locator('.guidance-pager__picture').count()).toBe(5);
+    const currentDot = () =>
+      page.locator('.guidance-pager__dot').evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('guidance-pager__dot--current')));
+
+    // a mouse drag turns the page as a finger would
+    const box = (await guide.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    for (const share of [0.7, 0.55, 0.4, 0.25, 0.15]) await page.mouse.move(box.x + box.width * share, y);
+    await page.mouse.up();
+    await expect.poll(currentDot).toBe(1);
+
+    // the arrow keys, the wheel and the dots turn it too
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(currentDot).toBe(2);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(currentDot).toBe(1);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(currentDot).toBe(2);
+    await page.getByRole('button', { name: '第4页' }).click();
+    await expect.poll(currentDot).toBe(3);
+    await page.keyboard.press('ArrowRight');
+    const start = page.getByRole('button', { name: '立即体验' });
+    await expect.poll(() => start.isVisible()).toBe(true);
+    await start.click();
+
+    // then consent and the banner, by mouse, to the home page
+    const consent = page.locator('.agreement-window');
+    await expect.poll(() => consent.isVisible()).toBe(true);
+    await consent.getByRole('button', { name: '同意', exact: true }).click();
+    const banner = page.locator('.screen-banner');
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await banner.locator('.screen-banner__close').click();
+    await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
+    await expect.poll(() => tabBarShown(page)).toBe(true);
+
+    // a mouse pulls a list down to refresh it, as a finger would
+    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
+    const tab = page.locator('.page-frame--pages-interact-interact');
+    await expect.poll(() => tab.locator('.video-item').count()).toBeGreaterThan(0);
+    // the first page of posts has come to rest before the pull
+    await settledValue(() => tab.locator('.video-item').count(), { interval: 300 });
+    let asked = 0;
+    page.on('request', (req) => {
+      if (req.url().includes('/api/dynamic/queryList')) asked++;
+    });
+    const list = (await tab.locator('.page-frame__body').boundingBox())!;
+    await page.mouse.move(list.x + list.width / 2, list.y + 120);
+    await page.mouse.down();
+    for (let dy = 20; dy <= 240; dy += 20) await page.mouse.move(list.x + list.width / 2, list.y + 120 + dy);
+    await page.mouse.up();
+    await expect.poll(() => asked).toBeGreaterThan(0);
 
     expect(errors).toEqual([]);
     await context.close();

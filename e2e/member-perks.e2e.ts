@@ -74,8 +74,10 @@ describe('the member perks', () => {
     await shown(page, 'pay').click();
     await expect.poll(() => toast(page, '支付成功').count()).toBe(1);
     await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesMine/pages/upgradeVip/upgradeVip');
-    // the upgrade page heard the cashier and asked again: the choice is back at the first level
-    await expect.poll(() => shown(page, 'vip-card').first().getAttribute('class')).toContain('upgrade-vip__card--on');
+    // the upgrade page heard the cashier and asked again: the choice stands on the level now running, nothing cheaper offered
+    await expect.poll(() => shown(page, 'vip-card').nth(2).getAttribute('class')).toContain('upgrade-vip__card--on');
+    expect(await shown(page, 'vip-card').first().getAttribute('class')).toContain('upgrade-vip__card--below');
+    expect(await shown(page, 'vip-running').textContent()).toContain('当前等级：钻石会员');
     expect(await member()).toMatchObject({ level: 3, vipName: '钻石会员', validTimeDays: expect.stringMatching(/^36[56]天$/) });
     expect(errors).toEqual([]);
   });

@@ -46,7 +46,8 @@ describe('the member centre', () => {
     await expect.poll(() => frame.locator('[data-test="mine-name"]').textContent()).toBe('海钓达人');
     await expect.poll(() => frame.locator('[data-test="mine-counter-余额"]').textContent()).toContain('1288.50');
     await expect.poll(() => frame.locator('[data-test="mine-menu-tile"]').count()).toBeGreaterThan(10);
-    expect(await frame.locator('[data-test="mine-order-badge"]').allTextContents()).toEqual(['1', '1', '2']);
+    // no orders yet, so no order badge
+    expect(await frame.locator('[data-test="mine-order-badge"]').count()).toBe(0);
     const token = await storedToken(page);
 
     // The profile: a new nickname and a new avatar.

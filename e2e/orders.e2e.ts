@@ -130,6 +130,11 @@ describe('the order book', () => {
     });
     await expect.poll(() => shown(page, 'refund-card').count()).toBe(1);
     expect(await shown(page, 'refund-card').textContent()).toContain(orderId);
+    // its detail says it is under review and still lets the parcel be followed
+    await shown(page, 'refund-card').locator('.after-sale-refund__line').first().click();
+    await expect.poll(() => shown(page, 'state-title').textContent()).toBe('售后处理中');
+    expect(await shown(page, 'state-line').textContent()).toContain('退款金额：￥128.50');
+    await expect.poll(() => shown(page, 'bottom-bar').locator('[data-test^="bar-"]').allTextContents()).toEqual(['查看物流']);
     expect(errors).toEqual([]);
   });
 

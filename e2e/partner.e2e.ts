@@ -148,7 +148,8 @@ describe('the member centre: partner, team, promotion and notices', () => {
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/imageDetails/imageDetails?detailId=24&isNotification=1&index=0&page=1&commentId=5');
     await back(page, LIST);
     await back(page, CENTRE);
-    await expect.poll(() => badge(2).textContent()).toBe('3');
+    // the interaction notices were seen in their list: no longer counted as new
+    await expect.poll(() => badge(2).count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });

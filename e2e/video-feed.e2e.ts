@@ -128,4 +128,14 @@ describe('video feed', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it('says a link to the feed alone shows nothing, and goes back to the home page', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0&page=1', { returning: true });
+    const missing = page.locator('[data-test="missing-content"]:visible');
+    await expect.poll(() => missing.textContent()).toContain('内容不存在');
+    await missing.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
 });

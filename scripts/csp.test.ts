@@ -30,6 +30,10 @@ describe('the content-security policy', () => {
     expect(directive(policy, 'media-src')).toBe("media-src 'self' blob: https://oss.example.com https://api.example.com");
   });
 
+  it('lets in the API server\'s own map tiles when no tile address is set', () => {
+    expect(directive(contentSecurityPolicy({ baseUrl: 'https://api.example.com' }), 'img-src')).toBe("img-src 'self' data: blob: https://api.example.com");
+  });
+
   it.each([
     ['https://{s}.tile.example.com/{z}/{x}/{y}.png', 'https://*.tile.example.com'],
     ['http://127.0.0.1:8080/oss/', 'http://127.0.0.1:8080'],

@@ -60,7 +60,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['default-src', "'self'"],
     ['script-src', "'self'"],
     ['style-src', "'self' 'unsafe-inline'"],
-    // picked pictures and posters are blob: and data: addresses of the page's own making
+    // picked pictures and posters are blob: and data: addresses of the page's own making; without a
+    // tile address the map's tiles come from the API server (its /map/tiles/)
     ['img-src', sources("'self'", 'data:', 'blob:', storage, api, tiles, tile)],
     ['media-src', sources("'self'", 'blob:', storage, api)],
     ['font-src', "'self'"],

@@ -152,15 +152,18 @@ export function buildServer(options: BuildServerOptions = {}): FastifyInstance {
       // highest levels (name.br, name.gz); those go out as they are, and the
       // compression above handles every other file.
       preCompressed: true,
+      // the caching below is ours alone: the plugin would write its own over it
+      cacheControl: false,
       // index.html names the hashed chunks of the current build, so it must never be
       // stale; a hashed file's name changes with its content, so it may be kept for good.
       setHeaders: (res, sentPath) => {
         const path = sentPath.replace(PRECOMPRESSED_SUFFIX, '');
         if (path.endsWith('.html')) {
-          res.header('Cache-Control', 'no-cache');
-          if (policy) res.header('Content-Security-Policy', policy);
+          res.setHeader('Cache-Control', 'no-cache');
+          if (policy) res.setHeader('Content-Security-Policy', policy);
         }
-        else if (HASHED_BUILD_FILE.test(path)) res.header('Cache-Control', 'public, max-age=31536000, immutable');
+        else if (HASHED_BUILD_FILE.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
+        else res.setHeader('Cache-Control', 'public, max-age=0');
       },
     });
   }

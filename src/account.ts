@@ -10,6 +10,7 @@ import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
+import { CART_TAB_INDEX } from './utils/hub/navigation';
 
 /** Every key the app keeps in key-value storage. */
 export const StorageKey = {
@@ -97,6 +98,8 @@ export function forgetMember(): void {
  */
 export function endSession(): void {
   forgetMember();
+  // the cart badge is the phone's, not a page's: the last member's count goes with them
+  platform.tabBar.removeBadge(CART_TAB_INDEX);
   platform.bus.emit(AppEvent.LOGOUT);
 }
 

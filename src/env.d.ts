@@ -28,3 +28,6 @@ interface ImportMetaEnv {
 
 /** QM_SIMULATION as the build read it (on by default outside production builds). */
 declare const __QM_SIMULATION__: boolean;
+
+/** Vant's mouse-to-touch emulator: a script with no exports that installs itself. */
+declare module '@vant/touch-emulator';

@@ -1,5 +1,6 @@
 // The response envelope every API answer wears. The app judges the envelope's
 // `status`, never the transport status, so refusals travel as HTTP 200 too.
+import type { AlreadyDoneStatus } from '../../src/api/wire';
 
 export interface Envelope<T = unknown> {
   status: number;
@@ -31,5 +32,8 @@ export class ApiError extends Error {
     this.status = status;
   }
 }
+
+/** A keyed money move made already: the replay changes nothing and the app takes it as done. */
+export const ALREADY_DONE_STATUS: AlreadyDoneStatus = 409;
 
 export const NOT_FOUND_MSG = '接口不存在';

@@ -26,6 +26,15 @@ export function shelvesOf(listings: readonly MallListing[], catalogue: GoodsCata
   return shelves;
 }
 
+/** How many goods on sale each fishing spot offers: what its goods channel lists. */
+export function goodsCountsBySpot(listings: readonly MallListing[], catalogue: GoodsCatalogue): Map<number, number> {
+  const counts = new Map<number, number>();
+  for (const { listing } of shelvesOf(listings, catalogue)) {
+    if (listing.spotId != null) counts.set(listing.spotId, (counts.get(listing.spotId) ?? 0) + 1);
+  }
+  return counts;
+}
+
 export type Url = (key: string) => string;
 
 export function cardOf({ product }: Pick<Shelf, 'product'>, url: Url): ProductCard {

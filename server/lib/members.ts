@@ -1,21 +1,10 @@
 // The member record as the server keeps it, and `userInfo`, the shape the app reads.
 import type { OrderStatusNum } from '../../src/api/wire';
+import { maskIdCard } from '../../src/utils/mask';
 import { centsToText } from './money';
+import type { IncomeFigures } from './walletRecords';
 
 export type { OrderStatusNum };
-
-/** The counts of a member with no orders yet. */
-export function emptyOrderCounts(): OrderStatusNum {
-  return {
-    orderCount: 0,
-    unpaidCount: 0,
-    unshippedCount: 0,
-    receivedCount: 0,
-    evaluatedCount: 0,
-    completeCount: 0,
-    refundCount: 0,
-  };
-}
 
 export interface Member {
   uid: number;
@@ -37,10 +26,6 @@ export interface Member {
   spreadUid: number | null;
   nowMoneyCents: number;
   brokerageCents: number;
-  freezeBrokerageCents: number;
-  todayIncomeCents: number;
-  yesterdayIncomeCents: number;
-  monthIncomeCents: number;
   /** warrants, counted in hundredths like money so they can be split the same way */
   integralCents: number;
   /** VIP level id; 0 = none */
@@ -48,7 +33,6 @@ export interface Member {
   vipExpiresAt: number | null;
   badgeKeys: string[];
   introduce: string;
-  orderStatusNum: OrderStatusNum;
 }
 
 /** A member with nothing yet: no money, warrants, orders, level or verification. */
@@ -65,16 +49,11 @@ export function newMember(fields: Pick<Member, 'uid' | 'nickname' | 'avatarKey' 
     spreadFlag: 0,
     nowMoneyCents: 0,
     brokerageCents: 0,
-    freezeBrokerageCents: 0,
-    todayIncomeCents: 0,
-    yesterdayIncomeCents: 0,
-    monthIncomeCents: 0,
     integralCents: 0,
     level: 0,
     vipExpiresAt: null,
     badgeKeys: [],
     introduce: '',
-    orderStatusNum: emptyOrderCounts(),
     ...fields,
   };
 }
@@ -101,6 +80,10 @@ export interface UserInfoContext {
   memberByUid: (uid: number) => Member | undefined;
   /** the numbers of favourites and of viewed goods, kept beside the member */
   counters: { collectNum: number; footNum: number };
+  /** the member's orders counted by state, from the orders themselves */
+  orderCounts: OrderStatusNum;
+  /** the wallet's figures, from its ledgers */
+  income: IncomeFigures;
 }
 
 /** `userInfo` as GET /api/userinfo sends it: money and warrants as decimal text, pictures as addresses. */
@@ -115,7 +98,8 @@ export function userInfoOf(member: Member, ctx: UserInfoContext) {
     phone: member.phone,
     userType: member.userType,
     realName: member.realName,
-    idCard: member.idCard,
+    // shown masked wherever the app shows it, so it never travels whole
+    idCard: maskIdCard(member.idCard),
     idCardFrontPhoto: url(member.idCardFrontKey),
     idCardBackPhoto: url(member.idCardBackKey),
     isVerified: member.isVerified,
@@ -126,10 +110,10 @@ export function userInfoOf(member: Member, ctx: UserInfoContext) {
     spreadUser: referrer ? { uid: referrer.uid, nickname: referrer.nickname, phone: referrer.phone } : null,
     nowMoney: centsToText(member.nowMoneyCents),
     brokeragePrice: centsToText(member.brokerageCents),
-    freezeBrokeragePrice: centsToText(member.freezeBrokerageCents),
-    todayIncome: centsToText(member.todayIncomeCents),
-    yesterdayIncome: centsToText(member.yesterdayIncomeCents),
-    monthIncome: centsToText(member.monthIncomeCents),
+    freezeBrokeragePrice: centsToText(ctx.income.arrivingCents),
+    todayIncome: centsToText(ctx.income.todayCents),
+    yesterdayIncome: centsToText(ctx.income.yesterdayCents),
+    monthIncome: centsToText(ctx.income.monthCents),
     integral: centsToText(member.integralCents),
     collectNum: ctx.counters.collectNum,
     footNum: ctx.counters.footNum,
@@ -139,7 +123,7 @@ export function userInfoOf(member: Member, ctx: UserInfoContext) {
     validTimeDays: days,
     userIconList: member.badgeKeys.map(url),
     introduce: member.introduce,
-    orderStatusNum: { ...member.orderStatusNum },
+    orderStatusNum: { ...ctx.orderCounts },
   };
 }
 

@@ -191,13 +191,19 @@ function refundMoney(state: ServerState, order: Order, cents: number, reason: st
   return 'yue';
 }
 
-/** The courier's steps of a sample trace are this far apart at most; a parcel is shipped that long before the hook is called. */
+/** A sample parcel left this long before the hook was called, unless the order is younger than that. */
 const TRACE_SPAN_MS = 12 * 60 * 60_000;
 
-/** Development: the seller ships a paid order, half a day ago, so every step of its trace has happened. */
+/**
+ * Development: the seller ships a paid order. The parcel left half a day ago,
+ * or at the payment when the order is younger, so shipping and every step of
+ * its trace lie after the order and none lies ahead of now.
+ */
 export function shipOrder(order: Order, now: number): void {
   requireState(order, [OrderStatus.unshipped], '只有待发货的订单可以发货');
-  order.shipment = { at: now - TRACE_SPAN_MS, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
+  const placed = Math.max(order.createdAt, order.paidAt ?? order.createdAt);
+  const at = Math.min(now, Math.max(placed, now - TRACE_SPAN_MS));
+  order.shipment = { at, lastStepAt: now, deliveryName: '顺丰速运', deliverySn: 'SF', deliveryId: `SF${order.orderId.slice(-10)}` };
   order.status = OrderStatus.shipped;
 }
 
@@ -240,15 +246,16 @@ export function finishRefund(state: ServerState, order: Order, now: number): voi
   giveBack(state, order, '售后退款', now);
 }
 
-/** The courier's steps of a shipped order, newest first. */
+/** The courier's steps of a shipped order, newest first: collected, through the hub, out of it, and signed for. */
 export function traceOf(order: Order): TraceStep[] {
   const s = order.shipment;
   if (!s) return [];
-  const step = (minutes: number, context: string) => ({ time: formatDate(s.at + minutes * 60_000), context });
+  const span = Math.max(0, (s.lastStepAt ?? s.at + TRACE_SPAN_MS) - s.at);
+  const step = (share: number, context: string) => ({ time: formatDate(s.at + Math.round(share * span)), context });
   const steps = [
     step(0, `【${s.deliveryName}】商家已发货，快件已揽收`),
-    step(180, '快件已到达【深圳转运中心】'),
-    step(600, '快件已从【深圳转运中心】发出，正在发往下一站'),
+    step(0.25, '快件已到达【深圳转运中心】'),
+    step(0.8, '快件已从【深圳转运中心】发出，正在发往下一站'),
   ];
   if (order.takenAt) steps.push({ time: formatDate(order.takenAt), context: '快件已签收，感谢使用' });
   return steps.reverse();

@@ -9,10 +9,20 @@ export type PayKind = 'order' | 'scramble' | 'level' | 'lottery';
 export type ProviderName = 'wxpay' | 'alipay';
 
 /** An order preview: the lines it was made from, until it became an order. */
+/** A cart line as a preview priced it. */
+export interface PreviewLine {
+  cartId: number;
+  unique: string;
+  cartNum: number;
+  priceCents: number;
+}
+
 export interface Checkout {
   orderKey: string;
   uid: number;
   cartIds: number[];
+  /** the lines as the preview showed them: the order is made of these or not at all */
+  lines: PreviewLine[];
   createdAt: number;
   /** set once the order was made, so a second creation answers the same order */
   orderId: string | null;
@@ -71,6 +81,8 @@ export interface Order {
 
 export interface Shipment {
   at: number;
+  /** when the courier's last sample step happened; the steps lie between `at` and it */
+  lastStepAt?: number;
   deliveryName: string;
   /** courier company code */
   deliverySn: string;

@@ -2,7 +2,7 @@
 // server in the process, with each server's uploads laid over them.
 import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyRequest } from 'fastify';
@@ -12,6 +12,7 @@ import {
   SAMPLE_VIDEO_FILE,
   SEED_PICTURES,
   SEED_VIDEO_KEYS,
+  drawnPictureFile,
 } from '../seed/pictures';
 
 export interface StoredObject {
@@ -28,14 +29,27 @@ const ASSETS = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets') + '
 const seeded = new Map<string, StoredObject>();
 let sampleClip: StoredObject | undefined;
 
-// Drawn on first use and kept for the life of the process: seeded files never change.
+/**
+ * The drawing of a picture the seed names, or undefined where it has none.
+ * Callers pass only keys of the seed's own tables, so the path is always one of ours.
+ */
+export function drawnPicture(key: string): StoredObject | undefined {
+  const drawn = ASSETS + 'pictures/' + drawnPictureFile(key);
+  return existsSync(drawn) ? { body: readFileSync(drawn), contentType: 'image/webp' } : undefined;
+}
+
+/** A seeded picture: its drawing where there is one, else a tile of its colour. */
+export function seededPicture(key: string): StoredObject | undefined {
+  if (!Object.hasOwn(SEED_PICTURES, key)) return undefined;
+  return drawnPicture(key) ?? { body: tilePng(SEED_PICTURES[key]), contentType: 'image/png' };
+}
+
+// Read on first use and kept for the life of the process: seeded files never change.
 function seededObject(key: string): StoredObject | undefined {
   const known = seeded.get(key);
   if (known) return known;
-  let object: StoredObject | undefined;
-  if (Object.hasOwn(SEED_PICTURES, key)) {
-    object = { body: tilePng(SEED_PICTURES[key]), contentType: 'image/png' };
-  } else if (SEED_VIDEO_KEYS.includes(key)) {
+  let object = seededPicture(key);
+  if (!object && SEED_VIDEO_KEYS.includes(key)) {
     sampleClip ??= {
       body: readFileSync(ASSETS + SAMPLE_VIDEO_FILE),
       contentType: 'video/webm',

@@ -1,8 +1,9 @@
 // The posters the app offers to save and send. The goods poster is a card a
 // member would send: the product's picture, its price and name, who shares it
 // and a QR code that opens the product. The promotion posters keep their plain
-// look: a picture of their own colours with the member's avatar colour and a
-// code-like block made from the member, so two members' posters differ.
+// look: a picture in their own colour with the member's avatar colour and a
+// code-like block made from the member, so two members' posters differ. The
+// pictures on both are a little sea view with a boat in that colour.
 import { createHash } from 'node:crypto';
 import QRCode from 'qrcode';
 import { encodePng, type Rgb, type TileStyle } from './png';
@@ -55,23 +56,38 @@ export interface PosterInput {
   seed: string;
 }
 
+const SKY: Rgb = [214, 238, 252];
+const SEA: Rgb = [59, 163, 224];
+const SEA_DEEP: Rgb = [27, 124, 194];
+const SUN: Rgb = [255, 201, 77];
+
+/** One pixel of a small sea view `size` square: sky, sun, sea with waves, and a boat in `hull`. */
+function seaScene(px: number, py: number, size: number, hull: Rgb): Rgb {
+  const u = px / size;
+  const v = py / size;
+  const horizon = 0.55;
+  // the boat: hull, cabin and mast, sitting on the horizon
+  if (v >= horizon - 0.05 && v < horizon + 0.04 && u >= 0.3 + (v - horizon + 0.05) * 1.2 && u <= 0.74 - (v - horizon + 0.05) * 1.2) return hull;
+  if (v >= horizon - 0.15 && v < horizon - 0.05 && u >= 0.42 && u < 0.6) return v < horizon - 0.1 && ((u >= 0.45 && u < 0.5) || (u >= 0.53 && u < 0.58)) ? SKY : WHITE;
+  if (v >= horizon - 0.32 && v < horizon - 0.15 && u >= 0.555 && u < 0.565) return INK;
+  if (v < horizon) {
+    if (Math.hypot(u - 0.78, v - 0.2) < 0.09) return SUN;
+    return mix(SKY, WHITE, (horizon - v) * 0.6);
+  }
+  // the sea, with a light wave line and a deeper band below
+  const wave = Math.sin(u * Math.PI * 10) * 0.01;
+  if (Math.abs(v - (horizon + 0.12 + wave)) < 0.006) return mix(SEA, WHITE, 0.4);
+  return v > horizon + 0.3 + wave ? SEA_DEEP : SEA;
+}
+
 export function posterPng({ product, avatar, seed }: PosterInput): Buffer {
-  const light = mix(product.color, WHITE, 0.35);
   const code = codeModules(seed);
   const codeX = POSTER_WIDTH - 40 - MODULES * MODULE_PX;
   const codeY = 700;
   const picture = POSTER_WIDTH - 60;
-  const cell = Math.round(picture / 8);
   return encodePng(POSTER_WIDTH, POSTER_HEIGHT, (x, y) => {
-    // the product picture, framed
-    if (x >= 30 && x < 30 + picture && y >= 30 && y < 30 + picture) {
-      const px = x - 30;
-      const py = y - 30;
-      if (product.pattern === 'checks') return (Math.floor(px / cell) + Math.floor(py / cell)) % 2 ? light : product.color;
-      if (product.pattern === 'stripes') return Math.floor((px + py) / cell) % 2 ? light : product.color;
-      const d = Math.hypot(px - picture / 2, py - picture / 2);
-      return d < picture * 0.3 && d > picture * 0.18 ? light : product.color;
-    }
+    // the picture, framed
+    if (x >= 30 && x < 30 + picture && y >= 30 && y < 30 + picture) return seaScene(x - 30, y - 30, picture, product.color);
     // the name and price lines
     if (y >= 600 && y < 616 && x >= 30 && x < 430) return INK;
     if (y >= 630 && y < 646 && x >= 30 && x < 300) return GREY;
@@ -105,17 +121,7 @@ export interface GoodsPosterInput {
 }
 
 function tileColour(picture: TileStyle, size: number): (x: number, y: number) => Rgb {
-  const light = mix(picture.color, WHITE, 0.35);
-  const cell = Math.round(size / 8);
-  return (px, py) => {
-    if (picture.pattern === 'checks') return (Math.floor(px / cell) + Math.floor(py / cell)) % 2 ? light : picture.color;
-    if (picture.pattern === 'stripes') return Math.floor((px + py) / cell) % 2 ? light : picture.color;
-    if (picture.pattern === 'ring') {
-      const d = Math.hypot(px - size / 2, py - size / 2);
-      return d < size * 0.3 && d > size * 0.18 ? light : picture.color;
-    }
-    return picture.color;
-  };
+  return (px, py) => seaScene(px, py, size, picture.color);
 }
 
 function drawQrCode(raster: Raster, link: string, x: number, y: number, box: number): void {

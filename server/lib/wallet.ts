@@ -5,13 +5,14 @@
 // ledgers say why they moved. Amounts are integer cents (warrants in
 // hundredths, the same way).
 import type { ServerState } from './state';
-import { ApiError } from './envelope';
+import { ALREADY_DONE } from '../../src/utils/alreadyDone';
+import { ALREADY_DONE_STATUS, ApiError } from './envelope';
 import { formatDate } from './date';
 import type { Member } from './members';
 import { seedWallets } from '../seed/wallet';
 
-export type { CommissionLine, ExtractKind, LedgerLine, Withdrawal } from './walletRecords';
-import type { CommissionLine, LedgerLine, Withdrawal } from './walletRecords';
+export type { CommissionLine, ExtractKind, IncomeFigures, LedgerLine, Withdrawal } from './walletRecords';
+import type { CommissionLine, IncomeFigures, LedgerLine, Withdrawal } from './walletRecords';
 
 export interface MemberWallet {
   /** the balance's ledger, newest first */
@@ -140,13 +141,56 @@ export function monthTotals(lines: readonly LedgerLine[]): { incomeCents: number
   return { incomeCents, expendCents };
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * What came into the balance today, yesterday and this month (days of the
+ * business's calendar), and the commission still to arrive: read from the
+ * ledgers, so the card adds up with the month's ledger under it.
+ */
+export function incomeFigures(state: ServerState, uid: number, now: number): IncomeFigures {
+  const wallet = walletOf(state, uid);
+  const day = (at: number) => formatDate(at, 'YYYY-MM-DD');
+  const today = day(now);
+  const yesterday = day(now - DAY_MS);
+  const month = monthOf(now);
+  const figures: IncomeFigures = { todayCents: 0, yesterdayCents: 0, monthCents: 0, arrivingCents: 0 };
+  for (const line of wallet.balance) {
+    if (!line.income) continue;
+    const lineDay = day(line.at);
+    if (lineDay === today) figures.todayCents += line.cents;
+    if (lineDay === yesterday) figures.yesterdayCents += line.cents;
+    if (lineDay.slice(0, 7) === month) figures.monthCents += line.cents;
+  }
+  for (const line of wallet.commission) if (line.status === 1) figures.arrivingCents += line.cents;
+  return figures;
+}
+
+/* ---------------------------------------------------------- receiver lookups */
+
+/** Receivers one member may look up in an hour: the lookup tells whose a phone number is, so it is not a directory. */
+export const LOOKUP_HOURLY_LIMIT = 20;
+export const LOOKUP_TOO_MANY_MSG = '查询次数过多，请一小时后再试';
+const LOOKUP_WINDOW_MS = 60 * 60 * 1000;
+const lookupsByState = new WeakMap<ServerState, Map<number, number[]>>();
+
+/** Counts a lookup of `uid`, refusing one over the hour's allowance (a refused one is not counted). */
+export function countLookup(state: ServerState, uid: number, now: number): void {
+  let byMember = lookupsByState.get(state);
+  if (!byMember) lookupsByState.set(state, (byMember = new Map()));
+  const recent = (byMember.get(uid) ?? []).filter((at) => at > now - LOOKUP_WINDOW_MS);
+  if (recent.length >= LOOKUP_HOURLY_LIMIT) throw new ApiError(LOOKUP_TOO_MANY_MSG);
+  recent.push(now);
+  byMember.set(uid, recent);
+}
+
 /* ---------------------------------------------------------- request keys */
 
 const KEY = /^[A-Za-z0-9_-]{16,64}$/;
 
 export const WALLET_MSG = {
   noKey: '缺少请求标识',
-  replayed: '该请求已提交，请勿重复提交',
+  replayed: ALREADY_DONE.REQUEST_REPLAYED,
   self: '不能转赠给自己',
   noReceiver: '接收人不存在',
   receiverMismatch: '接收人与手机号不一致',
@@ -154,12 +198,26 @@ export const WALLET_MSG = {
   noWarrants: '权证不足',
 } as const;
 
-/** The request key of a money move; refused when missing, malformed or already used by this member. */
+/**
+ * The request key of a money move; refused when missing or malformed. A key this
+ * member's move was already made with answers `ALREADY_DONE_STATUS`: the move
+ * is not made twice, and the app hears that it went through.
+ */
 export function readRequestKey(wallet: MemberWallet, value: unknown): string {
   const key = typeof value === 'string' ? value.trim() : '';
   if (!KEY.test(key)) throw new ApiError(WALLET_MSG.noKey);
-  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed);
+  refuseDoneKey(wallet, key);
   return key;
+}
+
+/**
+ * Answers `ALREADY_DONE_STATUS` for a key this member's move was made with,
+ * for a call on the way to that move too (the withdrawal's fee quote): the
+ * move stands, and what it would check now (a balance it emptied) no longer holds.
+ */
+export function refuseDoneKey(wallet: MemberWallet, value: unknown): void {
+  const key = typeof value === 'string' ? value.trim() : '';
+  if (wallet.doneKeys.has(key)) throw new ApiError(WALLET_MSG.replayed, ALREADY_DONE_STATUS);
 }
 
 /** Moves `cents` of balance or warrants from one member to another, with a ledger line on each side. */

@@ -31,3 +31,12 @@ export interface Withdrawal {
   status: -1 | 0 | 1;
   failMsg: string;
 }
+
+/** The wallet card's figures, in cents, as the member record sends them. */
+export interface IncomeFigures {
+  todayCents: number;
+  yesterdayCents: number;
+  monthCents: number;
+  /** commission earned that has not arrived yet */
+  arrivingCents: number;
+}

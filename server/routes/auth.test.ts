@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { bearer, getJson, signIn, testServer } from '../testing/helpers';
+import { bearer, getJson, isPicture, signIn, testServer } from '../testing/helpers';
 import { buildServer } from '../app';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { CLIENT_HOURLY_LIMIT, CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/sms';
@@ -304,7 +304,7 @@ describe('documents and hotline', () => {
     const srcs = [...String(doc.data!.content).matchAll(/src=["']([^"']+)/gi)].map((m) => m[1]);
     expect(srcs.length).toBeGreaterThan(1);
     const res = await app.inject({ url: new URL(srcs[0]).pathname });
-    expect(res.headers['content-type']).toBe('image/png');
+    expect(isPicture(res)).toBe(true);
   });
 
   it.each(['', 'toString', 'NOPE', '..%2Fx'])('refuses the unknown key "%s"', async (key) => {

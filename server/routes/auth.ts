@@ -17,7 +17,8 @@ import {
 import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/signIn';
 import { checkPhone, isVerifyType, PHONE, SMS_MSG } from '../lib/sms';
 import { CONSUMER_HOTLINE } from '../seed/accounts';
-import { RESOURCE_PICTURES, RESOURCES } from '../seed/resources';
+import { RESOURCE_PICTURES, RESOURCES, resourcePictureKey } from '../seed/resources';
+import { drawnPicture, type StoredObject } from '../lib/oss';
 import { originOf } from '../lib/oss';
 import type { Member } from '../lib/members';
 
@@ -206,13 +207,16 @@ export const authRoutes: FastifyPluginAsync = async (app) => {
   app.get('/api/resource/details/', document);
   app.get('/api/resource/details/:key', document);
 
-  const pictures = new Map<string, Buffer>();
+  const pictures = new Map<string, StoredObject>();
   app.get<{ Params: { name: string } }>('/api/resource/pictures/:name', async (req, reply) => {
     const { name } = req.params;
     if (!Object.hasOwn(RESOURCE_PICTURES, name)) throw new ApiError(AUTH_MSG.noDocument, 404);
-    let png = pictures.get(name);
-    if (!png) pictures.set(name, (png = tilePng(RESOURCE_PICTURES[name])));
-    return reply.header('Cache-Control', 'public, max-age=86400').type('image/png').send(png);
+    let picture = pictures.get(name);
+    if (!picture) {
+      picture = drawnPicture(resourcePictureKey(name)) ?? { body: tilePng(RESOURCE_PICTURES[name]), contentType: 'image/png' };
+      pictures.set(name, picture);
+    }
+    return reply.header('Cache-Control', 'public, max-age=86400').type(picture.contentType).send(picture.body);
   });
 
   if (mode !== 'production') {

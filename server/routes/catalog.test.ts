@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ProductCategory } from '../../src/api/wire';
 import type { RegionNode } from '../seed/regions';
-import { getJson, isPng, testServer } from '../testing/helpers';
+import { getJson, isPicture, testServer } from '../testing/helpers';
 
 type Category = Required<ProductCategory>;
 
@@ -93,13 +93,13 @@ describe('GET /api/category', () => {
       expect(pic).toMatch(/^http:\/\/qm\.test\/oss\//);
       const res = await app.inject({ url: new URL(pic).pathname });
       expect(res.statusCode).toBe(200);
-      expect(isPng(res)).toBe(true);
+      expect(isPicture(res)).toBe(true);
     }
   });
 
   it('should serve the wide goods row placeholder picture', async () => {
     const res = await testServer().inject({ url: '/oss/seed/goods-placeholder.png' });
     expect(res.statusCode).toBe(200);
-    expect(isPng(res)).toBe(true);
+    expect(isPicture(res)).toBe(true);
   });
 });

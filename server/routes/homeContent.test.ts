@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute } from '../../src/pageTable';
 import type { CanvasBody, CanvasEntry } from '../../src/api/wire';
-import { getJson, isPng, testServer } from '../testing/helpers';
+import { getJson, isPicture, testServer } from '../testing/helpers';
 import { FEED_ITEMS_PER_TAB } from '../seed/homeContent';
+import { formatDate, startOfDay } from '../lib/date';
 import { flashSaleEnd } from './homeContent';
 import { devHook } from '../testing/devHook';
 
@@ -55,7 +56,7 @@ describe('GET /api/getCanvas', () => {
     const list = await canvas(app);
     const pic = (entry(list, 'menu')?.menus as { pic: string }[])[0].pic;
     const res = await app.inject({ url: new URL(pic).pathname });
-    expect(isPng(res)).toBe(true);
+    expect(isPicture(res)).toBe(true);
   });
 
   it('refuses another terminal', async () => {
@@ -139,6 +140,21 @@ describe('GET /api/homeProducts', () => {
     const [goods] = (await getJson(app, '/api/homeProducts?type=0&page=1')).data as Record<string, unknown>[];
     expect(trip).toMatchObject({ departureTime: expect.any(String), mapPoint: expect.any(String), price: expect.stringMatching(/^\d+\.\d{2}$/) });
     expect(goods).not.toHaveProperty('departureTime');
+  });
+
+  it('dates every feed trip after the server\'s today, as its detail page does', async () => {
+    // a server whose today lies past any fixed month of sample dates
+    const today = Date.parse('2027-03-30T10:00:00');
+    const app = testServer({ now: () => today });
+    const tomorrow = formatDate(startOfDay(new Date(today), 1), 'YYYY-MM-DD HH:mm');
+    const trips: { id: number; departureTime: string }[] = [];
+    for (const page of [1, 2, 3]) trips.push(...((await getJson(app, `/api/homeProducts?type=1&page=${page}`)).data as typeof trips));
+    expect(trips).toHaveLength(FEED_ITEMS_PER_TAB);
+    for (const trip of trips) {
+      expect(trip.departureTime >= tomorrow).toBe(true);
+      const detail = (await getJson(app, `/api/product/detail/${trip.id}`)).data as { storeInfo: { departureTime: string } };
+      expect(detail.storeInfo.departureTime).toBe(trip.departureTime);
+    }
   });
 
   it.each(['', '2', 'x', '0 OR 1'])('refuses the type %j', async (type) => {

@@ -69,6 +69,12 @@ function canvasEntries(req: FastifyRequest) {
   ];
 }
 
+/** A feed trip leaves when its goods record says, the day the detail page shows. */
+function departureOf(req: FastifyRequest, id: number): string {
+  const departure = req.server.qm.state.goods.products.get(id)?.trip?.departure;
+  return departure ? formatDate(departure, 'YYYY-MM-DD HH:mm') : '';
+}
+
 function feedCard(req: FastifyRequest, row: FeedSeed) {
   return {
     id: row.id,
@@ -81,7 +87,7 @@ function feedCard(req: FastifyRequest, row: FeedSeed) {
     otPrice: centsToText(row.otPrice),
     userLevel: row.userLevel,
     integral: row.integral,
-    ...(row.type === 1 ? { departureTime: row.departureTime, mapPoint: row.mapPoint } : {}),
+    ...(row.type === 1 ? { departureTime: departureOf(req, row.id), mapPoint: row.mapPoint } : {}),
   };
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { mapPoint } from '../../src/api/wire';
-import { getJson, isPng, testServer } from '../testing/helpers';
+import { getJson, isPicture, testServer } from '../testing/helpers';
 import { seedPointCategories, seedSpots } from '../seed/spots';
 import { distanceKm } from '../lib/geo';
 import { SEARCH_RADIUS_KM } from './map';
@@ -45,6 +45,16 @@ describe('POST /api/getLocation', () => {
 });
 
 describe('GET /api/getPointList', () => {
+  it('should count for each spot the goods its goods channel lists', async () => {
+    const server = testServer();
+    const list = await points(`/api/getPointList?adcode=350203&latitude=24.4798&longitude=118.0894&${XIAMEN}`);
+    expect(list.length).toBeGreaterThan(3);
+    for (const spot of list) {
+      const channel = await getJson(server, `/api/point/products?mapId=${spot.id}&page=1&limit=50`);
+      expect([spot.id, spot.productNum]).toEqual([spot.id, (channel as { total: number }).total]);
+    }
+  });
+
   it('should list the spots around the home query, nearest first, with the distance as km text', async () => {
     const list = await points(`/api/getPointList?adcode=350203&latitude=24.4798&longitude=118.0894&${XIAMEN}`);
     expect(list.length).toBeGreaterThanOrEqual(8);
@@ -82,7 +92,7 @@ describe('GET /api/getPointList', () => {
     expect(first).not.toHaveProperty('areaCode');
     for (const address of [first.icon, first.logo]) {
       expect(address).toMatch(/^http:\/\/qm\.test\/oss\/seed\//);
-      expect(isPng(await app.inject({ url: address.replace('http://qm.test', '') }))).toBe(true);
+      expect(isPicture(await app.inject({ url: address.replace('http://qm.test', '') }))).toBe(true);
     }
   });
 
@@ -152,7 +162,7 @@ describe('GET /api/getPointCate', () => {
       expect(Number(child.latitude)).toBeGreaterThan(0);
       expect(Number(child.longitude)).toBeGreaterThan(0);
     }
-    expect(isPng(await app.inject({ url: cate[0].pic.replace('http://qm.test', '') }))).toBe(true);
+    expect(isPicture(await app.inject({ url: cate[0].pic.replace('http://qm.test', '') }))).toBe(true);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import type { mapPoint } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { isBlank, readDegrees, readKeyword, readOptionalId, readPosition, readText } from '../lib/input';
+import { coastTiles, isTile } from '../lib/mapTiles';
 import { ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';
 import {
@@ -19,6 +20,8 @@ import {
   spotLogoKey,
   type SpotSeed,
 } from '../seed/spots';
+import { seedMallListings } from '../seed/mall';
+import { goodsCountsBySpot } from '../lib/mall';
 
 /** How far from the search centre a spot may lie and still be listed (km). */
 export const SEARCH_RADIUS_KM = 150;
@@ -51,10 +54,11 @@ function matchesKeyword(spot: SpotSeed, keyword: string): boolean {
   return text.toLowerCase().includes(keyword);
 }
 
-function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number): mapPoint {
+function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number, productNum: number): mapPoint {
   const { areaCode: _areaCode, ...shown } = spot;
   return {
     ...shown,
+    productNum,
     fishInfo: spot.fishInfo.map((f) => ({ ...f })),
     icon: ossUrl(req, spotIconKey(spot)),
     logo: ossUrl(req, spotLogoKey(spot)),
@@ -65,7 +69,20 @@ function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number): mapPoin
 export const mapRoutes: FastifyPluginAsync = async (app) => {
   const categories = seedPointCategories();
   const spots = seedSpots();
+  const listings = seedMallListings();
   const parentOf = new Map(categories.flatMap((first) => first.children.map((child) => [child.id, first.id] as const)));
+
+  // The map's own tiles, for an app built without a tile service (see mapTiles.ts).
+  app.get<{ Params: { z: string; x: string; file: string } }>('/map/tiles/:z/:x/:file', async (req, reply) => {
+    const y = /^(\d{1,6})\.png$/.exec(req.params.file)?.[1];
+    const [z, x] = [req.params.z, req.params.x].map((part) => (/^\d{1,6}$/.test(part) ? Number(part) : NaN));
+    if (y === undefined || !isTile(z, x, Number(y))) return reply.code(404).send({ status: 404, msg: 'Not Found' });
+    return reply
+      .header('Cache-Control', 'public, max-age=86400')
+      .header('X-Content-Type-Options', 'nosniff')
+      .type('image/png')
+      .send(coastTiles.get(z, x, Number(y)));
+  });
 
   app.get<{ Querystring: Query }>('/api/getAdCode', async (req) => {
     const lat = readDegrees(req.query.lat, 'lat', 90);
@@ -103,7 +120,9 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
       .map((spot) => ({ spot, distance: distanceKm(origin, positionOf(spot)) }))
       .filter(({ distance }) => centre === undefined || distance <= SEARCH_RADIUS_KM)
       .sort((a, b) => (centre ? a.distance - b.distance : a.spot.id - b.spot.id));
-    return ok(found.map(({ spot, distance }) => pointOf(req, spot, distance)));
+    // the count a spot advertises is what its goods channel lists, goods taken off sale left out
+    const counts = goodsCountsBySpot(listings, req.server.qm.state.goods);
+    return ok(found.map(({ spot, distance }) => pointOf(req, spot, distance, counts.get(spot.id) ?? 0)));
   });
 
   app.get<{ Querystring: Query }>('/api/getPointCate', async (req) => {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/api/wire';
-import { bearer, getJson, signIn, testServer } from '../testing/helpers';
+import { bearer, getJson, isPicture, signIn, testServer } from '../testing/helpers';
+import { monthOf } from '../lib/wallet';
 
 
 async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {
@@ -31,15 +32,6 @@ describe('GET /api/userinfo', () => {
       footNum: 18,
       spreadUser: { nickname: '老船长', phone: '13900139000' },
     });
-    expect(info.orderStatusNum).toEqual({
-      orderCount: 9,
-      unpaidCount: 1,
-      unshippedCount: 2,
-      receivedCount: 1,
-      evaluatedCount: 2,
-      completeCount: 3,
-      refundCount: 0,
-    });
   });
 
   it('sends money and warrants as decimal text with two places', async () => {
@@ -47,12 +39,33 @@ describe('GET /api/userinfo', () => {
     expect(info).toMatchObject({
       nowMoney: '1288.50',
       brokeragePrice: '356.20',
+      // the one seeded commission still to arrive
       freezeBrokeragePrice: '45.00',
-      todayIncome: '12.30',
-      yesterdayIncome: '28.00',
-      monthIncome: '356.20',
       integral: '1280.00',
     });
+  });
+
+  it('counts the order badges from the member\'s orders, as the order list holds them', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const counts = async () => ((await getJson(app, '/api/userinfo', token)).data as UserInfo).orderStatusNum;
+    const listed = async (type: number) => (await getJson(app, `/api/order/list?page=1&limit=50&type=${type}`, token)).total;
+    const before = (await counts())!;
+    expect([before.unpaidCount, before.unshippedCount, before.receivedCount, before.evaluatedCount, before.completeCount]).toEqual(
+      [await listed(0), await listed(1), await listed(2), await listed(3), await listed(4)],
+    );
+    const p = (await app.inject({ method: 'POST', url: '/api/order/confirm', payload: { cartId: '1' }, headers: bearer(token) })).json() as { data: { orderKey: string } };
+    const form = { addressId: 1, payType: 'weixin', useIntegral: 0 };
+    expect((await app.inject({ method: 'POST', url: `/api/order/create/${p.data.orderKey}`, payload: form, headers: bearer(token) })).json()).toMatchObject({ status: 200 });
+    expect(await counts()).toMatchObject({ orderCount: before.orderCount + 1, unpaidCount: before.unpaidCount + 1 });
+  });
+
+  it('tells the month\'s income the balance ledger of the month adds up to', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const info = (await getJson(app, '/api/userinfo', token)).data as UserInfo;
+    const month = (await getJson(app, `/api/commission/totalPrice?category=now_money&time=${monthOf(Date.now())}`, token)).data as { income: string };
+    expect(info.monthIncome).toBe(month.income);
   });
 
   it('sends pictures as storage addresses that the storage serves', async () => {
@@ -64,7 +77,7 @@ describe('GET /api/userinfo', () => {
       expect(address).toMatch(/^http:\/\/qm\.test\/oss\/\S+$/);
       const res = await app.inject({ url: String(address).slice('http://qm.test'.length) });
       expect(res.statusCode, String(address)).toBe(200);
-      expect(res.headers['content-type']).toBe('image/png');
+      expect(isPicture(res), String(address)).toBe(true);
     }
   });
 

@@ -1,23 +1,36 @@
 // Member centre: the member record, the Mine tab's menu, the profile and
 // signature edits and the closing of an account.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { ProfileEditBody } from '../../src/api/wire';
+import type { OrderStatusNum, ProfileEditBody } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { userInfoOf, type Member } from '../lib/members';
+import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
 import { signInState } from '../lib/signIn';
+import { orderData } from '../lib/orderBook';
+import type { ServerState } from '../lib/state';
+import { incomeFigures } from '../lib/wallet';
 import { collectCounters } from './collect';
+
+/** The Mine tab's badges: the member's orders as the order list holds them. */
+function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {
+  const { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount } = orderData(state, uid);
+  return { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount };
+}
 
 export function userInfoFor(req: FastifyRequest, member: Member) {
   const { state } = req.server.qm;
+  const now = nowOf(req);
   return userInfoOf(member, {
-    now: nowOf(req),
+    now,
     url: (key) => ossUrl(req, key),
     memberByUid: (uid) => state.members.get(uid),
     counters: collectCounters(state, member.uid),
+    orderCounts: orderCountsOf(state, member.uid),
+    income: incomeFigures(state, member.uid, now),
   });
 }
 
@@ -84,7 +97,8 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
     if (chars(realName) > REAL_NAME_MAX) throw new ApiError(MEMBER_MSG.longRealName);
     next.realName = realName;
   }
-  if (body.idCard !== undefined) {
+  // The member record carries the number masked: a form sent back with it as it came keeps the number on record.
+  if (body.idCard !== undefined && body.idCard.trim() !== maskIdCard(member.idCard)) {
     const idCard = body.idCard.trim().toUpperCase();
     if (idCard !== '' && !ID_CARD.test(idCard)) throw new ApiError(MEMBER_MSG.badIdCard);
     next.idCard = idCard;

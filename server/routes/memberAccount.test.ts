@@ -47,6 +47,9 @@ describe('POST /api/user/edit', () => {
     const after = await me(app, token);
     expect(after).toMatchObject({ nickname: '新昵称', avatar, realName: before.realName, idCard: before.idCard, idCardFrontPhoto: before.idCardFrontPhoto });
     expect(after.nowMoney).toBe(before.nowMoney);
+    // the number travels masked, and the masked one sent back keeps the number on record
+    expect(before.idCard).toBe('1101**********8515');
+    expect(app.qm.state.members.get(10001)!.idCard).toBe('110101199003078515');
   });
 
   it.each([
@@ -70,7 +73,11 @@ describe('POST /api/user/edit', () => {
     const before = await me(app, token);
     const body = { ...formOf(before), realName: '王五', idCard: '11010119900307123x', idCardFrontPhoto: front, idCardBackPhoto: back };
     expect((await post(app, '/api/user/edit', body, token)).status).toBe(200);
-    expect(await me(app, token)).toMatchObject({ realName: '王五', idCard: '11010119900307123X', idCardFrontPhoto: front, idCardBackPhoto: back, isVerified: 0 });
+    expect(await me(app, token)).toMatchObject({ realName: '王五', idCard: '1101**********123X', idCardFrontPhoto: front, idCardBackPhoto: back, isVerified: 0 });
+    expect(app.qm.state.members.get(10002)!.idCard).toBe('11010119900307123X');
+    // saved again as the page loaded it: the masked number changes nothing
+    expect((await post(app, '/api/user/edit', { ...formOf(await me(app, token)), nickname: '王五的号' }, token)).status).toBe(200);
+    expect(app.qm.state.members.get(10002)!.idCard).toBe('11010119900307123X');
   });
 
   it.each([

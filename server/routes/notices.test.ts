@@ -43,6 +43,22 @@ describe('the notice routes', () => {
     expect((await getJson(app, '/api/notice/index', again)).data).toMatchObject({ noticeNum: 2 });
   });
 
+  it('counts an interaction notice read once it was listed, and only the ones listed', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ totalNum: 6, dynamicNum: 3 });
+    const unread = (rows: notice[]) => rows.filter((n) => n.status === 0).length;
+    // the answer itself still shows them as new
+    const seen = unread((await list(app, token, 'page=1&limit=2&category=2')).data);
+    expect(seen).toBeGreaterThan(0);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ dynamicNum: 3 - seen });
+    expect(unread((await list(app, token, 'page=2&limit=2&category=2')).data)).toBe(3 - seen);
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ totalNum: 3, dynamicNum: 0 });
+    // listing system notices marks none of them
+    await list(app, token, 'category=0');
+    expect((await getJson(app, '/api/notice/index', token)).data).toMatchObject({ noticeNum: 2 });
+  });
+
   it.each([
     ['another member\'s notice', async (app: FastifyInstance) => (await list(app, await signIn(app, 10002), 'category=0')).data[0].id, '通知不存在'],
     ['an unknown id', async () => 999, '通知不存在'],

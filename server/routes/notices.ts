@@ -13,6 +13,7 @@ import { field, jsonBody } from '../lib/schema';
 
 export const NOTICE_NOT_FOUND_MSG = '通知不存在';
 const MAX_READ_IDS = 200;
+const INTERACTION: NoticeCategory = 2;
 
 const readBody = jsonBody({ ids: field.either(field.text({ max: 4000 }), field.integer({ min: 1 })) });
 
@@ -52,10 +53,12 @@ export const noticeRoutes: FastifyPluginAsync = async (app) => {
     const member = requireMember(req);
     const category = readCategory(req.query.category);
     const page = pageOf(memberNotices(req.server.qm.state, member.uid, category), parsePaging(req.query));
-    return ok(
-      page.rows.map((record) => rowView(req, record)),
-      { total: page.total },
-    );
+    const rows = page.rows.map((record) => rowView(req, record));
+    // The app marks no interaction notice read (a tap leads to the post or the
+    // author instead), so one listed has been seen: it stops counting as unread
+    // for the bell and the notice centre, while this answer still shows it new.
+    if (category === INTERACTION) for (const record of page.rows) record.row.status = 1;
+    return ok(rows, { total: page.total });
   });
 
   app.post<{ Body: NoticeReadBody }>('/api/notice/haveRead', readBody, async (req) => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../lib/wallet';
+import { formatDate } from '../lib/date';
 import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
@@ -210,6 +211,53 @@ describe('order creation', () => {
     expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ status: 1, payType: 'yue' });
   });
 
+  it.each([
+    ['a quantity changed', (app: FastifyInstance) => {
+      app.qm.state.cart.find((l) => l.id === 2)!.cartNum = 4;
+    }],
+    ['a line deleted', (app: FastifyInstance) => {
+      app.qm.state.cart = app.qm.state.cart.filter((l) => l.id !== 2);
+    }],
+    ['a price changed', (app: FastifyInstance) => {
+      app.qm.state.goods.products.get(6002)!.skus[0].priceCents += 100;
+    }],
+  ])('makes no order of a cart that changed after its preview (%s), and a new preview orders it as shown', async (_case, change) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, '1,2');
+    const body = form({ addressId: 1 });
+    const orders = app.qm.state.orders.size;
+    change(app);
+    const refused = { status: 412, msg: '购物车商品已变更，请核对订单后重新提交' };
+    expect(await post(app, `/api/order/computed/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(await post(app, `/api/order/create/${p.orderKey}`, body, token)).toEqual(refused);
+    expect(app.qm.state.orders.size).toBe(orders);
+
+    const lines = app.qm.state.cart.filter((l) => l.uid === 10001 && l.id !== 3).map((l) => l.id);
+    const again = await preview(app, token, lines.join(','));
+    const priced = await post<{ result: { payPrice: string } }>(app, `/api/order/computed/${again.orderKey}`, body, token);
+    const made = await post<OrderCreated>(app, `/api/order/create/${again.orderKey}`, body, token);
+    expect(made.data.result.payPrice).toBe(priced.data.result.payPrice);
+    const order = app.qm.state.orders.get(made.data.result.orderId)!;
+    expect(order.lines.map((l) => [l.cartId, l.cartNum])).toEqual(again.cartInfo.map((l) => [l.id, l.cartNum]));
+  });
+
+  it.each([
+    ['yesterday', -1, '预约日期不能早于今天'],
+    ['no day at all', null, '预约日期不正确'],
+    ['today', 0, undefined],
+    ['a day of next year', 365, undefined],
+  ])('books a sea trip for %s or not', async (_case, days, msg) => {
+    const app = testServer();
+    const token = await signIn(app);
+    const p = await preview(app, token, String(addLine(app, 'a7001s1', 1)));
+    const day = (offset: number) => formatDate(Date.now() + offset * 24 * 60 * 60 * 1000, 'YYYY-MM-DD');
+    const bookTime = days === null ? '2026-02-30' : day(days);
+    const made = await post<OrderCreated>(app, `/api/order/create/${p.orderKey}`, form({ addressId: 1, bookTime }), token);
+    if (msg) expect(made).toEqual({ status: 400, msg });
+    else expect(app.qm.state.orders.get(made.data.result.orderId)).toMatchObject({ bookTime });
+  });
+
   it('refuses a remark longer than 150 characters', async () => {
     const app = testServer();
     const token = await signIn(app);
@@ -333,6 +381,27 @@ describe('promotion pay calls', () => {
     expect(app.qm.state.members.get(10002)!.level).toBe(0);
     await post(app, '/api/pay/notify/alipay', notice(payNo!, 'alipay'));
     expect(app.qm.state.members.get(10002)).toMatchObject({ level: 2, vipExpiresAt: expect.any(Number) });
+  });
+
+  it.each([
+    ['a cheaper level while a dearer one runs', 1, 400, '不能开通低于当前等级的会员'],
+    ['the running level again', 2, 200, undefined],
+    ['a dearer level', 3, 200, undefined],
+  ])('sells %s or not', async (_case, level, status, msg) => {
+    const app = testServer();
+    // the seeded member's 黄金会员 (level 2) runs for months yet
+    const token = await signIn(app);
+    const answer = await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: String(level), paytype: 'alipay' }), token);
+    expect(answer.status).toBe(status);
+    if (msg) expect(answer.msg).toBe(msg);
+    expect(app.qm.state.payments.size > 0).toBe(status === 200);
+  });
+
+  it('sells any level once the running one has ended', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    app.qm.state.members.get(10001)!.vipExpiresAt = Date.now() - 1000;
+    expect((await post(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).status).toBe(200);
   });
 
   it('prices a lucky-draw entry less its warrants and spends them when paid', async () => {

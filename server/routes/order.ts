@@ -31,6 +31,8 @@ import { addBalanceLine, addWarrantLine } from '../lib/wallet';
 import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
 import { simulationSecret } from '../lib/providerProof';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
+import { checkBookDay } from '../lib/bookDay';
+import { linesAsPreviewed, previewLinesOf } from '../lib/previewLines';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import type { InvoiceTitleRecord } from '../lib/invoiceRecords';
@@ -197,7 +199,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const pricing = checkoutPricing(lines, member, { useIntegral: 0, invoiceType: null }, wonEntryOfLines(state, member.uid, lines));
     const orderKey = randomBytes(16).toString('hex');
     const now = nowOf(req);
-    keepPreview(state, { orderKey, uid: member.uid, cartIds, createdAt: now, orderId: null }, now);
+    keepPreview(state, { orderKey, uid: member.uid, cartIds, lines: previewLinesOf(lines), createdAt: now, orderId: null }, now);
     const address = proposedAddress(state.addresses, member.uid);
     const hasTrip = lines.some(({ product }) => product.type === 1);
     const preview: OrderPreview = {
@@ -222,7 +224,7 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
     ownAddress(state, member.uid, req.body.addressId);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
     const pricing = priceForm(lines, member, req.body, shippedBy(state, member.uid, lines, req.body));
     return ok({
       result: {
@@ -251,7 +253,8 @@ export const orderRoutes: FastifyPluginAsync = async (app) => {
     if (!address) throw new ApiError('请选择收货地址');
     if ((form.mark ?? '').length > MAX_REMARK_LENGTH) throw new ApiError(`备注信息不能超过${MAX_REMARK_LENGTH}字`);
     const invoice = ownInvoice(state, member.uid, form);
-    const lines = checkoutLines(state, member.uid, checkout.cartIds);
+    const lines = linesAsPreviewed(state, member.uid, checkout);
+    checkBookDay(form.bookTime, lines.some(({ product }) => product.type === 1), nowOf(req));
     const shipped = shippedBy(state, member.uid, lines, form);
     const pricing = priceForm(lines, member, form, shipped);
     const now = nowOf(req);

@@ -150,4 +150,23 @@ describe('the order book', () => {
     expect((await post(app, '/api/order/express', { ...query, logisticCode: 'SF0000000000' }, token)).status).toBe(404);
     expect((await post(app, '/api/order/express', { ...query, orderCode: 'x1' }, token)).status).toBe(400);
   });
+
+  it('dates the shipping and every step of the trace after the order, and the receipt after them', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    const orderId = await place(app, { paid: true });
+    await ship(app, orderId);
+    const order = (await detail(app, token, orderId)).data;
+    const query = { orderCode: order.id, shipperCode: order.deliverySn, logisticCode: order.deliveryId };
+    const steps = (await post<ExpressTrace>(app, '/api/order/express', query, token)).data.data!.map((s) => s.time);
+    // the texts are "YYYY-MM-DD HH:mm:ss" of one zone, so they sort as the times do
+    const placed = order.createTime!;
+    const shipped = order.deliveryTime!;
+    expect(shipped >= placed).toBe(true);
+    expect(steps.every((time) => time >= shipped)).toBe(true);
+    expect([...steps].reverse()).toEqual([...steps].sort());
+    await post(app, '/api/order/take', { uni: orderId }, token);
+    const taken = (await detail(app, token, orderId)).data;
+    expect(taken.takeTime! >= steps[0]).toBe(true);
+  });
 });

@@ -1,17 +1,29 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { SEED_PICTURES, SEED_VIDEO_KEYS, EMPTY_STATE_KEY } from '../seed/pictures';
-import { isPng, sharedTestServer } from '../testing/helpers';
+import { SEED_PICTURES, SEED_VIDEO_KEYS, EMPTY_STATE_KEY, drawnPictureFile } from '../seed/pictures';
+import { sharedTestServer } from '../testing/helpers';
 
 // Every test here only reads.
 const testServer = sharedTestServer();
 
+const isWebp = (body: Buffer) => body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP';
+
 describe('GET /oss/<key>', () => {
-  it.each(Object.keys(SEED_PICTURES))('serves the seeded picture %s as a PNG', async (key) => {
+  it.each(Object.keys(SEED_PICTURES))('serves the seeded picture %s as its drawing', async (key) => {
     const res = await testServer().inject({ url: `/oss/${key}` });
     expect(res.statusCode).toBe(200);
-    expect(res.headers['content-type']).toBe('image/png');
-    expect(isPng(res)).toBe(true);
+    expect(res.headers['content-type']).toBe('image/webp');
+    expect(isWebp(res.rawPayload)).toBe(true);
+  });
+
+  it.each([
+    ['seed/post-1.png', 'seed/post-1.webp'],
+    ['seed/post-13.png', 'seed/post-1.webp'],
+    ['seed/post-24.png', 'seed/post-12.webp'],
+    ['seed/goods-1-2.png', 'seed/goods-1-2.webp'],
+    [EMPTY_STATE_KEY, EMPTY_STATE_KEY.replace('.png', '.webp')],
+  ])('finds the drawing of %s in %s', (key, file) => {
+    expect(drawnPictureFile(key)).toBe(file);
   });
 
   it('serves the empty-state picture also under the doubled slash the app writes', async () => {
@@ -19,7 +31,7 @@ describe('GET /oss/<key>', () => {
     const single = await app.inject({ url: `/oss/${EMPTY_STATE_KEY}` });
     const double = await app.inject({ url: `/oss//${EMPTY_STATE_KEY}` });
     expect(double.statusCode).toBe(200);
-    expect(double.headers['content-type']).toBe('image/png');
+    expect(double.headers['content-type']).toBe('image/webp');
     expect(double.rawPayload.equals(single.rawPayload)).toBe(true);
   });
 

@@ -10,13 +10,14 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parsePaging, pickSort, readChoice, readKeyword } from '../lib/input';
 import { validTimeDays, VIP_LEVEL_NAMES, type Member } from '../lib/members';
 import { centsToText } from '../lib/money';
-import { keyOfOssUrl, ossUrl } from '../lib/oss';
+import { bookOf } from '../lib/orderBook';
+import { keyOfOssUrl, ossUrl, seededPicture } from '../lib/oss';
 import { tilePng, type Rgb } from '../lib/png';
 import { posterPng } from '../lib/poster';
 import { field, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { PARTNER_APPLICATIONS, PARTNER_KINDS, seedTeam, SPREAD_POSTERS, SPREAD_SLOGAN, SPREAD_STEP } from '../seed/partner';
-import { SEED_PICTURES } from '../seed/pictures';
+import { SEED_PICTURES, teamAvatarKey } from '../seed/pictures';
 
 /** The six orders the team list may be sorted in; anything else is refused. */
 export const TEAM_SORTS: readonly TeamSort[] = ['childCount ASC', 'childCount DESC', 'numberCount ASC', 'numberCount DESC', 'orderCount ASC', 'orderCount DESC'];
@@ -77,7 +78,11 @@ function recordsOf(req: FastifyRequest): PartnerRecords {
     state.lastIds.partnerApply = applications.length;
     const people = seedTeam(now).map((seed) => {
       const key = `team/avatar-${seed.id}.png`;
-      if (!state.objects.get(key)) state.objects.putMade(key, tilePng({ width: 96, height: 96, color: seed.avatar, pattern: 'checks' }), 'image/png');
+      if (!state.objects.get(key)) {
+        const drawn = seededPicture(teamAvatarKey(seed.id));
+        if (drawn) state.objects.putMade(key, drawn.body, drawn.contentType);
+        else state.objects.putMade(key, tilePng({ width: 96, height: 96, color: seed.avatar, pattern: 'checks' }), 'image/png');
+      }
       return { ...seed, avatar: ossUrl(req, key) };
     });
     found = { applications, people, joined: new Map() };
@@ -166,7 +171,7 @@ function everyone(req: FastifyRequest): TeamPerson[] {
       vipName: vipNameOf(m, now),
       referrerUid: m.spreadUid,
       joinedAt: recs.joined.get(m.uid)!,
-      orderCount: m.orderStatusNum.orderCount,
+      orderCount: bookOf(state, m.uid).length,
       salesCents: 0,
     };
   });

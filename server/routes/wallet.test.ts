@@ -4,7 +4,8 @@ import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import type { CommissionGroup, ExtractRecord, MonthTotals, ResponseEnvelope, UserInfo, WarrantEntry } from '../../src/api/wire';
 import { formatDate, zonedTime } from '../lib/date';
-import { monthOf, WALLET_MSG } from '../lib/wallet';
+import { LOOKUP_HOURLY_LIMIT, LOOKUP_TOO_MANY_MSG, monthOf, WALLET_MSG } from '../lib/wallet';
+import { ALREADY_DONE_STATUS } from '../lib/envelope';
 import { EXTRACT_MSG } from './wallet';
 
 type Envelope<T = unknown> = ResponseEnvelope<T>;
@@ -110,8 +111,9 @@ describe('transfers', () => {
     const key = freshKey();
     const body = { phone: RECEIVER.phone, uid: RECEIVER.uid, money: '12.30', captcha: await transferCode(app) };
     expect(await post(app, '/api/user/commissionMoney', body, token, key)).toMatchObject({ status: 200 });
+    // made already: told apart from a refusal, so the app can say it went through
     expect(await post(app, '/api/user/commissionMoney', body, token, key)).toMatchObject({
-      status: 400,
+      status: ALREADY_DONE_STATUS,
       msg: WALLET_MSG.replayed,
     });
     const after = [await member(app, token), await member(app, other)];
@@ -162,6 +164,18 @@ describe('transfers', () => {
     expect(await getJson(app, '/api/queryByUserPhone?phone=13600000000', token)).toMatchObject({ msg: WALLET_MSG.noReceiver });
     expect(await getJson(app, '/api/queryByUserPhone?phone=1370013700', token)).toMatchObject({ msg: '请输入正确的手机号码' });
   });
+
+  it('answers one member only so many phone lookups an hour, whatever the numbers; another member still asks', async () => {
+    const app = testServer();
+    const token = await signIn(app);
+    for (let i = 0; i < LOOKUP_HOURLY_LIMIT; i++) {
+      const phone = `1360000${String(i).padStart(4, '0')}`;
+      expect(await getJson(app, `/api/queryByUserPhone?phone=${phone}`, token)).toMatchObject({ msg: WALLET_MSG.noReceiver });
+    }
+    expect(await getJson(app, `/api/queryByUserPhone?phone=${RECEIVER.phone}`, token)).toMatchObject({ status: 400, msg: LOOKUP_TOO_MANY_MSG });
+    const other = await signIn(app, 10000);
+    expect(await getJson(app, `/api/queryByUserPhone?phone=${RECEIVER.phone}`, other)).toMatchObject({ data: { uid: RECEIVER.uid } });
+  });
 });
 
 describe('withdrawals', () => {
@@ -174,7 +188,9 @@ describe('withdrawals', () => {
     expect(await post(app, '/api/extract/getFee', bank, token)).toMatchObject({ status: 200, data: expect.stringContaining('手续费0.60元') });
     const key = freshKey();
     expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: 200 });
-    expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ msg: WALLET_MSG.replayed });
+    expect(await post(app, '/api/extract/cash', bank, token, key)).toMatchObject({ status: ALREADY_DONE_STATUS, msg: WALLET_MSG.replayed });
+    // the quote on the way to it hears the same
+    expect(await post(app, '/api/extract/getFee', bank, token, key)).toMatchObject({ status: ALREADY_DONE_STATUS });
     expect(Number((await member(app, token)).nowMoney)).toBeCloseTo(Number(before.nowMoney) - 100, 2);
     const records = await getJson(app, '/api//extract?page=1&limit=10&type=0', token);
     const list = records.data as ExtractRecord[];

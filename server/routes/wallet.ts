@@ -28,10 +28,12 @@ import { maskAccount } from '../../src/utils/mask';
 import {
   addBalanceLine,
   byDay,
+  countLookup,
   inMonth,
   monthTotals,
   readMonth,
   readRequestKey,
+  refuseDoneKey,
   transfer,
   WALLET_MSG,
   walletOf,
@@ -215,6 +217,7 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
     const member = requireMember(req);
     const phone = checkPhone(readText(req.query.phone, 'phone'));
+    countLookup(req.server.qm.state, member.uid, nowOf(req));
     const found = memberByPhone(req.server.qm.state, phone);
     if (!found) throw new ApiError(WALLET_MSG.noReceiver);
     if (found.uid === member.uid) throw new ApiError(WALLET_MSG.self);
@@ -243,7 +246,9 @@ export const walletRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<{ Body: ExtractBody }>('/api/extract/getFee', extractBody, async (req) => {
-    const { cents, feeCents } = checkWithdrawal(requireMember(req), req.body);
+    const member = requireMember(req);
+    refuseDoneKey(walletOf(req.server.qm.state, member.uid), req.headers[KEY_HEADER]);
+    const { cents, feeCents } = checkWithdrawal(member, req.body);
     return ok(`本次提现${centsToText(cents)}元，手续费${centsToText(feeCents)}元，实际到账${centsToText(cents - feeCents)}元，确认提现吗？`);
   });
 

@@ -6,9 +6,8 @@
 import type { TileStyle } from '../lib/png';
 import { dayAt, startOfDay, startOfHour } from '../lib/date';
 import { TILE_HUES } from '../lib/png';
-import { categoryPicKey } from './categories';
 import { FEED_PICTURE_KEYS, seedHomeFeed } from './homeContent';
-import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS } from './seaTrips';
+import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS, tripPicKey } from './seaTrips';
 import { seedSpots, spotIconKey } from './spots';
 import { seedMallGoods } from './mall';
 import { slotEntries, type SlotSales } from './scramble';
@@ -368,7 +367,7 @@ function seaTrips(seededAt: number): GoodsRecord[] {
       storeName: trip.storeName,
       storeInfo: trip.storeInfo,
       picKey: trip.picKey,
-      sliderKeys: [trip.picKey, categoryPicKey(201 + ((n + 1) % 8))],
+      sliderKeys: [trip.picKey, tripPicKey(201 + ((n + 1) % 8))],
       priceCents: trip.price,
       otPriceCents: trip.otPrice,
       userLevel: trip.userLevel,

@@ -94,7 +94,7 @@ export interface FeedSeed {
   otPrice: number;
   userLevel: string;
   integral: number;
-  departureTime?: string;
+  /** a trip's spot; its departure is the goods catalogue's, which moves with the server's clock */
   mapPoint?: string;
 }
 
@@ -105,6 +105,8 @@ const TRIP_KINDS = ['半日海钓', '全天船钓', '夜钓带鱼', '亲子游�
 /** Feed goods per tab: more than three pages of the server's page size. */
 export const FEED_ITEMS_PER_TAB = 25;
 export const FEED_PICTURE_KEYS = ['seed/home-feed-1.png', 'seed/home-feed-2.png', 'seed/home-feed-3.png', 'seed/home-feed-4.png'];
+/** One picture per kind of feed goods (in the order of the names), so a reel shows a reel. */
+export const FEED_GOODS_PICTURE_KEYS = GOODS_NAMES.map((_name, k) => `seed/feed-goods-${k + 1}.png`);
 
 export function seedHomeFeed(): FeedSeed[] {
   const rows: FeedSeed[] = [];
@@ -115,7 +117,7 @@ export function seedHomeFeed(): FeedSeed[] {
       type: 0,
       storeName: `${GOODS_NAMES[i % GOODS_NAMES.length]} ${i + 1}号`,
       storeInfo: '包邮 · 七天无理由退换',
-      picKey: FEED_PICTURE_KEYS[i % FEED_PICTURE_KEYS.length],
+      picKey: FEED_GOODS_PICTURE_KEYS[i % FEED_GOODS_PICTURE_KEYS.length],
       price,
       nonMemberPrice: price + 500,
       otPrice: price + 1500,
@@ -125,7 +127,6 @@ export function seedHomeFeed(): FeedSeed[] {
   }
   for (let i = 0; i < FEED_ITEMS_PER_TAB; i++) {
     const price = 19900 + i * 1000;
-    const day = String((i % 28) + 1).padStart(2, '0');
     rows.push({
       id: 7001 + i,
       type: 1,
@@ -137,7 +138,6 @@ export function seedHomeFeed(): FeedSeed[] {
       otPrice: price + 5000,
       userLevel: i % 2 === 0 ? '银卡' : '',
       integral: i % 5 === 0 ? 50 : 0,
-      departureTime: `2027-01-${day} 06:30`,
       mapPoint: TRIP_SPOTS[i % TRIP_SPOTS.length],
     });
   }
@@ -152,6 +152,8 @@ export const HOME_CONTENT_PICTURES: Record<string, TileStyle> = {
   ...Object.fromEntries(HOME_TILES.map((t, i) => [t.picKey, { width: 220, height: 193, color: TILE_HUES[(i + 4) % TILE_HUES.length], pattern: 'checks' }])),
   ...Object.fromEntries(FLASH_SALE_ITEMS.map((f, i) => [f.picKey, { width: 141, height: 141, color: TILE_HUES[i % TILE_HUES.length], pattern: 'ring' }])),
   ...Object.fromEntries(FEED_PICTURE_KEYS.map((key, i) => [key, { width: 349, height: 300 + i * 40, color: TILE_HUES[(i + 1) % TILE_HUES.length], pattern: 'stripes' }])),
+  // heights in turn, so the feed's two columns still differ
+  ...Object.fromEntries(FEED_GOODS_PICTURE_KEYS.map((key, k) => [key, { width: 349, height: 300 + (k % 4) * 40, color: TILE_HUES[k % TILE_HUES.length], pattern: 'stripes' }])),
   [HOME_BACKGROUNDS.head]: { width: 750, height: 176, color: [1, 147, 234], pattern: 'stripes' },
   [HOME_BACKGROUNDS.banner]: { width: 750, height: 520, color: [120, 190, 240], pattern: 'stripes' },
   [OPEN_SCREEN_BANNER.picKey]: { width: 500, height: 668, color: [255, 122, 69], pattern: 'ring' },

@@ -1,6 +1,7 @@
-// The pictures of the sample object storage, by file key. Each is drawn as a
-// coloured tile when the server starts; the keys are the ones the seed records
-// and the app itself name.
+// The pictures of the sample object storage, by file key: the keys the seed
+// records and the app itself name, with each picture's size and colour. Each is
+// served from its drawing under server/assets/pictures/ (made by
+// scripts/build-seed-pictures.ts); a key without one is drawn as a plain tile.
 import { TILE_HUES, type TileStyle } from '../lib/png';
 import { CATEGORY_PICTURE_KEYS } from './categories';
 import { GOODS_PICTURES } from './goods';
@@ -9,6 +10,7 @@ import { GUIDE_PICTURE_KEYS, LOGIN_BACKGROUND_KEY } from './home';
 import { HOME_CONTENT_PICTURES } from './homeContent';
 import { MALL_PICTURES } from './mall';
 import { SPOT_PICTURES } from './spots';
+import { SEA_TRIP_PICTURES } from './seaTrips';
 import { PARTNER_PICTURES } from './partner';
 import { WALLET_PICTURES } from './wallet';
 import { SCRAMBLE_PICTURES } from './scramble';
@@ -26,11 +28,16 @@ const icon = (color: TileStyle['color'], pattern: TileStyle['pattern'] = 'ring')
 });
 
 export const SEED_PICTURES: Record<string, TileStyle> = {
-  [EMPTY_STATE_KEY]: { width: 360, height: 260, color: [214, 226, 240], pattern: 'ring' },
+  // wide and low: drawn as wide as the empty state, it leaves room for the line under it
+  [EMPTY_STATE_KEY]: { width: 600, height: 300, color: [214, 226, 240], pattern: 'ring' },
 
   'seed/avatar-10000.png': icon([80, 120, 160], 'checks'),
   'seed/avatar-10001.png': icon([1, 147, 234], 'checks'),
   'seed/avatar-10002.png': icon([255, 122, 69], 'checks'),
+  // three more faces for the referral team
+  'seed/avatar-10003.png': icon([120, 90, 200], 'checks'),
+  'seed/avatar-10004.png': icon([46, 160, 110], 'checks'),
+  'seed/avatar-10005.png': icon([0, 170, 170], 'checks'),
   'seed/vip-gold.png': { width: 120, height: 40, color: [230, 176, 60], pattern: 'stripes' },
   'seed/badge-fisher.png': { width: 40, height: 40, color: [46, 160, 110], pattern: 'ring' },
   'seed/badge-captain.png': { width: 40, height: 40, color: [120, 90, 200], pattern: 'ring' },
@@ -69,6 +76,9 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   // the map pages' spot markers, spot rows and category strip
   ...SPOT_PICTURES,
 
+  // the sea trips' covers, one scene per way to fish
+  ...SEA_TRIP_PICTURES,
+
   // the goods details: galleries, descriptions, reviews, the sea-trip banner and the share picture
   ...GOODS_PICTURES,
   ...MALL_PICTURES,
@@ -91,6 +101,20 @@ export const SEED_PICTURES: Record<string, TileStyle> = {
   [LOGIN_BACKGROUND_KEY]: { width: 375, height: 812, color: [1, 120, 200], pattern: 'stripes' },
   ...Object.fromEntries(GUIDE_PICTURE_KEYS.map((key): [string, TileStyle] => [key, { width: 375, height: 812, color: [105, 184, 255], pattern: 'ring' }])),
 };
+
+/** Posts come in this many drawings; later posts repeat them, in the same proportions. */
+export const POST_DRAWINGS = 12;
+/** The file under server/assets/pictures/ that holds the drawing of a seeded picture. */
+export function drawnPictureFile(key: string): string {
+  const post = /^seed\/post-(\d+)\.png$/.exec(key);
+  const name = post ? `seed/post-${((Number(post[1]) - 1) % POST_DRAWINGS) + 1}.png` : key;
+  return `${name.replace(/\.png$/, '')}.webp`;
+}
+
+/** The seeded avatar whose drawing a team member's avatar shows. */
+export function teamAvatarKey(memberId: number): string {
+  return `seed/avatar-${10000 + (memberId % 6)}.png`;
+}
 
 export const SAMPLE_VIDEO_FILE = 'sample.webm';
 export const SAMPLE_FIRST_FRAME_FILE = 'sample-first-frame.jpg';

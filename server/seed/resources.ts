@@ -9,6 +9,9 @@ export const RESOURCE_PICTURES: Record<string, TileStyle> = {
   'rules.png': { width: 640, height: 280, color: [255, 170, 0], pattern: 'checks' },
 };
 
+/** Where the drawing of a document picture is kept among the seeded pictures. */
+export const resourcePictureKey = (name: string) => `resources/${name}`;
+
 export interface ResourceSeed {
   title: string;
   /** `pic(name)` gives the address of one of RESOURCE_PICTURES */

@@ -1,8 +1,8 @@
 // Sea trips (products of type 1) with the fishing grounds, spots and fish kinds
 // the trip filters offer. Departures count in days from the seed's own start, so
 // a freshly started server always has trips in the coming weeks.
-import { categoryPicKey } from './categories';
 import { dayAt } from '../lib/date';
+import type { TileStyle } from '../lib/png';
 
 export interface SeaSpot {
   id: number;
@@ -124,6 +124,13 @@ export const SEA_TRIP_CATEGORIES: readonly { id: number; label: string }[] = [
   { id: 208, label: '海岛游' },
 ];
 
+/** The cover of a trip of this kind: a scene of that way to fish. */
+export const tripPicKey = (categoryId: number) => `seed/trip-${categoryId}.png`;
+
+export const SEA_TRIP_PICTURES: Record<string, TileStyle> = Object.fromEntries(
+  SEA_TRIP_CATEGORIES.map((c, i): [string, TileStyle] => [tripPicKey(c.id), { width: 349, height: 300 + (i % 3) * 40, color: [1, 147, 234], pattern: 'stripes' }]),
+);
+
 export const SEA_TRIP_COUNT = 42;
 const FIRST_TRIP_ID = 5001;
 const LEVELS = ['', '', '黄金会员', '', '铂金会员'];
@@ -148,7 +155,7 @@ export function seedSeaTrips(seededAt: number): SeaTrip[] {
       id: FIRST_TRIP_ID + n,
       storeName: `${spot.spotName}${category.label}${n % 2 ? '一日游' : '半日体验'}`,
       storeInfo: `${ground.cateName}出发，含船票、钓具与午餐`,
-      picKey: categoryPicKey(category.id),
+      picKey: tripPicKey(category.id),
       price,
       otPrice: price + 8000,
       nonMemberPrice: price + 3000,

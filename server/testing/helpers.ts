@@ -81,6 +81,13 @@ export function multipartBody(parts: FilePart[]): { payload: Buffer; headers: Re
 export const isPng = (res: LightMyRequestResponse) =>
   res.rawPayload.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
 
+/** A picture a browser draws, as its bytes and its type say: the seeded drawings are WebP, made pictures PNG. */
+export const isPicture = (res: LightMyRequestResponse) => {
+  const body = res.rawPayload;
+  const webp = body.subarray(0, 4).toString('latin1') === 'RIFF' && body.subarray(8, 12).toString('latin1') === 'WEBP';
+  return (isPng(res) && res.headers['content-type'] === 'image/png') || (webp && res.headers['content-type'] === 'image/webp');
+};
+
 /** POST of a JSON body with an optional token; answers the parsed envelope. */
 export async function postJson(app: FastifyInstance, url: string, body: unknown, token?: string) {
   const res = await app.inject({ method: 'POST', url, payload: body as Record<string, unknown>, headers: token ? bearer(token) : {} });

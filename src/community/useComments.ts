@@ -27,6 +27,8 @@ export interface CommentsHost {
 export interface Comments {
   queryData: Ref<CommentListQuery>;
   commentList: Ref<comment[]>;
+  /** a page of comments has answered: only then does an empty list mean there are none */
+  answered: Ref<boolean>;
   /** the text of a save that failed, for the writer to open with again; "" once saved */
   draft: Ref<string>;
   /** Loads the page `queryData.page` names, under the loading overlay. */
@@ -118,6 +120,7 @@ export function useComments(host: CommentsHost): Comments {
   return {
     queryData: list.queryData,
     commentList: list.dataList,
+    answered: list.answered,
     draft,
     getCommentList: list.getRequestList,
     reload,

@@ -11,7 +11,14 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { services } from '@/services';
 import { log } from '@/utils/log';
-import type { PageQuery } from '@/utils/request';
+import { NETWORK_FAILURE, REFUSED, type PageQuery } from '@/utils/request';
+import { isRecord } from '@/utils/records';
+
+/** A failed call in the words the person was told: the envelope's message, or the network's when no envelope came. */
+function failureText(err: unknown): string {
+  if (!isRecord(err) || !('status' in err)) return NETWORK_FAILURE;
+  return typeof err.msg === 'string' && err.msg.trim() !== '' ? err.msg : REFUSED;
+}
 
 export const NO_MORE_TEXT = '没有更多了...';
 
@@ -64,6 +71,8 @@ export interface PagedList<T, Q extends PageQuery = PageQuery> {
   queryData: Ref<Q>;
   dataList: Ref<T[]>;
   status: Ref<ListStatus>;
+  /** what the last failed call said (the server's message, or the network's); "" after a call that did not fail */
+  failure: Ref<string>;
   /** true once an answer of this list has been applied (before it an empty list is not "empty" yet) */
   answered: Ref<boolean>;
   finished: ComputedRef<boolean>;
@@ -120,6 +129,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
   const queryData = ref(options.query) as Ref<Q>;
   const dataList = ref([]) as Ref<T[]>;
   const status = ref<ListStatus>('idle');
+  const failure = ref('');
   const answered = ref(false);
   const end = options.end ?? 'total';
   const params = options.params ?? ((query: Q) => ({ ...query }));
@@ -165,6 +175,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     const mine = generation;
     queryData.value.page = page;
     status.value = 'loading';
+    failure.value = '';
     const done = (async (): Promise<LoadOutcome> => {
       let answer: PageAnswer<T>;
       /** the rows this ask adds, and the last page the server answered for it */
@@ -192,6 +203,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
         // The request client has told the person; the rows stay as they were and
         // the same page is asked for again on a retry.
         log('list: page failed', page, err);
+        failure.value = failureText(err);
         status.value = 'failed';
         return 'failed';
       } finally {
@@ -322,7 +334,7 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
     status.value = 'idle';
   }
 
-  const list: PagedList<T, Q> = { queryData, dataList, status, answered, finished, loading, getRequestList, reload, search, nextPage, retry, refresh, drop, clear, removeRow };
+  const list: PagedList<T, Q> = { queryData, dataList, status, failure, answered, finished, loading, getRequestList, reload, search, nextPage, retry, refresh, drop, clear, removeRow };
   if (options.pageHooks) bindListHooks(() => list, options.pageHooks === true ? {} : options.pageHooks);
   return list;
 }

@@ -33,7 +33,9 @@ describe('what an order allows', () => {
     ['shipped prize', { state: 2, scrambleId: 1 }, '待收货', [], false],
     ['to review', { state: 3 }, '订单待评价', null, true],
     ['complete', { state: 4 }, '订单已完成', null, true],
-    ['in after-sale', { state: 6 }, null, [], false],
+    ['in after-sale', { state: 6 }, '售后处理中', ['查看物流'], false],
+    ['refunded', { state: 7 }, '售后已完成', null, false],
+    ['in a state of its own', { state: 5 }, null, [], false],
     ['without a state', { state: null }, null, [], false],
   ])('detail of an order %s', (_, fields, title, bar, payment) => {
     const o = order(fields);

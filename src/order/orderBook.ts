@@ -68,20 +68,30 @@ export function cardActions(order: OrderInfo): { action: CardAction; text: strin
 export type DetailAction = 'cancel' | 'pay' | 'afterSale' | 'logistics' | 'take';
 
 /** The detail's header for a state, or null for a state without one. */
-export function detailHeader(order: OrderInfo): { title: string; kind: 'unpaid' | 'unshipped' | 'shipped' | 'toReview' | 'complete' } | null {
+export type DetailHeaderKind = 'unpaid' | 'unshipped' | 'shipped' | 'toReview' | 'complete' | 'refunding' | 'refunded';
+
+/**
+ * The state header of the detail. An order in after-sale says so, with the
+ * names of the refund list's two tabs, rather than showing an empty head.
+ */
+export function detailHeader(order: OrderInfo): { title: string; kind: DetailHeaderKind } | null {
   const state = stateOf(order);
   if (isUnpaid(state)) return { title: '待付款', kind: 'unpaid' };
   if (state === OrderStatus.unshipped) return { title: '待发货', kind: 'unshipped' };
   if (state === OrderStatus.shipped) return { title: '待收货', kind: 'shipped' };
   if (state === OrderStatus.toReview) return { title: '订单待评价', kind: 'toReview' };
   if (state === OrderStatus.complete) return { title: '订单已完成', kind: 'complete' };
+  if (state === OrderStatus.refunding) return { title: '售后处理中', kind: 'refunding' };
+  if (state === OrderStatus.refunded) return { title: '售后已完成', kind: 'refunded' };
   return null;
 }
 
 /** The buttons of the detail's bottom bar; null: no bar (a state to review or complete). */
 export function detailActions(order: OrderInfo): { action: DetailAction; text: string }[] | null {
   const state = stateOf(order);
-  if (state === OrderStatus.toReview || state === OrderStatus.complete) return null;
+  if (state === OrderStatus.toReview || state === OrderStatus.complete || state === OrderStatus.refunded) return null;
+  // the parcel under review can still be followed
+  if (state === OrderStatus.refunding) return [{ action: 'logistics', text: '查看物流' }];
   const ordinary = Number(order.type) === CANCELLABLE_KIND;
   if (isUnpaid(state)) {
     return ordinary

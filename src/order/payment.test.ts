@@ -9,6 +9,7 @@ import { cashierDeskRoute } from '@/routes';
 import { cashierModeOf, pay, payBodyOf, payTypeText, payWithWarrants, readCashierQuery, type CashierEntry, type CashierQuery } from './payment';
 import { providersPayThroughServer, runClockUntil } from './testing';
 import { payNoticeBody } from '@/platform/simPayNotice';
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 
 let fake: FakePlatform;
 let server: FastifyInstance;
@@ -167,6 +168,30 @@ describe('paying by balance', () => {
 });
 
 describe('paying through a provider', () => {
+  it('pays a repayment and goes back to the order with "backEvent"', async () => {
+    providersPayThroughServer(fake, server);
+    const { orderId } = await unpaidOrder();
+    const channel = onCashier();
+    const heard: unknown[] = [];
+    channel.on('backEvent', (v: unknown) => heard.push(v));
+    const q = cashier({ orderId, payPrice: '52.90', status: '1' });
+    expect(await runClockUntil(fake, pay({ query: q, payType: 'alipay', balance: '0', channel }))).toBe('paid');
+    expect(order(orderId)).toMatchObject({ paid: true, payType: 'alipay' });
+    expect(toasts()).toEqual(['支付成功']);
+    expect(heard).toEqual([orderId]);
+    expect(lastNav()).toEqual({ method: 'navigateBack', options: undefined });
+  });
+
+  it.each<PayType>(['yue', 'weixin'])('tells the flash-sale records nothing of an order paid (%s) without a scrambleId', async (payType) => {
+    providersPayThroughServer(fake, server);
+    const { orderId } = await unpaidOrder();
+    const seen: unknown[] = [];
+    fake.bus.on('flashSalePart', (id: unknown) => seen.push(id));
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType, balance: '100' }))).toBe('paid');
+    expect(toasts()).toEqual(['支付成功']);
+    expect(seen).toEqual([]);
+  });
+
   it.each<[PayType, string]>([
     ['weixin', 'wxpay'],
     ['alipay', 'alipay'],
@@ -243,6 +268,32 @@ describe('paying through a provider', () => {
     expect(toasts()).toEqual([text]);
     expect(lastNav()).toEqual(nav);
     expect([...server.qm.state.payments.values()].every((p) => p.status === 'pending')).toBe(true);
+  });
+
+  it.each([
+    ['could not be reached', 'wxpay', { code: PROVIDER_UNAVAILABLE, errMsg: 'requestPayment wxpay:fail not available in this browser' }, '微信支付暂不可用', 'unavailable'],
+    ['failed', 'wxpay', { code: -1, errMsg: 'requestPayment:fail' }, '微信支付已取消', 'cancelled'],
+    ['could not be reached (Alipay)', 'alipay', { code: PROVIDER_UNAVAILABLE, errMsg: 'requestPayment alipay:fail' }, '支付宝支付暂不可用', 'unavailable'],
+  ] as const)('tells a provider that %s apart from a cancellation', async (_case, provider, failure, text, outcome) => {
+    fake.providers.script(provider, failure);
+    const { orderId } = await unpaidOrder();
+    onCashier();
+    const payType = provider === 'wxpay' ? 'weixin' : 'alipay';
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType, balance: '0' }))).toBe(outcome);
+    expect(toasts()).toEqual([text]);
+    expect(order(orderId).paid).toBe(false);
+  });
+
+  it('asks the server nothing for a provider this device has not got, and stays at the cashier', async () => {
+    fake.providers.unavailable.add('wxpay');
+    const { orderId } = await unpaidOrder();
+    onCashier();
+    fake.http.requests.length = 0;
+    expect(await runClockUntil(fake, pay({ query: cashier({ orderId, payPrice: '52.90' }), payType: 'weixin', balance: '0' }))).toBe('unavailable');
+    expect(toasts()).toEqual(['微信支付暂不可用']);
+    expect(payCalls()).toEqual([]);
+    expect(fake.providers.callsOf('wxpay')).toEqual([]);
+    expect(lastNav()).not.toEqual(expect.objectContaining({ method: 'redirectTo' }));
   });
 
   it('pays a VIP level and goes back to the upgrade page', async () => {

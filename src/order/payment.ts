@@ -9,6 +9,7 @@ import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import { AppEvent } from '@/platform/bus';
 import { resumeAsOwner } from '@/platform/pageOwner';
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 import type { OpenerChannel } from '@/platform/types';
 import { services } from '@/services';
 import { cashierDeskRoute, DRAW_RECORD_ROUTE, FLASH_SALE_RECORD_ROUTE, ORDER_LIST_ROUTE, type CashierEntry } from '@/routes';
@@ -155,6 +156,21 @@ export function providerLabel(payType: PayType): string {
   return payType === 'alipay' ? '支付宝' : '微信';
 }
 
+/** The app payment provider of a pay type; none for the balance and warrants. */
+export function providerOf(payType: PayType): 'wxpay' | 'alipay' | null {
+  if (payType === 'weixin') return 'wxpay';
+  if (payType === 'alipay') return 'alipay';
+  return null;
+}
+
+/** Whether this device can pay that way at all: the balance always, a provider only where it can be reached. */
+export function payTypeAvailable(payType: PayType): boolean {
+  const provider = providerOf(payType);
+  return provider === null || platform.providers.available(provider);
+}
+
+export const unavailableText = (payType: PayType): string => `${providerLabel(payType)}支付暂不可用`;
+
 /* ------------------------------------------------------- opening the cashier */
 
 export type { CashierEntry } from '@/routes';
@@ -183,6 +199,8 @@ export type PaymentOutcome =
   | 'declined'
   /** the provider failed or was cancelled */
   | 'cancelled'
+  /** the provider cannot be reached on this device; nothing was asked of the server */
+  | 'unavailable'
   /** the provider reported success but the server had not heard of it in time */
   | 'unconfirmed'
   /** the provider took the money for something that no longer waited for it (cancelled, ended), and the server sent it back */
@@ -296,6 +314,11 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
   const rule = CASHIER_MODES[cashierModeOf(q)];
   const byBalance = payType === 'yue';
   if (byBalance && !rule.balance) return 'refused';
+  // No pay call for a provider that cannot answer: the order stays as it was and the member may choose another way.
+  if (!payTypeAvailable(payType)) {
+    await services.$ajax.showToast(unavailableText(payType));
+    return 'unavailable';
+  }
 
   if (byBalance) {
     const confirmed = await services.$ajax.showModal(`余额支付￥${q.payPrice}`);
@@ -336,16 +359,19 @@ async function runPayment({ query: q, payType, balance, channel }: PaymentReques
     return 'paid';
   }
 
-  const provider = payType === 'alipay' ? 'alipay' : 'wxpay';
+  const provider = providerOf(payType) ?? 'wxpay';
   const orderInfo = provider === 'wxpay' ? (result.jsConfig ?? null) : (result.orderString ?? null);
   try {
     await resumeAsOwner(platform.providers.pay(provider, orderInfo));
   } catch (err) {
     // Only the code: the provider's message may echo what it was given.
-    log('payment: provider did not pay', provider, (err as { code?: unknown })?.code);
-    await services.$ajax.showToast(`${providerLabel(payType)}支付已取消`);
+    const code = (err as { code?: unknown })?.code;
+    log('payment: provider did not pay', provider, code);
+    // A provider that could not be reached did not cancel anything: say which it was.
+    const unreachable = code === PROVIDER_UNAVAILABLE;
+    await services.$ajax.showToast(unreachable ? unavailableText(payType) : `${providerLabel(payType)}支付已取消`);
     await leave(rule.providerFailed, q, channel);
-    return 'cancelled';
+    return unreachable ? 'unavailable' : 'cancelled';
   }
 
   const confirmed = await serverConfirms(result.payNo);

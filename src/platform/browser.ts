@@ -18,6 +18,7 @@ import { createNavigator } from './navigator';
 import { createTabBar } from './tabBar';
 import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
+import { installDesktopPointer } from './desktopPointer';
 import { payNoticeBody, payNoticePath } from './simPayNotice';
 import { log } from '../utils/log';
 
@@ -67,6 +68,7 @@ export function createBrowserPlatform(options: { simulation?: boolean } = {}): P
 export function installBrowserPlatform(options: { simulation?: boolean } = {}): Platform {
   const parts = createBrowserPlatform(options);
   installPlatform(parts);
+  installDesktopPointer(window);
   if (simulationOn(options)) {
     window.__quelmarSim = simulation;
     // What a provider's server would do after taking the money: tell ours.

@@ -115,6 +115,62 @@ describe('showModal', () => {
   });
 });
 
+describe('the modal under a double tap', () => {
+  function button(className: string, taps: string[], name: string): HTMLButtonElement {
+    const host = document.createElement('div');
+    host.className = className;
+    const b = document.createElement('button');
+    b.addEventListener('click', () => taps.push(name));
+    host.append(b);
+    document.body.append(host);
+    return b;
+  }
+
+  function tapAt(now: ReturnType<typeof vi.spyOn>, b: HTMLElement, at: number, x = 100): void {
+    now.mockReturnValue(at);
+    b.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, clientX: x, clientY: 200 }));
+    b.click();
+  }
+
+  it('should ignore the second tap of the double tap that opened it, and take any other', async () => {
+    let answer: (value: 'confirm') => void = () => undefined;
+    vi.mocked(vant.showDialog).mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const now = vi.spyOn(performance, 'now');
+    const taps: string[] = [];
+    const pay = button('page', taps, 'pay');
+    const confirm = button('van-dialog', taps, 'confirm');
+    const feedback = createBrowserFeedback();
+    tapAt(now, pay, 1_000);
+    now.mockReturnValue(1_010);
+    const modal = feedback.showModal({ content: '余额支付￥9.9' });
+
+    // where the first tap was, 300 ms later: the finger's second tap
+    tapAt(now, confirm, 1_300);
+    expect(taps).toEqual(['pay']);
+    // a tap aimed elsewhere on the dialog is the member's
+    tapAt(now, confirm, 1_310, 200);
+    // and so is one at the same place once the double tap is over
+    tapAt(now, confirm, 1_400);
+    expect(taps).toEqual(['pay', 'confirm', 'confirm']);
+    answer('confirm');
+    await expect(modal).resolves.toEqual({ confirm: true, cancel: false });
+    now.mockRestore();
+    document.body.replaceChildren();
+  });
+
+  it('should take the first tap on a dialog that no tap opened', async () => {
+    vi.mocked(vant.showDialog).mockReturnValue(new Promise(() => undefined));
+    const now = vi.spyOn(performance, 'now').mockReturnValue(5_000);
+    const taps: string[] = [];
+    const confirm = button('van-dialog', taps, 'confirm');
+    void createBrowserFeedback().showModal({ content: '确认删除吗?' });
+    tapAt(now, confirm, 5_050);
+    expect(taps).toEqual(['confirm']);
+    now.mockRestore();
+    document.body.replaceChildren();
+  });
+});
+
 describe('showActionSheet', () => {
   async function openSheet() {
     const feedback = createBrowserFeedback();

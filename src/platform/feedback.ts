@@ -21,6 +21,10 @@ const loadWheels = () =>
 import type { Feedback, ToastIcon } from './types';
 import { wheelSheet, monthWheelProps, type WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
+import { ignoreDoubleTapThrough, watchPresses } from './pressGuard';
+
+/** The modal dialog and the overlay under it. */
+const inDialog = (target: EventTarget | null): boolean => target instanceof Element && target.closest('.van-dialog, .van-overlay') !== null;
 
 const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   success: 'success',
@@ -31,6 +35,7 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
 };
 
 export function createBrowserFeedback(): Feedback {
+  watchPresses();
   // Which of the two occupies the shared slot, and for which page, so hiding one
   // never closes the other and a page that left takes only its own along.
   let occupant: 'toast' | 'loading' | null = null;
@@ -73,6 +78,7 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor }) {
+      const release = ignoreDoubleTapThrough(inDialog);
       try {
         await showDialog({
           title,
@@ -86,6 +92,8 @@ export function createBrowserFeedback(): Feedback {
         return { confirm: true, cancel: false };
       } catch {
         return { confirm: false, cancel: true };
+      } finally {
+        release();
       }
     },
 

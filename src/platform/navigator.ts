@@ -207,11 +207,12 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     return page;
   }
 
-  function pushPage(url: string, events?: NavigateToOptions['events']): PageInstance {
+  /** `opener` false: a page the address bar opened, with nobody to hand it a record or hear it back */
+  function pushPage(url: string, events?: NavigateToOptions['events'], opener = true): PageInstance {
     const { info, query, search } = resolveUrl('navigateTo', url);
     if (info.isTabBar) throw new Error('navigateTo:fail can not navigateTo a tabbar page');
-    const channel = createOpenerChannel();
-    for (const [event, fn] of Object.entries(events ?? {})) if (typeof fn === 'function') channel.on(event, fn);
+    const channel = opener ? createOpenerChannel() : undefined;
+    for (const [event, fn] of Object.entries(events ?? {})) if (typeof fn === 'function') channel?.on(event, fn);
     const page = createPage(info, query, search, channel);
     change([...stack, page]);
     return page;
@@ -259,7 +260,7 @@ export function createNavigator(options: NavigatorOptions = {}): BrowserNavigato
     const url = `/${raw}`;
     try {
       if (info.isTabBar) switchTo(url);
-      else pushPage(url);
+      else pushPage(url, undefined, false);
     } catch (err) {
       report(err);
     }

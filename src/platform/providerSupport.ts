@@ -5,6 +5,8 @@ import type { ProviderError } from './types';
 /** The person backed out. */
 export const CANCEL = -2;
 export const FAIL = -1;
+/** A provider this device cannot reach: neither a failure of the provider nor the person backing out. */
+export const PROVIDER_UNAVAILABLE = -3;
 
 export function providerError(code: number | string, errMsg: string, provider?: string): ProviderError {
   return provider === undefined ? { code, errMsg } : { code, errMsg, provider };

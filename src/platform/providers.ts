@@ -2,11 +2,10 @@
 // phone's providers, so every call is refused with a ProviderError; simulation
 // mode answers them instead (./simulation).
 import type { Providers } from './types';
-import { providerError, webShare } from './providerSupport';
+import { PROVIDER_UNAVAILABLE, providerError, webShare } from './providerSupport';
 import { createSimulatedProviders, type AskOutcome, type SimulationControl } from './simulation';
 
-/** The code of a provider this browser cannot reach. */
-export const PROVIDER_UNAVAILABLE = -1;
+export { PROVIDER_UNAVAILABLE };
 
 function unavailable(api: string): Promise<never> {
   return Promise.reject(providerError(PROVIDER_UNAVAILABLE, `${api}:fail not available in this browser`));

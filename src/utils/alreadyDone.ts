@@ -1,8 +1,15 @@
 // A write whose answer was lost is often sent again, and the server then refuses
 // it because it was carried out the first time. Such a refusal is the answer the
 // lost one would have been: the write is done, and the app tells it as done.
-// The sample server writes the buy-back's text from here, so both sides spell it once.
+// Two signs say so: a money move sent again with its request key is answered
+// with the status `AlreadyDoneStatus` (the request client resolves it for every
+// call), and a write known by what it changed (a buy-back) is refused with one
+// of the texts below, which its call names. The sample server writes those
+// texts from here, so both sides spell them once.
+import type { AlreadyDoneStatus } from '@/api/wire';
 import { isRecord } from './records';
+
+const ALREADY_DONE_STATUS: AlreadyDoneStatus = 409;
 
 /** The refusals that mean "carried out already", by what was sent again. */
 export const ALREADY_DONE = {
@@ -21,5 +28,6 @@ export function alreadyDoneText(body: unknown, texts: readonly string[]): string
 
 /** True when the answer (an envelope the request client handed back) says the write had been done before. */
 export function wasAlreadyDone(body: unknown, texts: readonly string[] = Object.values(ALREADY_DONE)): boolean {
+  if (isRecord(body) && Number(body.status) === ALREADY_DONE_STATUS) return true;
   return alreadyDoneText(body, texts) !== undefined;
 }

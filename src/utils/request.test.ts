@@ -66,6 +66,7 @@ describe('answer judging', () => {
     { name: 'a refusal that says the write was done already', answer: { data: { status: 400, msg: '该抢拼已回购' } }, alreadyDone: ['该抢拼已回购'], outcome: 'resolved' },
     { name: 'another refusal of a call that knows "done already"', answer: { data: { status: 400, msg: '抢拼尚未开奖' } }, alreadyDone: ['该抢拼已回购'], outcome: 'rejected', toast: '抢拼尚未开奖', delayed: true },
     { name: '"done already" of a call that does not know it', answer: { data: { status: 400, msg: '该抢拼已回购' } }, outcome: 'rejected', toast: '该抢拼已回购', delayed: true },
+    { name: 'a money move its request key had made already', answer: { data: { status: 409, msg: '该请求已提交，请勿重复提交' } }, outcome: 'resolved' },
   ])('$name', async ({ answer, header, data, flagged, alreadyDone, outcome, toast, delayed, signIn }) => {
     if (flagged) getApp().globalData.loginPage = true;
     fakes.http.handle(() => answer);

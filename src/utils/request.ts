@@ -9,7 +9,7 @@ import { alreadyDoneText } from './alreadyDone';
 import { jsonCopy } from './json';
 import { log } from './log';
 import { isRecord } from './records';
-import type { ResponseEnvelope, UploadReply } from '../api/wire';
+import type { AlreadyDoneStatus, ResponseEnvelope, UploadReply } from '../api/wire';
 import { openSignIn, readToken } from '../account';
 
 /** The envelope statuses the app acts on. */
@@ -18,6 +18,8 @@ export const ResponseStatus = {
   NOT_SIGNED_IN: 401,
   /** the messaging-app binding sign-in only: the phone is bound to another messaging-app account */
   PHONE_BOUND_ELSEWHERE: 5110,
+  /** a keyed money move sent again after its answer was lost: made already, so a success */
+  ALREADY_DONE: 409 satisfies AlreadyDoneStatus,
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];
 
@@ -140,7 +142,9 @@ function judge(body: unknown, rawMode: boolean, acceptAny: boolean, owner: numbe
     // No toast: the sign-in page itself tells the person what is wanted.
     if (openSignIn()) return Promise.reject(body);
   }
-  if (status === ResponseStatus.OK || acceptAny) return Promise.resolve(body);
+  // "Already done" answers only a request key the move was made with: telling
+  // it as a refusal would send the member to try a move that stands.
+  if (status === ResponseStatus.OK || status === ResponseStatus.ALREADY_DONE || acceptAny) return Promise.resolve(body);
   return refuse(body, owner);
 }
 

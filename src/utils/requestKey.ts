@@ -18,7 +18,10 @@ export interface IntentKeys {
 /**
  * Keys for a form's money moves. A request sent again unchanged after its answer
  * was lost is the same intent: it keeps its key, so a move the server already
- * made is refused as a repeat ("该请求已提交") instead of being made twice.
+ * made is not made twice. The server answers such a repeat "already done"
+ * (`ResponseStatus.ALREADY_DONE`), which the request client resolves like a
+ * success: the page goes on as after its first answer (`wasAlreadyDone` of
+ * alreadyDone.ts tells the two apart where a page must).
  */
 export function intentKeys(): IntentKeys {
   let last: { body: string; key: string } | undefined;

@@ -25,3 +25,10 @@ export interface PageParams {
   limit: number;
   [filter: string]: unknown;
 }
+
+/**
+ * The envelope status of a keyed money move the server had carried out already
+ * (its first answer was lost on the way): the move stands, so the app reads it
+ * as the success it was.
+ */
+export type AlreadyDoneStatus = 409;

@@ -30,6 +30,13 @@ export interface OrderPreview {
   [field: string]: unknown;
 }
 
+/**
+ * The envelope status of a reprice or a creation refused because the cart lines
+ * of its preview changed since (a quantity that landed late, a line removed):
+ * the checkout asks for a new preview, so the buyer sees what would be ordered.
+ */
+export type CheckoutChangedStatus = 412;
+
 /** POST /api/order/confirm */
 export interface OrderConfirmBody {
   /** one id or ids joined with "," */

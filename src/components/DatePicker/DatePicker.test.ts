@@ -25,18 +25,18 @@ async function confirm(wrapper: VueWrapper): Promise<string | undefined> {
 }
 
 describe('DatePicker', () => {
-  it('should draw the title row and twelve months of the current year', () => {
+  it('should draw the title row and the twelve months from this one, the next year\'s named with their year', () => {
     const wrapper = openOn(2026, 5, 12);
     expect(wrapper.find('.bottom-sheet__head').text()).toBe('取消预约时间确定');
-    expect(options(wrapper, 0)).toEqual(['01月', '02月', '03月', '04月', '05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月']);
-    expect(options(wrapper, 1)).toHaveLength(31);
-    expect(options(wrapper, 1).slice(0, 10)).toEqual(['01日', '02日', '03日', '04日', '05日', '06日', '07日', '08日', '09日', '10日']);
+    expect(options(wrapper, 0)).toEqual(['05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月', '2027年01月', '2027年02月', '2027年03月', '2027年04月']);
   });
 
-  it('should stand on today when opened', () => {
+  it('should stand on today and offer no day before it', () => {
     const wrapper = openOn(2026, 5, 12);
     expect(selected(wrapper, 0)).toBe('05月');
     expect(selected(wrapper, 1)).toBe('12日');
+    expect(options(wrapper, 1)).toHaveLength(20);
+    expect(options(wrapper, 1)[0]).toBe('12日');
   });
 
   it.each([
@@ -65,18 +65,23 @@ describe('DatePicker', () => {
     expect(await confirm(wrapper)).toBe('2026-03-25');
   });
 
-  it('should reset the day when the month moves back to an earlier month', async () => {
+  it('should start this month again at today when the wheel comes back to it', async () => {
     const wrapper = openOn(2026, 8, 20);
-    await pick(wrapper, 0, '04月');
+    await pick(wrapper, 0, '09月');
     expect(options(wrapper, 1)).toHaveLength(30);
-    expect(await confirm(wrapper)).toBe('2026-04-01');
+    await pick(wrapper, 0, '08月');
+    expect(options(wrapper, 1)[0]).toBe('20日');
+    expect(await confirm(wrapper)).toBe('2026-08-20');
   });
 
-  it('should keep a December booking in the current year', async () => {
+  it('should book across the year\'s end from December, and never a month gone by', async () => {
     const wrapper = openOn(2026, 12, 31);
-    expect(options(wrapper, 0).at(-1)).toBe('12月');
-    await pick(wrapper, 0, '01月');
-    expect(await confirm(wrapper)).toBe('2026-01-01');
+    expect(options(wrapper, 1)).toEqual(['31日']);
+    expect(options(wrapper, 0)).not.toContain('01月');
+    await pick(wrapper, 0, '2027年01月');
+    expect(options(wrapper, 1)).toHaveLength(31);
+    await pick(wrapper, 1, '05日');
+    expect(await confirm(wrapper)).toBe('2027-01-05');
   });
 
   it('should emit cancel without a date and never remove itself', async () => {

@@ -31,15 +31,38 @@ describe('Empty', () => {
     expect(images[0].classes()).toContain('empty__developing');
   });
 
+  it('should draw its own pictures for no network and no results, with nothing fetched', () => {
+    const [network, search] = ['network', 'search'].map((status) => mount(Empty, { props: { status } }).find('img').attributes('src'));
+    expect(network).toMatch(/^data:image\/svg\+xml,/);
+    expect(search).toMatch(/^data:image\/svg\+xml,/);
+    expect(network).not.toBe(search);
+  });
+
+  it.each([
+    ['0', '暂无数据'],
+    ['1', '功能开发中，敬请期待'],
+    ['network', '网络不给力，请稍后再试'],
+    ['search', '没有找到相关内容'],
+  ])('should say what status "%s" means under its picture', (status, text) => {
+    expect(mount(Empty, { props: { status } }).find('.empty__text').text()).toBe(text);
+  });
+
+  it('should say what the list holds when told, and nothing when told an empty line', () => {
+    expect(mount(Empty, { props: { description: '暂无订单' } }).find('.empty__text').text()).toBe('暂无订单');
+    expect(mount(Empty, { props: { description: '' } }).find('.empty__text').exists()).toBe(false);
+  });
+
   it.each(['2', '', 'none'])('should show no picture, only the slot, with status "%s"', (status) => {
     const wrapper = mount(Empty, { props: { status }, slots: { default: '<p class="hint">暂无数据</p>' } });
     expect(wrapper.find('img').exists()).toBe(false);
+    expect(wrapper.find('.empty__text').exists()).toBe(false);
     expect(wrapper.find('.hint').exists()).toBe(true);
   });
 
-  it('should put the default slot after the picture', () => {
-    const wrapper = mount(Empty, { slots: { default: '<p class="hint">暂无数据</p>' } });
-    expect(wrapper.find('img').element.nextElementSibling).toBe(wrapper.find('.hint').element);
+  it('should put the line and then the default slot after the picture', () => {
+    const wrapper = mount(Empty, { slots: { default: '<p class="hint">去逛逛</p>' } });
+    expect(wrapper.find('img').element.nextElementSibling).toBe(wrapper.find('.empty__text').element);
+    expect(wrapper.find('.empty__text').element.nextElementSibling).toBe(wrapper.find('.hint').element);
   });
 
   it('should keep the picture base it had when created', async () => {

@@ -1,6 +1,6 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { getApp } from '@/App';
 import { fakePlatform } from '@/platform/testing';
 import Guidance from './Guidance.vue';
@@ -49,5 +49,34 @@ describe('Guidance', () => {
     expect(fakePlatform().navigator.calls).toHaveLength(0);
     await pictures(w)[4].trigger('click');
     expect(fakePlatform().navigator.calls).toEqual([{ method: 'switchTab', options: { url: '/pages/index/index' } }]);
+  });
+});
+
+describe('Guidance without a finger', () => {
+  const swipeTo = async (w: VueWrapper) => {
+    const swipe = w.findComponent(Swipe);
+    const spy = vi.spyOn(swipe.vm as unknown as { swipeTo: (i: number) => void }, 'swipeTo');
+    return spy;
+  };
+
+  it('should turn to the picture of a clicked dot', async () => {
+    const w = mount(Guidance);
+    const spy = await swipeTo(w);
+    await w.findAll('.guidance-pager__dot-button')[3].trigger('click');
+    expect(spy).toHaveBeenCalledWith(3);
+  });
+
+  it.each([
+    ['ArrowRight', 2, 3],
+    ['ArrowLeft', 2, 1],
+    ['ArrowLeft', 0, null],
+    ['ArrowRight', 4, null],
+  ])('should answer %s on picture %i by turning to %s', async (key, from, to) => {
+    const w = mount(Guidance, { attachTo: document.body });
+    await goTo(w, from);
+    const spy = await swipeTo(w);
+    await w.find('.guidance-pager').trigger('keydown', { key });
+    expect(spy.mock.calls).toEqual(to === null ? [] : [[to]]);
+    w.unmount();
   });
 });

@@ -8,7 +8,7 @@ import { usePagedList, type PageAnswer } from '@/composables/usePagedList';
 import type { PageQuery } from '@/utils/request';
 import PagedListView from './PagedListView.vue';
 
-function setUp() {
+function setUp(props: Record<string, unknown> = {}) {
   installServices();
   const calls: ReturnType<typeof deferred<PageAnswer<string>>>[] = [];
   const list = usePagedList<string, PageQuery>({
@@ -20,7 +20,7 @@ function setUp() {
     },
   });
   const Host = defineComponent({
-    render: () => h(PagedListView<string>, { list: list as never }, { item: ({ item }: { item: string }) => h('p', { class: 'row' }, item) }),
+    render: () => h(PagedListView<string>, { list: list as never, ...props }, { item: ({ item }: { item: string }) => h('p', { class: 'row' }, item) }),
   });
   const wrapper = mount(Host);
   return { list, calls, wrapper };
@@ -35,6 +35,26 @@ const picture = (w: ReturnType<typeof setUp>['wrapper']) => ({
 });
 
 describe('PagedListView', () => {
+  it('should say what the list holds when it is empty, and tell nothing, waiting and failure apart', async () => {
+    const seen = async (answer: 'empty' | 'fail' | 'wait') => {
+      const { list, calls, wrapper } = setUp({ emptyText: '暂无订单' });
+      void list.reload();
+      if (answer === 'empty') calls[0].resolve({ data: [], total: 0 });
+      if (answer === 'fail') calls[0].reject({ errMsg: 'request:fail' });
+      await flushPromises();
+      return { text: wrapper.text(), pictures: wrapper.findAll('img').map((img) => img.attributes('src')) };
+    };
+    const [empty, failed, waiting] = [await seen('empty'), await seen('fail'), await seen('wait')];
+    expect(empty.text).toBe('暂无订单');
+    expect(failed.text).toContain('加载失败');
+    expect(failed.text).not.toContain('暂无订单');
+    expect(waiting.text).toContain('加载中');
+    expect(waiting.pictures).toEqual([]);
+    expect(empty.pictures).toHaveLength(1);
+    expect(failed.pictures).toHaveLength(1);
+    expect(failed.pictures[0]).not.toBe(empty.pictures[0]);
+  });
+
   it('should show neither Empty nor rows before the first answer, then Empty for an empty answer', async () => {
     const { list, calls, wrapper } = setUp();
     expect(picture(wrapper)).toEqual({ rows: [], empty: false, failed: false, end: false, loading: false });

@@ -39,6 +39,8 @@ export function useShoppingCart() {
   const newest = latestOnly();
   const deletion = useFormWrite();
   let queues = new Map<number, LineQueue>();
+  /** quantity calls made and not yet answered */
+  let unsent = 0;
 
   function computeMoney(): void {
     state.formData = cartTotals(state.dataList);
@@ -120,18 +122,23 @@ export function useShoppingCart() {
     const epoch = queue.epoch;
     const id = row.id;
     row.cartNum = cartNum;
+    unsent++;
     queue.tail = queue.tail.then(async () => {
-      if (queue.epoch !== epoch) return;
       try {
-        await setCartNum(id, cartNum);
-        queue.confirmed = cartNum;
-      } catch {
-        queue.epoch++;
-        const current = rowOf(id);
-        if (current) current.cartNum = queue.confirmed;
+        if (queue.epoch !== epoch) return;
+        try {
+          await setCartNum(id, cartNum);
+          queue.confirmed = cartNum;
+        } catch {
+          queue.epoch++;
+          const current = rowOf(id);
+          if (current) current.cartNum = queue.confirmed;
+        }
+        markAll();
+        computeMoney();
+      } finally {
+        unsent--;
       }
-      markAll();
-      computeMoney();
     });
     return queue.tail;
   }
@@ -164,12 +171,43 @@ export function useShoppingCart() {
     await deletion.write({ call: () => deleteCartLines(ids), success: false, after: () => getRequestList() });
   }
 
-  function onSubmit(): void {
-    const ids = tickedIds();
-    if (ids.length === 0) {
+  /**
+   * Waits for every quantity still on its way (taps made meanwhile included);
+   * false when one was refused, so the cart shows a quantity the member did not ask for.
+   */
+  async function quantitiesSettled(): Promise<boolean> {
+    let refused = false;
+    for (;;) {
+      const pending = [...queues.values()].map((queue) => ({ queue, tail: queue.tail, epoch: queue.epoch }));
+      await Promise.all(pending.map((p) => p.tail));
+      if (pending.some((p) => p.queue.epoch !== p.epoch)) refused = true;
+      if (pending.every((p) => p.queue.tail === p.tail)) return !refused;
+    }
+  }
+
+  let leaving = false;
+
+  async function onSubmit(): Promise<void> {
+    if (leaving) return;
+    if (tickedIds().length === 0) {
       void services.$ajax.showToast('请选择商品');
       return;
     }
+    // The checkout previews the cart as the server holds it: a quantity still
+    // on its way would be left out of the order the member thinks is shown.
+    let settled = true;
+    if (unsent > 0) {
+      leaving = true;
+      services.$ajax.showLoading();
+      try {
+        settled = await quantitiesSettled();
+      } finally {
+        services.finally();
+        leaving = false;
+      }
+    }
+    const ids = tickedIds();
+    if (!settled || ids.length === 0) return;
     void openPage(submitOrderRoute({ cartId: ids.join(',') }));
   }
 

@@ -63,4 +63,26 @@ describe('the vertical pager', () => {
     // a drag that springs back still ends in a finish on the same page
     expect(wrapper.emitted('finish')).toEqual(to === 'none' ? undefined : [[to]]);
   });
+
+  it.each([
+    ['ArrowDown', 1, 2],
+    ['PageUp', 1, 0],
+    ['ArrowUp', 0, null],
+    ['ArrowDown', 4, null],
+  ])('turns on %s from page %i to %s, as a drag would', async (key, from, to) => {
+    const wrapper = pager(5, from);
+    await wrapper.trigger('keydown', { key });
+    await fakePlatform().clock.tick(200);
+    await flushPromises();
+    expect(wrapper.emitted('finish') ?? []).toEqual(to === null ? [] : [[to]]);
+  });
+
+  it('turns one page for one wheel gesture', async () => {
+    const wrapper = pager(5, 1);
+    await wrapper.trigger('wheel', { deltaY: 60 });
+    await wrapper.trigger('wheel', { deltaY: 60 });
+    await fakePlatform().clock.tick(200);
+    await flushPromises();
+    expect(wrapper.emitted('change')).toEqual([[2]]);
+  });
 });

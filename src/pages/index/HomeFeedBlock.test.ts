@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { createHomeState } from './homeState';
 import { useHomeContent } from './useHomeContent';
+import { services } from '@/services';
 import HomeFeedBlock from './HomeFeedBlock.vue';
 
 function setUp() {
@@ -43,6 +44,26 @@ describe('HomeFeedBlock', () => {
     fail = false;
     await wrapper.find('[data-test="list-failed"]').trigger('click');
     await flushPromises();
+    expect(wrapper.findAllComponents({ name: 'HomeGoodItem' })).toHaveLength(1);
+  });
+
+  it('keeps telling why the feed failed while the location overlay comes and goes, until the next try', async () => {
+    let fail = true;
+    fakePlatform().http.handle(() => (fail ? { data: { status: 500, msg: '商品服务繁忙' } } : { data: { status: 200, msg: 'ok', data: [{ id: 9 }] } }));
+    const { content, wrapper } = setUp();
+    void content.homeTabEvent(0);
+    await flushPromises();
+    await fakePlatform().clock.tick(2000);
+    await flushPromises();
+    expect(wrapper.find('[data-test="feed-failure"]').text()).toBe('商品服务繁忙');
+    services.$ajax.showLoading('定位中...');
+    services.finally();
+    await flushPromises();
+    expect(wrapper.find('[data-test="feed-failure"]').text()).toBe('商品服务繁忙');
+    fail = false;
+    await wrapper.find('[data-test="list-failed"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="feed-failure"]').exists()).toBe(false);
     expect(wrapper.findAllComponents({ name: 'HomeGoodItem' })).toHaveLength(1);
   });
 });

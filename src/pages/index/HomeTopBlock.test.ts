@@ -2,9 +2,10 @@ import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { installServices } from '@/installServices';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, flushPromises } from '@/platform/testing';
 import { createHomeState } from './homeState';
 import HomeTopBlock from './HomeTopBlock.vue';
+import { useHomeContent } from './useHomeContent';
 
 function renderTop(state = createHomeState()) {
   installServices();
@@ -57,5 +58,28 @@ describe('HomeTopBlock', () => {
     state.bannerBackgroundImage = 'https://oss.example.com/today.png';
     await nextTick();
     expect(bg().attributes('src')).toBe('https://oss.example.com/today.png');
+  });
+
+  it.each([
+    ['no answer at all', () => 'fail' as const, '网络异常，请稍后重试'],
+    ['a refusal', () => ({ data: { status: 500, msg: '首页配置维护中' } }), '首页配置维护中'],
+  ])('says the layout failed on %s, in place of the banner, and asks again on a tap', async (_case, failure, text) => {
+    installServices();
+    const state = createHomeState();
+    const content = useHomeContent(state);
+    let fail = true;
+    fakePlatform().http.handle((req) => {
+      if (!req.url.includes('/api/getCanvas')) return { data: { status: 200, msg: 'ok', data: null } };
+      return fail ? failure() : { data: { json: JSON.stringify([{ type: 'banner', componentContent: { bannerData: [{ id: 1, pic: 'b1.png' }] } }]) } };
+    });
+    const wrapper = mount(HomeTopBlock, { props: { state, retryCanvas: () => content.getMenusList(0) } });
+    await content.getMenusList(0);
+    await flushPromises();
+    expect(wrapper.find('[data-test="canvas-failed"]').text()).toBe(`${text}点击重试`);
+    fail = false;
+    await wrapper.find('[data-test="canvas-failed"]').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('[data-test="canvas-failed"]').exists()).toBe(false);
+    expect(wrapper.findAll('[data-test="banner"]')).toHaveLength(1);
   });
 });

@@ -58,6 +58,8 @@ export interface HomeState {
   isShowTopTab: boolean;
   /** a full canvas answer (or its failure) has come in; until then the blocks above the feed hold their boxes */
   canvasLoaded: boolean;
+  /** why the last full canvas load failed ("" when it did not): told on the page until the next try */
+  canvasFailed: string;
   /** likewise for the home information (the flash-sale strip) */
   homeInfoLoaded: boolean;
 }
@@ -106,6 +108,7 @@ export function createHomeState(): HomeState {
     goodsList: [],
     isShowTopTab: false,
     canvasLoaded: false,
+    canvasFailed: '',
     homeInfoLoaded: false,
   });
 }

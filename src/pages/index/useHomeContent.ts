@@ -11,7 +11,8 @@ import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
 import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';
 import { useTabbedLists, type ListTab } from '@/composables/usePagedList';
-import type { PageQuery } from '@/utils/request';
+import { NETWORK_FAILURE, REFUSED, type PageQuery } from '@/utils/request';
+import { isRecord } from '@/utils/records';
 import type { HomeProduct, HomeState } from './homeState';
 
 /** 0: everything; 1: only the flash-sale switch and strip (every show). Any other value loads everything. */
@@ -44,6 +45,12 @@ export function dealColumns<T>(list: readonly T[]): T[][] {
   const right: T[] = [];
   list.forEach((item, i) => (i % 2 === 0 ? left : right).push(item));
   return [left, right];
+}
+
+/** The server's own words for a refused canvas, or the network's when it sent no envelope. */
+function refusalText(body: unknown): string {
+  const msg = isRecord(body) ? body.msg : undefined;
+  return isRecord(body) && typeof msg === 'string' && msg.trim() !== '' ? msg : isRecord(body) ? REFUSED : NETWORK_FAILURE;
 }
 
 export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
@@ -85,20 +92,26 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
   }
 
   async function applyCanvas(mode: LoadMode | number): Promise<void> {
+    const full = mode !== 1;
+    // The canvas is read in raw mode, so nobody else tells its failure: the
+    // page does, where the banner and the menu would be, until the next try.
+    if (full) state.canvasFailed = '';
     let body: unknown;
     try {
       body = await getCanvas();
     } catch (err) {
       log('home: canvas unavailable', err);
+      if (full) state.canvasFailed = NETWORK_FAILURE;
       return;
     }
     const list = parseCanvas(body);
     if (!list) {
       log('home: canvas body refused');
+      if (full) state.canvasFailed = refusalText(body);
       return;
     }
     state.isScrambleProduct = switchOf(menusFilter(list, 'scrambleProduct'));
-    if (mode === 1) return;
+    if (!full) return;
 
     state.swiperIcon = services.$ajax.listFormat(menuList(menusFilter(list, 'menu')?.menus), ICONS_PER_PAGE);
     state.advertisingList = advertisingOf(menusFilter(list, 'adv'));

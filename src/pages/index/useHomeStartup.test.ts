@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { endSession } from '@/account';
 import type { FastifyInstance } from 'fastify';
 import { installServices } from '@/installServices';
 import type { Http, PlatformName } from '@/platform/types';
@@ -325,6 +326,19 @@ describe('useHomeStartup: signed-in calls', () => {
     await start(s);
     expect(s.state.noticeNum).toBe(6);
     expect(urlsOf(s.fake)).toContain('/api/cart/count');
+  });
+
+  it('should forget the last member\'s notice count and cart badge when they sign out', async () => {
+    const s = setup({ stored: { isGuidance: 1 } });
+    const res = await devHook(s.app, 'login');
+    s.fake.storage.set('Token', (res.json() as { token: string }).token);
+    await start(s);
+    s.fake.tabBar.setBadge(3, '2');
+    endSession();
+    await s.startup.onShow();
+    await flushPromises();
+    expect(s.state.noticeNum).toBe(0);
+    expect(s.fake.tabBar.state.items[3].badge).toBeFalsy();
   });
 });
 

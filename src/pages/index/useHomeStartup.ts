@@ -6,6 +6,7 @@ import { HOME_ROUTE, openPage } from '@/routes';
 import { isSignedIn, StorageKey } from '@/account';
 import { getApp } from '@/App';
 import { isAndroid, platform } from '@/platform';
+import { AppEvent } from '@/platform/bus';
 import type { SystemInfo } from '@/platform/types';
 import { services } from '@/services';
 import { getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
@@ -214,6 +215,9 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     state.system = screenOf(platform.system.getInfo());
     state.isGuidance = Number(platform.storage.get(StorageKey.IS_GUIDANCE)) === 1 ? 1 : 0;
     if (state.isGuidance === 0) platform.tabBar.hide();
+    // The home tab lives as long as the app; the last member's unread count
+    // must not greet whoever uses the phone after them.
+    platform.bus.on(AppEvent.LOGOUT, () => (state.noticeNum = 0));
     deps.getMenusList(0);
     loadFullHomeInfo();
     deps.homeTabEvent('0');

@@ -4,6 +4,7 @@ import { envelope, navCalls, openPage, pastRefusals, sentTo, useSampleServer, ty
 import { AppEvent } from '@/platform/bus';
 import type { UserInfo } from '@/api/wire';
 import type { PlatformName } from '@/platform';
+import { devHook } from '../../../server/testing/devHook';
 
 const ROUTE = 'pages/mine/mine';
 
@@ -36,12 +37,26 @@ describe('the Mine tab', () => {
     expect(counters(mine)).toEqual(['1288.50', '1280.00', '6', '18']);
     expect($(mine, 'mine-vip-offer').exists()).toBe(false);
     expect($(mine, 'mine-vip-running').text()).toBe('已开通黄金会员还有128天到期');
-    // unpaid 1, to receive 1, to review 2, refunds 0; "已完成" never has one
-    expect($$(mine, 'mine-order-badge').map((b) => b.text())).toEqual(['1', '1', '2']);
+    // the member has no orders yet
+    expect($$(mine, 'mine-order-badge')).toHaveLength(0);
     expect($(mine, 'mine-order-已完成').find('[data-test="mine-order-badge"]').exists()).toBe(false);
     const tiles = $$(mine, 'mine-menu-tile');
     expect(tiles.length).toBeGreaterThan(10);
     expect(tiles[0].text()).toBe('我的订单');
+  });
+
+  it('counts its order badges from the member\'s orders, again on every show', async () => {
+    const { mine, sample } = await openMine();
+    await devHook(sample.server, 'order/place', {});
+    await devHook(sample.server, 'order/place', {});
+    const shipped = (await devHook(sample.server, 'order/place', { paid: true })).json() as { orderId: string };
+    await devHook(sample.server, 'order/ship', { orderId: shipped.orderId });
+    await mine.fire('show');
+    await sample.settled();
+    const badge = (label: string) => $(mine, `mine-order-${label}`).find('[data-test="mine-order-badge"]');
+    expect(badge('待付款').text()).toBe('2');
+    expect(badge('待收货').text()).toBe('1');
+    expect(badge('待评价').exists()).toBe(false);
   });
 
   it.each([

@@ -80,6 +80,40 @@ describe('the cart', () => {
     expect(navCalls().at(-1)).toEqual(['navigateTo', '/pagesGoods/pages/submitOrder/submitOrder?cartId=1%2C2']);
   });
 
+  it('checks out only once a quantity on its way has landed, and stays when it was refused', async () => {
+    const { w, sample } = await open();
+    await tapIn(w, 1, 'tick');
+    let held = deferred();
+    sample.overrides['/api/cart/num'] = async (req) => {
+      await sample.outside(held.promise);
+      return { data: (await sample.http.request(req)).data };
+    };
+    await tapIn(w, 1, 'plus');
+    await tap(w, 'submit');
+    await tap(w, 'submit');
+    expect(navCalls().filter(([m]) => m === 'navigateTo')).toEqual([]);
+    expect(fakePlatform().feedback.loadingShown).toBe(true);
+    held.resolve();
+    await sample.settled();
+    // the checkout previews what the server now holds, once
+    expect(sample.server.qm.state.cart.find((l) => l.id === 2)!.cartNum).toBe(4);
+    expect(navCalls().filter(([m]) => m === 'navigateTo')).toEqual([['navigateTo', '/pagesGoods/pages/submitOrder/submitOrder?cartId=2']]);
+    expect(fakePlatform().feedback.loadingShown).toBe(false);
+
+    held = deferred();
+    sample.overrides['/api/cart/num'] = async () => {
+      await sample.outside(held.promise);
+      return envelope(null, 400, '库存不足');
+    };
+    await tapIn(w, 1, 'plus');
+    await tap(w, 'submit');
+    held.resolve();
+    await fakePlatform().clock.tick(2500);
+    await sample.settled();
+    expect(nums(w)).toEqual([1, 4]);
+    expect(navCalls().filter(([m]) => m === 'navigateTo')).toHaveLength(1);
+  });
+
   it('steps a quantity within its bounds and keeps the calls of one line in a row', async () => {
     const { w, sample } = await open();
     // line 2: start 2, step 2, limit 10

@@ -1,7 +1,8 @@
 // Leaflet runs under happy-dom, so the binding is tested on the real library.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
-import { mountLeafletMap } from './leafletEngine';
+import { OWN_TILE_PATH, mountLeafletMap, tileAddress } from './leafletEngine';
+import { config } from '../../config';
 import MapView from './MapView.vue';
 import { fakePlatform } from '../testing';
 import { ENGINE_HEAD_START, createMapContext, installMapEngine, leafletEngine } from './index';
@@ -79,6 +80,17 @@ describe('the Leaflet map binding', () => {
     expect(seen.tap).toEqual([]);
   });
 
+  it('should fan out markers on one spot and leave a lone one in place', () => {
+    const { el } = draw([spot(1, 'a'), spot(2, 'b'), spot(3, 'c', { latitude: 30, longitude: 122 })]);
+    const at = (id: number) => {
+      const root = el.querySelector<HTMLElement>(`[data-marker-id="${id}"]`)!;
+      return [parseFloat(root.style.left), parseFloat(root.style.top)];
+    };
+    const [a, b] = [at(1), at(2)];
+    expect(Math.hypot(a[0] - b[0], a[1] - b[1])).toBeGreaterThanOrEqual(40);
+    expect(at(3)).toEqual([0, 0]);
+  });
+
   it('should replace the markers whole', () => {
     const { el, binding } = draw([spot(1, 'a'), spot(2, 'b')]);
     binding.setMarkers([spot(3, 'c')]);
@@ -139,6 +151,25 @@ describe('the Leaflet map binding', () => {
     binding.setMarkers([spot(2, 'b')]);
     binding.setView({ latitude: 1, longitude: 1 }, 5);
     expect(el.querySelector('.qm-map-marker')).toBeNull();
+  });
+});
+
+describe('the map tiles', () => {
+  const setting = config.mapTileUrl;
+  afterEach(() => {
+    config.mapTileUrl = setting;
+  });
+
+  it.each([
+    ['no setting', '', `${config.BASE_URL}${OWN_TILE_PATH}`],
+    ['a tile service', 'https://t{s}.tiles.example.net/{z}/{x}/{y}.png', 'https://t{s}.tiles.example.net/{z}/{x}/{y}.png'],
+    ['an address of another scheme', 'ftp://tiles.example.net/{z}/{x}/{y}.png', `${config.BASE_URL}${OWN_TILE_PATH}`],
+  ])('should load tiles for %s from the right place', (_case, value, expected) => {
+    config.mapTileUrl = value;
+    expect(tileAddress()).toBe(expected);
+    const { el } = draw();
+    const tile = el.querySelector<HTMLImageElement>('img.leaflet-tile');
+    expect(tile?.getAttribute('src')).toMatch(new RegExp(`^${expected.split(/\{[^}]+\}/)[0].replace(/[.?]/g, '\\$&')}`));
   });
 });
 

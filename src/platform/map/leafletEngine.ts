@@ -6,20 +6,28 @@ import 'leaflet/dist/leaflet.css';
 import './map.css';
 import { config } from '../../config';
 import { MAX_SCALE, MIN_SCALE } from './index';
-import { isCalloutTap, markerElement, toggleClickCallout } from './markerElement';
-import type { MapBinding, MapBindingEvents, MapCenter, MapMarker, MapViewState } from './types';
+import { CALLOUT_CLASS, isCalloutTap, markerElement, toggleClickCallout } from './markerElement';
+import { MIN_MARKER_GAP, placeCallouts, spreadOffsets, type Rect } from './markerLayout';
+import type { MapBinding, MapBindingEvents, MapCenter, MapMarker, MapMarkerId, MapViewState } from './types';
+
+/** Marks what a page lays over its map (buttons, panels): callouts keep clear of it. */
+export const KEEP_CLEAR_ATTRIBUTE = 'data-map-keep-clear';
 
 const SAME_PLACE = 1e-9;
 /** Tile services stop at about this level; nearer levels stretch its tiles. */
 const TILE_NATIVE_MAX = 18;
 
-function tileAddress(): string | null {
+/** Where the API server draws tiles of the coast from open land data, for a build without a tile service. */
+export const OWN_TILE_PATH = '/map/tiles/{z}/{x}/{y}.png';
+
+/** The tile service of the setting, else the API server's own coast tiles. */
+export function tileAddress(): string {
   const url = config.mapTileUrl.trim();
-  return /^https?:\/\//i.test(url) ? url : null;
+  return /^https?:\/\//i.test(url) ? url : `${config.BASE_URL}${OWN_TILE_PATH}`;
 }
 
-// Without tiles a plain background would hide every move, so a faint grid
-// travels with the map instead.
+// Under the tiles a faint grid travels with the map, so that a move still shows
+// while a tile is on its way or could not be had.
 const GridLines = L.GridLayer.extend({
   createTile(): HTMLElement {
     const tile = document.createElement('div');
@@ -44,9 +52,8 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
   });
   map.setView([state.center.latitude, state.center.longitude], state.scale, { animate: false });
 
-  const tiles = tileAddress();
-  if (tiles) L.tileLayer(tiles, { maxZoom: MAX_SCALE, maxNativeZoom: TILE_NATIVE_MAX }).addTo(map);
-  else new GridLines({ tileSize: 128 }).addTo(map);
+  new GridLines({ tileSize: 128 }).addTo(map);
+  L.tileLayer(tileAddress(), { maxZoom: MAX_SCALE, maxNativeZoom: TILE_NATIVE_MAX }).addTo(map);
 
   const markerLayer = L.layerGroup().addTo(map);
   let dot: L.Marker | null = null;
@@ -74,8 +81,65 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
   });
   map.on('click', (e: L.LeafletMouseEvent) => events.tap({ latitude: e.latlng.lat, longitude: e.latlng.lng }));
 
+  interface Drawn {
+    marker: MapMarker;
+    root: HTMLElement;
+    layer: L.Marker;
+  }
+  let drawn: Drawn[] = [];
+  /** the marker last tapped: its callout is placed first */
+  let chosen: MapMarkerId | null = null;
+
+  function keepClearRects(box: DOMRect): Rect[] {
+    const rects: Rect[] = [];
+    for (const item of document.querySelectorAll<HTMLElement>(`[${KEEP_CLEAR_ATTRIBUTE}]`)) {
+      const r = item.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const rect = { left: r.left - box.left, top: r.top - box.top, right: r.right - box.left, bottom: r.bottom - box.top };
+      if (rect.right > 0 && rect.bottom > 0 && rect.left < box.width && rect.top < box.height) rects.push(rect);
+    }
+    return rects;
+  }
+
+  // Markers closer than a picture's width are fanned out, then each open
+  // callout is put on a side of its marker where it fits (see markerLayout.ts).
+  function layout(): void {
+    if (destroyed || !drawn.length) return;
+    const anchors = drawn.map((d) => map.latLngToContainerPoint(d.layer.getLatLng()));
+    const sizes = drawn.map((d) => ({ w: d.root.offsetWidth, h: d.root.offsetHeight }));
+    // the largest picture, with a little air, is as near as two markers come
+    const offsets = spreadOffsets(anchors, Math.max(MIN_MARKER_GAP, ...sizes.map((s) => Math.max(s.w, s.h) + 6)));
+    const icons: Rect[] = drawn.map((d, i) => {
+      d.root.style.left = `${offsets[i].x}px`;
+      d.root.style.top = `${offsets[i].y}px`;
+      const x = anchors[i].x + offsets[i].x;
+      const y = anchors[i].y + offsets[i].y;
+      const { w, h } = sizes[i];
+      return { left: x - w / 2, top: y - h, right: x + w / 2, bottom: y };
+    });
+    const open = drawn
+      .map((d, i) => ({ d, icon: icons[i], bubble: d.root.querySelector<HTMLElement>(`.${CALLOUT_CLASS}`) }))
+      .filter((c): c is { d: Drawn; icon: Rect; bubble: HTMLElement } => !!c.bubble && !c.bubble.hidden);
+    open.sort((a, b) => Number(b.d.marker.id === chosen) - Number(a.d.marker.id === chosen));
+    const box = el.getBoundingClientRect();
+    const sides = placeCallouts(
+      open.map((c) => ({ icon: c.icon, size: { width: c.bubble.offsetWidth, height: c.bubble.offsetHeight } })),
+      { left: 0, top: 0, right: el.clientWidth, bottom: el.clientHeight },
+      keepClearRects(box),
+      icons,
+    );
+    open.forEach((c, i) => {
+      const place = sides[i];
+      c.bubble.dataset.side = place?.side ?? 'above';
+      c.bubble.style.setProperty('--qm-callout-shift', `${Math.round(place?.shift ?? 0)}px`);
+      c.bubble.classList.toggle(`${CALLOUT_CLASS}--crowded`, place === null);
+    });
+  }
+  map.on('moveend resize', layout);
+
   function drawMarkers(markers: MapMarker[]): void {
     markerLayer.clearLayers();
+    drawn = [];
     for (const marker of markers) {
       if (!placed(marker)) continue;
       const root = markerElement(marker);
@@ -89,10 +153,14 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
           return;
         }
         toggleClickCallout(root, marker);
+        chosen = marker.id;
+        layout();
         events.markerTap(marker.id);
       });
       markerLayer.addLayer(layer);
+      drawn.push({ marker, root, layer });
     }
+    layout();
   }
   drawMarkers(state.markers);
 

@@ -8,7 +8,7 @@
 // per-path overrides for the answers a test scripts (slow, failed, odd ones),
 // and reads what was sent with `sentTo`.
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach } from 'vitest';
+import { afterEach, onTestFinished } from 'vitest';
 import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { getApp } from '@/App';
@@ -267,13 +267,20 @@ export type Harness = AppHarness;
 export interface AppOptions {
   /** routes drawn by their real page; every other page is a stand-in naming its route (all real when not given) */
   realRoutes?: readonly string[];
+  /** the address the app starts at, as a link would open it ("/<route>?<query>"); the navigator then follows the address bar */
+  address?: string;
 }
 
 /** The app shell on the real navigator and tab bar, over the fakes and the sample server. */
 export async function openApp(options: AppOptions = {}): Promise<AppHarness> {
   const fake = fakePlatform();
   const sample = useSampleServer();
-  const nav = createNavigator();
+  if (options.address !== undefined) {
+    window.history.replaceState(null, '', `${window.location.pathname}#${options.address}`);
+    onTestFinished(() => window.history.replaceState(null, '', window.location.pathname));
+  }
+  const nav = createNavigator(options.address === undefined ? {} : { window });
+  if (options.address !== undefined) onTestFinished(() => nav.stop());
   const tabBar = createTabBar();
   installPlatform({ navigator: nav, tabBar });
   const real = options.realRoutes;

@@ -1,3 +1,4 @@
+import { PROVIDER_UNAVAILABLE } from '@/platform/providerSupport';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '../../platform/testing';
 import { cloudFunctionRequest, getLogin, share, type ShareOptions } from './providers';
@@ -25,6 +26,17 @@ describe('share', () => {
     fakes.providers.script('share', failure);
     await expect(share({ title: 'x' })).rejects.toBe(failure);
     expect(fakes.feedback.lastToast).toMatchObject({ title: '分享失败', icon: 'none', duration: 2000 });
+  });
+
+  it.each([
+    [undefined, '当前设备无法分享到微信好友'],
+    ['WXSceneSession', '当前设备无法分享到微信好友'],
+    ['WXSceneTimeline', '当前设备无法分享到朋友圈'],
+  ])('says where a card of scene %s could not go on a device without the messaging app', async (scene, text) => {
+    const fakes = fakePlatform();
+    fakes.providers.script('share', { code: PROVIDER_UNAVAILABLE, errMsg: 'share:fail not available in this browser' });
+    await expect(share({ title: 'x', scene })).rejects.toMatchObject({ code: PROVIDER_UNAVAILABLE });
+    expect(fakes.feedback.lastToast?.title).toBe(text);
   });
 });
 

@@ -2,6 +2,7 @@
 // carrier's one-click sign-in screen.
 import { platform } from '../../platform';
 import type { OAuthResult } from '../../platform/types';
+import { PROVIDER_UNAVAILABLE } from '../../platform/providerSupport';
 import { showToast } from '../request';
 import { log } from '../log';
 
@@ -40,12 +41,22 @@ export function shareRequest(options: ShareOptions = {}): Record<string, unknown
   return out;
 }
 
-/** Shares a card to the messaging app; a failure shows "分享失败" and rejects with the platform's error. */
+/** What the toast says when this device cannot share there at all: where the card could not go. */
+export function shareUnavailableText(scene: ShareOptions['scene']): string {
+  return `当前设备无法分享到${scene === 'WXSceneTimeline' ? '朋友圈' : '微信好友'}`;
+}
+
+/**
+ * Shares a card to the messaging app; a failure shows "分享失败" and rejects with
+ * the platform's error. Where the device cannot reach the messaging app at all
+ * (a plain browser without a share sheet), the toast says so instead.
+ */
 export async function share(options: ShareOptions = {}): Promise<void> {
   try {
     return await platform.providers.share(shareRequest(options));
   } catch (err) {
-    showToast('分享失败', 2000).catch((e: unknown) => log('share: toast refused', e));
+    const unreachable = (err as { code?: unknown } | null)?.code === PROVIDER_UNAVAILABLE;
+    showToast(unreachable ? shareUnavailableText(options.scene) : '分享失败', 2000).catch((e: unknown) => log('share: toast refused', e));
     throw err;
   }
 }

@@ -60,6 +60,23 @@ describe('the cashier desk', () => {
     expect(toastTitles()).toEqual(['支付成功']);
     expect(navCalls().at(-1)).toEqual(['redirectTo', '/pagesGoods/pages/drawRecord/drawRecord']);
   });
+
+  it.each([
+    ['neither provider', ['wxpay', 'alipay'], {}, 'yue', ['余额支付(可用￥1288.50)', '支付宝(暂不可用)', '微信支付(暂不可用)'], '余额支付￥9.9'],
+    ['the messaging app', ['wxpay'], {}, 'alipay', ['余额支付(可用￥1288.50)', '支付宝', '微信支付(暂不可用)'], '支付宝支付￥9.9'],
+    ['neither, for a VIP level', ['wxpay', 'alipay'], { status: '3', level: '2' }, null, ['支付宝(暂不可用)', '微信支付(暂不可用)'], '暂无可用的支付方式'],
+  ])('marks what this device cannot reach (%s) and preselects what it can', async (_case, missing, fields, chosen, shown, text) => {
+    for (const provider of missing) fakePlatform().providers.unavailable.add(provider);
+    const { w } = await open({ orderId: '1', payPrice: '9.9', ...fields });
+    expect(labels(w)).toEqual(shown);
+    const ticked = w.findAll('[role="radio"]').filter((c) => c.attributes('aria-checked') === 'true');
+    expect(ticked.map((c) => c.attributes('data-test'))).toEqual(chosen ? [`choice-${chosen}`] : []);
+    expect(button(w).text()).toBe(text);
+    expect(button(w).attributes('disabled') !== undefined).toBe(chosen === null);
+    // an unavailable row cannot be chosen
+    await w.find('[data-test="choice-weixin"]').trigger('click');
+    expect(button(w).text()).toBe(text);
+  });
 });
 
 describe('the cashier desk after the member left it', () => {

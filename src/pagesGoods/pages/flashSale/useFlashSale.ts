@@ -37,6 +37,8 @@ export function useFlashSale() {
     scrambleDateList: [] as ScrambleDate[],
     queryData: { goodType: -1, date: '', time: 0, timeStr: '', scrambleDateIndex: 0, timeIndex: 0 } as FlashSaleQuery,
     dataList: [] as FlashSaleGoods[],
+    /** the goods of a slot have answered, or there is no slot: only then does an empty list mean none */
+    goodsAnswered: false,
   });
   const calendarAnswer = latestOnly();
   const goodsAnswer = latestOnly();
@@ -60,6 +62,7 @@ export function useFlashSale() {
     }
     if (answer === STALE) return;
     state.dataList = listOf<FlashSaleGoods>(answer.data);
+    state.goodsAnswered = true;
   }
 
   /** The chosen date has no slot: nothing to ask for and nothing to show. */
@@ -67,6 +70,7 @@ export function useFlashSale() {
     goodsAnswer.drop();
     chooseSlot(undefined);
     state.dataList = [];
+    state.goodsAnswered = true;
   }
 
   async function getScramble(): Promise<void> {

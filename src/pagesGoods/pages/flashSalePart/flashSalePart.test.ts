@@ -2,7 +2,8 @@ import type { VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import type { FlashSaleParticipant } from '@/api/wire';
 import { saveToken } from '@/account';
-import { envelope, mountPage, navCalls, sentTo, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
+import type { FakeAnswer } from '@/platform/testing';
+import { deferred, envelope, mountPage, navCalls, sentTo, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { devHook } from '../../../../server/testing/devHook';
 import FlashSalePart from './flashSalePart.vue';
 
@@ -50,6 +51,18 @@ describe('flashSalePart', () => {
     await sample.settled();
     expect(sentTo('/api/scramble/user/list/7')).toHaveLength(2);
     expect(navCalls().filter(([m]) => m === 'stopPullDownRefresh')).toHaveLength(2);
+  });
+
+  it('says nobody took part only once the list has answered', async () => {
+    const answer = deferred<FakeAnswer>();
+    const sample = useSampleServer({ overrides: { '/api/scramble/user/list/7': () => answer.promise } });
+    saveToken(await sample.devToken());
+    const { wrapper: w, fire } = mountPage(FlashSalePart, { route: ROUTE, query: { scrambleId: '7' } });
+    await fire('load', { scrambleId: '7' });
+    expect(w.find('.empty__text').exists()).toBe(false);
+    answer.resolve(envelope([]));
+    await sample.settled();
+    expect(w.find('.empty__text').text()).toBe('暂无参与记录');
   });
 
   it('lists the sale of the member\'s entry from the server, the member first', async () => {

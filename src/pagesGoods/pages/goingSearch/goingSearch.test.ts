@@ -28,7 +28,7 @@ const tapText = async (w: VueWrapper, selector: string, text: string) => {
 };
 const province = (w: VueWrapper, name: string) => tapText(w, '.sea-twin__list--left .sea-twin__row', name);
 const city = (w: VueWrapper, name: string) => tapText(w, '.sea-twin__list--right .sea-twin__row', name);
-const head = (w: VueWrapper, text: string) => tapText(w, '.bottom-sheet__head span', text);
+const head = (w: VueWrapper, text: string) => tapText(w, '.bottom-sheet__head > *', text);
 
 /** The query of the channel the search opened, decoded. */
 function opened(): Record<string, string> {

@@ -27,6 +27,16 @@ const tagNamed = (w: VueWrapper, text: string) => w.findAll('[data-test="tag"]')
 const cartAdds = () => sentTo('/api/cart/add');
 
 describe('goodsDetail: opening', () => {
+  it.each([
+    [0, false],
+    [200, false],
+    [375, true],
+  ])('keeps the title bar see-through over the gallery and solid below it (scrolled %i px: solid %s)', async (scrollTop, solid) => {
+    const { fire, w } = await open({ goodsId: '2' });
+    await fire('pageScroll', { scrollTop });
+    expect(find(w, 'title-bar').classes().includes('goods-detail__bar--solid')).toBe(solid);
+  });
+
   it('asks nothing and shows only the empty state without a goodsId', async () => {
     const { w } = await open({});
     expect(fakePlatform().http.requests).toHaveLength(0);

@@ -104,6 +104,35 @@ describe('the checkout', () => {
     expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=8.00&scrambleId=1`]);
   });
 
+  it('makes no order of a cart changed after the preview: says so, shows the cart as it is and orders that', async () => {
+    const { w, sample } = await open({ cartId: '1,2' });
+    const seeded = new Set(sample.server.qm.state.orders.keys());
+    await tap(w, 'address');
+    fakePlatform().navigator.stack.at(-1)!.channel!.emit('backEvent', { id: 2, realName: '张海', phone: '13800138000', province: '福建省', city: '厦门市', district: '湖里区', detail: '高崎码头渔具店', isDefault: 0 });
+    await sample.settled();
+    expect(payPrice(w)).toBe('￥42.90');
+    // a quantity tapped in the cart lands after the preview
+    sample.server.qm.state.cart.find((l) => l.id === 2)!.cartNum = 4;
+    await tap(w, 'submit');
+    await sample.settled();
+    expect(toastTitles().at(-1)).toBe('购物车商品已变更，请核对订单后重新提交');
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(sample.server.qm.state.orders.size).toBe(seeded.size);
+    expect(sentTo('/api/order/confirm')).toHaveLength(2);
+    expect(w.findAll('[data-test="line"]').map((l) => l.find('.order-line__num').text())).toEqual(['x 1', 'x 4']);
+    // the address chosen stays; 19.90 + 4 × 12.50 − 10 + 8
+    expect(w.find('[data-test="address"]').text()).toContain('高崎码头渔具店');
+    expect(payPrice(w)).toBe('￥67.90');
+
+    await tap(w, 'submit');
+    await sample.settled();
+    const order = [...sample.server.qm.state.orders.values()].find((o) => !seeded.has(o.orderId))!;
+    expect(order.lines.map((l) => l.cartNum)).toEqual([1, 4]);
+    expect(order.address.id).toBe(2);
+    expect(navCalls().at(-1)).toEqual(['redirectTo', `/pagesGoods/pages/cashierDesk/cashierDesk?orderId=${order.orderId}&payPrice=67.90&scrambleId=`]);
+  });
+
   it('takes the address the address list reports and prices with it', async () => {
     const { w, sample } = await open({ cartId: '1' });
     await tap(w, 'address');

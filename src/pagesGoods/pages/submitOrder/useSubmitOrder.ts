@@ -6,7 +6,7 @@
 // the server's word, never the app's sum.
 import { reactive } from 'vue';
 import { computeOrder, confirmOrder, createOrder } from '@/api/order';
-import type { AddressInfo, InvoiceTitle, OrderForm, OrderMoney, OrderPreview } from '@/api/wire';
+import type { AddressInfo, CheckoutChangedStatus, InvoiceTitle, OrderForm, OrderMoney, OrderPreview } from '@/api/wire';
 import { clampWarrants, mostWarrants, newOrderForm, numberOr0 } from '@/order/checkoutRules';
 import { FLASH_SALE_PART_EVENT, openCashier, PAY_SUCCESS_TEXT } from '@/order/payment';
 import { platform } from '@/platform';
@@ -17,6 +17,13 @@ import { latestOnly, STALE } from '@/utils/latestOnly';
 import { useFormWrite } from '@/composables/useForm';
 
 export const PRICING_TEXT = '正在计算金额，请稍候';
+
+const CHECKOUT_CHANGED: CheckoutChangedStatus = 412;
+
+/** A refusal saying the preview's cart lines are no longer what the cart holds. */
+function cartChanged(err: unknown): boolean {
+  return Number((err as { status?: unknown } | null)?.status) === CHECKOUT_CHANGED;
+}
 
 /** 1 an ordinary invoice, 2 a special VAT invoice (taxed) */
 export type InvoiceKind = 1 | 2;
@@ -49,6 +56,8 @@ export function useSubmitOrder() {
     /** true once a reprice has answered */
     priced: false,
     repricing: 0,
+    /** a new preview is on its way: the cart changed under the one shown */
+    repreviewing: false,
   });
   const newestPrice = latestOnly();
   // Locked from the tap until the page has left for its next one.
@@ -65,11 +74,37 @@ export function useSubmitOrder() {
       if (!result) return;
       state.money = { ...result, taxesPrice: numberOr0(result.taxesPrice) };
       state.priced = true;
-    } catch {
-      // the request client has said why; the previous amount stays
+    } catch (err) {
+      // the request client has said why; the previous amount stays, unless the cart changed under the preview
+      if (cartChanged(err)) void repreview();
     } finally {
       state.repricing--;
     }
+  }
+
+  /**
+   * The cart changed under the preview (the server said so, and the member was
+   * told): a new preview shows what would be ordered now, keeping the choices
+   * made on this page.
+   */
+  async function repreview(): Promise<void> {
+    if (!state.cartId || state.repreviewing) return;
+    state.repreviewing = true;
+    state.priced = false;
+    let preview: OrderPreview | undefined;
+    try {
+      preview = (await confirmOrder(state.cartId)).data;
+    } catch {
+      return;
+    } finally {
+      state.repreviewing = false;
+    }
+    if (!preview) return;
+    const chosen = state.orderDetail?.addressInfo;
+    state.orderDetail = chosen ? { ...preview, addressInfo: chosen } : preview;
+    state.useIntegral = mostWarrants(preview.priceGroup?.payIntegral);
+    state.formData.useIntegral = Math.min(state.formData.useIntegral, state.useIntegral);
+    await getMoneyComputed();
   }
 
   async function getOrderDetail(): Promise<void> {
@@ -194,8 +229,13 @@ export function useSubmitOrder() {
     }
     state.formData.addressId = address.id;
     if (numberOr0(state.money.payPrice) === 0) state.formData.payType = 'yue';
+    let changed = false;
     await creation.write({
-      call: () => createOrder(preview.orderKey, state.formData),
+      call: () =>
+        createOrder(preview.orderKey, state.formData).catch((err: unknown) => {
+          changed = cartChanged(err);
+          throw err;
+        }),
       success: false,
       after: async (answer) => {
         const result = answer.data?.result;
@@ -210,6 +250,7 @@ export function useSubmitOrder() {
         await openCashier({ mode: 'order', orderId: String(result.orderId), payPrice: String(result.payPrice), scrambleId: String(state.formData.scrambleId ?? '') }, { redirect: true });
       },
     });
+    if (changed) await repreview();
   }
 
   const submitting = () => creation.busy.value;

@@ -45,11 +45,11 @@ afterEach(async () => {
   await h?.close();
 });
 
-async function openDocument(query: string): Promise<void> {
+async function openDocument(query: string, shows = '.agreement'): Promise<void> {
   installFakePlatform();
   h = await openApp({ realRoutes: SIGN_IN_ROUTES });
   await h.nav.navigateTo({ url: `/pagesMine/pages/agreement/agreement${query}` });
-  await h.shown('.agreement');
+  await h.shown(shows);
   await h.settle();
 }
 
@@ -74,12 +74,10 @@ describe('the agreement page', () => {
     expect(h.fake.http.requests.map((r) => r.url)).toEqual([`http://qm.test/api/resource/details/${encodeURIComponent('../userinfo?x=1')}`]);
   });
 
-  it('asks for the empty key on an unknown status and shows the refusal, with an empty page', async () => {
-    await openDocument('?status=12');
-    await h.settle(2000);
-    expect(h.fake.http.requests.map((r) => r.url)).toEqual(['http://qm.test/api/resource/details/']);
-    expect(h.fake.feedback.toasts.map((t) => t.title)).toEqual(['文档不存在']);
-    expect(h.top().querySelector('.navigation-bar__title')!.textContent).toBe('');
+  it('says an unknown status names no document, and asks the server for nothing', async () => {
+    await openDocument('?status=12', '[data-test="missing-content"]');
+    expect(h.fake.http.requests.map((r) => r.url)).toEqual([]);
+    expect(h.top().querySelector('[data-test="missing-content"]')!.textContent).toContain('内容不存在');
   });
 
   it('opens nothing on a tap of a document without pictures', async () => {

@@ -3,6 +3,7 @@
 // A foreign author's home can switch to the member's own home and back.
 import { computed, ref } from 'vue';
 import { getAuthor, getCollectedPosts, getLikedPosts, getPostList } from '@/api/community';
+import { isNotFound, useMissingContent } from '@/composables/useMissingContent';
 import { getUserInfo } from '@/api/member';
 import type { Author, AuthorPostQuery, dynamic, UserInfo } from '@/api/wire';
 import { openPost, receivePosts, useFollow } from '@/community';
@@ -39,6 +40,7 @@ export function useAuthorHome() {
   /** 0 the opened author is shown, 1 the member's own home after a switch */
   const status = ref<0 | 1>(0);
   const entity = ref<Author | null>(null);
+  const missing = useMissingContent();
   const userInfo = ref<UserInfo | null>(null);
 
   const tabs = useTabbedLists<dynamic, AuthorPostQuery>({
@@ -78,7 +80,8 @@ export function useAuthorHome() {
       if (answer === STALE) return;
       if (answer.data) entity.value = answer.data;
     } catch (err) {
-      // the head stays as it was
+      // a member who left since the link was made; otherwise the head stays as it was
+      if (isNotFound(err) && !entity.value) missing();
       log('authorHome: author failed', err);
     }
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakePlatform } from '@/platform/testing';
+import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, navCalls, pastRefusals, sentTo, toastTitles } from '@/platform/testing/pageHarness';
+import { fromCents } from '@/utils/money';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
 import { TRANSFER_MSG } from '@/wallet/transferChecks';
@@ -60,6 +61,37 @@ describe.each([
     expect((await balance(w, 10002))[which]).toBe(before[1][which] + 1050);
     expect(toastTitles()).toContain('操作成功');
     expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
+  });
+
+  it('tells a transfer sent again after its answer was lost as made, once, with the figure that is left', async () => {
+    const w = await openWalletPage(route);
+    await fill(w, { phone: RECEIVER });
+    await tap(w, 'transfer-search');
+    await tap(w, 'transfer-code');
+    await fill(w, { money: '3', captcha: await w.sample.lastCode(RECEIVER) });
+    const real = w.sample.http;
+    // the server makes the transfer, but its answer never arrives
+    w.sample.overrides[path] = async (req): Promise<FakeAnswer> => {
+      await real.request(req);
+      delete w.sample.overrides[path];
+      return 'fail';
+    };
+    const before = await balance(w);
+    await tap(w, 'transfer-submit');
+    expect(toastTitles().at(-1)).toBe('网络异常，请稍后重试');
+    await fakePlatform().clock.tick(2000);
+    expect(navCalls().some(([m]) => m === 'navigateBack')).toBe(false);
+
+    await tap(w, 'transfer-submit');
+    await fakePlatform().clock.tick(2000);
+    await w.sample.settled();
+    expect(toastTitles().at(-1)).toBe('操作成功');
+    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
+    expect((await balance(w))[which]).toBe(before[which] - 300);
+    expect(w.$('transfer-figure').text()).toBe(fromCents(before[which] - 300));
+    const keys = fakePlatform().http.requests.filter((r) => r.url.endsWith(path)).map((r) => r.header?.['Idempotency-Key']);
+    expect(keys).toHaveLength(2);
+    expect(new Set(keys).size).toBe(1);
   });
 
   it.each([

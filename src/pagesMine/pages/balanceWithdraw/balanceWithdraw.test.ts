@@ -3,6 +3,7 @@ import { fakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, navCalls, pastRefusals, sentTo, toastTitles } from '@/platform/testing/pageHarness';
 import type { OpenedWalletPage } from '@/wallet/testing';
 import { openWalletPage } from '@/wallet/testing';
+import { fromCents } from '@/utils/money';
 
 const ROUTE = 'pagesMine/pages/balanceWithdraw/balanceWithdraw';
 const FEE = '/api/extract/getFee';
@@ -128,7 +129,11 @@ describe('the withdrawal page', () => {
     expect(navCalls().some(([m]) => m === 'navigateBack')).toBe(false);
   });
 
-  it('withdraws once when the answer to a withdrawal made was lost and it is sent again', async () => {
+  it.each([
+    ['part of the balance', '20', 2_000],
+    // its fee could not be quoted again: the balance is gone
+    ['the whole balance', '1288.50', 128_850],
+  ])('withdraws %s once and tells it made when its answer was lost and it is sent again', async (_case, money, cents) => {
     const w = await openWithdraw();
     const real = w.sample.http;
     // the server carries the withdrawal out, but its answer never arrives
@@ -139,24 +144,40 @@ describe('the withdrawal page', () => {
     };
     const before = w.sample.server.qm.state.members.get(10001)!.nowMoneyCents;
     await tap(w, 'withdraw-tab-weixin');
-    await fill(w, { realName: '张海', money: '20' });
+    await fill(w, { realName: '张海', money });
     await tap(w, 'withdraw-submit');
     await tap(w, 'dialog-confirm');
     expect(toastTitles().at(-1)).toBe('网络异常，请稍后重试');
     await fakePlatform().clock.tick(2000);
 
+    // sent again as it stands: the quote already hears it was made, so there is nothing to confirm
+    await tap(w, 'withdraw-submit');
+    await fakePlatform().clock.tick(2000);
+    await w.sample.settled();
+    expect(w.page.wrapper.find('.dialog-view').exists()).toBe(false);
+    expect(toastTitles()).not.toContain('余额不足');
+    expect(toastTitles().at(-1)).toBe('提现成功');
+    expect(navCalls().at(-1)?.[0]).toBe('navigateBack');
+    expect(w.sample.server.qm.state.members.get(10001)!.nowMoneyCents).toBe(before - cents);
+    expect(w.$('withdraw-balance').text()).toContain(fromCents(before - cents));
+    const keys = fakePlatform().http.requests.filter((r) => /extract\/(getFee|cash)$/.test(r.url)).map((r) => r.header?.['Idempotency-Key']);
+    expect(keys).toHaveLength(3);
+    expect(new Set(keys).size).toBe(1);
+  });
+
+  it('quotes a new withdrawal under a new key once the last one went through', async () => {
+    const w = await openWithdraw();
+    await tap(w, 'withdraw-tab-weixin');
+    await fill(w, { realName: '张海', money: '20' });
     await tap(w, 'withdraw-submit');
     await tap(w, 'dialog-confirm');
-    expect(toastTitles().at(-1)).toBe('该请求已提交，请勿重复提交');
     await fakePlatform().clock.tick(2000);
-    expect(w.sample.server.qm.state.members.get(10001)!.nowMoneyCents).toBe(before - 2_000);
-    const keys = fakePlatform().http.requests.filter((r) => /extract\/(getFee|cash)$/.test(r.url)).map((r) => r.header?.['Idempotency-Key']);
-    expect(new Set(keys).size).toBe(1);
-
-    // a new withdrawal is a new intent
+    await w.sample.settled();
     await fill(w, { money: '30' });
     await tap(w, 'withdraw-submit');
     expect(w.page.wrapper.find('.dialog-view').text()).toContain('手续费');
+    const keys = fakePlatform().http.requests.filter((r) => /extract\/getFee$/.test(r.url)).map((r) => r.header?.['Idempotency-Key']);
+    expect(new Set(keys).size).toBe(2);
   });
 
   it('opens the records', async () => {

@@ -45,10 +45,29 @@ describe('the courier trace', () => {
     const page = mountPage(Logistics, { route: ROUTE, query });
     await page.fire('load', query);
     await sample.settled();
-    expect(page.wrapper.text()).toBe('');
+    expect(page.wrapper.text()).toBe('查看物流');
     held.resolve();
     await sample.settled();
     expect(page.wrapper.text()).toContain('物流跟踪');
     expect(page.wrapper.findAll('[data-test="trace-step"]')).toHaveLength(0);
+  });
+
+  it('keeps its title bar and back control when the order cannot be read, and reads it again on a tap', async () => {
+    const { sample, query } = await shipped();
+    sample.overrides[`/api/order/detail/${query.orderId}`] = () => envelope(null, 500, '服务繁忙');
+    const page = mountPage(Logistics, { route: ROUTE, query });
+    await page.fire('load', query);
+    await sample.settled();
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    const w = page.wrapper;
+    expect(toastTitles()).toContain('服务繁忙');
+    expect(w.find('.navigation-bar').text()).toContain('查看物流');
+    expect(w.find('.navigation-bar__back').exists()).toBe(true);
+    delete sample.overrides[`/api/order/detail/${query.orderId}`];
+    await w.find('[data-test="logistics-failed"]').trigger('click');
+    await sample.settled();
+    expect(w.find('[data-test="logistics-failed"]').exists()).toBe(false);
+    expect(w.find('[data-test="delivery-name"]').text()).toBe('顺丰速运');
   });
 });

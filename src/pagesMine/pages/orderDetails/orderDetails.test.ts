@@ -42,7 +42,7 @@ describe('the order detail', () => {
     const w = page.wrapper;
     expect(w.find('[data-test="state-line"]').text()).toBe('需支付￥0,');
     expect(w.find('[data-test="header-pay"]').exists()).toBe(false);
-    expect(bar(w)).toEqual(['取消订单']);
+    expect(bar(w)).toEqual([]);
     held.resolve();
     await sample.settled();
     expect(w.find('[data-test="state-line"]').text()).toBe('需支付￥128.50,请尽快完成支付');
@@ -169,5 +169,38 @@ describe('the order detail', () => {
     expect(w.findAll('[data-test="order-line"]')).toHaveLength(0);
     expect(bar(w)).toEqual([]);
     expect(w.find('[data-test="bottom-bar"]').exists()).toBe(true);
+  });
+
+  it('offers nothing to do with an order that could not be read', async () => {
+    const { w } = await open(async (s) => {
+      const orderId = await place(s);
+      s.overrides[`/api/order/detail/${orderId}`] = () => envelope(null, 500, '服务繁忙');
+      return orderId;
+    });
+    expect(toastTitles()).toContain('服务繁忙');
+    expect(bar(w)).toEqual([]);
+    expect(w.find('[data-test="header-pay"]').exists()).toBe(false);
+  });
+
+  it('reads the order again when shown after another page, so a repayment made meanwhile is not offered again', async () => {
+    const sample = useSampleServer();
+    const token = await sample.devToken();
+    fakePlatform().storage.set('Token', token);
+    const orderId = await place(sample);
+    const page = mountPage(OrderDetails, { route: ROUTE, query: { orderId } });
+    await page.fire('load', { orderId });
+    await page.fire('show');
+    await sample.settled();
+    expect(page.wrapper.find('[data-test="header-pay"]').exists()).toBe(true);
+    expect(sentTo(`/api/order/detail/${orderId}`)).toHaveLength(1);
+    // paid at the cashier, which ended on the order list above this page
+    const pay = { from: 'app', paytype: 'yue', uni: orderId, payType: 'yue', level: '', lotteryId: '', useIntegral: '' };
+    expect((await sample.server.inject({ method: 'POST', url: '/api/order/pay', headers: { authorization: `Bearer ${token}` }, payload: pay })).json()).toMatchObject({ status: 200 });
+    await page.fire('hide');
+    await page.fire('show');
+    await sample.settled();
+    expect(sentTo(`/api/order/detail/${orderId}`)).toHaveLength(2);
+    expect(page.wrapper.find('[data-test="header-pay"]').exists()).toBe(false);
+    expect(bar(page.wrapper)).not.toContain('立即付款');
   });
 });

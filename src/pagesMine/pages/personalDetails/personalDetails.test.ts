@@ -70,7 +70,9 @@ describe('the profile page', () => {
     await fakePlatform().clock.tick(2000);
     const [body] = sentTo('/api/user/edit');
     expect(Object.keys(body).sort()).toEqual(['avatar', 'idCard', 'idCardBackPhoto', 'idCardFrontPhoto', 'nickname', 'realName']);
-    expect(body).toMatchObject({ nickname: '新的昵称', avatar, idCard: SEEDED_ID });
+    // the number came masked and goes back as it came
+    expect(body).toMatchObject({ nickname: '新的昵称', avatar, idCard: '1101**********8515' });
+    expect(sample.server.qm.state.members.get(10001)!.idCard).toBe(SEEDED_ID);
     expect(toastTitles()).toEqual(['操作成功']);
     expect(navCalls().at(-1)).toEqual(['navigateBack', undefined]);
     expect(await member(sample)).toMatchObject({ nickname: '新的昵称', avatar });
@@ -103,7 +105,7 @@ describe('the profile page', () => {
     await $(page, 'profile-submit').trigger('click');
     await sample.settled();
     await fakePlatform().clock.tick(2000);
-    expect(await member(sample)).toMatchObject({ realName: '王五', idCard: '11010119900307123X' });
+    expect(await member(sample)).toMatchObject({ realName: '王五', idCard: '1101**********123X' });
 
     const again = await openPage({ route: ROUTE });
     await sample.settled();

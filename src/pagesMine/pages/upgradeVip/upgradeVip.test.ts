@@ -1,13 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deferred, envelope, navCalls, openPage, pastRefusals, sentTo, useSampleServer, type Override } from '@/platform/testing/pageHarness';
+import { deferred, envelope, navCalls, openPage, pastRefusals, sentTo, toastTitles, useSampleServer, type Override } from '@/platform/testing/pageHarness';
 
 const ROUTE = 'pagesMine/pages/upgradeVip/upgradeVip';
 const CASHIER = '/pagesGoods/pages/cashierDesk/cashierDesk';
 
-async function open(overrides: Record<string, Override> = {}) {
+/** The page of a member with no running level, unless `running` keeps the seeded member's 黄金会员. */
+async function open(overrides: Record<string, Override> = {}, { running = false } = {}) {
   const sample = useSampleServer({ overrides });
   fakePlatform().storage.set('Token', await sample.devToken());
+  if (!running) sample.server.qm.state.members.get(10001)!.level = 0;
   const page = await openPage({ route: ROUTE });
   await sample.settled();
   const w = page.wrapper;
@@ -108,6 +110,20 @@ describe('the VIP upgrade page', () => {
     expect(sentTo('/api/userinfo')).toHaveLength(members + 1);
     expect(sentTo('/api/user/level/grade')).toHaveLength(levels + 1);
     expect(chosen()).toBe(0);
+  });
+
+  it('shows the running level, starts the choice at it and offers nothing cheaper', async () => {
+    const { w, tap, chosen, cards } = await open({}, { running: true });
+    expect(w.find('[data-test="vip-running"]').text()).toBe('当前等级：黄金会员，128天后到期');
+    expect(chosen()).toBe(1);
+    expect(cards()[0].classes()).toContain('upgrade-vip__card--below');
+    await tap('[data-test="vip-card"]', 0);
+    expect(toastTitles().at(-1)).toBe('不能开通低于当前等级的会员');
+    expect(chosen()).toBe(1);
+    await tap('[data-test="vip-submit"]');
+    expect(lastNav()).toEqual(['navigateTo', `${CASHIER}?status=3&payPrice=199.00&level=2`]);
+    await tap('[data-test="vip-card"]', 2);
+    expect(chosen()).toBe(2);
   });
 
   it('opens the VIP introduction', async () => {
