@@ -27,6 +27,21 @@ import type { Payment, PaymentRefund, PromotionEntry } from './orderRecords';
 
 export const ORDER_CANCELLED_MSG = '订单已取消，无法支付';
 export const WARRANTS_GONE_MSG = '权证不足，请重新参与';
+export const VIP_DOWNGRADE_MSG = '不能开通低于当前等级的会员';
+
+/**
+ * A level bought replaces the running one: a cheaper one while a dearer one
+ * runs would take away what was paid for. The running level itself may be
+ * bought again (it runs a year longer), and so may any dearer one. Asked when
+ * the payment is opened and again when it settles, since a provider payment
+ * opened earlier may settle after a dearer level was bought.
+ */
+export function downgradeRefusal(state: ServerState, member: Member, wantedLevel: number, at: number): string | null {
+  if (!member.level || member.vipExpiresAt === null || member.vipExpiresAt <= at) return null;
+  const running = state.vipLevels.find((l) => l.id === member.level);
+  const wanted = state.vipLevels.find((l) => l.id === wantedLevel);
+  return running && wanted && wanted.moneyCents < running.moneyCents ? VIP_DOWNGRADE_MSG : null;
+}
 
 const PAY_TYPES_OF: Record<ProviderName, PayType> = { wxpay: 'weixin', alipay: 'alipay' };
 
@@ -76,8 +91,11 @@ export function payRefusal(state: ServerState, kind: PayKind, ref: string, at: n
       if (!member || member.integralCents < entry.usedIntegral * 100) return WARRANTS_GONE_MSG;
       return null;
     }
-    case 'level':
-      return payingMember(state, ref) ? null : '用户不存在';
+    case 'level': {
+      const member = payingMember(state, ref);
+      if (!member) return '用户不存在';
+      return downgradeRefusal(state, member, Number(ref.split(':')[1]), at);
+    }
   }
 }
 

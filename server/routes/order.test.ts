@@ -397,6 +397,18 @@ describe('promotion pay calls', () => {
     expect(app.qm.state.payments.size > 0).toBe(status === 200);
   });
 
+  it('refunds a cheaper level whose provider payment settles after a dearer one was bought', async () => {
+    const app = testServer();
+    const token = await signIn(app, 10002);
+    const cheap = (await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).data.result.payNo!;
+    const dear = (await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: '3', paytype: 'alipay' }), token)).data.result.payNo!;
+    await post(app, '/api/pay/notify/alipay', notice(dear, 'alipay'));
+    await post(app, '/api/pay/notify/alipay', notice(cheap, 'alipay'));
+    expect(app.qm.state.members.get(10002)!.level).toBe(3);
+    const late = app.qm.state.payments.get(cheap)!;
+    expect(late.refund?.amountCents).toBe(late.amountCents);
+  });
+
   it('sells any level once the running one has ended', async () => {
     const app = testServer();
     const token = await signIn(app);

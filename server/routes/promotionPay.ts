@@ -9,28 +9,14 @@ import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
-import type { PromotionEntry } from '../lib/payments';
+import { downgradeRefusal, type PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
 import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
-import { PLAIN_LEVEL, type VipLevelSeed } from '../seed/vipLevels';
-import type { Member } from '../lib/members';
+import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
 export const VIP_PLAIN_LEVEL_MSG = '请选择要开通的会员等级';
-
-export const VIP_DOWNGRADE_MSG = '不能开通低于当前等级的会员';
-
-/**
- * A level bought replaces the running one: a cheaper one while a dearer one
- * runs would take away what was paid for. The running level itself may be
- * bought again (it runs a year longer), and so may any dearer one.
- */
-function refuseDowngrade(levels: readonly VipLevelSeed[], member: Member, wanted: VipLevelSeed, now: number): void {
-  if (!member.level || member.vipExpiresAt === null || member.vipExpiresAt <= now) return;
-  const running = levels.find((l) => l.id === member.level);
-  if (running && wanted.moneyCents < running.moneyCents) throw new ApiError(VIP_DOWNGRADE_MSG);
-}
 
 function wholeCount(text: string, label: string): number {
   if (text === '') return 0;
@@ -70,7 +56,8 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
     const levelId = parseId(req.body.level, 'level');
     const level = req.server.qm.state.vipLevels.find((l) => l.id === levelId);
     if (!level) throw new ApiError('会员等级不存在', 404);
-    refuseDowngrade(req.server.qm.state.vipLevels, member, level, nowOf(req));
+    const downgrade = downgradeRefusal(req.server.qm.state, member, level.id, nowOf(req));
+    if (downgrade) throw new ApiError(downgrade);
     if (req.body.paytype === 'yue') throw new ApiError('会员升级不支持余额支付');
     return payTarget(req, member, { kind: 'level', ref: `${member.uid}:${level.id}`, amountCents: level.moneyCents, subject: level.name, paid: false }, req.body.paytype);
   });
