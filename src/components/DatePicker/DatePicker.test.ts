@@ -31,6 +31,15 @@ describe('DatePicker', () => {
     expect(options(wrapper, 0)).toEqual(['05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月', '2027年01月', '2027年02月', '2027年03月', '2027年04月']);
   });
 
+  it('should stand on the business’s today while a phone west of it is still on yesterday', () => {
+    // 1 February 2027, 01:00 in the business's zone (UTC+8): 31 January in UTC and further west
+    installFakePlatform({ now: Date.UTC(2027, 0, 31, 17, 0) });
+    const wrapper = mount(DatePicker, { props: { isYear: true } });
+    expect(selected(wrapper, 0)).toBe('02月');
+    expect(selected(wrapper, 1)).toBe('01日');
+    expect(options(wrapper, 1)).toHaveLength(28);
+  });
+
   it('should stand on today and offer no day before it', () => {
     const wrapper = openOn(2026, 5, 12);
     expect(selected(wrapper, 0)).toBe('05月');
