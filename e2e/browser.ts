@@ -106,28 +106,43 @@ export function usePhoneBrowser(): () => Browser {
   };
 }
 
+/** The phone every journey holds: 375×812, touch, zh-CN. */
+export const phoneContextOptions = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+} as const;
+
 /**
  * A phone-sized context (375×812, touch, zh-CN), closed after the test; in the
  * machine's time zone unless `timezoneId` names the phone's.
  */
 export async function phoneContext(browser: Browser, { timezoneId }: { timezoneId?: string } = {}): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    ...(timezoneId ? { timezoneId } : {}),
-  });
-  return watched(context);
+  return watched(await browser.newContext({ ...phoneContextOptions, ...(timezoneId ? { timezoneId } : {}) }));
+}
+
+/**
+ * A phone-sized context that lasts the whole file, for a journey that walks many
+ * pages in one browser (the journey closes it); on the server's clock and
+ * watched for policy refusals like the others.
+ */
+export async function lastingPhoneContext(browser: Browser): Promise<BrowserContext> {
+  return followed(await browser.newContext(phoneContextOptions));
 }
 
 /** A context closed after the test, whose policy refusals fail the journey. */
 async function watched(context: BrowserContext): Promise<BrowserContext> {
   contexts.add(context);
+  context.on('close', () => contexts.delete(context));
+  return followed(context);
+}
+
+/** A context on the server's clock whose policy refusals fail the journey they happen in. */
+async function followed(context: BrowserContext): Promise<BrowserContext> {
   // The page runs on the server's clock, as a phone would run on the real one.
   if (clockOffset()) await context.clock.install({ time: serverNow() });
-  context.on('close', () => contexts.delete(context));
   context.on('console', (msg) => {
     if (/Content Security Policy/i.test(msg.text())) refusedByPolicy.push(msg.text());
   });

@@ -133,7 +133,8 @@ describe('video feed', () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/#/pagesMine/pages/videoDetailsApp/videoDetailsApp?index=0&page=1', { returning: true });
     const missing = page.locator('[data-test="missing-content"]:visible');
     await expect.poll(() => missing.textContent()).toContain('内容不存在');
-    await missing.getByRole('button', { name: '返回' }).click();
+    // the text button under the notice (the bar's back arrow is named 返回 too)
+    await missing.locator('.missing-content__leave').click();
     await expect.poll(() => page.locator('.home__main').isVisible()).toBe(true);
     expect(errors).toEqual([]);
     await context.close();

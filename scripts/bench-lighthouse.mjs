@@ -4,6 +4,9 @@
 // a deep link to the fishing map, for a returning visitor (guide finished,
 // consent given, the day's banner already shown, one earlier visit, an empty
 // HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
+// Then Lighthouse's accessibility category, in a run of its own (once: it does
+// not vary), on the home, fishing map, goods detail, community and Mine pages
+// for the signed-in returning member, with a target of 97.
 //
 //   npm run bench:lighthouse            RUNS=5 npm run bench:lighthouse
 //   BENCH_URL=http://127.0.0.1:8080 npm run bench:lighthouse   (an app already running)
@@ -34,6 +37,22 @@ const scenarios = [
   { name: 'newcomer home', visitor: 'newcomer', path: pages.home, targets: { fcp: [1800, 'max'], cls: [0, 'max'] } },
   { name: 'newcomer fishingMap', visitor: 'newcomer', path: pages.fishingMap, targets: {} },
 ];
+
+// Accessibility: the member's main pages as the signed-in member sees them.
+const accessibilityPages = {
+  home: pages.home,
+  fishingMap: pages.fishingMap,
+  goodsDetail: '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1',
+  community: '/#/pages/interact/interact',
+  mine: '/#/pages/mine/mine',
+};
+const accessibilityScenarios = Object.entries(accessibilityPages).map(([name, path]) => ({
+  name: `accessibility ${name}`,
+  visitor: 'member',
+  path,
+  category: 'accessibility',
+  targets: { score: [97, 'min'] },
+}));
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -110,18 +129,23 @@ async function runOnce(executablePath, origin, scenario, index) {
   const browser = await puppeteer.launch({ executablePath, headless: true, args: browserArgs });
   try {
     const page = await browser.newPage();
-    const returning = scenario.visitor === 'returning';
+    const member = scenario.visitor === 'member';
+    const returning = scenario.visitor === 'returning' || member;
+    const token = member
+      ? ((await (await fetch(`${origin}/__dev/login`, { method: 'POST', headers: { 'X-QM-Dev': '1', 'Content-Type': 'application/json' }, body: '{}' })).json()).token ?? '')
+      : '';
     if (returning) {
       // Any address of the origin gives its storage; this one loads nothing the run could find cached.
       await page.goto(`${origin}/__bench-storage`);
-      await page.evaluate(() => {
+      await page.evaluate((memberToken) => {
         const put = (key, value) => localStorage.setItem(`qm:${key}`, JSON.stringify({ v: value }));
+        if (memberToken) put('Token', memberToken);
         const now = new Date();
         const pad = (n) => String(n).padStart(2, '0');
         put('isGuidance', 1);
         put('agreement', 1);
         put('banner_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-      });
+      }, token);
       // One earlier visit, as a returning visitor has had, so the app keeps what it keeps
       // between starts; then the HTTP cache goes, so every file is fetched again.
       await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
@@ -129,11 +153,13 @@ async function runOnce(executablePath, origin, scenario, index) {
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
       await cdp.detach();
-      await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+      // the member's session outlives the reset only when the run signs in afresh after it
+      if (!member) await fetch(`${origin}/__dev/reset`, { method: 'POST' });
     }
+    const category = scenario.category ?? 'performance';
     const result = await lighthouse(
       origin + scenario.path,
-      { output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: returning },
+      { output: 'json', logLevel: 'error', onlyCategories: [category], disableStorageReset: returning },
       undefined,
       page,
     );
@@ -141,6 +167,10 @@ async function runOnce(executablePath, origin, scenario, index) {
     if (reportDir) writeFileSync(resolve(reportDir, `${scenario.name.replace(/\W+/g, '-')}-${index + 1}.json`), result.report);
     if (lhr.runtimeError) throw new Error(`${scenario.name}: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const num = (id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    if (category === 'accessibility') {
+      const failed = Object.values(lhr.audits).filter((a) => a.score === 0 && a.scoreDisplayMode === 'binary').map((a) => a.id);
+      return { score: Math.round((lhr.categories.accessibility.score ?? 0) * 100), failed };
+    }
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: num('first-contentful-paint'),
@@ -177,7 +207,14 @@ const misses = [];
 try {
   console.log(`Lighthouse ${RUNS}x per page, mobile, default throttling, against ${app.origin}`);
   const only = process.env.BENCH_ONLY;
-  for (const scenario of scenarios.filter((s) => !only || s.name.includes(only))) {
+  for (const scenario of [...scenarios, ...accessibilityScenarios].filter((s) => !only || s.name.includes(only))) {
+    if (scenario.category === 'accessibility') {
+      const { score, failed } = await runOnce(executablePath, app.origin, scenario, 0);
+      const ok = score >= scenario.targets.score[0];
+      console.log(`${scenario.name.padEnd(22)} accessibility ${score}${failed.length ? `  failing: ${failed.join(', ')}` : ''}${ok ? '' : '  MISSED'}`);
+      if (!ok) misses.push(`${scenario.name}: accessibility ${score} (target ≥ ${scenario.targets.score[0]})`);
+      continue;
+    }
     const runs = [];
     for (let i = 0; i < RUNS; i++) runs.push(await runOnce(executablePath, app.origin, scenario, i));
     const med = Object.fromEntries(Object.keys(labels).map((k) => [k, median(runs.map((r) => r[k]))]));

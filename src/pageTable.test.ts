@@ -83,8 +83,8 @@ describe('page table', () => {
     ['pages/bindingPhone/bindingPhone', 'black', '#FFFFFF'],
     ['pagesMine/pages/mineBalance/mineBalance', 'black', '#FFFFFF'],
     ['pagesMine/pages/updatePhone/updatePhone', 'black', '#FFFFFF'],
-    ['pagesGoods/pages/goodsCategory/goodsCategory', 'white', '#69B8FF'],
-    ['pagesMine/pages/submitOrder/submitOrder', 'white', '#69B8FF'],
+    ['pagesGoods/pages/goodsCategory/goodsCategory', 'white', '#1A6FD6'],
+    ['pagesMine/pages/submitOrder/submitOrder', 'white', '#1A6FD6'],
   ])('should draw a platform title bar on %s, %s on %s', (route, text, background) => {
     const info = findRoute(route)!;
     expect(info.hasPlatformTitleBar).toBe(true);
@@ -133,7 +133,7 @@ describe('page table', () => {
   });
 
   it('should hold the tab bar look and the network time-outs', () => {
-    expect(tabBar).toMatchObject({ color: '#666666', selectedColor: '#0193EA', backgroundColor: '#FFFFFF', height: 50 });
+    expect(tabBar).toMatchObject({ color: '#666666', selectedColor: '#0072C0', backgroundColor: '#FFFFFF', height: 50 });
     expect(Object.values(networkTimeout)).toEqual([60000, 60000, 60000, 60000]);
   });
 });

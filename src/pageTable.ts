@@ -198,7 +198,7 @@ export const subPackages: SubPackage[] = [
 export const windowDefaults: WindowDefaults = {
   navigationBarTitleText: 'Quelmar',
   navigationBarTextStyle: 'white',
-  navigationBarBackgroundColor: '#69B8FF',
+  navigationBarBackgroundColor: '#1A6FD6',
   backgroundColorTop: '#69B8FF',
   backgroundTextStyle: 'dark',
   darkmode: false,
@@ -206,7 +206,7 @@ export const windowDefaults: WindowDefaults = {
 
 export const tabBar: TabBarConfig = {
   color: '#666666',
-  selectedColor: '#0193EA',
+  selectedColor: '#0072C0',
   backgroundColor: '#FFFFFF',
   borderStyle: 'rgba(0, 0, 0, 0.4)',
   height: 50,

@@ -43,6 +43,18 @@ describe('toasts and the loading overlay', () => {
     ]);
   });
 
+  it('should speak each toast through one polite live region, the same words twice as two announcements', async () => {
+    const feedback = createBrowserFeedback();
+    await feedback.showToast({ title: '已收藏' });
+    const region = document.querySelector('[role="status"][aria-live="polite"]');
+    expect(region?.textContent).toBe('已收藏');
+    const first = region?.firstChild;
+    await feedback.showToast({ title: '已收藏' });
+    expect(document.querySelectorAll('[aria-live]')).toHaveLength(1);
+    expect(region?.textContent).toBe('已收藏');
+    expect(region?.firstChild).not.toBe(first);
+  });
+
   it('should keep the loading overlay up until hidden, with the mask blocking touches', () => {
     createBrowserFeedback().showLoading({ title: '加载中...', mask: true });
     expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'loading', message: '加载中...', duration: 0, forbidClick: true }));

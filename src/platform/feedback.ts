@@ -34,6 +34,26 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   none: 'text',
 };
 
+/**
+ * The toast is drawn for the eye only; a screen reader hears it from one polite
+ * live region kept (unseen) at the end of the page. The text is put in as a new
+ * node each time, so the same words shown twice are spoken twice.
+ */
+export function announce(text: string): void {
+  if (!text) return;
+  let region = document.getElementById('qm-announcer');
+  if (!region) {
+    region = document.createElement('div');
+    region.id = 'qm-announcer';
+    region.className = 'qm-visually-hidden';
+    region.setAttribute('role', 'status');
+    region.setAttribute('aria-live', 'polite');
+    region.setAttribute('aria-atomic', 'true');
+    document.body.appendChild(region);
+  }
+  region.replaceChildren(document.createTextNode(text));
+}
+
 export function createBrowserFeedback(): Feedback {
   watchPresses();
   // Which of the two occupies the shared slot, and for which page, so hiding one
@@ -66,7 +86,10 @@ export function createBrowserFeedback(): Feedback {
 
   return {
     async showToast({ title, icon = 'success', duration = 1500, mask = false, owner }) {
-      if (show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask })) await nextTick();
+      if (show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask })) {
+        announce(title);
+        await nextTick();
+      }
     },
     hideToast: () => hide('toast'),
     showLoading({ title = '', mask = false, owner } = {}) {

@@ -1,5 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import BottomSheet from './BottomSheet.vue';
 
 const open = (props: Record<string, unknown> = {}) =>
@@ -32,6 +33,24 @@ describe('BottomSheet', () => {
     await w.findComponent({ name: 'van-popup' }).vm.$emit('clickOverlay');
     expect(w.emitted('cancel') ?? []).toHaveLength(cancels);
     w.unmount();
+  });
+
+  it('should take the keyboard while open, cancel on Escape and give focus back to the opener on close', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const w = open({ show: false });
+    await w.setProps({ show: true });
+    // the sheet takes the focus once it is drawn, a tick after it is asked to show
+    await nextTick();
+    await nextTick();
+    expect(document.activeElement?.closest('.van-popup')).not.toBeNull();
+    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(w.emitted('cancel')).toHaveLength(1);
+    await w.setProps({ show: false });
+    expect(document.activeElement).toBe(opener);
+    w.unmount();
+    opener.remove();
   });
 
   it('should offer no confirm when its text is empty', async () => {

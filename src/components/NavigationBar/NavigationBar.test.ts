@@ -107,7 +107,7 @@ describe('NavigationBar title and slots', () => {
   });
 
   it.each([
-    ['the gradient by default', undefined, 'linear-gradient(-35deg, #37CDCC 0%, #69B8FF 100%)'],
+    ['the gradient by default', undefined, 'var(--qm-header-gradient)'],
     ['the given background', 'transparent', 'transparent'],
   ])('should paint %s', (_label, background, expected) => {
     const wrapper = mount(NavigationBar, { props: { background } });

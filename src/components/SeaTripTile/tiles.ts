@@ -9,6 +9,8 @@ export interface SeaTile {
   image: string;
   /** the route it pushes, values encoded */
   url: string;
+  /** what a screen reader says for the picture, which carries the tile's words */
+  label: string;
 }
 
 /**
