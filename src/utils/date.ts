@@ -11,7 +11,6 @@
 // day, in every browser.
 import dayjsBase from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 import { config } from '../config';
 import { platform } from '../platform';
@@ -37,7 +36,6 @@ const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
 // explicit formats (`dayjs(text, 'YYYY-MM-DD HH:mm')`) need the parse plugin.
 dayjsBase.extend(customParseFormat);
 dayjsBase.extend(utc);
-dayjsBase.extend(timezone);
 dayjsBase.extend(platformNow);
 
 export type Dayjs = dayjsBase.Dayjs;
@@ -45,6 +43,32 @@ export type DateInput = dayjsBase.ConfigType;
 
 /** The zone the server's times are written in and every date value here stands in. */
 export const BUSINESS_ZONE = config.businessZone;
+
+// The zone's offset is read from the platform's own zone data (dayjs's utc
+// plugin then shows a value at that offset); the business's clocks as parts.
+const zoneClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: BUSINESS_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
+function offsetAt(at: number): number {
+  const p: Record<string, number> = {};
+  for (const { type, value } of zoneClock.formatToParts(at)) p[type] = Number(value);
+  const wall = new Date(0);
+  wall.setUTCFullYear(p.year, p.month - 1, p.day);
+  wall.setUTCHours(p.hour, p.minute, p.second);
+  return Math.round((wall.getTime() - Math.floor(at / 1000) * 1000) / 60_000);
+}
+
+/** `at` shown on the business's clocks. */
+const zoned = (at: Dayjs): Dayjs => at.utcOffset(offsetAt(at.valueOf()));
 
 // A time that names its own offset ("…08:30:00Z", "…08:30+08:00") is an instant already.
 const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
@@ -59,11 +83,14 @@ function inBusinessZone(date?: DateInput, format?: dayjsBase.OptionType, strict?
   if (typeof date === 'string' && !OWN_OFFSET.test(date.trim())) {
     // read the fields as they are written, then place them in the zone
     const wall = format === undefined ? dayjsBase.utc(date) : dayjsBase.utc(date, format as string, strict);
-    return wall.isValid() ? dayjsBase.tz(wall.format('YYYY-MM-DD HH:mm:ss.SSS'), BUSINESS_ZONE) : wall;
+    if (!wall.isValid()) return wall;
+    // the offset at a first guess is the right one unless a daylight-saving change lies between
+    const w = wall.valueOf();
+    return zoned(dayjsBase(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000));
   }
   // called with its input alone, so a missing one still means the platform's now
   const at = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
-  return at.isValid() ? at.tz(BUSINESS_ZONE) : at;
+  return at.isValid() ? zoned(at) : at;
 }
 
 /** dayjs, every value of it in the business's zone (its plugins and helpers as dayjs has them). */

@@ -42,7 +42,7 @@ import { STATUS_BAR_HEIGHT, assertWebAddress } from '../system';
 import { SAMPLE_LOCATION, SAMPLE_PHONE, sampleOAuth, sampleOneClickAuth } from '../simulation';
 import { resetApp } from '../../App';
 import { FakeClock } from './fakeClock';
-import { BUSINESS_ZONE, DateFormat, dayjs } from '../../utils/date';
+import { DateFormat, dayjs } from '../../utils/date';
 import { createVideoPlayers } from '../video';
 import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTabBar } from './fakeNavigator';
 
@@ -655,7 +655,7 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
  * machine running the test is in.
  */
 export function businessTime(text: string): number {
-  const at = dayjs.tz(text, BUSINESS_ZONE).valueOf();
+  const at = dayjs(text).valueOf();
   if (Number.isNaN(at)) throw new Error(`not a time: ${text}`);
   return at;
 }
