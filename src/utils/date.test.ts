@@ -69,6 +69,22 @@ describe('the business’s zone, whatever the browser’s', () => {
     expect(dayjs('2027-02-01').daysInMonth()).toBe(28);
   });
 
+  it('keeps the instant through what the pages do with a value', () => {
+    const d = dayjs('2027-01-05 00:02:38');
+    expect(d.utcOffset()).toBe(480);
+    expect(d.format('YYYY-MM-DDTHH:mm:ssZ')).toBe('2027-01-05T00:02:38+08:00');
+    expect(d.toISOString()).toBe('2027-01-04T16:02:38.000Z');
+    expect(JSON.stringify({ d })).toBe('{"d":"2027-01-04T16:02:38.000Z"}');
+    expect(d.toDate().getTime()).toBe(utc('2027-01-04T16:02:38'));
+    expect(d.unix()).toBe(utc('2027-01-04T16:02:38') / 1000);
+    expect(d.add(8, 'hour').format(DateFormat.DATE_TIME)).toBe('2027-01-05 08:02:38');
+    expect(d.endOf('month').format(DateFormat.DATE_TIME)).toBe('2027-01-31 23:59:59');
+    expect(d.startOf('month').valueOf()).toBe(utc('2026-12-31T16:00:00'));
+    expect(d.isBefore(dayjs(utc('2027-01-04T16:02:39')))).toBe(true);
+    expect(d.isSame(dayjs(new Date(utc('2027-01-04T16:02:38'))))).toBe(true);
+    expect(dayjs(d).valueOf()).toBe(d.valueOf());
+  });
+
   it('keeps what it cannot read invalid', () => {
     expect(dayjs('not a time').isValid()).toBe(false);
     expect(dayjs('32/13/2027', 'DD/MM/YYYY', true).isValid()).toBe(false);

@@ -11,19 +11,27 @@
 // day, in every browser.
 import dayjsBase from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
 import { config } from '../config';
 import { platform } from '../platform';
 
 type ParseConfig = { date?: unknown; args?: ArrayLike<unknown> };
-type ParsingProto = { parse(cfg: ParseConfig): void };
+type DayjsProto = {
+  parse(cfg: ParseConfig): void;
+  valueOf(): number;
+  utcOffset(): number;
+  toDate(kind?: string): Date;
+  toISOString(): string;
+  toString(): string;
+};
+/** What a value of the business's zone carries: its offset, in minutes ahead of UTC. */
+type Zoned = { $d: Date; $x?: { $bz?: number } };
 
 /**
  * A call without input (`dayjs()`, and the defaults of `diff()`, `isBefore()` and
  * the like) reads the platform clock instead of the machine's.
  */
 const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
-  const proto = dayjsClass.prototype as unknown as ParsingProto;
+  const proto = dayjsClass.prototype as unknown as DayjsProto;
   const parse = proto.parse;
   proto.parse = function parseWithPlatformNow(cfg: ParseConfig) {
     if (cfg.date === undefined && (cfg.args?.length ?? 0) <= 1 && platform.clock) cfg.date = platform.clock.now();
@@ -31,11 +39,44 @@ const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
   };
 };
 
+/**
+ * A value of the business's zone keeps that zone's wall clock in its date's
+ * fields (so formats, days and months read the business's), and the offset
+ * beside it, from which it tells its instant. Dates made from it (`add`,
+ * `startOf`) keep the offset.
+ */
+const businessOffset: dayjsBase.PluginFunc = (_option, dayjsClass) => {
+  const proto = dayjsClass.prototype as unknown as DayjsProto;
+  const { valueOf, utcOffset } = proto;
+  proto.valueOf = function zonedValueOf(this: Zoned) {
+    const offset = this.$x?.$bz;
+    if (offset === undefined) return valueOf.call(this);
+    const d = this.$d;
+    const wall = new Date(0);
+    wall.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
+    wall.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+    return wall.getTime() - offset * 60_000;
+  };
+  proto.utcOffset = function zonedUtcOffset(this: Zoned) {
+    return this.$x?.$bz ?? utcOffset.call(this);
+  };
+  // dayjs asks for "s" when it moves the fields themselves (`startOf`)
+  proto.toDate = function toDate(this: Zoned & DayjsProto, kind?: string) {
+    return new Date(kind === 's' && this.$x?.$bz !== undefined ? this.$d.getTime() : this.valueOf());
+  };
+  proto.toISOString = function toISOString() {
+    return this.toDate().toISOString();
+  };
+  proto.toString = function toString() {
+    return this.toDate().toUTCString();
+  };
+};
+
 // Server date-times ("2024-05-01 08:30:00") are read by dayjs's own pattern, not
 // by the browser's Date parser, which older Safari refuses for the blank form;
 // explicit formats (`dayjs(text, 'YYYY-MM-DD HH:mm')`) need the parse plugin.
 dayjsBase.extend(customParseFormat);
-dayjsBase.extend(utc);
+dayjsBase.extend(businessOffset);
 dayjsBase.extend(platformNow);
 
 export type Dayjs = dayjsBase.Dayjs;
@@ -44,8 +85,7 @@ export type DateInput = dayjsBase.ConfigType;
 /** The zone the server's times are written in and every date value here stands in. */
 export const BUSINESS_ZONE = config.businessZone;
 
-// The zone's offset is read from the platform's own zone data (dayjs's utc
-// plugin then shows a value at that offset); the business's clocks as parts.
+// The zone's offsets come from the platform's own zone data.
 const zoneClock = new Intl.DateTimeFormat('en-US', {
   timeZone: BUSINESS_ZONE,
   hourCycle: 'h23',
@@ -57,18 +97,36 @@ const zoneClock = new Intl.DateTimeFormat('en-US', {
   second: 'numeric',
 });
 
-/** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
-function offsetAt(at: number): number {
+/** The business's wall clock at the instant `at`, as a UTC time (the milliseconds dropped). */
+function wallAt(at: number): number {
   const p: Record<string, number> = {};
   for (const { type, value } of zoneClock.formatToParts(at)) p[type] = Number(value);
   const wall = new Date(0);
   wall.setUTCFullYear(p.year, p.month - 1, p.day);
   wall.setUTCHours(p.hour, p.minute, p.second);
-  return Math.round((wall.getTime() - Math.floor(at / 1000) * 1000) / 60_000);
+  return wall.getTime();
 }
 
-/** `at` shown on the business's clocks. */
-const zoned = (at: Dayjs): Dayjs => at.utcOffset(offsetAt(at.valueOf()));
+/** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
+const offsetAt = (at: number): number => Math.round((wallAt(at) - Math.floor(at / 1000) * 1000) / 60_000);
+
+/** The instant `at` as a value of the business's zone. */
+function zoned(at: number): Dayjs {
+  const offset = offsetAt(at);
+  const w = new Date(at + offset * 60_000);
+  const fields = new Date(0);
+  fields.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
+  fields.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return dayjsBase(fields, { x: { $bz: offset } } as dayjsBase.OptionType);
+}
+
+/** The fields of `d` read as a UTC time. */
+function fieldsAsUtc(d: Dayjs): number {
+  const wall = new Date(0);
+  wall.setUTCFullYear(d.year(), d.month(), d.date());
+  wall.setUTCHours(d.hour(), d.minute(), d.second(), d.millisecond());
+  return wall.getTime();
+}
 
 // A time that names its own offset ("…08:30:00Z", "…08:30+08:00") is an instant already.
 const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
@@ -81,16 +139,16 @@ const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
  */
 function inBusinessZone(date?: DateInput, format?: dayjsBase.OptionType, strict?: boolean): Dayjs {
   if (typeof date === 'string' && !OWN_OFFSET.test(date.trim())) {
-    // read the fields as they are written, then place them in the zone
-    const wall = format === undefined ? dayjsBase.utc(date) : dayjsBase.utc(date, format as string, strict);
-    if (!wall.isValid()) return wall;
+    // the fields as they are written, then placed on the business's clocks
+    const written = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
+    if (!written.isValid()) return written;
+    const w = fieldsAsUtc(written);
     // the offset at a first guess is the right one unless a daylight-saving change lies between
-    const w = wall.valueOf();
-    return zoned(dayjsBase(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000));
+    return zoned(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000);
   }
   // called with its input alone, so a missing one still means the platform's now
   const at = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
-  return at.isValid() ? zoned(at) : at;
+  return at.isValid() ? zoned(at.valueOf()) : at;
 }
 
 /** dayjs, every value of it in the business's zone (its plugins and helpers as dayjs has them). */
