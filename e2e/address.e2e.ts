@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, openSignedIn, pageFrame, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const frameOf = (page: Page, route: string) => page.locator(`.page-frame--${route.replaceAll('/', '-')}:visible`);
 const LIST = 'pagesMine/pages/addressManage/addressManage';
 const FORM = 'pagesMine/pages/addressAdd/addressAdd';
-const list = (page: Page) => frameOf(page, LIST);
-const form = (page: Page) => frameOf(page, FORM);
+const list = (page: Page) => pageFrame(page, LIST);
+const form = (page: Page) => pageFrame(page, FORM);
 const rowTexts = (page: Page) => list(page).locator('[data-test="address-row"]').allTextContents();
 
 async function serverAddresses(token: string) {
@@ -23,7 +22,7 @@ async function serverApplications(token: string) {
 
 /** On the invoice-title form just opened: a personal title for 李四, saved. */
 async function savePersonTitle(page: Page) {
-  const titleForm = frameOf(page, 'pagesMine/pages/addInvoice/addInvoice');
+  const titleForm = pageFrame(page, 'pagesMine/pages/addInvoice/addInvoice');
   await expect.poll(() => titleForm.count()).toBe(1);
   await titleForm.locator('[data-test="type-person"]').click();
   await titleForm.locator('[data-test="title"]').fill('李四');
@@ -31,16 +30,9 @@ async function savePersonTitle(page: Page) {
   await titleForm.locator('[data-test="title-save"]').click();
 }
 
-async function openSignedIn(route: string) {
-  const opened = await openPhone(phoneBrowser(), '/', { returning: true });
-  const token = await devLogin(opened.page);
-  await opened.page.goto(`${baseUrl()}/#/${route}`);
-  return { ...opened, token };
-}
-
 describe('delivery addresses', () => {
   it('adds a default address, edits one without picking its region again, and deletes one', async () => {
-    const { context, page, errors, token } = await openSignedIn(LIST);
+    const { context, page, errors, token } = await openSignedIn(phoneBrowser(), LIST);
     await expect.poll(() => rowTexts(page)).toHaveLength(2);
 
     // a new address in a picked region, made the default
@@ -86,8 +78,8 @@ describe('delivery addresses', () => {
 
 describe('picking an address at checkout', () => {
   it('opens the address list from the checkout, adds one there and hands it back', async () => {
-    const { context, page, errors, token } = await openSignedIn('pagesGoods/pages/submitOrder/submitOrder?cartId=1');
-    const checkout = frameOf(page, 'pagesGoods/pages/submitOrder/submitOrder');
+    const { context, page, errors, token } = await openSignedIn(phoneBrowser(), 'pagesGoods/pages/submitOrder/submitOrder?cartId=1');
+    const checkout = pageFrame(page, 'pagesGoods/pages/submitOrder/submitOrder');
     await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('环岛南路88号');
     await checkout.locator('[data-test="address"]').click();
     await expect.poll(() => rowTexts(page)).toHaveLength(2);
@@ -116,8 +108,8 @@ describe('picking an address at checkout', () => {
 
 describe('invoices', () => {
   it('adds a title from the invoice list and reads an issued invoice', async () => {
-    const { context, page, errors } = await openSignedIn('pagesMine/pages/myInvoice/myInvoice');
-    const invoices = frameOf(page, 'pagesMine/pages/myInvoice/myInvoice');
+    const { context, page, errors } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/myInvoice/myInvoice');
+    const invoices = pageFrame(page, 'pagesMine/pages/myInvoice/myInvoice');
     await expect.poll(() => invoices.locator('[data-test="apply-card"]').count()).toBe(3);
     await invoices.locator('[data-test="open-titles"]').click();
     await expect.poll(() => page.locator('[data-test="poster-invoice"] [data-test="title-row"]').count()).toBe(2);
@@ -132,7 +124,7 @@ describe('invoices', () => {
 
     // the issued invoice
     await invoices.locator('[data-test="apply-card"]').nth(2).click();
-    const detail = frameOf(page, 'pagesMine/pages/invoiceDetails/invoiceDetails');
+    const detail = pageFrame(page, 'pagesMine/pages/invoiceDetails/invoiceDetails');
     await expect.poll(() => detail.locator('[data-test="detail-status"]').textContent()).toBe('已开票');
     expect(await detail.locator('[data-test="detail-title"]').textContent()).toContain('zhanghai@example.com');
     expect(errors).toEqual([]);
@@ -142,8 +134,8 @@ describe('invoices', () => {
 
 describe('an invoice asked for at checkout', () => {
   it('adds a title at the checkout, pays the order and finds the application among the invoices', async () => {
-    const { context, page, errors, token } = await openSignedIn('pagesGoods/pages/submitOrder/submitOrder?cartId=1');
-    const checkout = frameOf(page, 'pagesGoods/pages/submitOrder/submitOrder');
+    const { context, page, errors, token } = await openSignedIn(phoneBrowser(), 'pagesGoods/pages/submitOrder/submitOrder?cartId=1');
+    const checkout = pageFrame(page, 'pagesGoods/pages/submitOrder/submitOrder');
     await expect.poll(() => checkout.locator('[data-test="address"]').textContent()).toContain('环岛南路88号');
     const before = await checkout.locator('[data-test="pay-price"]').textContent();
     await checkout.locator('[data-test="invoice"]').click();
@@ -155,7 +147,7 @@ describe('an invoice asked for at checkout', () => {
 
     // a new title made from the title list is listed there and picked
     await choice.locator('[data-test="invoice-title"]').click();
-    const titles = frameOf(page, 'pagesMine/pages/invoiceManage/invoiceManage');
+    const titles = pageFrame(page, 'pagesMine/pages/invoiceManage/invoiceManage');
     await expect.poll(() => titles.locator('[data-test="title-row"]').count()).toBe(2);
     await titles.locator('[data-test="title-add"]').click();
     await savePersonTitle(page);
@@ -172,7 +164,7 @@ describe('an invoice asked for at checkout', () => {
 
     // paid by balance at the cashier
     await checkout.locator('[data-test="submit"]').click();
-    const cashier = frameOf(page, 'pagesGoods/pages/cashierDesk/cashierDesk');
+    const cashier = pageFrame(page, 'pagesGoods/pages/cashierDesk/cashierDesk');
     await expect.poll(() => cashier.locator('[data-test="amount"]').count()).toBe(1);
     await cashier.locator('[data-test="choice-yue"]').click();
     await cashier.locator('[data-test="pay"]').click();
@@ -181,7 +173,7 @@ describe('an invoice asked for at checkout', () => {
 
     // the application, with the title as it was chosen
     await page.goto(`${baseUrl()}/#/pagesMine/pages/myInvoice/myInvoice`);
-    const invoices = frameOf(page, 'pagesMine/pages/myInvoice/myInvoice');
+    const invoices = pageFrame(page, 'pagesMine/pages/myInvoice/myInvoice');
     await expect.poll(() => invoices.locator('[data-test="apply-card"]').count()).toBe(4);
     const card = invoices.locator('[data-test="apply-card"]').first();
     expect(await card.textContent()).toContain('李四');

@@ -3,15 +3,15 @@
 // opened from the Mine tab's menu with its liked and collected posts.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, usePhoneBrowser } from './browser';
+import { devLogin, openPhone, pageFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const tab = (page: Page) => page.locator('.page-frame--pages-interact-interact');
-const detail = (page: Page) => page.locator('.page-frame--pagesMine-pages-imageDetails-imageDetails:visible');
-const home = (page: Page) => page.locator('.page-frame--pagesMine-pages-authorHome-authorHome:visible');
-const fans = (page: Page) => page.locator('.page-frame--pagesMine-pages-mineFans-mineFans:visible');
-const follows = (page: Page) => page.locator('.page-frame--pagesMine-pages-attention-attention:visible');
+const tab = (page: Page) => pageFrame(page, 'pages/interact/interact', false);
+const detail = (page: Page) => pageFrame(page, 'pagesMine/pages/imageDetails/imageDetails');
+const home = (page: Page) => pageFrame(page, 'pagesMine/pages/authorHome/authorHome');
+const fans = (page: Page) => pageFrame(page, 'pagesMine/pages/mineFans/mineFans');
+const follows = (page: Page) => pageFrame(page, 'pagesMine/pages/attention/attention');
 
 describe('author pages', () => {
   it('follows an author met on a post, lists fans and follows, and opens the member\'s own home', async () => {

@@ -238,6 +238,48 @@ export const toast = (page: Page, text: string): Locator => page.locator('.van-t
 /** The frame of the page on top (visible). */
 export const topFrame = (page: Page): Locator => page.locator('.page-frame:visible').last();
 
+/**
+ * The frame of the page at `route` ("pagesMine/pages/orderList/orderList"),
+ * while it shows; with `visible` false, whether it shows or not (a tab page kept under another).
+ */
+export const pageFrame = (page: Page, route: string, visible = true): Locator =>
+  page.locator(`.page-frame--${route.replace(/^\//, '').replaceAll('/', '-')}${visible ? ':visible' : ''}`);
+
+export const HOME_PAGE = 'pages/index/index';
+
+/** An element of the page on top, by its `data-test` name. */
+export const shown = (page: Page, test: string): Locator => topFrame(page).locator(`[data-test="${test}"]`);
+
+/** A later start (see `openPhone`) on `path`, with the context's close at hand. */
+export async function openLaterStart(browser: Browser, path = '/'): Promise<{ context: BrowserContext; page: Page; errors: Error[]; close: () => Promise<void> }> {
+  const opened = await openPhone(browser, path, { returning: true });
+  return { ...opened, close: () => opened.context.close() };
+}
+
+/**
+ * A later start signed in as the seeded member: the home page first, then
+ * `route` (a hash route such as "pagesMine/pages/orderList/orderList?type=1")
+ * opened as a link would, by a reload; `prepare` runs on the server's state
+ * after the sign-in, before the route opens.
+ */
+export async function openSignedIn(
+  browser: Browser,
+  route?: string,
+  prepare?: (token: string) => Promise<unknown>,
+): Promise<{ context: BrowserContext; page: Page; errors: Error[]; token: string; close: () => Promise<void> }> {
+  const opened = await openLaterStart(browser);
+  await expect.poll(() => pageFrame(opened.page, HOME_PAGE, false).isVisible()).toBe(true);
+  const token = await devLogin(opened.page);
+  await prepare?.(token);
+  if (route !== undefined) {
+    await opened.page.evaluate((hash) => {
+      location.hash = hash;
+    }, `#/${route.replace(/^\//, '')}`);
+    await opened.page.reload();
+  }
+  return { ...opened, token };
+}
+
 /** Scrolls a page frame's column to its end once, as a finger would (the page hears its bottom reached). */
 export async function scrollToBottom(frame: Locator): Promise<void> {
   await frame.locator('.page-frame__body').evaluate((body) => {

@@ -4,14 +4,14 @@
 // the viewed goods with the one just opened in front.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devLogin, openPhone, scrollToBottom, toast, usePhoneBrowser } from './browser';
+import { devLogin, openPhone, pageFrame, scrollToBottom, toast, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const collectPage = (page: Page) => page.locator('.page-frame--pagesMine-pages-mineCollect-mineCollect:visible');
-const footprintPage = (page: Page) => page.locator('.page-frame--pagesMine-pages-mineFootprint-mineFootprint:visible');
-const detail = (page: Page) => page.locator('.page-frame--pagesGoods-pages-goodsDetail-goodsDetail:visible');
-const mine = (page: Page) => page.locator('.page-frame--pages-mine-mine');
+const collectPage = (page: Page) => pageFrame(page, 'pagesMine/pages/mineCollect/mineCollect');
+const footprintPage = (page: Page) => pageFrame(page, 'pagesMine/pages/mineFootprint/mineFootprint');
+const detail = (page: Page) => pageFrame(page, 'pagesGoods/pages/goodsDetail/goodsDetail');
+const mine = (page: Page) => pageFrame(page, 'pages/mine/mine', false);
 const counter = (page: Page, label: string) => mine(page).locator(`[data-test="mine-counter-${label}"] .mine__counter-value`);
 
 describe('collections and footprints', () => {

@@ -3,13 +3,13 @@
 // deleted again; and the tab's card taking the praise its post page reported.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, usePhoneBrowser } from './browser';
+import { baseUrl, devLogin, openPhone, pageFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const tab = (page: Page) => page.locator('.page-frame--pages-interact-interact');
-const search = (page: Page) => page.locator('.page-frame--pagesMine-pages-videoSearch-videoSearch:visible');
-const detail = (page: Page) => page.locator('.page-frame--pagesMine-pages-imageDetails-imageDetails:visible');
+const tab = (page: Page) => pageFrame(page, 'pages/interact/interact', false);
+const search = (page: Page) => pageFrame(page, 'pagesMine/pages/videoSearch/videoSearch');
+const detail = (page: Page) => pageFrame(page, 'pagesMine/pages/imageDetails/imageDetails');
 
 async function post(id: number): Promise<{ praiseNum: string; isPraise: boolean; userCollect: boolean; commentNum: number }> {
   const res = await fetch(`${baseUrl()}/api/dynamic/queryDetail/${id}`, { headers: { authorization: `Bearer ${token}` } });

@@ -4,14 +4,13 @@
 // button free again, nothing typed or bought lost, and no money taken twice.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { armFaults, baseUrl, clearFaults, devHook, devLogin, faultLog, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { armFaults, baseUrl, clearFaults, devHook, devLogin, faultLog, HOME_PAGE, openPhone, openSignedIn, pageFrame, shown, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
 const NETWORK_FAILURE = '网络异常，请稍后重试';
 const SERVER_FAULT = '服务器开小差了，请稍后再试';
 
-const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 const overlays = (page: Page) => page.locator('.van-toast--loading:visible');
 
 async function call<T>(path: string, token: string): Promise<T> {
@@ -49,7 +48,7 @@ async function toldAndFree(page: Page, text: string, button: string): Promise<vo
 /** Signed in on the cart tab with both seeded lines ticked. */
 async function onCart(page: Page): Promise<string> {
   seeded = await counts();
-  await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+  await expect.poll(() => pageFrame(page, HOME_PAGE, false).isVisible()).toBe(true);
   const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();
   const lines = topFrame(page).locator('[data-test="line"]');
@@ -156,13 +155,7 @@ describe('the roads under faults', () => {
   });
 
   it('keeps the typed signature when its save is answered by a gateway page, and saves it on the next tap', async () => {
-    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-    const token = await devLogin(page);
-    await page.evaluate(() => {
-      location.hash = '#/pagesMine/pages/authorSignature/authorSignature?introduce=';
-    });
-    await page.reload();
+    const { page, errors, token } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/authorSignature/authorSignature?introduce=');
     await expect.poll(() => shown(page, 'signature-text').isVisible()).toBe(true);
     await shown(page, 'signature-text').fill('只钓石斑，不钓寂寞');
     await armFaults({ kind: 'html', path: '/api/user/edit/introduce', method: 'POST' });
@@ -176,13 +169,7 @@ describe('the roads under faults', () => {
   });
 
   it('moves the money once when a transfer went through but its answer was lost, and tells it made on the next tap', async () => {
-    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-    const token = await devLogin(page);
-    await page.evaluate(() => {
-      location.hash = '#/pagesMine/pages/balanceDonation/balanceDonation';
-    });
-    await page.reload();
+    const { page, errors, token } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/balanceDonation/balanceDonation');
     await expect.poll(() => shown(page, 'transfer-figure').textContent()).toBe('1288.50');
     await shown(page, 'transfer-phone').fill('13700137000');
     await shown(page, 'transfer-search').click();
@@ -206,7 +193,7 @@ describe('the roads under faults', () => {
 
   it('says a list failed and loads it on a tap, rather than showing it empty', async () => {
     const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+    await expect.poll(() => pageFrame(page, HOME_PAGE, false).isVisible()).toBe(true);
     await devLogin(page);
     await devHook('order/place', { paid: true });
     // however many times the page asks while it opens

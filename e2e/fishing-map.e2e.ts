@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhone, settledValue, usePhoneBrowser } from './browser';
+import { openLaterStart, pageFrame, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const fishingMap = (page: Page) => page.locator('.page-frame--pages-fishingMap-fishingMap');
+const fishingMap = (page: Page) => pageFrame(page, 'pages/fishingMap/fishingMap', false);
 const rowNames = (page: Page) => fishingMap(page).locator('.map-goods-item__name').allTextContents();
 const marker = (page: Page, id: number | string) => fishingMap(page).locator(`.qm-map-marker[data-marker-id="${id}"]`);
 
@@ -21,12 +21,6 @@ interface Box {
 const meet = (a: Box, b: Box) => a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 const within = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
-
-/** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
-async function openLaterStart(path = '/'): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(phoneBrowser(), path, { returning: true });
-  return { page, errors, close: () => context.close() };
-}
 
 /**
  * The map's zoom level as Leaflet draws it: its zoom proxy carries the scale
@@ -47,7 +41,7 @@ async function zoom(page: Page, button: 'zoom-in' | 'zoom-out'): Promise<number>
 
 describe('fishing-spot map', () => {
   it('opens from the home map and lists, filters, searches, zooms, flips and opens a spot', async () => {
-    const { page, errors, close } = await openLaterStart();
+    const { page, errors, close } = await openLaterStart(phoneBrowser());
 
     // "全览" on the home map opens the full map with the home page's place
     const homeMap = page.locator('.page-frame--pages-index-index [data-test="home-map"]');
@@ -137,7 +131,7 @@ describe('fishing-spot map', () => {
 
     // the row opens the goods channel of that spot
     await fishingMap(page).locator('.map-goods-item').first().click();
-    const channel = page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel');
+    const channel = pageFrame(page, 'pagesGoods/pages/goodsChannel/goodsChannel', false);
     await expect.poll(() => channel.isVisible()).toBe(true);
     const query = new URLSearchParams(new URL(page.url()).hash.split('?')[1]);
     expect(Object.fromEntries(query)).toEqual({ title: '石老人海钓平台', pid: '9022', mapId: '1017' });
@@ -148,7 +142,7 @@ describe('fishing-spot map', () => {
   });
 
   it('locates the device when opened with no query', async () => {
-    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap');
+    const { page, errors, close } = await openLaterStart(phoneBrowser(), '/#/pages/fishingMap/fishingMap');
     await expect.poll(() => fishingMap(page).isVisible()).toBe(true);
     await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
     await expect.poll(() => marker(page, 'centre').count(), { timeout: 15000 }).toBe(1);
@@ -159,11 +153,11 @@ describe('fishing-spot map', () => {
   });
 
   it('keeps its notice moving after a visit to a spot, and pans past the date line without complaint', async () => {
-    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
+    const { page, errors, close } = await openLaterStart(phoneBrowser(), '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
     await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
 
     await fishingMap(page).locator('.map-goods-item').first().click();
-    const goodsChannel = page.locator('.page-frame--pagesGoods-pages-goodsChannel-goodsChannel');
+    const goodsChannel = pageFrame(page, 'pagesGoods/pages/goodsChannel/goodsChannel', false);
     await expect.poll(() => goodsChannel.isVisible()).toBe(true);
     await settledValue(() => goodsChannel.boundingBox());
     await page.goBack();
@@ -195,7 +189,7 @@ describe('fishing-spot map', () => {
   });
 
   it('draws its first screen\'s icons from their small face and never fetches the whole icon font', async () => {
-    const { page, errors, close } = await openLaterStart('/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
+    const { page, errors, close } = await openLaterStart(phoneBrowser(), '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
     await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');
     await expect(fishingMap(page).locator('.fishing-map__search-icon').isVisible()).resolves.toBe(true);
     const faces = () =>

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { FlashSaleGoods, ScrambleDate } from '../src/api/wire';
-import { armFaults, baseUrl, devHook, devLogin, faultLog, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { armFaults, baseUrl, devHook, devLogin, faultLog, HOME_PAGE, openPhone, pageFrame, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -28,7 +28,7 @@ const states = (page: Page) => topFrame(page).locator('[data-test="record"] [dat
 describe('flash sale', () => {
   it('joins a sale from the detail page, pays, then sells one won entry back and ships another', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+    await expect.poll(() => pageFrame(page, HOME_PAGE, false).isVisible()).toBe(true);
     await devLogin(page);
     const where = await runningSlot();
     await page.goto(`${baseUrl()}/#/pagesGoods/pages/flashSale/flashSale`);
@@ -102,7 +102,7 @@ describe('flash sale', () => {
 
   it('tells a buy-back whose answer was lost as done on the next tap, and the records show it sold back', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
+    await expect.poll(() => pageFrame(page, HOME_PAGE, false).isVisible()).toBe(true);
     await devLogin(page);
     await devHook('scramble/join', { goodsEntryId: RUNNING_ENTRY, won: true });
     await page.goto(`${baseUrl()}/#/pagesGoods/pages/flashSaleRecord/flashSaleRecord`);

@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../server/app';
-import { baseUrl, devHook, devLogin, openPhone, phoneContext, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, devLogin, openPhone, pageFrame, phoneContext, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const detail = (page: Page) => page.locator('.page-frame--pagesGoods-pages-goodsDetail-goodsDetail');
+const detail = (page: Page) => pageFrame(page, 'pagesGoods/pages/goodsDetail/goodsDetail', false);
 const inDetail = (page: Page, test: string) => detail(page).locator(`[data-test="${test}"]`);
 
 async function serverDetail(token: string, id: number) {

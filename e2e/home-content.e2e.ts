@@ -1,18 +1,12 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openPhone, usePhoneBrowser } from './browser';
+import { HOME_PAGE, openLaterStart, pageFrame, toast, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
-const home = (page: Page) => page.locator('.page-frame--pages-index-index');
+const home = (page: Page) => pageFrame(page, HOME_PAGE, false);
 const cards = (page: Page) => home(page).locator('.home-feed-block .home-good-item');
-const endOfFeed = (page: Page) => page.locator('.van-toast:visible', { hasText: '没有更多了...' });
-
-/** A later start: the guide finished and consent stored, with no open-screen banner in the way. */
-async function openLaterStart(): Promise<{ page: Page; close: () => Promise<void>; errors: Error[] }> {
-  const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-  return { page, errors, close: () => context.close() };
-}
+const endOfFeed = (page: Page) => toast(page, '没有更多了...');
 
 /** Scrolls the home column to its end, once, as a finger would. */
 async function scrollToBottom(page: Page): Promise<void> {
@@ -46,7 +40,7 @@ async function pageToEnd(page: Page): Promise<number> {
 
 describe('home content', () => {
   it('shows every home block on a later start, the count-down ticking and the spots on the map', async () => {
-    const { page, errors, close } = await openLaterStart();
+    const { page, errors, close } = await openLaterStart(phoneBrowser());
 
     await expect.poll(() => home(page).locator('.home-title-area .home-navigation-bar').isVisible()).toBe(true);
     await expect.poll(() => home(page).locator('[data-test="banner"]').count()).toBe(3);
@@ -80,7 +74,7 @@ describe('home content', () => {
   });
 
   it('keeps the map block under the fixed header wherever it is scrolled', async () => {
-    const { page, errors, close } = await openLaterStart();
+    const { page, errors, close } = await openLaterStart(phoneBrowser());
     const map = home(page).locator('[data-test="home-map"]');
     await expect.poll(() => map.isVisible(), { timeout: 15000 }).toBe(true);
     await expect.poll(() => map.locator('.qm-map-marker').count(), { timeout: 15000 }).toBeGreaterThan(0);
@@ -114,7 +108,7 @@ describe('home content', () => {
   });
 
   it('pages the feed to its end in both tabs', async () => {
-    const { page, errors, close } = await openLaterStart();
+    const { page, errors, close } = await openLaterStart(phoneBrowser());
 
     await expect.poll(() => cards(page).count()).toBe(10);
     expect(await pageToEnd(page)).toBe(25);

@@ -1,10 +1,7 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, serverNow, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, devLogin, openPhone, serverNow, shown, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
-
-const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 
 async function ask(path: string, method = 'GET'): Promise<Record<string, unknown>> {
   const { token } = (await (await devHook('login')).json()) as { token: string };

@@ -1,13 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, openSignedIn, shown, toast, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
 // a 1×1 PNG, as a picked photo
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8ffff3f0005fe02fea7d6a4000000000049454e44ae426082', 'hex');
-
-const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 
 async function place(paid = false): Promise<string> {
   return ((await (await devHook('order/place', { paid })).json()) as { orderId: string }).orderId;
@@ -19,17 +16,7 @@ async function orderOf(token: string, orderId: string): Promise<{ _status: { _ty
 }
 
 /** Signed in, on the order list at a tab. */
-async function orderList(place: () => Promise<void>, type = 0): Promise<{ page: Page; context: BrowserContext; token: string; errors: Error[] }> {
-  const { page, context, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-  await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-  const token = await devLogin(page);
-  await place();
-  await page.evaluate((t) => {
-    location.hash = `#/pagesMine/pages/orderList/orderList?type=${t}`;
-  }, type);
-  await page.reload();
-  return { page, context, token, errors };
-}
+const orderList = (place: () => Promise<unknown>, type = 0) => openSignedIn(phoneBrowser(), `pagesMine/pages/orderList/orderList?type=${type}`, place);
 
 describe('the order book', () => {
   it('pays an unpaid order again from its detail', async () => {

@@ -4,10 +4,13 @@ import { getApp } from './App';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { installServices } from './installServices';
+import { setPlatformLogger } from './platform/log';
+import { log } from './utils/log';
 import { services } from './services';
 import { mountShell } from './shell';
 import './static/iconfont/iconfont.css';
 
+setPlatformLogger(log);
 installBrowserPlatform();
 installServices();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findRoute, parseUrl } from './pageTable';
 import { fakePlatform } from './platform/testing';
+import { logged } from './platform/testing/logSink';
 import * as routes from './routes';
 
 // Each builder with values that need encoding; a builder missing here fails the coverage check below.
@@ -42,7 +43,7 @@ const built: Record<string, string> = {
   orderDetailsRoute: routes.orderDetailsRoute('QM2026&1'),
 };
 
-const helpers = new Set(['openPage', 'pageUrl']);
+const helpers = new Set(['openPage', 'goBack', 'pageUrl']);
 
 describe('route builders', () => {
   it('should cover every builder and name a route of the page table with each', () => {
@@ -82,5 +83,23 @@ describe('openPage', () => {
     ['a non-tab switched to', routes.LOGIN_ROUTE, 'switchTab'],
   ] as const)('should report %s as undefined without throwing', async (_case, url, how) => {
     await expect(routes.openPage(url, how)).resolves.toBeUndefined();
+  });
+});
+
+describe('goBack', () => {
+  it('should close as many pages as asked, one by default', async () => {
+    for (const route of [routes.goodsDetailRoute(1), routes.goodsDetailRoute(2), routes.goodsDetailRoute(3)]) await routes.openPage(route);
+    const nav = fakePlatform().navigator;
+    const depth = nav.stack.length;
+    await routes.goBack('test', 2);
+    expect(nav.stack.length).toBe(depth - 2);
+    await routes.goBack('test');
+    expect(nav.stack.length).toBe(depth - 3);
+  });
+
+  it('should log a refusal with who asked instead of throwing', async () => {
+    fakePlatform().navigator.navigateBack = () => Promise.reject(new Error('navigateBack:fail cannot navigate back at first page'));
+    await expect(routes.goBack('someone')).resolves.toBeUndefined();
+    expect(logged('someone: back refused')).toHaveLength(1);
   });
 });

@@ -30,6 +30,18 @@ export async function openPage(url: string, how: OpenHow = 'navigateTo'): Promis
   return undefined;
 }
 
+/**
+ * Closes the top `delta` pages (1 by default). Resolves once done or refused;
+ * a refusal (no page to go back to) is logged with `who`, never thrown.
+ */
+export async function goBack(who: string, delta?: number): Promise<void> {
+  try {
+    await (delta === undefined ? platform.navigator.navigateBack() : platform.navigator.navigateBack({ delta }));
+  } catch (err) {
+    log(`${who}: back refused`, err);
+  }
+}
+
 /* ------------------------------------------------------------------- tabs */
 
 export const HOME_ROUTE = '/pages/index/index';

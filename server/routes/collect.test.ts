@@ -123,3 +123,19 @@ describe('footprints', () => {
     expect(await goods(app, 'type=foot&category=&page=1&limit=10&total=0', await signIn(app, 10002))).toMatchObject({ total: 0, ids: [] });
   });
 });
+
+describe('the favourite body', () => {
+  it.each([
+    ['an unknown field', { id: 2, category: 'product', extra: 1 }, '不支持的参数：extra'],
+    ['no category', { id: 2 }, '缺少参数：category'],
+    ['an id below 1', { id: 0, category: 'product' }, 'id参数错误'],
+    ['a category longer than any kind', { id: 2, category: 'x'.repeat(21) }, 'category参数错误'],
+    ['a category that is no kind', { id: 2, category: 'shop' }, '收藏类型不支持'],
+  ])('refuses %s on both calls with what was wrong', async (_case, body, msg) => {
+    const app = testServer();
+    const token = await signIn(app);
+    for (const path of ['/api/collect/add', '/api/collect/del']) {
+      expect(await postJson(app, path, body, token)).toMatchObject({ status: 400, msg });
+    }
+  });
+});

@@ -3,6 +3,8 @@
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
 import type { FastifyPluginAsync } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { CollectBody as CollectBodySchema } from '../../src/api/contract/collect';
 import type { CollectBody, CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -35,17 +37,7 @@ export const COLLECT_TARGETS: Partial<Record<CollectCategory, CollectTarget>> = 
   seckill: goodsOfType(2),
 };
 
-const bodySchema = {
-  body: {
-    type: 'object',
-    additionalProperties: false,
-    required: ['id', 'category'],
-    properties: {
-      id: { anyOf: [{ type: 'integer', minimum: 1 }, { type: 'string', maxLength: 20 }] },
-      category: { type: 'string', maxLength: 20 },
-    },
-  },
-};
+const bodySchema = { body: CollectBodySchema };
 
 function target(body: CollectBody): { category: CollectCategory; id: number; kind: CollectTarget } {
   const kind = Object.hasOwn(COLLECT_TARGETS, body.category) ? COLLECT_TARGETS[body.category] : undefined;
@@ -93,7 +85,9 @@ function listCard(product: GoodsRecord, url: (key: string) => string): ProductCa
   return { ...card, departureTime: formatDate(product.trip.departure, 'YYYY-MM-DD HH:mm'), mapPoint: product.spot?.spotName ?? '' };
 }
 
-export const collectRoutes: FastifyPluginAsync = async (app) => {
+export const collectRoutes: FastifyPluginAsync = async (fastify) => {
+  // bodies are typed by the schema they are checked against
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   app.get('/api/collect/count', async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
@@ -113,7 +107,7 @@ export const collectRoutes: FastifyPluginAsync = async (app) => {
     return ok(cards, { total: page.total });
   });
 
-  app.post<{ Body: CollectBody }>('/api/collect/add', { schema: bodySchema }, async (req) => {
+  app.post('/api/collect/add', { schema: bodySchema }, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const { category, id, kind } = target(req.body);
@@ -125,7 +119,7 @@ export const collectRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Body: CollectBody }>('/api/collect/del', { schema: bodySchema }, async (req) => {
+  app.post('/api/collect/del', { schema: bodySchema }, async (req) => {
     const member = requireMember(req);
     const { category, id } = target(req.body);
     req.server.qm.state.collects.delete(collectKey(member.uid, category, id));

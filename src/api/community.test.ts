@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { installServices } from '@/installServices';
 import { fakePlatform } from '@/platform/testing';
 import { deleteComment, deletePost, getAuthor, getPostDetail, pathId, setCommentPraise, setFollow, setPostCollect, setPostPraise } from './community';
 
@@ -18,7 +17,6 @@ describe('pathId', () => {
 
 describe('community calls', () => {
   it('sends no request for an id that is not digits', async () => {
-    installServices();
     const http = fakePlatform().http.reply({ status: 200, data: null });
     for (const call of [() => deletePost('1/../../x'), () => getPostDetail('5?x'), () => deleteComment(''), () => setPostPraise('a', false), () => setCommentPraise(-3, true), () => setFollow('10001/../1', false), () => getAuthor('')]) {
       await expect(call()).rejects.toThrow();
@@ -36,7 +34,6 @@ describe('community calls', () => {
     [() => setFollow(10002, false), '/api/dynamic/follow/10002'],
     [() => setFollow('10002', true), '/api/dynamic/follow/cancel/10002'],
   ])('picks the call by the flag (%#)', async (call, path) => {
-    installServices();
     const http = fakePlatform().http.reply({ status: 200, data: null });
     await call();
     expect(new URL(http.lastRequest!.url, 'http://x').pathname).toBe(path);

@@ -16,6 +16,7 @@ import type {
   NoticeQuery,
   NoticeReadBody,
   PageParams,
+  PageQuery,
   PartnerApplication,
   PartnerApplyBody,
   PartnerKind,
@@ -34,7 +35,6 @@ import type {
   UserMenu,
   VipLevelGrade,
 } from './wire';
-import type { PageQuery } from '@/utils/request';
 
 /** `login: false` is the form some pages send (the cashier, the Mine tab); both answer alike. */
 export function getUserInfo(options: { login?: false } = {}): Promise<ResponseEnvelope<UserInfo | null>> {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installServices } from '@/installServices';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { deferred, mountPage } from '@/platform/testing/pageHarness';
-import { firstFailure, passesChecks, useFormWrite, type Check, type FormWrite } from './useForm';
+import { logged } from '@/platform/testing/logSink';
+import { firstFailure, lockedHandler, passesChecks, useFormWrite, type Check, type FormWrite } from './useForm';
 
 describe('checks table', () => {
   const form = (phone: string, code: string): Check[] => [
@@ -22,7 +22,6 @@ describe('checks table', () => {
   });
 
   it('should toast only the first failing check for 2 s and not run the later ones', () => {
-    installServices();
     let laterRan = false;
     const ok = passesChecks([
       [false, '第一条'],
@@ -36,7 +35,6 @@ describe('checks table', () => {
 
 describe('useFormWrite', () => {
   function host(): { write: FormWrite; fire: ReturnType<typeof mountPage>['fire'] } {
-    installServices();
     let write!: FormWrite;
     const View = defineComponent({
       setup() {
@@ -83,5 +81,35 @@ describe('useFormWrite', () => {
     expect(fake.navigator.calls).toEqual([]);
     await write.write({ call: () => (sent++, Promise.resolve()), success: false });
     expect(sent).toBe(2);
+  });
+});
+
+describe('lockedHandler', () => {
+  it('should let taps that come while a run is on its way join it, and take the next tap after it', async () => {
+    const calls: string[] = [];
+    const gate = deferred();
+    const tap = lockedHandler(async (which: string) => {
+      calls.push(which);
+      await gate.promise;
+    });
+    const first = tap('first');
+    const second = tap('second');
+    expect(second).toBe(first);
+    gate.resolve();
+    await first;
+    await tap('third');
+    expect(calls).toEqual(['first', 'third']);
+  });
+
+  it('should end a refused run quietly, with a log line, and free the lock', async () => {
+    let runs = 0;
+    const tap = lockedHandler(async () => {
+      runs += 1;
+      throw { status: 500, msg: 'no' };
+    }, 'sign-in: handler ended');
+    await expect(tap()).resolves.toBeUndefined();
+    await expect(tap()).resolves.toBeUndefined();
+    expect(runs).toBe(2);
+    expect(logged('sign-in: handler ended')).toHaveLength(2);
   });
 });

@@ -2,10 +2,11 @@
 // one speaks (a 2 s toast), and the write helper that every form and action
 // button sends its write through: the loading overlay, the call, the success
 // toast, then back to the opener (with its report) or a reload of the page.
-// One write at a time: taps while a write is on its way are ignored.
+// One write at a time: taps while a write is on its way are ignored (`workLock`,
+// also under the tap handlers of `lockedHandler`).
 import { ref, type Ref } from 'vue';
-import { platform } from '@/platform';
 import { useCurrentPage } from '@/platform/lifecycle';
+import { goBack } from '@/routes';
 import { services } from '@/services';
 import { log } from '@/utils/log';
 
@@ -49,6 +50,46 @@ export interface WriteOptions<R> {
   report?: unknown;
 }
 
+/** One piece of work at a time: `run` while another run is on its way does nothing and answers undefined. */
+export interface WorkLock {
+  /** true while a run is on its way */
+  busy: Ref<boolean>;
+  run<T>(work: () => Promise<T>): Promise<T | undefined>;
+}
+
+export function workLock(): WorkLock {
+  const busy = ref(false);
+  async function run<T>(work: () => Promise<T>): Promise<T | undefined> {
+    if (busy.value) return undefined;
+    busy.value = true;
+    try {
+      return await work();
+    } finally {
+      busy.value = false;
+    }
+  }
+  return { busy, run };
+}
+
+/**
+ * A tap handler under the one-write lock that ends quietly when a call is
+ * refused: the request client has shown why, and nothing is left to do. Taps
+ * while it is still on its way to an outcome (its call, its toast, its
+ * navigation) join that run, so one tap sends one sign-in, code or binding.
+ */
+export function lockedHandler<A extends unknown[]>(fn: (...args: A) => Promise<unknown>, what = 'handler ended'): (...args: A) => Promise<void> {
+  const lock = workLock();
+  let running: Promise<void> = Promise.resolve();
+  return (...args) => {
+    if (lock.busy.value) return running;
+    running = lock.run(() => fn(...args)).then(
+      () => undefined,
+      (err: unknown) => log(what, err),
+    );
+    return running;
+  };
+}
+
 export interface FormWrite {
   /** true while a write is on its way */
   busy: Ref<boolean>;
@@ -61,13 +102,11 @@ export interface FormWrite {
 
 /** Call from the page's (or widget's) setup: the opener report goes through this page's channel. */
 export function useFormWrite(): FormWrite {
-  const busy = ref(false);
+  const lock = workLock();
   const page = useCurrentPage();
 
-  async function write<R>(options: WriteOptions<R>): Promise<R | undefined> {
-    if (busy.value) return undefined;
-    busy.value = true;
-    try {
+  function write<R>(options: WriteOptions<R>): Promise<R | undefined> {
+    return lock.run(async () => {
       if (options.loading !== false) services.$ajax.showLoading(options.loading ?? '加载中...');
       let answer: R;
       try {
@@ -84,13 +123,11 @@ export function useFormWrite(): FormWrite {
         services.$ajax.openerEvent(page, report);
       }
       const after = options.after ?? 'none';
-      if (after === 'back') await platform.navigator.navigateBack({ delta: options.delta ?? 1 }).catch((err: unknown) => log('write: back refused', err));
+      if (after === 'back') await goBack('write', options.delta ?? 1);
       else if (typeof after === 'function') await after(answer);
       return answer;
-    } finally {
-      busy.value = false;
-    }
+    });
   }
 
-  return { busy, write };
+  return { busy: lock.busy, write };
 }

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { installServices } from '@/installServices';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { deferred } from '@/platform/testing/pageHarness';
 import type { PageQuery } from '@/utils/request';
@@ -61,7 +60,6 @@ describe('usePagedList: answer orders', () => {
     ['a pull-down while page 2 loads', ['reload', 'answer 0', 'bottom', 'reload', 'answer 2', 'answer 1'], ['d:1', 'd:2', 'd:1'], ['d1']],
     ['every page in: the bottom asks nothing more', ['reload', 'answer 0', 'bottom', 'answer 1', 'bottom', 'answer 2', 'bottom'], ['d:1', 'd:2', 'd:3'], ['d1', 'd2', 'd3']],
   ])('%s', async (_name, steps, sent, shown) => {
-    installServices();
     const server = scripted(tenRows);
     const list = usePagedList<Row, Q>({ query: start(), fetch: server.fetch });
     for (const step of steps) {
@@ -80,7 +78,6 @@ describe('usePagedList: answer orders', () => {
   });
 
   it('should say "没有更多了..." at a bottom once every row is in, and finish', async () => {
-    installServices();
     const server = scripted(tenRows, () => 8);
     const list = usePagedList<Row, Q>({ query: start(), fetch: server.fetch });
     void list.reload();
@@ -100,7 +97,6 @@ describe('usePagedList: how a list ends', () => {
     ['an empty page ends it', 'empty', undefined, [10, 10, 0], ['d:1', 'd:2', 'd:3'], 'finished'],
     ['never ends: an empty page is asked for again', 'never', undefined, [10, 0, 4], ['d:1', 'd:2', 'd:2'], 'loaded'],
   ])('%s', async (_name, end, total, perPage, sent, status) => {
-    installServices();
     let call = 0;
     const server = scripted((q) => Array.from({ length: perPage[call++] ?? 0 }, (_, i) => `${q.sort}${q.page}.${i}`), () => total);
     const list = usePagedList<Row, Q>({ query: start(), fetch: server.fetch, end });
@@ -120,7 +116,6 @@ describe('usePagedList: how a list ends', () => {
 
 describe('usePagedList: states', () => {
   it('should not count a list as answered before its first answer, nor after a failed first page', async () => {
-    installServices();
     const server = scripted(() => []);
     const list = usePagedList<Row, Q>({ query: start(), fetch: server.fetch });
     expect([list.status.value, list.answered.value]).toEqual(['idle', false]);
@@ -134,7 +129,6 @@ describe('usePagedList: states', () => {
   });
 
   it('should read the rows of an envelope, a bare row list, and a missing data field', async () => {
-    installServices();
     const answers: PageAnswer<Row>[] = [{ data: ['a'], total: '1' }, ['b'], { data: null, total: 0 }];
     const got: unknown[] = [];
     for (const answer of answers) {
@@ -182,7 +176,6 @@ describe('usePagedList: rows taken out while paging', () => {
     ['a whole page worth: the page where the shown rows end, read whole', 9, 2, ['r1', 'r2', 'r3'], [1, 2, 2]],
     ['the last rows of a short list', 3, 1, ['r3'], [1]],
   ])('%s', async (_name, count, pagesFirst, taken, asked) => {
-    installServices();
     const server = offsetServer(count, 3);
     const list = usePagedList<Row, PageQuery>({ query: { page: 1, limit: 3, total: 0 }, fetch: server.fetch });
     await list.reload();
@@ -196,7 +189,6 @@ describe('usePagedList: rows taken out while paging', () => {
   });
 
   it('should ask the moved page again after it failed, and start afresh at a reload', async () => {
-    installServices();
     const server = offsetServer(8, 3);
     const list = usePagedList<Row, PageQuery>({ query: { page: 1, limit: 3, total: 0 }, fetch: server.fetch });
     await list.reload();
@@ -227,7 +219,6 @@ describe('usePagedList: rows taken out while paging', () => {
 
 describe('useTabbedLists', () => {
   it('should drop a late answer of the tab left and load the chosen tab afresh', async () => {
-    installServices();
     const server = scripted(tenRows);
     const tabs = useTabbedLists<Row, Q>({
       tabs: [
@@ -251,7 +242,6 @@ describe('useTabbedLists', () => {
   });
 
   it('should show a kept tab again without asking', async () => {
-    installServices();
     const server = scripted(tenRows);
     const tabs = useTabbedLists<Row, Q>({
       keep: true,
@@ -274,7 +264,6 @@ describe('usePagedList: the page events', () => {
   it('should take the next page at the bottom and page 1 again at the pull-down, ending the pull-down', async () => {
     const { defineComponent, h } = await import('vue');
     const { mountPage } = await import('@/platform/testing/pageHarness');
-    installServices();
     const server = scripted(tenRows);
     const View = defineComponent({
       setup() {

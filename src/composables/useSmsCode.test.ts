@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, reactive } from 'vue';
 import { mount } from '@vue/test-utils';
-import { installServices } from '@/installServices';
 import { installFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { useSmsCode, type VerifyType } from './useSmsCode';
 
@@ -23,7 +22,6 @@ function host(type: VerifyType) {
 describe('useSmsCode', () => {
   it('sends the purpose and the form\'s own phone field, and counts down on the platform clock', async () => {
     const fake = installFakePlatform();
-    installServices();
     fake.http.reply({ status: 200, msg: 'ok', data: null });
     const { formData, api, wrapper } = host('transfer');
     formData.phone = '13800138000';
@@ -38,7 +36,6 @@ describe('useSmsCode', () => {
 
   it('sends one request for taps while it is out, and none after a refusal until tapped again', async () => {
     const fake = installFakePlatform();
-    installServices();
     let answer: (v: FakeAnswer) => void = () => undefined;
     fake.http.handle(() => new Promise<FakeAnswer>((resolve) => (answer = resolve)));
     const { formData, api } = host('login');
@@ -57,7 +54,6 @@ describe('useSmsCode', () => {
 
   it('stops its tick when the component goes', async () => {
     const fake = installFakePlatform();
-    installServices();
     fake.http.reply({ status: 200, msg: 'ok', data: null });
     const { formData, api, wrapper } = host('register');
     formData.phone = '13800138000';

@@ -20,7 +20,7 @@ import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
 import { installDesktopPointer } from './desktopPointer';
 import { payNoticeBody, payNoticePath } from './simPayNotice';
-import { log } from '../utils/log';
+import { platformLog as log } from './log';
 
 declare global {
   interface Window {

@@ -3,7 +3,7 @@
 import { platform } from './index';
 import type { Device, Location, PermissionAnswer, PermissionKind, PickedFile } from './types';
 import type { SimulationControl } from './simulation';
-import { log } from '../utils/log';
+import { platformLog as log } from './log';
 
 const LOCATION_TIMEOUT = 15000;
 const VIDEO_METADATA_WAIT = 3000;

@@ -1,5 +1,5 @@
 import type { Runtime } from './types';
-import { log } from '../utils/log';
+import { platformLog as log } from './log';
 
 import { appShell } from '../pageTable';
 

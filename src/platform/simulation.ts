@@ -11,7 +11,7 @@ import type {
   Providers,
 } from './types';
 import SimulationSheet from './SimulationSheet.vue';
-import { log } from '../utils/log';
+import { platformLog as log } from './log';
 import { signSimulationToken } from './simProof';
 import { CANCEL, FAIL, providerError, webShare } from './providerSupport';
 

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { installServices } from '../installServices';
 import { services } from '../services';
 import { request } from './request';
 import { createAjax, hub } from './index';
@@ -13,7 +12,6 @@ describe('$ajax', () => {
   });
 
   it('installs the hub’s complete as finally and the one date library', () => {
-    installServices();
     expect(services.finally).toBe(hub.complete);
     expect(services.$ajax.dayjs).toBe(dayjs);
   });

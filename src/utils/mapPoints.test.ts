@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { installServices } from '../installServices';
 import type { MapRegionChangeEvent } from '../platform/map';
 import { fakePlatform, flushPromises } from '../platform/testing';
 import { httpToServer, sampleServer } from '../platform/testing/serverHttp';
@@ -35,7 +34,6 @@ const CALLOUT_STYLE = {
 };
 
 beforeEach(() => {
-  installServices();
 });
 
 describe('spotMarker', () => {

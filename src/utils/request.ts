@@ -23,15 +23,8 @@ export const ResponseStatus = {
 } as const;
 export type ResponseStatus = (typeof ResponseStatus)[keyof typeof ResponseStatus];
 
-export type { ResponseEnvelope, UploadReply } from '../api/wire';
+export type { PageQuery, ResponseEnvelope, UploadReply } from '../api/wire';
 
-/** The paging record a list page keeps as `queryData`, filters alongside. */
-export interface PageQuery {
-  page: number;
-  limit: number;
-  total?: number;
-  [filter: string]: unknown;
-}
 
 export interface RequestOptions {
   method?: HttpMethod;

@@ -7,8 +7,8 @@ import { getMonthTotals } from '@/api/wallet';
 import type { MonthTotals, TotalsCategory, WalletLedgerQuery } from '@/api/wire';
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList';
 import { latestOnly, STALE } from '@/utils/latestOnly';
-import { log } from '@/utils/log';
 import { currentMonth, useMonthFilter } from './useMonthFilter';
+import { read } from '@/composables/useRead';
 
 export interface MonthLedgerOptions<T> {
   category: TotalsCategory;
@@ -30,12 +30,8 @@ export function useMonthLedger<T>(options: MonthLedgerOptions<T>) {
   const month = useMonthFilter({ onPick: (time) => list.search({ time }) });
 
   async function getTotalPrice(): Promise<void> {
-    try {
-      const answer = await newestTotals(getMonthTotals(options.category, list.queryData.value.time));
-      if (answer !== STALE && answer.data) totals.value = answer.data;
-    } catch (err) {
-      log('ledger: totals refused', err);
-    }
+    const answer = await read(() => newestTotals(getMonthTotals(options.category, list.queryData.value.time)), { loading: false, what: 'ledger: totals refused' });
+    if (answer && answer !== STALE && answer.data) totals.value = answer.data;
   }
 
   return { list, month, totals };

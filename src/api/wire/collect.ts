@@ -1,21 +1,17 @@
 // The member's favourites: goods, sea trips, flash-sale goods and posts share
 // one pair of calls, told apart by `category`.
 
-export type CollectCategory = 'product' | 'seaProduct' | 'seckill' | 'dynamic';
+// The body and the tab are read off the declarations the server checks (src/api/contract).
+import type { Static } from 'typebox';
+import type { CollectBody as CollectBodySchema, CollectCategoryName, CollectTab as CollectTabSchema } from '../contract/collect';
+
+export type CollectCategory = CollectCategoryName;
 
 /** The body of POST /api/collect/add and /api/collect/del. */
-export interface CollectBody {
-  id: number | string;
-  category: CollectCategory;
-}
+export type CollectBody = Static<typeof CollectBodySchema>;
 
 /** One tab of the collection page, an item of GET /api/collect/count. */
-export interface CollectTab {
-  /** sent back as `category` */
-  type: CollectCategory;
-  name: string;
-  count: number;
-}
+export type CollectTab = Static<typeof CollectTabSchema>;
 
 /** "collect": the favourites of one goods kind; "foot": the goods the member has viewed, latest first. */
 export type CollectListType = 'collect' | 'foot';

@@ -19,6 +19,15 @@ export interface UploadReply {
   [field: string]: unknown;
 }
 
+/** The paging record a list page keeps as `queryData` and sends whole, filters alongside. */
+export interface PageQuery {
+  page: number;
+  limit: number;
+  /** the envelope `total` of the last answer, sent back with the next request */
+  total?: number;
+  [filter: string]: unknown;
+}
+
 /** The paging fields a list call sends; filters travel beside them. */
 export interface PageParams {
   page: number;

@@ -1,7 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import Empty from '@/components/Empty/Empty.vue';
 import GoodItem from '@/components/GoodItem/GoodItem.vue';
 import type { ProductCard } from '@/goods/productCard';
@@ -13,7 +12,6 @@ const entries = (count: number, from = 1): ProductCard[] =>
 const box = (height: number) => ({ left: 0, top: 0, width: 170, height, right: 170, bottom: height });
 
 beforeEach(() => {
-  installServices();
 });
 
 /** [left ids, right ids] as drawn. */

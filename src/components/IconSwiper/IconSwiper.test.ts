@@ -2,7 +2,6 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import IconSwiper from './IconSwiper.vue';
 import type { ProductCategory } from '@/api/wire';
 
@@ -10,7 +9,6 @@ const categories = (count: number): ProductCategory[] =>
   Array.from({ length: count }, (_x, i) => ({ id: i + 1, cateName: `分类${i + 1}`, pic: `https://oss.example.com/c${i + 1}.png` }));
 
 beforeEach(() => {
-  installServices();
 });
 
 async function mountWith(list: unknown, props: Record<string, unknown> = {}): Promise<VueWrapper> {

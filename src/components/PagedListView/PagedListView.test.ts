@@ -1,7 +1,6 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h } from 'vue';
-import { installServices } from '@/installServices';
 import { flushPromises } from '@/platform/testing';
 import { deferred } from '@/platform/testing/pageHarness';
 import { usePagedList, type PageAnswer } from '@/composables/usePagedList';
@@ -9,7 +8,6 @@ import type { PageQuery } from '@/utils/request';
 import PagedListView from './PagedListView.vue';
 
 function setUp(props: Record<string, unknown> = {}) {
-  installServices();
   const calls: ReturnType<typeof deferred<PageAnswer<string>>>[] = [];
   const list = usePagedList<string, PageQuery>({
     query: { page: 1, limit: 2, total: 0 },

@@ -1,7 +1,6 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import ProvincesPicker from './ProvincesPicker.vue';
 import type { RegionNode } from './types';
 
@@ -21,7 +20,6 @@ const TREE: RegionNode[] = [
 ];
 
 beforeEach(() => {
-  installServices();
 });
 
 async function open(reply: unknown = { status: 200, msg: 'ok', data: TREE }): Promise<VueWrapper> {

@@ -2,7 +2,6 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { DatePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { businessTime, installFakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import type { SeaFilterRecord } from '@/sea/types';
 import SeaTime from './SeaTime.vue';
 
@@ -10,7 +9,6 @@ enableAutoUnmount(afterEach);
 
 beforeEach(() => {
   installFakePlatform({ now: businessTime('2030-05-20 09:30') });
-  installServices();
 });
 
 const mountTime = (value: SeaFilterRecord) => mount(SeaTime, { props: { value }, attachTo: document.body });

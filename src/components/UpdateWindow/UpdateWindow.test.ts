@@ -1,9 +1,8 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { installServices } from '@/installServices';
+import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { PlatformName } from '@/platform/types';
-import type { VersionRecord } from '@/pages/index/homeState';
+import type { VersionRecord } from '@/api/wire';
 import UpdateWindow from './UpdateWindow.vue';
 
 const OFFER: VersionRecord = {
@@ -15,13 +14,10 @@ const OFFER: VersionRecord = {
 
 function mountOn(name: PlatformName, entity: VersionRecord = OFFER): VueWrapper {
   installFakePlatform({ platform: name });
-  installServices();
   return mount(UpdateWindow, { props: { entity } });
 }
 
 const button = (w: VueWrapper) => w.find('.update-window__button');
-
-beforeEach(() => installServices());
 
 describe('UpdateWindow', () => {
   it('should hide the tab bar and show the version with its notes drawn as rich text', () => {

@@ -41,8 +41,6 @@ describe('UploadGrid', () => {
     ['an answer without a link', () => fakePlatform().http.handleUpload(() => ({ data: { link: '' } })), '上传失败'],
   ])('should add nothing after %s and say so', async (_name, script, toast) => {
     const fake = fakePlatform();
-    const { installServices } = await import('@/installServices');
-    installServices();
     script();
     const w = setUp();
     fake.device.queuePick([fake.device.makeFile('a.png')]);
@@ -56,8 +54,6 @@ describe('UploadGrid', () => {
 
   it('should take one video beside the pictures when asked to', async () => {
     const fake = fakePlatform();
-    const { installServices } = await import('@/installServices');
-    installServices();
     fake.http.handleUpload(() => ({ data: { link: 'http://qm.test/oss/v.mp4' } }));
     const w = mount(UploadGrid, { props: { modelValue: [], video: true, videoLink: '', 'onUpdate:videoLink': (v: string) => w.setProps({ videoLink: v }) } });
     fake.device.queuePick([fake.device.makeFile('v.mp4', 'video/mp4')]);

@@ -4,7 +4,6 @@ import { nextTick, reactive } from 'vue';
 import type { dynamic } from '@/api/wire';
 import { sampleVideoPost, samplePost } from '@/community/testing';
 import Empty from '@/components/Empty/Empty.vue';
-import { installServices } from '@/installServices';
 import { fakePlatform } from '@/platform/testing';
 import VideoList from './VideoList.vue';
 
@@ -13,7 +12,6 @@ const posts = (count: number, from = 1): dynamic[] => Array.from({ length: count
 const box = (height: number) => ({ left: 0, top: 0, width: 170, height, right: 170, bottom: height });
 
 beforeEach(() => {
-  installServices();
 });
 
 /** [left ids, right ids] as drawn. */

@@ -1,6 +1,5 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it, vi } from 'vitest';
-import { installServices } from '@/installServices';
 import { createHomeState, type HomeState } from './homeState';
 import HomeMiddleBlock from './HomeMiddleBlock.vue';
 
@@ -11,7 +10,6 @@ function located(state: HomeState): HomeState {
 }
 
 function renderMiddle(state: HomeState) {
-  installServices();
   const location = { regionchange: vi.fn(), markertapEvent: vi.fn(), fishingMapEvent: vi.fn() };
   const wrapper = mount(HomeMiddleBlock, {
     props: { state, location },

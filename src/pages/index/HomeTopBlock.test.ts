@@ -1,14 +1,12 @@
 import { mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
-import { installServices } from '@/installServices';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { createHomeState } from './homeState';
 import HomeTopBlock from './HomeTopBlock.vue';
 import { useHomeContent } from './useHomeContent';
 
 function renderTop(state = createHomeState()) {
-  installServices();
   const fakes = fakePlatform();
   return { state, fakes, wrapper: mount(HomeTopBlock, { props: { state } }) };
 }
@@ -44,7 +42,6 @@ describe('HomeTopBlock', () => {
   });
 
   it('shows the last start\'s background until the home information answers, then only the answer\'s', async () => {
-    installServices();
     fakePlatform().storage.set('heroPicture', 'https://oss.example.com/last.png');
     const state = createHomeState();
     const wrapper = mount(HomeTopBlock, { props: { state } });
@@ -64,7 +61,6 @@ describe('HomeTopBlock', () => {
     ['no answer at all', () => 'fail' as const, '网络异常，请稍后重试'],
     ['a refusal', () => ({ data: { status: 500, msg: '首页配置维护中' } }), '首页配置维护中'],
   ])('says the layout failed on %s, in place of the banner, and asks again on a tap', async (_case, failure, text) => {
-    installServices();
     const state = createHomeState();
     const content = useHomeContent(state);
     let fail = true;

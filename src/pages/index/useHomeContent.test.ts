@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { watch } from 'vue';
 import { getApp } from '@/App';
-import { installServices } from '@/installServices';
 import { businessText, fakePlatform, flushPromises, type FakeAnswer } from '@/platform/testing';
 import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import type { HttpRequest } from '@/platform/types';
@@ -11,7 +10,6 @@ import { useHomeContent, type HomeInfo, type LoadMode } from './useHomeContent';
 const ZERO = ['00', ':', '00', ':', '00'];
 
 function setup(hooks: { onHomeInfo?: (mode: LoadMode) => void } = {}) {
-  installServices();
   const state = createHomeState();
   return { state, content: useHomeContent(state, hooks), fakes: fakePlatform() };
 }

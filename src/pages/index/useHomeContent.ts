@@ -14,6 +14,7 @@ import { useTabbedLists, type ListTab } from '@/composables/usePagedList';
 import { NETWORK_FAILURE, REFUSED, type PageQuery } from '@/utils/request';
 import { isRecord } from '@/utils/records';
 import type { HomeProduct, HomeState } from './homeState';
+import { read } from '@/composables/useRead';
 
 /** 0: everything; 1: only the flash-sale switch and strip (every show). Any other value loads everything. */
 export type LoadMode = 0 | 1;
@@ -96,11 +97,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     // The canvas is read in raw mode, so nobody else tells its failure: the
     // page does, where the banner and the menu would be, until the next try.
     if (full) state.canvasFailed = '';
-    let body: unknown;
-    try {
-      body = await getCanvas();
-    } catch (err) {
-      log('home: canvas unavailable', err);
+    let failed = false;
+    const body: unknown = await read(getCanvas, { loading: false, what: 'home: canvas unavailable', onError: () => (failed = true) });
+    if (failed) {
       if (full) state.canvasFailed = NETWORK_FAILURE;
       return;
     }
@@ -133,12 +132,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
 
   async function getHomeInfoRequest(mode: LoadMode | number = 0): Promise<void> {
     const light = mode === 1;
-    let answer: ResponseEnvelope<HomeInfo | null>;
-    try {
-      answer = await getHomeInfo(state.queryData);
-    } catch (err) {
-      // The request client has shown the server's message; nothing changes.
-      log('home: home information unavailable', err);
+    // a failure changes nothing but that the information has come
+    const answer: ResponseEnvelope<HomeInfo | null> | undefined = await read(() => getHomeInfo(state.queryData), { loading: false, what: 'home: home information unavailable' });
+    if (answer === undefined) {
       state.homeInfoLoaded = true;
       return;
     }

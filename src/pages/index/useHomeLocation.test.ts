@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { installServices } from '@/installServices';
 import { registerMapView } from '@/platform/map';
 import type { MapBinding } from '@/platform/map/types';
 import { flushPromises, installFakePlatform, type FakeAnswer, type FakePlatform } from '@/platform/testing';
@@ -14,7 +13,6 @@ const DEFAULT = { latitude: '24.4798', longitude: '118.0894' };
 
 function setup(platformName: PlatformName = 'android') {
   const fakes = installFakePlatform({ platform: platformName });
-  installServices();
   fakes.http.forward(httpToServer(sampleServer()));
   fakes.device.location = { ...DEVICE };
   const state = createHomeState();

@@ -13,6 +13,7 @@ import { latestOnly, STALE } from '@/utils/latestOnly';
 import { findPoint, spotMarkers } from '@/utils/mapPoints';
 import { fishingMapRoute, openPage, spotGoodsChannelRoute } from '@/routes';
 import type { HomeState } from './homeState';
+import { read } from '@/composables/useRead';
 
 export const HOME_MAP_ID = 'index-map-view';
 
@@ -34,28 +35,16 @@ export function useHomeLocation(state: HomeState) {
   }
 
   async function getMarkersRequest(): Promise<void> {
-    let list: mapPoint[] | typeof STALE;
-    try {
-      list = await newestSpots(getPointList({ ...state.queryData }));
-    } catch (err) {
-      // The request client has shown why; the old spots stay on the map.
-      log('home map: spots unavailable', err);
-      return;
-    }
-    if (list === STALE) return;
+    // a failure keeps the old spots on the map
+    const list: mapPoint[] | typeof STALE | undefined = await read(() => newestSpots(getPointList({ ...state.queryData })), { loading: false, what: 'home map: spots unavailable' });
+    if (list === undefined || list === STALE) return;
     state.mapList = list;
     setMarkersList(list);
   }
 
   async function getDefaultLocation(): Promise<void> {
     platform.storage.set(LOCATION_SOURCE_KEY, LocationSource.SERVER_DEFAULT);
-    let position: Awaited<ReturnType<typeof fetchDefaultLocation>>;
-    try {
-      position = await fetchDefaultLocation();
-    } catch (err) {
-      log('home map: default position unavailable', err);
-      return;
-    }
+    const position = await read(fetchDefaultLocation, { loading: false, what: 'home map: default position unavailable' });
     if (!position) return;
     state.queryData.longitude = state.queryData.lng = String(position.lng);
     state.queryData.latitude = state.queryData.lat = String(position.lat);
@@ -88,13 +77,8 @@ export function useHomeLocation(state: HomeState) {
     if (!position) return;
 
     platform.storage.set(LOCATION_SOURCE_KEY, LocationSource.DEVICE);
-    let adcode: string;
-    try {
-      adcode = await getAdCode(position.longitude, position.latitude);
-    } catch (err) {
-      log('home map: area code unavailable', err);
-      return;
-    }
+    const adcode = await read(() => getAdCode(position.longitude, position.latitude), { loading: false, what: 'home map: area code unavailable' });
+    if (adcode === undefined) return;
     state.queryData.adcode = adcode;
     state.queryData.longitude = state.queryData.lng = String(position.longitude);
     state.queryData.latitude = state.queryData.lat = String(position.latitude);

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endSession } from '@/account';
 import type { FastifyInstance } from 'fastify';
-import { installServices } from '@/installServices';
 import type { Http, PlatformName } from '@/platform/types';
 import { businessTime, flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
@@ -34,7 +33,6 @@ interface Setup {
  */
 function setup(options: { platform?: PlatformName; stored?: Record<string, unknown>; homeInfo?: 'answers' | 'held' } = {}): Setup {
   const fake = installFakePlatform({ platform: options.platform ?? 'android', now: NOW });
-  installServices();
   const app = sampleServer();
   servers.push(app);
   fake.http.forward(httpToServer(app));

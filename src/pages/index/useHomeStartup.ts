@@ -16,6 +16,7 @@ import { DateFormat } from '@/utils/date';
 import { log } from '@/utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
 import { config } from '@/config';
+import { read } from '@/composables/useRead';
 
 /** tab index of the community tab, the one the build flag may hide on Android */
 export const COMMUNITY_TAB_INDEX = 2;
@@ -108,13 +109,11 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
    */
   async function getVersion(): Promise<void> {
     const { version, versionCode } = globals();
-    let answer: ResponseEnvelope<VersionRecord | null | undefined>;
-    try {
-      answer = await fetchVersion({ type: isAndroid() ? '1101' : '1102', versionName: version, versionCode: Number(versionCode) });
-    } catch (err) {
-      log('home: version check failed', err);
-      return;
-    }
+    const answer: ResponseEnvelope<VersionRecord | null | undefined> | undefined = await read(
+      () => fetchVersion({ type: isAndroid() ? '1101' : '1102', versionName: version, versionCode: Number(versionCode) }),
+      { loading: false, what: 'home: version check failed' },
+    );
+    if (answer === undefined) return;
     const offer = answer?.data;
     if (offer === undefined || offer === null) return;
     state.version = offer;
@@ -167,14 +166,8 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   /** The build flag; only the newest request's answer counts. */
   async function setTabBarItem(): Promise<void> {
     const asked = ++flagRequest;
-    let flag: number | string;
-    try {
-      flag = await readHideVideoVersion();
-    } catch (err) {
-      log('home: build flag unavailable', err);
-      return;
-    }
-    if (asked !== flagRequest) return;
+    const flag = await read(readHideVideoVersion, { loading: false, what: 'home: build flag unavailable' });
+    if (flag === undefined || asked !== flagRequest) return;
     state.hideVideoVersion = flag;
     if (isAndroid() && state.agreementStatus === 1 && state.isGuidance === 1 && !state.isScreenBanner) {
       platform.tabBar.setItemVisible(COMMUNITY_TAB_INDEX, hideVideoVersionShows(flag));
@@ -182,12 +175,8 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   }
 
   async function getRequestNotice(): Promise<void> {
-    try {
-      const answer = await getNoticeSummary();
-      state.noticeNum = Number(answer?.data?.totalNum) || 0;
-    } catch (err) {
-      log('home: notice count unavailable', err);
-    }
+    const answer = await read(getNoticeSummary, { loading: false, what: 'home: notice count unavailable' });
+    if (answer !== undefined) state.noticeNum = Number(answer?.data?.totalNum) || 0;
   }
 
   /** Keeps a local copy of the sign-in background for the sign-in page; a stale path is cleared and fetched again. */

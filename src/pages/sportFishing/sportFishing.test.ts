@@ -2,7 +2,6 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakePlatform, fakePlatform, type FakeAnswer } from '@/platform/testing';
 import type { HttpRequest, PermissionAnswer, PlatformName } from '@/platform/types';
-import { installServices } from '@/installServices';
 import SportFishing from './sportFishing.vue';
 import { deferred, mountPage, navCalls, sentTo, useSampleServer, type MountedPage } from '@/platform/testing/pageHarness';
 
@@ -14,7 +13,6 @@ const pathOf = (req: HttpRequest) => new URL(req.url, 'http://x').pathname;
 
 /** Scripted server: trips echo the position they were asked around, so a test can tell the loads apart. */
 function scriptServer(overrides: Record<string, (req: HttpRequest) => FakeAnswer | Promise<FakeAnswer>> = {}) {
-  installServices();
   fakePlatform().http.handle((req) => {
     const path = pathOf(req);
     if (overrides[path]) return overrides[path](req);

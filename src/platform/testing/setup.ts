@@ -3,9 +3,14 @@
 // through them, the hub's members included), and with a fresh log.
 import { beforeEach } from 'vitest';
 import { installServices } from '../../installServices';
+import { setPlatformLogger } from '../log';
 import { resumeFor } from '../pageOwner';
+import { log } from '../../utils/log';
 import { installFakePlatform } from './index';
 import { captureLog } from './logSink';
+
+// what the platform notes lands in the same log the tests read
+setPlatformLogger(log);
 
 beforeEach(() => {
   installFakePlatform();

@@ -13,8 +13,8 @@ import { onLoad, onPullDownRefresh, onShow } from '@/platform/lifecycle';
 import { flashSaleGoodsRoute, openPage } from '@/routes';
 import { services } from '@/services';
 import { latestOnly, STALE } from '@/utils/latestOnly';
-import { log } from '@/utils/log';
 import { listOf } from '@/utils/records';
+import { read } from '@/composables/useRead';
 
 export interface FlashSaleQuery {
   goodType: ScrambleGoodType;
@@ -52,15 +52,9 @@ export function useFlashSale() {
 
   async function getGoodsList(): Promise<void> {
     const { date, time, goodType } = state.queryData;
-    let answer;
-    try {
-      answer = await goodsAnswer(getScrambleGoods(date, time, goodType));
-    } catch (err) {
-      // the request client has said why; the goods shown stay
-      log('flashSale: goods failed', err);
-      return;
-    }
-    if (answer === STALE) return;
+    // a failure keeps the goods shown
+    const answer = await read(() => goodsAnswer(getScrambleGoods(date, time, goodType)), { loading: false, what: 'flashSale: goods failed' });
+    if (answer === undefined || answer === STALE) return;
     state.dataList = listOf<FlashSaleGoods>(answer.data);
     state.goodsAnswered = true;
   }
@@ -74,16 +68,9 @@ export function useFlashSale() {
   }
 
   async function getScramble(): Promise<void> {
-    let answer;
-    try {
-      answer = await calendarAnswer(getScrambleIndex(state.queryData.goodType));
-    } catch (err) {
-      log('flashSale: calendar failed', err);
-      return;
-    } finally {
-      services.$ajax.stopPullDownRefresh();
-    }
-    if (answer === STALE) return;
+    const answer = await read(() => calendarAnswer(getScrambleIndex(state.queryData.goodType)), { loading: false, what: 'flashSale: calendar failed' });
+    services.$ajax.stopPullDownRefresh();
+    if (answer === undefined || answer === STALE) return;
     const list = listOf<ScrambleDate>(answer.data?.scrambleDateList);
     state.scrambleDateList = list;
     const q = state.queryData;

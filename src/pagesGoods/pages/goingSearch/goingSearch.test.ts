@@ -1,7 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
-import { installServices } from '@/installServices';
 import type { RegionNode } from '@/api/wire';
 import { mountPage, navCalls, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import GoingSearch from './goingSearch.vue';
@@ -153,7 +152,6 @@ describe('goingSearch', () => {
 
   it('should still search when the conditions fail, the sheets offering no kinds', async () => {
     installFakePlatform().storage.set('cityList', tree);
-    installServices();
     fakePlatform().http.handle(() => 'fail');
     const page = mountPage(GoingSearch, 'pagesGoods/pages/goingSearch/goingSearch');
     await page.fire('load', {});

@@ -32,6 +32,7 @@ import { services } from '@/services';
 import { log } from '@/utils/log';
 import { isRecord } from '@/utils/records';
 import type { ShareChoice } from '@/components/SharePicker/SharePicker.vue';
+import { read } from '@/composables/useRead';
 
 /** What the sheet's button does: -1 nothing chosen yet, 0 join the flash sale, 1 add to the cart, 2 buy now. */
 export type SubmitStatus = -1 | 0 | 1 | 2;
@@ -204,12 +205,8 @@ export function useGoodsDetail() {
   }
 
   async function getService(): Promise<void> {
-    try {
-      const res = await getConsumerHotline();
-      if (res.data) platform.system.makePhoneCall(String(res.data));
-    } catch (err) {
-      log('goodsDetail: no hotline', err);
-    }
+    const res = await read(getConsumerHotline, { loading: false, what: 'goodsDetail: no hotline' });
+    if (res?.data) platform.system.makePhoneCall(String(res.data));
   }
 
   /* ---------------------------------------------------- share, poster */

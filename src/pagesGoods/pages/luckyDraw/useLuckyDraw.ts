@@ -16,6 +16,7 @@ import { COUNT_DOWN_ZERO, secondsLeft } from '@/utils/countdown';
 import { share } from '@/utils/hub/providers';
 import { latestOnly, STALE } from '@/utils/latestOnly';
 import { log } from '@/utils/log';
+import { read } from '@/composables/useRead';
 
 /** Before the first answer: nothing to pay, no warrants. */
 function emptyMoney(): LotteryMoney {
@@ -102,11 +103,8 @@ export function useLuckyDraw() {
   }
 
   async function getRequestDetail(): Promise<void> {
-    let answer;
-    try {
-      answer = await getLotteryIndex();
-    } catch (err) {
-      log('luckyDraw: draw not loaded', err);
+    const answer = await read(getLotteryIndex, { loading: false, what: 'luckyDraw: draw not loaded' });
+    if (answer === undefined) {
       services.$ajax.stopPullDownRefresh();
       return;
     }
@@ -140,11 +138,8 @@ export function useLuckyDraw() {
   }
 
   async function getUserInfoRequest(): Promise<void> {
-    try {
-      state.userInfo = (await getUserInfo({ login: false })).data ?? null;
-    } catch (err) {
-      log('luckyDraw: member record not loaded', err);
-    }
+    const answer = await read(() => getUserInfo({ login: false }), { loading: false, what: 'luckyDraw: member record not loaded' });
+    if (answer) state.userInfo = answer.data ?? null;
   }
 
   function samiEvent(): void {

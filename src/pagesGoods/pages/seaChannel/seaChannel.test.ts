@@ -3,7 +3,6 @@ import { DatePicker } from 'vant';
 import { describe, expect, it } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { Http, HttpRequest } from '@/platform/types';
-import { installServices } from '@/installServices';
 import type { RegionNode } from '@/api/wire';
 import { mountPage, sentTo, useSampleServer } from '@/platform/testing/pageHarness';
 import SeaChannel from './seaChannel.vue';
@@ -171,7 +170,6 @@ describe('seaChannel: paging and refresh', () => {
 
   it('should show "没有更多了..." and load nothing with total 10 and 10 trips', async () => {
     const fakes = installFakePlatform();
-    installServices();
     fakes.http.handle((req: HttpRequest) =>
       new URL(req.url).pathname === '/api/seaProducts'
         ? { data: { status: 200, data: Array.from({ length: 10 }, (_x, i) => ({ id: i + 1, type: 1 })), total: 10 } }
@@ -207,7 +205,6 @@ describe('seaChannel: paging and refresh', () => {
 
   it('should keep only the newest of two overlapping changes', async () => {
     const fakes = installFakePlatform();
-    installServices();
     const held: (() => void)[] = [];
     fakes.http.handle((req: HttpRequest) => {
       const q = req.data as { cityId?: unknown };

@@ -73,6 +73,23 @@ describe('the order detail', () => {
     expect(sample.server.qm.state.orders.get(orderId)!.cancelledAt).toBeDefined();
   });
 
+  it.each([
+    ['cancel', 'bar-cancel', '/api/order/cancel', false],
+    ['receipt', 'header-take', '/api/order/take', true],
+  ] as const)('sends one %s for two quick taps', async (_what, button, path, shipped) => {
+    const { w, sample } = await open(async (s) => {
+      const id = await place(s, shipped);
+      if (shipped) await devHook(s.server, 'order/ship', { orderId: id });
+      return id;
+    });
+    await w.find(`[data-test="${button}"]`).trigger('click');
+    await w.find(`[data-test="${button}"]`).trigger('click');
+    await sample.settled();
+    await fakePlatform().clock.tick(2000);
+    await sample.settled();
+    expect(sentTo(path)).toHaveLength(1);
+  });
+
   it('stays and reports nothing when the cancel is refused', async () => {
     const { w, sample, channel } = await open((s) => place(s));
     const reported: unknown[] = [];

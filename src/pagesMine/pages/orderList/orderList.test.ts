@@ -93,6 +93,15 @@ describe('the order list', () => {
     expect(fakePlatform().navigator.stack).toHaveLength(1);
   });
 
+  it('sends one cancel for two quick taps on the same card', async () => {
+    const { w, sample } = await open({}, (s) => placeOrders(s, 2));
+    const button = cards(w)[0].find('[data-test="action-cancel"]');
+    await button.trigger('click');
+    await button.trigger('click');
+    await sample.settled();
+    expect(sentTo('/api/order/cancel')).toHaveLength(1);
+  });
+
   it('pages on after a cancel without skipping the order that moved up into page 1', async () => {
     const { w, sample, fire } = await open({}, (s) => placeOrders(s, 12));
     expect(cards(w)).toHaveLength(10);

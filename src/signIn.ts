@@ -90,25 +90,3 @@ export function oneClickErrorText(code: unknown): string {
   const key = String(code ?? '');
   return Object.hasOwn(OneClickError, key) ? OneClickError[key] : '';
 }
-
-/**
- * A tap handler that ends quietly when a call is refused: the request client
- * has already shown the server's message, and nothing is left to do. Taps that
- * come while the handler is still on its way to an outcome (its call, its toast,
- * its navigation) are ignored, so one tap sends one sign-in, code or binding.
- */
-export function quietly<A extends unknown[]>(fn: (...args: A) => Promise<unknown>): (...args: A) => Promise<void> {
-  let running: Promise<void> | undefined;
-  return (...args) => {
-    if (running) return running;
-    running = fn(...args)
-      .then(
-        () => undefined,
-        (err: unknown) => log('sign-in: handler ended', err),
-      )
-      .finally(() => {
-        running = undefined;
-      });
-    return running;
-  };
-}
