@@ -21,7 +21,6 @@ type DayjsProto = {
   utcOffset(): number;
   toDate(kind?: string): Date;
   toISOString(): string;
-  toString(): string;
 };
 /** What a value of the business's zone carries: its offset, in minutes ahead of UTC. */
 type Zoned = { $d: Date; $x?: { $bz?: number } };
@@ -39,6 +38,10 @@ const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
   };
 };
 
+/** The local fields of `d` read as a UTC time. */
+const fieldsAsUtc = (d: Date): number =>
+  Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+
 /**
  * A value of the business's zone keeps that zone's wall clock in its date's
  * fields (so formats, days and months read the business's), and the offset
@@ -51,11 +54,7 @@ const businessOffset: dayjsBase.PluginFunc = (_option, dayjsClass) => {
   proto.valueOf = function zonedValueOf(this: Zoned) {
     const offset = this.$x?.$bz;
     if (offset === undefined) return valueOf.call(this);
-    const d = this.$d;
-    const wall = new Date(0);
-    wall.setUTCFullYear(d.getFullYear(), d.getMonth(), d.getDate());
-    wall.setUTCHours(d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
-    return wall.getTime() - offset * 60_000;
+    return fieldsAsUtc(this.$d) - offset * 60_000;
   };
   proto.utcOffset = function zonedUtcOffset(this: Zoned) {
     return this.$x?.$bz ?? utcOffset.call(this);
@@ -66,9 +65,6 @@ const businessOffset: dayjsBase.PluginFunc = (_option, dayjsClass) => {
   };
   proto.toISOString = function toISOString() {
     return this.toDate().toISOString();
-  };
-  proto.toString = function toString() {
-    return this.toDate().toUTCString();
   };
 };
 
@@ -97,35 +93,19 @@ const zoneClock = new Intl.DateTimeFormat('en-US', {
   second: 'numeric',
 });
 
-/** The business's wall clock at the instant `at`, as a UTC time (the milliseconds dropped). */
-function wallAt(at: number): number {
-  const p: Record<string, number> = {};
-  for (const { type, value } of zoneClock.formatToParts(at)) p[type] = Number(value);
-  const wall = new Date(0);
-  wall.setUTCFullYear(p.year, p.month - 1, p.day);
-  wall.setUTCHours(p.hour, p.minute, p.second);
-  return wall.getTime();
-}
-
 /** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
-const offsetAt = (at: number): number => Math.round((wallAt(at) - Math.floor(at / 1000) * 1000) / 60_000);
+function offsetAt(at: number): number {
+  const p: Record<string, number> = {};
+  for (const { type, value } of zoneClock.formatToParts(at)) p[type] = +value;
+  return Math.round((Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(at / 1000) * 1000) / 60_000);
+}
 
 /** The instant `at` as a value of the business's zone. */
 function zoned(at: number): Dayjs {
   const offset = offsetAt(at);
   const w = new Date(at + offset * 60_000);
-  const fields = new Date(0);
-  fields.setFullYear(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate());
-  fields.setHours(w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  const fields = new Date(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate(), w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
   return dayjsBase(fields, { x: { $bz: offset } } as dayjsBase.OptionType);
-}
-
-/** The fields of `d` read as a UTC time. */
-function fieldsAsUtc(d: Dayjs): number {
-  const wall = new Date(0);
-  wall.setUTCFullYear(d.year(), d.month(), d.date());
-  wall.setUTCHours(d.hour(), d.minute(), d.second(), d.millisecond());
-  return wall.getTime();
 }
 
 // A time that names its own offset ("…08:30:00Z", "…08:30+08:00") is an instant already.
@@ -138,17 +118,14 @@ const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
  * instant and shows the business's wall clock. What cannot be read stays invalid.
  */
 function inBusinessZone(date?: DateInput, format?: dayjsBase.OptionType, strict?: boolean): Dayjs {
-  if (typeof date === 'string' && !OWN_OFFSET.test(date.trim())) {
-    // the fields as they are written, then placed on the business's clocks
-    const written = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
-    if (!written.isValid()) return written;
-    const w = fieldsAsUtc(written);
-    // the offset at a first guess is the right one unless a daylight-saving change lies between
-    return zoned(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000);
-  }
   // called with its input alone, so a missing one still means the platform's now
-  const at = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
-  return at.isValid() ? zoned(at.valueOf()) : at;
+  const read = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
+  if (!read.isValid()) return read;
+  if (typeof date !== 'string' || OWN_OFFSET.test(date.trim())) return zoned(read.valueOf());
+  // the fields as they are written, placed on the business's clocks; the offset
+  // at a first guess is the right one unless a daylight-saving change lies between
+  const w = fieldsAsUtc(read.toDate());
+  return zoned(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000);
 }
 
 /** dayjs, every value of it in the business's zone (its plugins and helpers as dayjs has them). */
