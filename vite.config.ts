@@ -5,6 +5,9 @@ import vue from '@vitejs/plugin-vue';
 import { entryPage } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
+import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
+import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
+import { SNAPSHOT_QUERY } from './src/utils/snapshot.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
 import { precompressed } from './scripts/precompress.ts';
@@ -58,23 +61,54 @@ function businessZoneChecked(mode: string): Plugin {
   };
 }
 
+/** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
+const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
+
 export default defineConfig(({ mode }) => ({
   // Relative base so the same build works from any path the web site serves it under.
   base: './',
   define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
   plugins: [
     businessZoneChecked(mode),
-    vue(),
+    // every component is written with `setup`: the options API's code is left out
+    vue({ features: { optionsAPI: false } }),
     // the Vant icons the home's and the fishing map's first screens draw: the
     // home's notice (its speaker and arrow), the map's notice and search box
     vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
-    // picture is its largest, and needs no script to be known.
+    // picture is its largest, and needs no script to be known. The goods detail
+    // and the Share and interact tab draw nothing until their first answers,
+    // which are asked for at once, in the order the pages ask for them.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
-      byRoute: { 'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY } },
+      byRoute: {
+        // The map page's first screen is the map: its engine, which other pages
+        // fetch only after their first frame, comes with the page's own files.
+        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
+        'pagesGoods/pages/goodsDetail/goodsDetail': {
+          data: [
+            { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
+            { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },
+          ],
+        },
+        'pages/interact/interact': {
+          data: [
+            { path: '/api/dynamic/categoryList' },
+            {
+              path: '/api/dynamic/queryList?categoryId=-1&page=1&limit=10&total=0',
+              after: 0,
+              // the top card of each column
+              pictures: [[{ path: 'data.0.image' }], [{ path: 'data.1.image' }]],
+            },
+          ],
+        },
+      },
       imageBase: pictureBase(mode),
       imagePath: DEFAULT_IMAGE_PATH,
+      apiBase: (loadEnv(mode, root, 'QM_').QM_BASE_URL ?? '').replace(/\/+$/, ''),
+      tokenKey: TOKEN_STORAGE_KEY,
+      earlyGlobal: EARLY_ANSWERS_GLOBAL,
+      snapshotQuery: SNAPSHOT_QUERY,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {
@@ -96,6 +130,8 @@ export default defineConfig(({ mode }) => ({
     // policy takes fonts from the app's own origin only, never from a data address.
     assetsInlineLimit: (file) => (/[\\/]src[\\/]static[\\/]/.test(file) || /\.woff2?$/.test(file) ? false : undefined),
     chunkSizeWarningLimit: 800,
+    // every browser the app runs in reads modulepreload links itself
+    modulePreload: { polyfill: false },
   },
   test: {
     environment: 'happy-dom',

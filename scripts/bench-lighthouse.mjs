@@ -1,9 +1,10 @@
 // Speed benchmark (not run by CI): builds and starts the app as `npm start` does,
 // then runs Lighthouse (mobile, its default simulated slow-4G and 4x CPU
-// throttling, performance only) RUNS times (default 3) on the home page and on
-// a deep link to the fishing map, for a returning visitor (guide finished,
-// consent given, the day's banner already shown, one earlier visit, an empty
-// HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
+// throttling, performance only) RUNS times (default 3) on the home page, on
+// deep links to the fishing map, a goods detail and the Share and interact tab
+// (those two for the returning visitor only), for a returning visitor (one earlier start
+// walked through the guide, the consent and the day's banner as a person does,
+// then an empty HTTP cache) and for a newcomer (nothing stored). Prints the medians and exits non-zero when a target is missed.
 // Then Lighthouse's accessibility category, in a run of its own (once: it does
 // not vary), on the home, fishing map, goods detail, community and Mine pages
 // for the signed-in returning member, with a target of 97.
@@ -25,15 +26,19 @@ const RUNS = Math.max(1, Number(process.env.RUNS) || 3);
 const pages = {
   home: '/',
   fishingMap: '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894',
+  goodsDetail: '/#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1',
+  interact: '/#/pages/interact/interact',
 };
 
-// Targets: the returning visitor's pages must be fast and still; the newcomer
-// sees the full-screen guide, which Chrome does not count as a largest paint,
-// so only its first paint and stillness are held to a target.
-const returningTargets = { score: [95, 'min'], lcp: [2500, 'max'], cls: [0.1, 'max'], tbt: [200, 'max'] };
+// Targets (medians): the returning visitor's pages must be fast and still; the
+// newcomer sees the full-screen guide, which Chrome does not count as a largest
+// paint, so only its first paint and stillness are held to a target.
+const returning = (lcp) => ({ score: [97, 'min'], lcp: [lcp, 'max'], cls: [0.05, 'max'], tbt: [150, 'max'] });
 const scenarios = [
-  { name: 'returning home', visitor: 'returning', path: pages.home, targets: returningTargets },
-  { name: 'returning fishingMap', visitor: 'returning', path: pages.fishingMap, targets: returningTargets },
+  { name: 'returning home', visitor: 'returning', path: pages.home, targets: returning(1900) },
+  { name: 'returning fishingMap', visitor: 'returning', path: pages.fishingMap, targets: returning(2100) },
+  { name: 'returning goodsDetail', visitor: 'returning', path: pages.goodsDetail, targets: returning(2200) },
+  { name: 'returning interact', visitor: 'returning', path: pages.interact, targets: returning(2200) },
   { name: 'newcomer home', visitor: 'newcomer', path: pages.home, targets: { fcp: [1800, 'max'], cls: [0, 'max'] } },
   { name: 'newcomer fishingMap', visitor: 'newcomer', path: pages.fishingMap, targets: {} },
 ];
@@ -123,8 +128,61 @@ const browserArgs = [
 const reportDir = process.env.BENCH_REPORTS;
 if (reportDir) mkdirSync(reportDir, { recursive: true });
 
+/**
+ * Puts the sample server back to its seed, so every run sees the same data; a
+ * refusal (a production server, a missing header) ends the benchmark rather than
+ * measuring on whatever an earlier run left.
+ */
+async function resetServer(origin) {
+  const res = await fetch(`${origin}/__dev/reset`, { method: 'POST', headers: { 'X-QM-Dev': '1' } });
+  if (!res.ok) throw new Error(`resetting the sample server failed: ${res.status} ${await res.text()}`);
+}
+
+/** One swipe to the next guide picture, as a finger would make it. */
+async function swipeGuide(page) {
+  await page.$eval('.guidance-pager .van-swipe__track', (track) => {
+    const y = track.getBoundingClientRect().top + 300;
+    const touch = (type, x) => {
+      const t = new Touch({ identifier: 1, target: track, clientX: x, clientY: y });
+      const still = type === 'touchend' ? [] : [t];
+      track.dispatchEvent(new TouchEvent(type, { touches: still, targetTouches: still, changedTouches: [t], bubbles: true, cancelable: true }));
+    };
+    touch('touchstart', 320);
+    for (const x of [280, 200, 120, 40]) touch('touchmove', x);
+    touch('touchend', 40);
+  });
+}
+
+/**
+ * The returning visitor's earlier visit, walked as a person walks a first start:
+ * the guide swiped through, consent given, the day's banner closed, the home
+ * left to finish what it asks for. The app keeps what it keeps between starts
+ * on its own (the guide, the consent, the banner's day, the home's picture).
+ */
+async function firstStart(page, origin) {
+  await page.setViewport({ width: 375, height: 812, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+  await page.waitForSelector('.guidance-pager__picture', { timeout: 15_000 });
+  const start = '.guidance-pager__start';
+  for (let swipes = 0; !(await page.$eval(start, (el) => el.checkVisibility()).catch(() => false)); swipes++) {
+    if (swipes > 8) throw new Error('first start: the guide never offered its start button');
+    await swipeGuide(page);
+    await new Promise((done) => setTimeout(done, 700));
+  }
+  await page.click(start);
+  await page.waitForSelector('.agreement-window__button--main', { visible: true, timeout: 15_000 });
+  await page.click('.agreement-window__button--main');
+  // the day's banner, when the server has one
+  const close = await page.waitForSelector('.screen-banner__close', { visible: true, timeout: 8_000 }).catch(() => null);
+  if (close) await close.click();
+  await page.waitForSelector('.home__main', { visible: true, timeout: 15_000 });
+  await page.waitForNetworkIdle({ idleTime: 1000, timeout: 30_000 });
+  const kept = await page.evaluate(() => ['isGuidance', 'agreement', 'heroPicture'].filter((k) => localStorage.getItem(`qm:${k}`) === null));
+  if (kept.length) throw new Error(`first start: the app did not keep ${kept.join(', ')}`);
+}
+
 async function runOnce(executablePath, origin, scenario, index) {
-  await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+  await resetServer(origin);
   // A fresh profile for every run: an empty cache, nothing stored.
   const browser = await puppeteer.launch({ executablePath, headless: true, args: browserArgs });
   try {
@@ -135,26 +193,15 @@ async function runOnce(executablePath, origin, scenario, index) {
       ? ((await (await fetch(`${origin}/__dev/login`, { method: 'POST', headers: { 'X-QM-Dev': '1', 'Content-Type': 'application/json' }, body: '{}' })).json()).token ?? '')
       : '';
     if (returning) {
-      // Any address of the origin gives its storage; this one loads nothing the run could find cached.
-      await page.goto(`${origin}/__bench-storage`);
-      await page.evaluate((memberToken) => {
-        const put = (key, value) => localStorage.setItem(`qm:${key}`, JSON.stringify({ v: value }));
-        if (memberToken) put('Token', memberToken);
-        const now = new Date();
-        const pad = (n) => String(n).padStart(2, '0');
-        put('isGuidance', 1);
-        put('agreement', 1);
-        put('banner_date', `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`);
-      }, token);
-      // One earlier visit, as a returning visitor has had, so the app keeps what it keeps
-      // between starts; then the HTTP cache goes, so every file is fetched again.
-      await page.goto(`${origin}/`, { waitUntil: 'networkidle0', timeout: 30_000 });
+      await firstStart(page, origin);
+      if (token) await page.evaluate((memberToken) => localStorage.setItem('qm:Token', JSON.stringify({ v: memberToken })), token);
+      // Then the HTTP cache goes, so every file is fetched again.
       await page.goto('about:blank');
       const cdp = await page.createCDPSession();
       await cdp.send('Network.clearBrowserCache');
       await cdp.detach();
       // the member's session outlives the reset only when the run signs in afresh after it
-      if (!member) await fetch(`${origin}/__dev/reset`, { method: 'POST' });
+      if (!member) await resetServer(origin);
     }
     const category = scenario.category ?? 'performance';
     const result = await lighthouse(
@@ -207,7 +254,10 @@ const misses = [];
 try {
   console.log(`Lighthouse ${RUNS}x per page, mobile, default throttling, against ${app.origin}`);
   const only = process.env.BENCH_ONLY;
-  for (const scenario of [...scenarios, ...accessibilityScenarios].filter((s) => !only || s.name.includes(only))) {
+  const chosen = [...scenarios, ...accessibilityScenarios].filter((s) => !only || s.name.includes(only));
+  // a filter that matches nothing measured nothing: that is no pass
+  if (chosen.length === 0) throw new Error(`BENCH_ONLY=${only} names no scenario`);
+  for (const scenario of chosen) {
     if (scenario.category === 'accessibility') {
       const { score, failed } = await runOnce(executablePath, app.origin, scenario, 0);
       const ok = score >= scenario.targets.score[0];
@@ -225,8 +275,8 @@ try {
       const ok = kind === 'min' ? v >= limit : Number.isFinite(v) && v <= limit;
       if (!ok) missed.push(`${labels[metric]} ${show[metric](v)} (target ${kind === 'min' ? '≥' : '≤'} ${show[metric](limit)})`);
     }
-    console.log(`${scenario.name.padEnd(22)} ${cells.join('  ')}${missed.length ? '  MISSED' : ''}`);
-    console.log(`${''.padEnd(22)} runs: ${runs.map((r) => r.score).join(', ')}`);
+    console.log(`${scenario.name.padEnd(24)} ${cells.join('  ')}${missed.length ? '  MISSED' : ''}`);
+    console.log(`${''.padEnd(24)} runs: ${runs.map((r) => r.score).join(', ')}`);
     for (const m of missed) misses.push(`${scenario.name}: ${m}`);
   }
 } finally {

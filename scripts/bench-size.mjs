@@ -1,7 +1,7 @@
 // Size benchmark: builds the app and prints the gzip size of what the first
 // route loads (entry JS and CSS with their static imports, the entry page
-// among them), of the largest lazy chunk, and of every page's own chunk with what
-// else it loads beyond the entry. Budgets: 100 KB JS and 40 KB CSS for the first
+// among them, and the preload script index.html names), of the largest lazy chunk, and of every page's own chunk with what
+// else it loads beyond the entry. Budgets: 80 KB JS and 40 KB CSS for the first
 // route, 30 KB for a page's own chunk; exits non-zero when one is over.
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
@@ -17,7 +17,7 @@ await build({ root, logLevel: 'warn', build: { outDir, manifest: 'manifest.json'
 const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
 const KB = 1024;
-const BUDGET = { js: 100 * KB, css: 40 * KB, page: 30 * KB };
+const BUDGET = { js: 80 * KB, css: 40 * KB, page: 30 * KB };
 
 /** Every file `key` loads statically (its chunk, its imports, their CSS), `skip` left out. */
 function closure(key, skip = new Set()) {
@@ -43,9 +43,14 @@ const entryFiles = new Set([...entry.js, ...entry.css]);
 const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
   ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
 const home = homeKey ? closure(homeKey, entryFiles) : { js: new Set(), css: new Set() };
-const firstJs = sum(entry.js) + sum(home.js);
+// The preload script is no chunk of the manifest, but every first start loads and runs it.
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const preload = [...html.matchAll(/<script\b[^>]*\bsrc="(?:\.\/)?([^"]+\.js)"/g)]
+  .map((m) => m[1])
+  .filter((f) => !entry.js.has(f));
+const firstJs = sum(entry.js) + sum(home.js) + sum(preload);
 const firstCss = sum(entry.css) + sum(home.css);
-const firstFiles = new Set([...entryFiles, ...home.js, ...home.css]);
+const firstFiles = new Set([...entryFiles, ...home.js, ...home.css, ...preload]);
 
 let largest = { file: '', size: 0 };
 for (const item of Object.values(manifest)) {
@@ -60,7 +65,8 @@ const flag = (size, budget, what) => {
   over.push(what);
   return '  OVER BUDGET';
 };
-console.log(`first route JS   ${kb(firstJs)} gzip (budget 100 KB)${flag(firstJs, BUDGET.js, 'first route JS')}`);
+console.log(`first route JS   ${kb(firstJs)} gzip (budget 80 KB)${flag(firstJs, BUDGET.js, 'first route JS')}`);
+for (const f of [...entry.js, ...home.js, ...preload].sort((a, b) => gz(b) - gz(a))) console.log(`  ${kb(gz(f)).padStart(8)}  ${f}`);
 console.log(`first route CSS  ${kb(firstCss)} gzip (budget 40 KB)${flag(firstCss, BUDGET.css, 'first route CSS')}`);
 console.log(`largest lazy JS  ${kb(largest.size)} gzip  ${largest.file}`);
 

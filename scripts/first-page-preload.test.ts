@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { pageFilesOf, preloadScript } from './first-page-preload';
+import { bootScript, pageFilesOf, preloadScript } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -40,9 +40,25 @@ describe('pageFilesOf', () => {
   });
 });
 
+describe('pageFilesOf with what a first screen loads lazily at once', () => {
+  it('adds the lazy chunk and its own imports to that page alone', () => {
+    const withEngine = {
+      ...bundle,
+      'assets/engine-L.js': { ...chunk('assets/engine-L.js', { imports: ['assets/lib-B.js'], css: ['assets/engine-L.css'] }), facadeModuleId: '/app/src/platform/map/leafletEngine.ts' },
+      'assets/lib-B.js': chunk('assets/lib-B.js'),
+    } as unknown as Rollup.OutputBundle;
+    const pages = pageFilesOf(withEngine, { 'pages/fishingMap/fishingMap': ['src/platform/map/leafletEngine.ts'] });
+    expect(pages.get('pages/fishingMap/fishingMap')).toEqual({
+      js: ['assets/fishingMap-F.js', 'assets/widget-W.js', 'assets/engine-L.js', 'assets/lib-B.js'],
+      css: ['assets/widget-W.css', 'assets/engine-L.css'],
+    });
+    expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')).toEqual({ js: ['assets/goodsDetail-G.js'], css: [] });
+  });
+});
+
 describe('the preload script of index.html', () => {
   afterEach(() => {
-    document.head.querySelectorAll('link').forEach((l) => l.remove());
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
     localStorage.clear();
     window.history.replaceState(null, '', window.location.pathname);
   });
@@ -100,9 +116,10 @@ describe('the preload script of index.html', () => {
   ])('asks for what a page\'s first screen always draws, the picture under %s', (_label, imageBase, address) => {
     window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
     const screens = { byRoute: { 'pages/fishingMap/fishingMap': { picture: 'empty.png' } }, imageBase, imagePath: '/oss/' };
-    new Function(preloadScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', screens))();
+    // by the script index.html names, without waiting for the table
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('as'), l.getAttribute('fetchpriority'), l.hasAttribute('crossorigin')]);
-    expect(links.slice(3)).toEqual([['preload', address, 'image', 'high', false]]);
+    expect(links).toEqual([['preload', address, 'image', 'high', false]]);
   });
 
   it.each([
@@ -112,5 +129,131 @@ describe('the preload script of index.html', () => {
   ])('asks for no picture given %s', (_label, stored) => {
     localStorage.setItem('qm:heroPicture', stored);
     expect(run('').filter((l) => l.includes('as=image'))).toEqual([]);
+  });
+});
+
+describe('the script index.html names', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  function boot(hash: string): string[] {
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js'))();
+    return [...document.head.querySelectorAll('link, script')].map((l) =>
+      l.tagName === 'SCRIPT' ? `script ${l.getAttribute('src')}` : `${l.getAttribute('rel')} ${l.getAttribute('href')}${l.getAttribute('fetchpriority') ? ' high' : ''}`,
+    );
+  }
+
+  it.each([
+    ['no address', ''],
+    ['the entry page', '#/pages/index/index?x=1'],
+  ])('preloads the entry page\'s own files and its last largest picture for %s, without the table', (_label, hash) => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(boot(hash)).toEqual([
+      'preload ./assets/index-H.css',
+      'preload ./assets/widget-W.css',
+      'modulepreload ./assets/index-H.js',
+      'modulepreload ./assets/widget-W.js',
+      'preload http://127.0.0.1:8080/oss/bg.png high',
+    ]);
+  });
+
+  it('asks for the table script alone when the address names another page', () => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
+    expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
+  });
+
+  it('names no picture of another scheme', () => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'javascript:alert(1)' }));
+    expect(boot('').filter((l) => l.includes('high'))).toEqual([]);
+  });
+});
+
+describe('the first answers a page asks for on load, asked for ahead', () => {
+  const screens = {
+    byRoute: {
+      'pagesGoods/pages/goodsDetail/goodsDetail': {
+        data: [
+          {
+            path: '/api/product/detail/{goodsId}',
+            unless: ['status', 1] as [string, number],
+            pictures: [[{ path: 'data.video', snapshot: true }, { path: 'data.pics.0' }], [{ path: 'data.other' }]],
+          },
+          { path: '/api/scramble/detail/{goodsId}', when: ['status', 1] as [string, number] },
+        ],
+      },
+      'pages/fishingMap/fishingMap': { data: [{ path: '/api/first' }, { path: '/api/second?page=1', after: 0 }] },
+    },
+    imageBase: '',
+    imagePath: '/oss/',
+    apiBase: 'https://api.example.com',
+    tokenKey: 'Token',
+    earlyGlobal: '__early',
+    snapshotQuery: 'snap=1',
+  };
+  const holder = window as unknown as Record<string, Record<string, { auth: string; answer: Promise<Response> }> | undefined>;
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete holder.__early;
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  async function ask(hash: string, answer: (url: string) => Response = () => new Response('{}')) {
+    const fetch = vi.fn(async (url: string) => answer(url));
+    vi.stubGlobal('fetch', fetch);
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
+    await Promise.all(Object.values(holder.__early ?? {}).map((e) => e.answer.catch(() => undefined)));
+    return fetch;
+  }
+
+  it.each([
+    ['an ordinary product', '?goodsId=1', ['https://api.example.com/api/product/detail/1']],
+    ['a flash-sale entry', '?goodsId=7&status=1', ['https://api.example.com/api/scramble/detail/7']],
+    ['an id that needs encoding', '?goodsId=a%2Fb', ['https://api.example.com/api/product/detail/a%2Fb']],
+    ['no id', '?status=0', []],
+  ])('asks the goods detail\'s product for %s, with the session token', async (_label, query, urls) => {
+    localStorage.setItem('qm:Token', JSON.stringify({ v: 'tok' }));
+    const fetch = await ask(`#/pagesGoods/pages/goodsDetail/goodsDetail${query}`);
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual(urls);
+    for (const [, init] of fetch.mock.calls as unknown as [string, RequestInit][]) expect(init.headers).toMatchObject({ Authorization: 'Bearer tok' });
+    expect(Object.keys(holder.__early ?? {})).toEqual(urls);
+  });
+
+  it('asks the second call only after the first answered with success, as the page does', async () => {
+    const order: string[] = [];
+    const fetch = await ask('#/pages/fishingMap/fishingMap', (url) => {
+      order.push(url);
+      return new Response('{}');
+    });
+    expect(order).toEqual(['https://api.example.com/api/first', 'https://api.example.com/api/second?page=1']);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(holder.__early?.['https://api.example.com/api/first']?.auth).toBe('');
+
+    delete holder.__early;
+    const refused = await ask('#/pages/fishingMap/fishingMap', () => new Response('down', { status: 500 }));
+    expect(refused).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the video\'s first frame when there is a video', { video: 'https://oss.example.com/v.mp4', pics: ['https://oss.example.com/p.png'] }, ['https://oss.example.com/v.mp4?snap=1']],
+    ['the first picture when there is none', { video: '', pics: ['https://oss.example.com/p.png'], other: '//oss.example.com/o.png' }, ['https://oss.example.com/p.png', '//oss.example.com/o.png']],
+    ['nothing of another scheme', { video: 'javascript:alert(1)', pics: [5], other: null }, []],
+  ])('asks at once, at high priority, for the pictures the answer names: %s', async (_label, data, pictures) => {
+    await ask('#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', () => new Response(JSON.stringify({ status: 200, data })));
+    const links = () => [...document.head.querySelectorAll('link[as="image"]')].map((l) => `${l.getAttribute('href')} ${l.getAttribute('fetchpriority')}`);
+    // the body is read from a copy of the answer, a few steps after it came
+    for (let i = 0; i < 20 && links().length < pictures.length; i++) await new Promise((done) => setTimeout(done, 5));
+    expect(links()).toEqual(pictures.map((p) => `${p} high`));
+    document.head.querySelectorAll('link').forEach((l) => l.remove());
+  });
+
+  it('asks nothing for a page without early calls, nor for the entry page', async () => {
+    expect(await ask('#/pagesGoods/pages/goodsChannel/goodsChannel')).not.toHaveBeenCalled();
+    expect(await ask('')).not.toHaveBeenCalled();
   });
 });

@@ -1,13 +1,15 @@
 // Without help the first page's script and styles are asked for only once the
 // entry script has run and the navigator has picked the page: a second round
-// trip before anything shows. This writes a small script holding a table of
-// every page's own files, named by index.html, that, while the document is still
-// being read, preloads the files of the page the address names (the entry page
-// when it names none) and, for the entry page, the largest picture it showed
-// last time, at high priority; likewise the picture a page always opens on.
-// The entry page itself ships inside the entry script, so it usually has no
-// files of its own here. It is a file of its own, not inline, so the
-// content-security policy can refuse every inline script.
+// trip before anything shows. This writes a small script, named by index.html,
+// that, while the document is still being read, preloads for the entry page
+// (an address that names no page) its own files and the largest picture it
+// showed last time, at high priority. An address naming another page has it
+// fetch a second script holding a table of every page's own files, which
+// preloads that page's files and the picture it always opens on; the entry
+// page, by far the most opened, never carries that table. The entry page
+// itself ships inside the entry script, so it usually has no files of its own
+// here. Both are files of their own, not inline, so the content-security
+// policy can refuse every inline script.
 import type { Plugin, Rollup } from 'vite';
 
 type OutputBundle = Rollup.OutputBundle;
@@ -31,7 +33,12 @@ function cssOf(chunk: OutputChunk): string[] {
 }
 
 /** For each page route, the files its chunk loads statically that the entry has not loaded already. */
-export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
+/**
+ * `lazyFirst`: per route, source files (by the ending of their path) that the
+ * page imports lazily but its first screen draws with at once; their chunks
+ * join the page's files.
+ */
+export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, string[]> = {}): Map<string, PageFiles> {
   const chunks = Object.values(bundle).filter(isChunk);
   const byName = new Map(chunks.map((c) => [c.fileName, c]));
   const closure = (start: OutputChunk): OutputChunk[] => {
@@ -60,8 +67,10 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
   for (const chunk of chunks) {
     const route = chunk.facadeModuleId ? PAGE_FILE.exec(chunk.facadeModuleId)?.[1] : undefined;
     if (!route || !chunk.isDynamicEntry) continue;
-    const own = closure(chunk).filter((c) => !entryFiles.has(c.fileName));
-    pages.set(route.replace(/\\/g, '/'), {
+    const name = route.replace(/\\/g, '/');
+    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ending)));
+    const own = [...new Set([chunk, ...extra].flatMap(closure))].filter((c) => !entryFiles.has(c.fileName));
+    pages.set(name, {
       js: own.map((c) => c.fileName),
       css: [...new Set(own.flatMap(cssOf))].filter((f) => !entryFiles.has(f)),
     });
@@ -82,18 +91,119 @@ export function pageFilesOf(bundle: OutputBundle): Map<string, PageFiles> {
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string }>;
+  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[] }>;
   imageBase: string;
   imagePath: string;
+  /** where the data calls go: the build's configured server, or "" for the serving origin */
+  apiBase?: string;
+  /** the platform-storage key of the session token, sent as the request client sends it */
+  tokenKey?: string;
+  /** the global the answers are kept under for the request client to take */
+  earlyGlobal?: string;
+  /** the query that makes the object storage answer a video address with its first frame */
+  snapshotQuery?: string;
 }
 
-export function preloadScript(
+/**
+ * A picture an early answer names, by a dotted path into the answer's body
+ * (`data.0.image`); `snapshot`: the path names a video, whose first frame is the picture.
+ */
+export interface AnswerPicture {
+  path: string;
+  snapshot?: boolean;
+}
+
+/**
+ * A GET a page's first screen makes on load, asked for ahead: `path` after the
+ * server base, `{name}` standing for the page query's value (encoded); a call
+ * whose value is missing is not made. `when` makes it only when the query's
+ * value of that name, as a number (0 when absent), equals the given one,
+ * `unless` only when it does not; `after` waits for the call at that index to
+ * answer with success, as the page would.
+ */
+export interface EarlyCall {
+  path: string;
+  when?: [string, number];
+  unless?: [string, number];
+  after?: number;
+  /** pictures the page's first screen draws from the answer: each list's first one present is asked for at once */
+  pictures?: AnswerPicture[][];
+}
+
+/**
+ * The script index.html names: for every address, what the page's first
+ * screen always draws and the first answers it asks for (`screens`); for the
+ * entry page (an address naming no page) its files and its last largest
+ * picture; for an address naming another page, the table script at
+ * `tableSrc`, which preloads that page's files (and handles an unknown page as
+ * the entry page).
+ */
+export function bootScript(
   pages: Map<string, PageFiles>,
   entryRoute: string,
   heroKey: string,
   base: string,
+  tableSrc: string,
   screens: FirstScreens = { byRoute: {}, imageBase: '', imagePath: '/' },
 ): string {
+  const own = pages.get(entryRoute) ?? { js: [], css: [] };
+  const table = JSON.stringify({
+    base,
+    entry: entryRoute,
+    hero: `qm:${heroKey}`,
+    js: own.js,
+    css: own.css,
+    table: tableSrc,
+    first: screens.byRoute,
+    img: screens.imageBase,
+    imgPath: screens.imagePath,
+    api: screens.apiBase ?? '',
+    token: `qm:${screens.tokenKey ?? 'Token'}`,
+    early: screens.earlyGlobal ?? '__qmEarlyAnswers',
+    snap: screens.snapshotQuery ?? '',
+  }).replace(/</g, '\\u003c');
+  return `(function(t){
+var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
+function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
+var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{};
+if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
+if(s.data&&window.fetch)early(s.data);
+function early(calls){
+var q={},h=location.hash,at=h.indexOf('?');
+try{if(at>=0)h.slice(at+1).split('&').forEach(function(p){if(!p)return;var e=p.indexOf('=');q[decodeURIComponent(e<0?p:p.slice(0,e))]=e<0?'':decodeURIComponent(p.slice(e+1));});}catch(e){return;}
+var tk='';try{var b=JSON.parse(localStorage.getItem(t.token)||'null');tk=b&&b.v!=null?String(b.v):'';}catch(e){}
+var auth=tk?'Bearer '+tk:'',kept=window[t.early]=window[t.early]||{},asked=[],api=t.api||location.origin;
+var num=function(k){return Number(q[k])||0;};
+for(var i=0;i<calls.length;i++){(function(c){
+var gap=false,path=c.path.replace(/\\{(\\w+)\\}/g,function(m,k){if(!q[k])gap=true;return encodeURIComponent(q[k]||'');});
+if(gap||(c.when&&num(c.when[0])!==c.when[1])||(c.unless&&num(c.unless[0])===c.unless[1]))return;
+var go=function(){return fetch(api+path,{headers:{'Content-Type':'application/json;charset=UTF-8',Accept:'*/*',Authorization:auth},credentials:'same-origin'});};
+if(c.after!=null&&!asked[c.after])return;
+var first=c.after!=null&&asked[c.after];
+var p=first?first.then(function(res){if(!res.ok)throw new Error('early: '+res.status);return go();}):go();
+p['catch'](function(){});
+if(c.pictures)p.then(function(res){return res.clone().json();}).then(function(body){pictures(c.pictures,body);})['catch'](function(){});
+asked[i]=p;kept[api+path]={auth:auth,answer:p};
+})(calls[i]);}
+}
+function pictures(lists,body){
+for(var i=0;i<lists.length;i++)for(var j=0;j<lists[i].length;j++){
+var w=lists[i][j],v=body,parts=w.path.split('.');
+for(var k=0;k<parts.length&&v!=null;k++)v=v[parts[k]];
+if(typeof v!=='string'||!/^(https?:)?\\/\\//.test(v))continue;
+if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
+add('preload',v,'image',0,1);break;
+}
+}
+if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
+for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
+for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+})(${table});`;
+}
+
+/** The table script: the files of the page the address names, or the entry page's and its last largest picture for a page it does not know. */
+export function preloadScript(pages: Map<string, PageFiles>, entryRoute: string, heroKey: string, base: string): string {
   const files: string[] = [];
   const index = (f: string) => {
     const at = files.indexOf(f);
@@ -101,16 +211,7 @@ export function preloadScript(
   };
   const routes: Record<string, [number[], number[]]> = {};
   for (const [route, { js, css }] of pages) routes[route] = [js.map(index), css.map(index)];
-  const table = JSON.stringify({
-    base,
-    entry: entryRoute,
-    hero: `qm:${heroKey}`,
-    files,
-    routes,
-    first: screens.byRoute,
-    img: screens.imageBase,
-    imgPath: screens.imagePath,
-  }).replace(/</g, '\\u003c');
+  const table = JSON.stringify({ base, entry: entryRoute, hero: `qm:${heroKey}`, files, routes }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 if(!t.routes[r])r=t.entry;
@@ -118,8 +219,6 @@ var p=t.routes[r]||[[],[]];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
 for(var i=0;i<p[1].length;i++)add('preload',t.base+t.files[p[1][i]],'style',1);
 for(var j=0;j<p[0].length;j++)add('modulepreload',t.base+t.files[p[0][j]],'',1);
-var s=t.first[r]||{};
-if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
 if(r!==t.entry)return;
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
 })(${table});`;
@@ -154,8 +253,11 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const script = preloadScript(pageFilesOf(bundle), entryRoute, heroKey, base, screens);
-      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: script }));
+      const lazyFirst = Object.fromEntries(Object.entries(screens?.byRoute ?? {}).map(([route, first]) => [route, first.lazyFirst ?? []]));
+      const pages = pageFilesOf(bundle, lazyFirst);
+      const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
+      const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },
   };

@@ -8,6 +8,7 @@ import { AppEvent } from './platform/bus';
 import { asApp } from './platform/pageOwner';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
+import { TOKEN_STORAGE_KEY } from './sessionKey';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
 import { CART_TAB_INDEX } from './utils/hub/navigation';
@@ -15,7 +16,7 @@ import { CART_TAB_INDEX } from './utils/hub/navigation';
 /** Every key the app keeps in key-value storage. */
 export const StorageKey = {
   /** the session token, exactly as the server sent it; present means signed in */
-  TOKEN: 'Token',
+  TOKEN: TOKEN_STORAGE_KEY,
   /** the member record */
   USER_INFO: 'userInfo',
   /** local file of the sign-in pages' background */

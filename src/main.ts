@@ -3,6 +3,10 @@
 import { getApp } from './App';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
+import { warmToast } from './platform/feedback';
+
+/** How long after the first frame the toast's code is fetched unasked (ms). */
+const TOAST_HEAD_START = 3000;
 import { installServices } from './installServices';
 import { setPlatformLogger } from './platform/log';
 import { log } from './utils/log';
@@ -28,4 +32,10 @@ if (__QM_SIMULATION__) {
 
 // Reading the app's modules is one long run of work already: the page host is
 // built in a task of its own, so the phone can answer a tap in between.
-platform.clock.setTimeout(() => mountShell('#app'), 0);
+platform.clock.setTimeout(() => {
+  mountShell('#app');
+  // The toast is no part of the first screen, but a tap may want it: fetched at
+  // the first touch, or a while after the first screen's own files, whichever comes first.
+  document.addEventListener('pointerdown', () => void warmToast(), { once: true, capture: true });
+  platform.clock.afterNextPaint(() => platform.clock.setTimeout(() => void warmToast(), TOAST_HEAD_START));
+}, 0);

@@ -19,7 +19,6 @@ import { createTabBar } from './tabBar';
 import { createVideoPlayers } from './video';
 import { closeLaunchScreen } from './launchScreen';
 import { installDesktopPointer } from './desktopPointer';
-import { payNoticeBody, payNoticePath } from './simPayNotice';
 import { platformLog as log } from './log';
 
 declare global {
@@ -28,6 +27,10 @@ declare global {
     __quelmarSim?: SimulationControl;
   }
 }
+
+// The signing code comes with the first simulated payment, not with the first
+// screen; a build without simulation holds neither it nor its secret at all.
+const loadPayNotice = __QM_SIMULATION__ ? () => import('./simPayNotice') : undefined;
 
 function persistentStorage() {
   try {
@@ -73,6 +76,8 @@ export function installBrowserPlatform(options: { simulation?: boolean } = {}): 
     window.__quelmarSim = simulation;
     // What a provider's server would do after taking the money: tell ours.
     simulation.onPaid(async (provider, orderInfo) => {
+      if (!loadPayNotice) return;
+      const { payNoticeBody, payNoticePath } = await loadPayNotice();
       const body = payNoticeBody(provider, orderInfo, parts.clock.now());
       if (!body) return;
       const res = await parts.http.request({ url: config.BASE_URL + payNoticePath(provider), method: 'POST', data: body, header: { 'Content-Type': 'application/json' } });

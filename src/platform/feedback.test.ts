@@ -1,21 +1,22 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
-import * as vant from 'vant';
-import { createBrowserFeedback } from './feedback';
+import type * as Vant from 'vant';
+import { createBrowserFeedback, warmToast } from './feedback';
 import { installPlatform } from './index';
 import type { Navigator } from './types';
 import { createFakeNavigator } from './testing/fakeNavigator';
 
-vi.mock('vant', async (importOriginal) => {
-  const real = await importOriginal<typeof import('vant')>();
-  return { ...real, showToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn(), showImagePreview: vi.fn() };
-});
+const vant = vi.hoisted(() => ({ showToast: vi.fn(), closeToast: vi.fn(), showDialog: vi.fn() }));
+vi.mock('vant/es/toast', () => ({ showToast: vant.showToast, closeToast: vant.closeToast }));
+vi.mock('vant/es/dialog', () => ({ showDialog: vant.showDialog }));
 
 // Node cannot load the style sheets these modules import; the tests need none of them.
 vi.mock('vant/es/toast/style/index', () => ({}));
 vi.mock('vant/es/dialog/style/index', () => ({}));
 vi.mock('vant/es/action-sheet/style/index', () => ({}));
 vi.mock('vant/es/image-preview/style/index', () => ({}));
+
+beforeAll(() => warmToast());
 
 beforeEach(() => {
   vi.clearAllMocks();
@@ -37,7 +38,7 @@ describe('toasts and the loading overlay', () => {
     const feedback = createBrowserFeedback();
     await feedback.showToast({ title: 'a' });
     await feedback.showToast({ title: 'b', duration: 2000, mask: true });
-    expect(vi.mocked(vant.showToast).mock.calls.map(([o]) => [(o as vant.ToastOptions).duration, (o as vant.ToastOptions).forbidClick])).toEqual([
+    expect(vi.mocked(vant.showToast).mock.calls.map(([o]) => [(o as Vant.ToastOptions).duration, (o as Vant.ToastOptions).forbidClick])).toEqual([
       [1500, false],
       [2000, true],
     ]);
@@ -204,5 +205,20 @@ describe('showActionSheet', () => {
       expect(document.querySelector('.van-action-sheet__item')).toBeNull();
     });
     await expect(answer).resolves.toEqual({ tapIndex: 1 });
+  });
+});
+
+describe('before the toast module has arrived', () => {
+  it('should show a loading overlay once the module is in, and none that was hidden on the way', async () => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    const feedback = fresh.createBrowserFeedback();
+    feedback.showLoading({ title: '加载中...' });
+    feedback.hideLoading();
+    await fresh.warmToast();
+    expect(vant.showToast).not.toHaveBeenCalled();
+    await feedback.showToast({ title: '已保存' });
+    expect(vant.showToast).toHaveBeenCalledTimes(1);
+    expect(vant.showToast).toHaveBeenLastCalledWith(expect.objectContaining({ message: '已保存' }));
   });
 });

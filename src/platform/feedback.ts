@@ -2,13 +2,20 @@
 // function APIs. As on the phone, the toast and the loading overlay are one
 // slot: whichever comes last replaces the other.
 import { createApp, h, nextTick, ref } from 'vue';
-import { closeToast, Popup, showDialog, showToast as vantToast } from 'vant';
-import type { ToastType } from 'vant';
-import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
+import type { ToastOptions, ToastType } from 'vant';
 
-// The action sheet and the picture preview are rarer than toasts and dialogs;
-// they arrive with their first use instead of with the first screen.
+// No first screen draws a toast, a dialog or a sheet: each arrives with its
+// first use (the toast is fetched ahead once the first screen is up, see
+// `warmToast`) instead of with the first screen's script.
+type ToastModule = typeof import('vant/es/toast');
+let toastModule: Promise<ToastModule> | undefined;
+const loadToast = () =>
+  (toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m));
+/** The toast module as soon as it has arrived, for closing what it shows without a wait. */
+let toastNow: ToastModule | undefined;
+const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m.showDialog);
+const loadWheelSheet = () => import('./wheels');
+const loadPopup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup);
 const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
 const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
 const loadWheels = () =>
@@ -19,7 +26,7 @@ const loadWheels = () =>
     import('vant/es/date-picker/style/index'),
   ]).then(([picker, datePicker]) => ({ Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
 import type { Feedback, ToastIcon } from './types';
-import { wheelSheet, monthWheelProps, type WheelAnswer } from './wheels';
+import type { WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
 import { ignoreDoubleTapThrough, watchPresses } from './pressGuard';
 
@@ -33,6 +40,16 @@ const TOAST_TYPE: Record<ToastIcon, ToastType> = {
   loading: 'loading',
   none: 'text',
 };
+
+/** Fetches the toast ahead, so that the first toast or loading overlay shows at once. */
+export function warmToast(): Promise<void> {
+  return loadToast().then(
+    (m) => {
+      toastNow = m;
+    },
+    () => undefined,
+  );
+}
 
 /**
  * The toast is drawn for the eye only; a screen reader hears it from one polite
@@ -62,18 +79,28 @@ export function createBrowserFeedback(): Feedback {
   let occupantOwner: number | undefined;
   let generation = 0;
 
-  function show(kind: 'toast' | 'loading', owner: number | undefined, options: Parameters<typeof vantToast>[0] & object): boolean {
-    if (!ownerOnTop(owner)) return false;
+  /** Resolves once the toast is on screen, or is not to be shown any more. */
+  function show(kind: 'toast' | 'loading', owner: number | undefined, options: ToastOptions): Promise<void> | undefined {
+    if (!ownerOnTop(owner)) return undefined;
     const mine = ++generation;
     occupant = kind;
     occupantOwner = owner ?? topPageId();
-    vantToast({
-      ...options,
-      onClose() {
-        if (generation === mine) occupant = null;
-      },
-    });
-    return true;
+    const put = (m: ToastModule) => {
+      // hidden, or replaced by a later one, while the module was on its way
+      if (generation !== mine || occupant !== kind) return;
+      toastNow = m;
+      m.showToast({
+        ...options,
+        onClose() {
+          if (generation === mine) occupant = null;
+        },
+      });
+    };
+    if (toastNow) {
+      put(toastNow);
+      return Promise.resolve();
+    }
+    return loadToast().then(put, (err: unknown) => console.error('showToast: the toast did not load', err));
   }
 
   function hide(kind: 'toast' | 'loading', owner?: number): void {
@@ -81,13 +108,16 @@ export function createBrowserFeedback(): Feedback {
     // an overlay put up before any page existed belongs to nobody, so anyone may take it down
     if (owner !== undefined && occupantOwner !== undefined && occupantOwner !== owner) return;
     occupant = null;
-    closeToast();
+    // a toast still on its way sees `occupant` cleared and never shows
+    toastNow?.closeToast();
   }
 
   return {
     async showToast({ title, icon = 'success', duration = 1500, mask = false, owner }) {
-      if (show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask })) {
+      const shown = show('toast', owner, { type: TOAST_TYPE[icon] ?? 'text', message: title, duration, forbidClick: mask });
+      if (shown) {
         announce(title);
+        await shown;
         await nextTick();
       }
     },
@@ -101,8 +131,10 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async showModal({ title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定', cancelColor, confirmColor }) {
+      // armed at once: the double tap's second half may come while the dialog is still on its way
       const release = ignoreDoubleTapThrough(inDialog);
       try {
+        const showDialog = await loadDialog();
         await showDialog({
           title,
           message: content,
@@ -155,13 +187,13 @@ export function createBrowserFeedback(): Feedback {
     },
 
     async pickMonth({ value, title = '选择月份' } = {}) {
-      const { DatePicker } = await loadWheels();
+      const [{ DatePicker }, Popup, { wheelSheet, monthWheelProps }] = await Promise.all([loadWheels(), loadPopup(), loadWheelSheet()]);
       const answer = await wheelSheet(Popup, DatePicker, { title, ...monthWheelProps(value, new Date()) });
       return `${answer.selectedValues[0]}-${answer.selectedValues[1]}`;
     },
 
     async pickOption({ itemList, current = 0, title = '' }) {
-      const { Picker } = await loadWheels();
+      const [{ Picker }, Popup, { wheelSheet }] = await Promise.all([loadWheels(), loadPopup(), loadWheelSheet()]);
       const columns = itemList.map((text, i) => ({ text, value: String(i) }));
       const answer: WheelAnswer = await wheelSheet(Popup, Picker, { title, columns, modelValue: [String(Math.min(Math.max(0, current), itemList.length - 1))] });
       return { index: Number(answer.selectedValues[0]) };

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_ANSWERS_GLOBAL } from './earlyAnswers';
 import { createBrowserHttp, withQuery } from './http';
 import { flushPromises, installFakePlatform, type FakePlatform } from './testing';
 
@@ -151,5 +152,37 @@ describe('createBrowserHttp', () => {
     const seen: number[] = [];
     await createBrowserHttp({ fetch: answering('xyz') }).download({ url: 'https://oss.test/app.apk', onProgress: (p) => seen.push(p) });
     expect(seen).toEqual([100]);
+  });
+});
+
+describe('answers the preload script asked for ahead', () => {
+  const URL_ = 'http://127.0.0.1:8080/api/product/detail/1';
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
+  });
+  function keep(entries: Record<string, { auth: string; body: string }>) {
+    (globalThis as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL] = Object.fromEntries(
+      Object.entries(entries).map(([url, { auth, body }]) => [url, { auth, answer: Promise.resolve(new Response(body)) }]),
+    );
+  }
+
+  it.each([
+    ['takes the early answer once, then asks the server', 'Bearer t1', 'Bearer t1', ['early', 'server']],
+    ['asks the server when the session changed since', 'Bearer t1', 'Bearer t2', ['server', 'server']],
+    ['asks the server when the early call went without a token and one is sent now', '', 'Bearer t1', ['server', 'server']],
+  ])('%s', async (_label, askedWith, sentNow, answers) => {
+    keep({ [URL_]: { auth: askedWith, body: '"early"' } });
+    const fetch = answering('"server"');
+    const http = createBrowserHttp({ fetch });
+    const got = [];
+    for (let i = 0; i < 2; i++) got.push((await http.request({ url: URL_, header: { Authorization: sentNow } })).data);
+    expect(got).toEqual(answers);
+  });
+
+  it('never hands an early answer to a call that writes', async () => {
+    keep({ [URL_]: { auth: '', body: '"early"' } });
+    const fetch = answering('"server"');
+    const res = await createBrowserHttp({ fetch }).request({ url: URL_, method: 'POST', data: {}, header: { Authorization: '' } });
+    expect(res.data).toBe('server');
   });
 });

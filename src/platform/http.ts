@@ -1,4 +1,5 @@
 import { platform } from './index';
+import { takeEarlyAnswer } from './earlyAnswers';
 import type { Clock, DownloadResponse, Http, HttpFailure, HttpRequest, HttpResponse, TempFiles, UploadRequest, UploadResponse } from './types';
 
 export const DEFAULT_TIMEOUT = 60000;
@@ -84,7 +85,14 @@ export function createBrowserHttp(deps: HttpDeps = {}): Http {
   const clock = deps.clock ?? (() => platform.clock);
   const files = deps.files ?? (() => platform.files);
 
-  async function exchange<T>(api: string, url: string, init: RequestInit, timeout: number | undefined, read: (res: Response) => Promise<T>): Promise<T> {
+  async function exchange<T>(
+    api: string,
+    url: string,
+    init: RequestInit,
+    timeout: number | undefined,
+    read: (res: Response) => Promise<T>,
+    early?: Promise<Response>,
+  ): Promise<T> {
     const controller = new AbortController();
     let timedOut = false;
     const c = clock();
@@ -93,7 +101,10 @@ export function createBrowserHttp(deps: HttpDeps = {}): Http {
       controller.abort();
     }, timeout ?? DEFAULT_TIMEOUT);
     try {
-      const res = await doFetch(url, { ...init, signal: controller.signal });
+      // an answer asked for ahead is held to the same time limit as a call of its own
+      const res = early
+        ? await Promise.race([early, new Promise<never>((_resolve, fail) => controller.signal.addEventListener('abort', () => fail(new Error('aborted'))))])
+        : await doFetch(url, { ...init, signal: controller.signal });
       return await read(res);
     } catch (err) {
       const failure: HttpFailure = { errMsg: timedOut ? `${api}:fail timeout` : `${api}:fail ${(err as Error)?.message ?? ''}`.trim() };
@@ -112,11 +123,20 @@ export function createBrowserHttp(deps: HttpDeps = {}): Http {
       if (!carriesQuery && req.data !== undefined) {
         init.body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data);
       }
-      return exchange('request', url, init, req.timeout, async (res) => ({
-        statusCode: res.status,
-        data: parseBody(await res.text()),
-        header: Object.fromEntries([...res.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
-      }));
+      const authorization = Object.entries(req.header ?? {}).find(([k]) => k.toLowerCase() === 'authorization')?.[1] ?? '';
+      const early = method === 'GET' ? takeEarlyAnswer(url, authorization) : undefined;
+      return exchange(
+        'request',
+        url,
+        init,
+        req.timeout,
+        async (res) => ({
+          statusCode: res.status,
+          data: parseBody(await res.text()),
+          header: Object.fromEntries([...res.headers.entries()].map(([k, v]) => [k.toLowerCase(), v])),
+        }),
+        early,
+      );
     },
 
     async upload(req: UploadRequest): Promise<UploadResponse> {

@@ -36,6 +36,17 @@ describe('VideoList', () => {
     expect(wrapper.find('.video-list').exists()).toBe(false);
   });
 
+  it('should ask for the top cover of each column at once and at high priority, the rest lazily', () => {
+    const wrapper = mount(VideoList, { props: { value: posts(5) } });
+    const covers = wrapper.findAll('.video-list__column').map((col) =>
+      col.findAll('.video-item__image').map((img) => `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' high' : ''}`),
+    );
+    expect(covers).toEqual([
+      ['eager high', 'lazy', 'lazy'],
+      ['eager high', 'lazy'],
+    ]);
+  });
+
   it('should deal the posts alternately and wrap each card in its "video-" element', () => {
     const wrapper = mount(VideoList, { props: { value: posts(5) } });
     expect(columns(wrapper)).toEqual([[1, 3, 5], [2, 4]]);

@@ -29,16 +29,11 @@ describe('HomeTopBlock', () => {
     expect(wrapper.find('.home-top-block__menu').exists()).toBe(false);
   });
 
-  it('asks for the background picture at high priority and keeps its address for the next start', async () => {
-    const { state, fakes, wrapper } = renderTop();
+  it('asks for the background picture at high priority', async () => {
+    const { state, wrapper } = renderTop();
     state.bannerBackgroundImage = 'https://oss.example.com/bg.png';
     await nextTick();
     expect(wrapper.find('.home-top-block__bg').attributes('fetchpriority')).toBe('high');
-    expect(fakes.storage.get('heroPicture')).toBe('https://oss.example.com/bg.png');
-
-    state.bannerBackgroundImage = '';
-    await nextTick();
-    expect(fakes.storage.get('heroPicture')).toBeUndefined();
   });
 
   it('shows the last start\'s background until the home information answers, then only the answer\'s', async () => {

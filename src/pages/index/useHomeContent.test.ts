@@ -188,6 +188,20 @@ describe('getHomeInfoRequest', () => {
     content.stopTick();
   });
 
+  // The answer may come while the guide and the consent still cover the home,
+  // before any view of it is built: the address is kept all the same.
+  it.each([
+    ['keeps the background', 'https://oss.example.com/bg.png', 'https://oss.example.com/bg.png'],
+    ['forgets the last one when the answer names none', '', undefined],
+  ])('%s for the next start\'s preload, with no view built', async (_label, sent, kept) => {
+    const { content } = setup();
+    fakePlatform().storage.set('heroPicture', 'https://oss.example.com/last.png');
+    replyInfo(info({ bannerBackgroundImage: sent }));
+    await content.getHomeInfoRequest();
+    expect(fakePlatform().storage.get('heroPicture')).toBe(kept);
+    content.stopTick();
+  });
+
   it('in light mode leaves the banner and backgrounds alone', async () => {
     const heard: LoadMode[] = [];
     const { state, content } = setup({ onHomeInfo: (mode) => heard.push(mode) });

@@ -1,5 +1,6 @@
 // The home page's server-driven blocks (canvas), its home information with the
 // flash-sale strip and count-down, and the two-tab goods feed.
+import { rememberHeroPicture } from '@/shell/heroPicture';
 import { StorageKey } from '@/account';
 import { nextTick } from 'vue';
 import { getApp } from '@/App';
@@ -142,6 +143,9 @@ export function useHomeContent(state: HomeState, hooks: HomeContentHooks = {}) {
     if (!light) {
       state.openScreenBanner = info.openScreenBanner ?? null;
       state.bannerBackgroundImage = info.bannerBackgroundImage ?? '';
+      // Kept for the next start's preload the moment it arrives, whether the
+      // top block is on screen yet or the guide and the consent still cover it.
+      rememberHeroPicture(state.bannerBackgroundImage, platform.storage);
       state.headBackgroundImage = info.headBackgroundImage ?? '';
       state.mapBackground = info.mapBackgroundColor ?? '';
       platform.storage.set(StorageKey.HEAD_BACKGROUND_IMAGE, state.headBackgroundImage);

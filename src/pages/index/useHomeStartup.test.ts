@@ -60,9 +60,12 @@ const urlsOf = (fake: FakePlatform) => fake.http.requests.map((r) => r.url.repla
 const answerLocally = (fake: FakePlatform) => fake.http.forward(undefined as unknown as Http);
 const tabBarShown = (fake: FakePlatform) => fake.tabBar.state.visible;
 
+/** The load and the first show, up to the first screen drawn and what follows it. */
 async function start(s: Setup): Promise<void> {
   s.startup.onLoad();
   await s.startup.onShow();
+  await flushPromises();
+  await s.fake.clock.tick(0);
   await flushPromises();
 }
 
@@ -337,6 +340,30 @@ describe('useHomeStartup: signed-in calls', () => {
     await flushPromises();
     expect(s.state.noticeNum).toBe(0);
     expect(s.fake.tabBar.state.items[3].badge).toBeFalsy();
+  });
+});
+
+describe('useHomeStartup: the light round of a show', () => {
+  it('should wait on the first show until the load\'s home information answered and the screen is drawn, and not on later ones', async () => {
+    const s = setup({ stored: { isGuidance: 1 }, homeInfo: 'held' });
+    let answer!: () => void;
+    s.deps.getHomeInfoRequest.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    s.startup.onLoad();
+    await s.startup.onShow();
+    await flushPromises();
+    await s.fake.clock.tick(0);
+    expect(s.deps.getMenusList.mock.calls).toEqual([[0]]);
+
+    answer();
+    await flushPromises();
+    expect(s.deps.getMenusList.mock.calls).toEqual([[0]]);
+    await s.fake.clock.tick(0);
+    expect(s.deps.getMenusList.mock.calls).toEqual([[0], [1]]);
+    expect(s.deps.getHomeInfoRequest.mock.calls).toEqual([[0], [1]]);
+
+    await s.startup.onShow();
+    await flushPromises();
+    expect(s.deps.getMenusList.mock.calls).toEqual([[0], [1], [1]]);
   });
 });
 

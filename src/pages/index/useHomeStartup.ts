@@ -80,12 +80,35 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   }
 
   /** Starts a full home-information load; a load that brought no answer still settles the banner (none). */
-  function loadFullHomeInfo(): void {
-    whenSettled(deps.getHomeInfoRequest(0), () => {
-      if (bannerSettled) return;
-      bannerSettled = true;
-      releaseHeldDecision();
-    });
+  /** Settles when the full home information has answered, however. */
+  function loadFullHomeInfo(): Promise<void> {
+    return new Promise((settled) =>
+      whenSettled(deps.getHomeInfoRequest(0), () => {
+        settled();
+        if (bannerSettled) return;
+        bannerSettled = true;
+        releaseHeldDecision();
+      }),
+    );
+  }
+
+  // The first show's light round repeats what the load has just asked for: it
+  // waits until the load's home information has answered and that screen is
+  // drawn, so the first screen's own calls and pictures have the connection to
+  // themselves. Later shows run it at once.
+  let firstRound: Promise<void> | undefined;
+  let firstScreenDrawn = false;
+  function afterFirstScreen(fn: () => void): void {
+    if (firstScreenDrawn || !firstRound) {
+      fn();
+      return;
+    }
+    void firstRound.then(() =>
+      platform.clock.afterNextPaint(() => {
+        firstScreenDrawn = true;
+        fn();
+      }),
+    );
   }
 
   /** Called by the content composable after a home-information answer has been applied. */
@@ -208,7 +231,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     // must not greet whoever uses the phone after them.
     platform.bus.on(AppEvent.LOGOUT, () => (state.noticeNum = 0));
     deps.getMenusList(0);
-    loadFullHomeInfo();
+    firstRound = loadFullHomeInfo();
     deps.homeTabEvent('0');
   }
 
@@ -226,12 +249,14 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     await getVersion();
     onShowInfo();
     getSystemInfoSync();
-    deps.getMenusList(1);
-    deps.getHomeInfoRequest(1);
-    if (isSignedIn()) {
-      services.$ajax.getShoppingCount().catch((err: unknown) => log('home: cart count unavailable', err));
-      void getRequestNotice();
-    }
+    afterFirstScreen(() => {
+      deps.getMenusList(1);
+      deps.getHomeInfoRequest(1);
+      if (isSignedIn()) {
+        services.$ajax.getShoppingCount().catch((err: unknown) => log('home: cart count unavailable', err));
+        void getRequestNotice();
+      }
+    });
   }
 
   function guidanceSwiperChange(event: number | { detail: { current: number } }): void {
