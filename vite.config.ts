@@ -14,6 +14,7 @@ import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
 import { vantIconFontAsFile } from './scripts/vant-icon-font.ts';
+import { checkZone } from './server/lib/date.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -49,6 +50,17 @@ function withoutSimulation(): Plugin {
   };
 }
 
+/** QM_BUSINESS_TZ must name a zone the browser knows, or the app would misread every server time. */
+function businessZoneChecked(mode: string): Plugin {
+  return {
+    name: 'quelmar-business-zone',
+    configResolved() {
+      const zone = loadEnv(mode, root, 'QM_').QM_BUSINESS_TZ;
+      if (zone) checkZone(zone);
+    },
+  };
+}
+
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
 
@@ -57,6 +69,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   define: { __QM_SIMULATION__: JSON.stringify(simulationOn(mode)) },
   plugins: [
+    businessZoneChecked(mode),
     // every component is written with `setup`: the options API's code is left out
     vue({ features: { optionsAPI: false } }),
     // the Vant icons the home's and the fishing map's first screens draw: the

@@ -115,9 +115,12 @@ export const phoneContextOptions = {
   locale: 'zh-CN',
 } as const;
 
-/** A phone-sized context (375×812, touch, zh-CN), closed after the test. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return watched(await browser.newContext(phoneContextOptions));
+/**
+ * A phone-sized context (375×812, touch, zh-CN), closed after the test; in the
+ * machine's time zone unless `timezoneId` names the phone's.
+ */
+export async function phoneContext(browser: Browser, { timezoneId }: { timezoneId?: string } = {}): Promise<BrowserContext> {
+  return watched(await browser.newContext({ ...phoneContextOptions, ...(timezoneId ? { timezoneId } : {}) }));
 }
 
 /**
@@ -169,6 +172,10 @@ export interface OpenPhoneOptions {
    * the tab bar shown.
    */
   returning?: boolean;
+  /** the phone's time zone ("UTC", "Asia/Shanghai"); the machine's when not given */
+  timezoneId?: string;
+  /** false keeps the server's state as it is (a second phone beside the first) */
+  reset?: boolean;
 }
 
 export async function openPhone(
@@ -176,8 +183,8 @@ export async function openPhone(
   path = '/',
   options: OpenPhoneOptions = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: Error[] }> {
-  await devHook('reset');
-  const context = await phoneContext(browser);
+  if (options.reset !== false) await devHook('reset');
+  const context = await phoneContext(browser, { timezoneId: options.timezoneId });
   if (options.returning) {
     await devHook('openScreenBanner', { openType: 'none' });
     await context.addInitScript(() => {

@@ -16,6 +16,7 @@ const settings: BuildConfig = {
   messagingAppId: 'wx-quelmar-test',
   loginBgKey: 'seed/login-bg.png',
   communityTileUrl: '',
+  businessZone: 'Asia/Shanghai',
 };
 
 describe('App', () => {

@@ -37,7 +37,12 @@ export interface BuildConfig {
   loginBgKey: string;
   /** full address of the community tile's picture; empty uses the app's own copy */
   communityTileUrl: string;
+  /** the zone the server's zone-less times are written in (an IANA name) */
+  businessZone: string;
 }
+
+/** Where the business keeps its times unless QM_BUSINESS_TZ names another zone (the sample server's default too). */
+export const DEFAULT_BUSINESS_ZONE = 'Asia/Shanghai';
 
 // Each setting is read by its own name: Vite then writes in that value alone,
 // where reading `import.meta.env` whole would put every QM_ variable of the
@@ -58,6 +63,7 @@ export function readConfig(): BuildConfig {
     messagingAppId: import.meta.env.QM_MESSAGING_APPID ?? '',
     loginBgKey: import.meta.env.QM_LOGIN_BG_KEY || 'seed/login-bg.png',
     communityTileUrl: import.meta.env.QM_COMMUNITY_TILE_URL ?? '',
+    businessZone: import.meta.env.QM_BUSINESS_TZ || DEFAULT_BUSINESS_ZONE,
   };
 }
 

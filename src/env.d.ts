@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly QM_MESSAGING_APPID?: string;
   readonly QM_LOGIN_BG_KEY?: string;
   readonly QM_COMMUNITY_TILE_URL?: string;
+  readonly QM_BUSINESS_TZ?: string;
   readonly QM_SIM_SECRET?: string;
 }
 

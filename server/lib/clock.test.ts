@@ -12,13 +12,19 @@ afterEach(() => {
 
 describe('parseStartTime', () => {
   it.each([
-    ['2028-02-29 23:55:00', new Date(2028, 1, 29, 23, 55, 0).getTime()],
-    ['2028-02-29 23:55', new Date(2028, 1, 29, 23, 55, 0).getTime()],
-    ['2027-12-31T23:58:00', new Date(2027, 11, 31, 23, 58, 0).getTime()],
+    // zone-less texts are the business's time (UTC+8), whatever the machine's zone
+    ['2028-02-29 23:55:00', Date.UTC(2028, 1, 29, 15, 55, 0)],
+    ['2028-02-29 23:55', Date.UTC(2028, 1, 29, 15, 55, 0)],
+    ['2027-12-31T23:58:00', Date.UTC(2027, 11, 31, 15, 58, 0)],
     ['2027-03-01T00:01:00Z', Date.UTC(2027, 2, 1, 0, 1, 0)],
     ['2027-03-01T08:01:00+08:00', Date.UTC(2027, 2, 1, 0, 1, 0)],
   ])('reads %s', (text, at) => {
     expect(parseStartTime(text)).toBe(at);
+  });
+
+  it('reads a zone-less text in the zone it is given', () => {
+    expect(parseStartTime('2028-07-01 09:00', 'America/Los_Angeles')).toBe(Date.UTC(2028, 6, 1, 16, 0, 0));
+    expect(parseStartTime('2028-03-12 02:30', 'America/Los_Angeles')).toBeUndefined();
   });
 
   it.each(['', 'tomorrow', '2027-02-29 12:00', '2027-13-01 00:00', '2027-01-01 24:00', '2027-01-01', '1720000000000'])('names no time in %j', (text) => {
@@ -41,7 +47,7 @@ describe('a moved clock', () => {
 
 describe('a server on a clock of its own', () => {
   // Far from the machine's date, and a month end: whatever reads the machine's clock shows.
-  const start = new Date(2031, 6, 31, 23, 50, 0).getTime();
+  const start = Date.UTC(2031, 6, 31, 15, 50, 0); // 23:50 on the business's clocks
 
   function serverAt(at: number) {
     const clock = { at };

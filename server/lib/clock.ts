@@ -3,6 +3,7 @@
 // test can run the server on the app's fake clock, and a development run or the
 // browser journeys can start the server on another day.
 import type { FastifyRequest } from 'fastify';
+import { zonedTime } from './date';
 
 export interface ServerClock {
   /** milliseconds since the epoch */
@@ -25,27 +26,24 @@ export const clockStartingAt = (start: number): ServerClock => shiftedClock(star
 /** "Now" as the server that answers `req` sees it. */
 export const nowOf = (req: FastifyRequest): number => req.server.qm.clock.now();
 
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+const WALL_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
 const ZONED_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})$/;
 
 /**
  * The instant a start-time setting names: "2028-02-29 23:55" or
- * "2028-02-29 23:55:00" in the machine's local time, or an ISO time with its
- * offset ("2028-02-29T15:55:00Z"). Undefined when the text names no real time.
+ * "2028-02-29 23:55:00" on the business's clocks (those of `zone` when given),
+ * or an ISO time with its offset ("2028-02-29T15:55:00Z"). Undefined when the
+ * text names no real time.
  */
-export function parseStartTime(text: string): number | undefined {
+export function parseStartTime(text: string, zone?: string): number | undefined {
   const value = text.trim();
   if (ZONED_TIME.test(value)) {
     const at = Date.parse(value);
     return Number.isNaN(at) ? undefined : at;
   }
-  const m = LOCAL_TIME.exec(value);
+  const m = WALL_TIME.exec(value);
   if (!m) return undefined;
   const [year, month, day, hour, minute, second] = m.slice(1).map((part) => Number(part ?? 0));
-  const d = new Date(0);
-  d.setFullYear(year, month - 1, day);
-  d.setHours(hour, minute, second, 0);
-  const same = d.getFullYear() === year && d.getMonth() === month - 1 && d.getDate() === day && d.getHours() === hour && d.getMinutes() === minute;
-  // A local time skipped by a daylight-saving change names no instant either.
-  return same ? d.getTime() : undefined;
+  // a time skipped by a daylight-saving change names no instant either
+  return zonedTime(year, month, day, hour, minute, second, zone);
 }

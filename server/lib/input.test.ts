@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { ApiError } from './envelope';
+import { wallClock } from './date';
 import { pageOf, parseId, parsePaging, pickSort, readChoice, readDay, readDegrees, readIdList, readOptionalId } from './input';
 
 describe('parseId', () => {
@@ -59,9 +60,9 @@ describe('readDay', () => {
     ['2030-12-31', [2030, 11, 31]],
     ['0099.01.02', [99, 0, 2]],
     ['0000.02.29', [0, 1, 29]],
-  ])('reads %s as that local day, year and all', (text, [year, month, day]) => {
-    const d = readDay(text, 'beginDate')!;
-    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([year, month, day, 0]);
+  ])('reads %s as that day of the business, year and all', (text, [year, month, day]) => {
+    const d = wallClock(readDay(text, 'beginDate')!.getTime());
+    expect([d.year, d.month - 1, d.day, d.hour, d.minute]).toEqual([year, month, day, 0, 0]);
   });
 
   it.each([['2030.02.30'], ['2030.13.01'], ['99.01.02'], ['20300.01.02'], ['2030/05/01'], ['2030.5.1']])('refuses %s', (text) => {

@@ -8,7 +8,7 @@ import type { CartLine } from '../seed/cart';
 import type { GoodsRecord, ScrambleRecord } from '../seed/goods';
 import { otherParticipants } from '../seed/scramble';
 import { ALREADY_DONE } from '../../src/utils/alreadyDone';
-import { formatDate, startOfDay } from './date';
+import { formatDate, startOfDay, wallClock } from './date';
 import { ApiError } from './envelope';
 import { maskedPhone } from './lottery';
 import type { Member } from './members';
@@ -77,8 +77,8 @@ function ofGoodType(product: GoodsRecord | undefined, goodType: ScrambleGoodType
 }
 
 const slotIdOf = (startAt: number) => {
-  const d = new Date(startAt);
-  return d.getHours() * 100 + d.getMinutes();
+  const w = wallClock(startAt);
+  return w.hour * 100 + w.minute;
 };
 
 function slotState(entries: readonly ScrambleRecord[], now: number): string {
@@ -100,6 +100,7 @@ export function calendarOf(state: ServerState, goodType: ScrambleGoodType, now: 
   return Array.from({ length: CALENDAR_DAYS }, (_x, day): ScrambleDate => {
     const d = startOfDay(today, day);
     const date = formatDate(d, 'YYYY-MM-DD');
+    const w = wallClock(d.getTime());
     const bySlot = new Map<number, ScrambleRecord[]>();
     for (const entry of entriesOf(state, goodType, date)) {
       const id = slotIdOf(entry.startAt);
@@ -112,8 +113,8 @@ export function calendarOf(state: ServerState, goodType: ScrambleGoodType, now: 
     }));
     return {
       date,
-      dateStr: day === 0 ? '今天' : day === 1 ? '明天' : `${pad(d.getMonth() + 1)}-${pad(d.getDate())}`,
-      dateWeek: WEEKDAYS[d.getDay()],
+      dateStr: day === 0 ? '今天' : day === 1 ? '明天' : `${pad(w.month)}-${pad(w.day)}`,
+      dateWeek: WEEKDAYS[w.weekday],
       timeList,
     };
   });

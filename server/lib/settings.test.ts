@@ -11,7 +11,14 @@ describe('readSettings', () => {
       publicOrigin: undefined,
       corsOrigins: undefined,
       logger: false,
+      zone: 'Asia/Shanghai',
     });
+  });
+
+  it('reads the business zone, and QM_SERVER_NOW on its clocks', () => {
+    expect(readSettings([], { QM_SERVER_MODE: 'test', QM_SERVER_NOW: '2028-02-29 23:55:00' }).startAt).toBe(Date.UTC(2028, 1, 29, 15, 55));
+    const s = readSettings([], { QM_SERVER_MODE: 'test', QM_BUSINESS_TZ: 'Europe/Lisbon', QM_SERVER_NOW: '2028-07-01 09:00' });
+    expect(s).toMatchObject({ zone: 'Europe/Lisbon', startAt: Date.UTC(2028, 6, 1, 8, 0) });
   });
 
   it.each([
@@ -57,6 +64,7 @@ describe('readSettings', () => {
     [[], { QM_SERVER_NOW: '2028-02-29 23:55:00' }],
     [[], { QM_SERVER_MODE: 'test', QM_SERVER_NOW: 'tomorrow' }],
     [[], { QM_SERVER_MODE: 'test', QM_SERVER_NOW: '2027-02-29 12:00' }],
+    [[], { QM_BUSINESS_TZ: 'Asia/Nowhere' }],
   ])('refuses %j %j', (argv, env) => {
     expect(() => readSettings(argv, env)).toThrow();
   });

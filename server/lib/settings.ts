@@ -1,5 +1,6 @@
 // How `main.ts` reads its settings from the command line and the environment.
 import { parseStartTime } from './clock';
+import { checkZone, DEFAULT_BUSINESS_ZONE } from './date';
 import type { ServerMode } from './context';
 import { parseFaultSetting, type FaultSettings } from './faults';
 
@@ -14,6 +15,8 @@ export interface ServerSettings {
   faults?: FaultSettings;
   /** QM_SERVER_NOW: the instant the server's clock starts at (it runs on from there) */
   startAt?: number;
+  /** QM_BUSINESS_TZ: the zone the business's times are written and read in */
+  zone: string;
 }
 
 const MODES: readonly ServerMode[] = ['development', 'test', 'production'];
@@ -39,10 +42,15 @@ export function readSettings(argv: readonly string[], env: Record<string, string
   const faultText = env.QM_FAULTS?.trim();
   if (faultText && mode === 'production') throw new Error('QM_FAULTS works only in development or test mode (QM_SERVER_MODE)');
 
+  const zoneText = env.QM_BUSINESS_TZ?.trim();
+  const zone = zoneText ? checkZone(zoneText) : DEFAULT_BUSINESS_ZONE;
+
   const nowText = env.QM_SERVER_NOW?.trim();
   if (nowText && mode === 'production') throw new Error('QM_SERVER_NOW works only in development or test mode (QM_SERVER_MODE)');
-  const startAt = nowText ? parseStartTime(nowText) : undefined;
-  if (nowText && startAt === undefined) throw new Error(`QM_SERVER_NOW must be a time such as "2028-02-29 23:55:00" (local) or "2028-02-29T15:55:00Z", not "${nowText}"`);
+  const startAt = nowText ? parseStartTime(nowText, zone) : undefined;
+  if (nowText && startAt === undefined) {
+    throw new Error(`QM_SERVER_NOW must be a time such as "2028-02-29 23:55:00" (the business's time, ${zone}) or "2028-02-29T15:55:00Z", not "${nowText}"`);
+  }
 
   const cors = env.QM_CORS_ORIGINS?.split(',').map((s) => s.trim()).filter(Boolean);
   return {
@@ -52,6 +60,7 @@ export function readSettings(argv: readonly string[], env: Record<string, string
     publicOrigin: env.QM_PUBLIC_ORIGIN || undefined,
     corsOrigins: cors?.length ? cors : undefined,
     logger: env.QM_SERVER_LOG === '1' || env.QM_SERVER_LOG === 'true',
+    zone,
     ...(faultText ? { faults: parseFaultSetting(faultText) } : {}),
     ...(startAt !== undefined ? { startAt } : {}),
   };

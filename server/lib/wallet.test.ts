@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { testServer } from '../testing/helpers';
+import { zonedTime } from './date';
 import { incomeFigures, walletOf } from './wallet';
 
 const HOUR = 60 * 60 * 1000;
@@ -9,12 +10,12 @@ describe('incomeFigures', () => {
   it('sums what came in today, yesterday and this month, and the commission still to arrive', () => {
     const { state } = testServer().qm;
     // noon of a new year's day: yesterday is in last year's December
-    const now = new Date(2027, 0, 1, 12, 0).getTime();
+    const now = zonedTime(2027, 1, 1, 12, 0)!;
     const wallet = walletOf(state, 10002);
     const line = (at: number, income: boolean, cents: number) => ({ id: 0, title: '', mark: '', at, income, cents });
     wallet.balance.push(
       line(now - HOUR, true, 100),
-      line(new Date(2027, 0, 1, 0, 30).getTime(), true, 50),
+      line(zonedTime(2027, 1, 1, 0, 30)!, true, 50),
       line(now - 20 * 60_000, false, 7_000),
       line(now - 24 * HOUR, true, 200),
       line(now - 24 * HOUR, false, 40),

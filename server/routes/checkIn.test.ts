@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { SignMonth, SignReward, SignStatus, WarrantEntry } from '../../src/api/wire';
 import { CHECK_IN_MSG } from '../lib/checkIns';
+import { formatDate, zonedTime } from '../lib/date';
 import { monthOf } from '../lib/wallet';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 
@@ -13,7 +14,7 @@ const clock = { at: 0 };
 
 /** Noon on the 15th of a month: the seeded check-ins (1 to 7 days back) all fall within it. */
 function midMonth(): number {
-  return new Date(2027, 2, 15, 12).getTime();
+  return zonedTime(2027, 3, 15, 12)!;
 }
 
 async function openAt(at: number, uid?: number): Promise<{ app: FastifyInstance; token: string }> {
@@ -46,11 +47,10 @@ describe('daily check-in', () => {
   });
 
   it('counts the day by the server clock: just before midnight and just after are two days', async () => {
-    const late = new Date(midMonth());
-    late.setHours(23, 59, 0, 0);
-    const { app, token } = await openAt(late.getTime());
+    const late = zonedTime(2027, 3, 15, 23, 59)!;
+    const { app, token } = await openAt(late);
     expect((await postJson(app, '/api/sign/integral', {}, token)).status).toBe(200);
-    clock.at = late.getTime() + 2 * 60_000;
+    clock.at = late + 2 * 60_000;
     expect(await status(app, token)).toMatchObject({ isDaySign: false });
     expect((await postJson(app, '/api/sign/integral', {}, token)).status).toBe(200);
     expect(await status(app, token)).toMatchObject({ isDaySign: true, signNum: 6 });
@@ -74,7 +74,7 @@ describe('daily check-in', () => {
     await postJson(app, '/api/sign/integral', {}, token);
     const all = await month(app, token);
     expect(all.total).toBe(5);
-    expect(all.list.map((g) => g.time)).toEqual([0, 1, 2, 3, 7].map((d) => new Date(midMonth() - d * DAY).toLocaleDateString('sv')));
+    expect(all.list.map((g) => g.time)).toEqual([0, 1, 2, 3, 7].map((d) => formatDate(midMonth() - d * DAY, 'YYYY-MM-DD')));
     expect(all.list[0]).toEqual({ time: all.list[0].time, list: [{ title: '每日签到', addTime: expect.stringMatching(/^\d{4}-\d\d-\d\d 12:00:00$/), number: 10 }] });
     const second = await month(app, token, 'page=2&limit=2&time=');
     expect(second).toMatchObject({ total: 5, list: [{ time: all.list[2].time }, { time: all.list[3].time }] });

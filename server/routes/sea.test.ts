@@ -4,6 +4,7 @@ import type { SeaCondition, SeaTripCard } from '../../src/api/wire';
 import { getJson, testServer } from '../testing/helpers';
 import { FISH_KINDS, SEA_GROUNDS, SEA_TRIP_COUNT } from '../seed/seaTrips';
 import { distanceKm } from '../lib/geo';
+import { startOfDay } from '../lib/date';
 import { dayText, NEARBY_KM } from './sea';
 
 type Card = Required<Pick<SeaTripCard, 'id' | 'price' | 'otPrice' | 'nonMemberPrice' | 'type' | 'departureTime' | 'mapPoint' | 'sales' | 'cateId' | 'distance' | 'image'>> & SeaTripCard;
@@ -157,8 +158,8 @@ describe('GET /api/getSeaCondition', () => {
 
   it('should name the last day of its default range beginDate and the first day endDate', async () => {
     const { data } = await getJson(testServer(), '/api/getSeaCondition');
-    const today = new Date();
-    const last = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 29);
+    const today = startOfDay(Date.now());
+    const last = startOfDay(today, 29);
     expect(data).toMatchObject({ beginDate: dayText(last), endDate: dayText(today) });
   });
 

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import type { CommissionGroup, ExtractRecord, MonthTotals, ResponseEnvelope, UserInfo, WarrantEntry } from '../../src/api/wire';
+import { formatDate, zonedTime } from '../lib/date';
 import { LOOKUP_HOURLY_LIMIT, LOOKUP_TOO_MANY_MSG, monthOf, WALLET_MSG } from '../lib/wallet';
 import { ALREADY_DONE_STATUS } from '../lib/envelope';
 import { EXTRACT_MSG } from './wallet';
@@ -11,7 +12,7 @@ type Envelope<T = unknown> = ResponseEnvelope<T>;
 
 const RECEIVER = { uid: 10002, phone: '13700137000' };
 // The server runs on a clock of its own here, so "this month" cannot change under a test.
-const NOW = new Date(2027, 5, 15, 10).getTime();
+const NOW = zonedTime(2027, 6, 15, 10)!;
 const THIS_MONTH = monthOf(NOW);
 const walletServer = () => testServer({ now: () => NOW });
 let keys = 0;
@@ -32,15 +33,14 @@ const member = async (app: FastifyInstance, token: string) => (await getJson(app
 
 describe('ledgers', () => {
   it.each([
-    ['the first minute of a month', new Date(2028, 0, 1, 0, 0, 30)],
-    ['a few minutes into a month', new Date(2028, 2, 1, 0, 5)],
-    ['mid-month', new Date(2028, 1, 15, 9, 30)],
-  ])('seeds no line after "now", %s, and keeps every seeded line in this month', async (_when, day) => {
-    const at = day.getTime();
+    ['the first minute of a month', zonedTime(2028, 1, 1, 0, 0, 30)!],
+    ['a few minutes into a month', zonedTime(2028, 3, 1, 0, 5)!],
+    ['mid-month', zonedTime(2028, 2, 15, 9, 30)!],
+  ])('seeds no line after "now", %s, and keeps every seeded line in this month', async (_when, at) => {
     const app = testServer({ now: () => at });
     const token = await signIn(app);
     const month = monthOf(at);
-    const nowText = `${month}-${String(day.getDate()).padStart(2, '0')} ${String(day.getHours()).padStart(2, '0')}:${String(day.getMinutes()).padStart(2, '0')}:${String(day.getSeconds()).padStart(2, '0')}`;
+    const nowText = formatDate(at);
     const balance = ((await getJson(app, `/api/spread/commission/0?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
     const commission = ((await getJson(app, `/api/spread/commission/3?page=1&limit=50&time=${month}`, token)).data as CommissionGroup[]).flatMap((g) => g.list);
     const warrants = (await getJson(app, `/api/integral/list?page=1&limit=50&time=${month}`, token)).data as WarrantEntry[];

@@ -4,6 +4,7 @@
 // every sea trip of the trip lists, so each product card opens a detail. Also
 // the flash-sale entries with their slots and the goods reviews. Money in cents.
 import type { TileStyle } from '../lib/png';
+import { dayAt, startOfDay, startOfHour } from '../lib/date';
 import { TILE_HUES } from '../lib/png';
 import { FEED_PICTURE_KEYS, seedHomeFeed } from './homeContent';
 import { SEA_GROUNDS, seedSeaTrips, FISH_KINDS, tripPicKey } from './seaTrips';
@@ -276,8 +277,7 @@ const FEED_SKUS: Record<number, { attrs: AttrRow[]; skus: (id: number) => SkuRec
 
 function tripFacts(departure: Date, pier: string, fishing: string, n: number): TripFacts {
   const returnAt = new Date(departure.getTime() + (6 + (n % 3) * 2) * HOUR);
-  const deadline = new Date(departure.getTime() - DAY);
-  deadline.setHours(18, 0, 0, 0);
+  const deadline = dayAt(departure, -1, 18);
   return {
     departure,
     returnAt,
@@ -326,8 +326,7 @@ function feedGoods(seededAt: number): GoodsRecord[] {
         }),
       );
     for (const s of skus) s.picKey = item.picKey;
-    const departure = isTrip ? new Date(seededAt + (2 + (i % 20)) * DAY) : null;
-    departure?.setHours(6, 30, 0, 0);
+    const departure = isTrip ? dayAt(seededAt, 2 + (i % 20), 6, 30) : null;
     return goods({
       id: item.id,
       type: item.type,
@@ -407,8 +406,8 @@ function scrambles(seededAt: number, products: Map<number, GoodsRecord>): Scramb
   };
   // Slots start on the whole hour, as the sale calendar lists them; the running
   // one opened today, so the calendar (today onwards) shows it even just after midnight.
-  const hour = new Date(seededAt).setMinutes(0, 0, 0);
-  const midnight = new Date(seededAt).setHours(0, 0, 0, 0);
+  const hour = startOfHour(seededAt);
+  const midnight = startOfDay(seededAt).getTime();
   return [
     entry(RUNNING_SCRAMBLE_ID, SECKILL_PRODUCT_ID, 15900, Math.max(hour - HOUR, midnight), seededAt + 5 * HOUR),
     entry(UPCOMING_SCRAMBLE_ID, 10, 9900, hour + 3 * HOUR, hour + 5 * HOUR),

@@ -2,6 +2,7 @@
 // seed's day, three slots a day, mall goods in every slot and sea trips on
 // some days only (so the sea-trip filter has days without slots). Also the
 // other people who joined each sale, so a participants list is never only the member.
+import { dayAt } from '../lib/date';
 
 /** What the calendar needs of a product (the catalogue's records have these fields). */
 export interface SlotProduct {
@@ -44,10 +45,7 @@ const SOLD: [number, number][] = [
 ];
 
 function localHour(seededAt: number, day: number, hour: number): number {
-  const d = new Date(seededAt);
-  d.setDate(d.getDate() + day);
-  d.setHours(hour, 0, 0, 0);
-  return d.getTime();
+  return dayAt(seededAt, day, hour).getTime();
 }
 
 export function slotEntries(seededAt: number, products: ReadonlyMap<number, SlotProduct>): SlotEntrySeed[] {

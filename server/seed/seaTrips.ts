@@ -1,6 +1,7 @@
 // Sea trips (products of type 1) with the fishing grounds, spots and fish kinds
 // the trip filters offer. Departures count in days from the seed's own start, so
 // a freshly started server always has trips in the coming weeks.
+import { dayAt } from '../lib/date';
 import type { TileStyle } from '../lib/png';
 
 export interface SeaSpot {
@@ -132,14 +133,11 @@ export const SEA_TRIP_PICTURES: Record<string, TileStyle> = Object.fromEntries(
 
 export const SEA_TRIP_COUNT = 42;
 const FIRST_TRIP_ID = 5001;
-const DAY = 24 * 60 * 60 * 1000;
 const LEVELS = ['', '', '黄金会员', '', '铂金会员'];
 const TIMES: [number, number][] = [[5, 30], [6, 0], [7, 30], [13, 0], [18, 30]];
 
 function localDay(from: number, days: number, [hour, minute]: [number, number]): Date {
-  const d = new Date(from + days * DAY);
-  d.setHours(hour, minute, 0, 0);
-  return d;
+  return dayAt(from, days, hour, minute);
 }
 
 /**

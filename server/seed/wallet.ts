@@ -2,6 +2,7 @@
 // and warrant lines (more days than one page holds) and a month before it, plus
 // a finished and a rejected withdrawal.
 import type { TileStyle } from '../lib/png';
+import { startOfMonth } from '../lib/date';
 import type { CommissionLine, LedgerLine, Withdrawal } from '../lib/walletRecords';
 
 const HOUR = 60 * 60 * 1000;
@@ -50,9 +51,7 @@ const WARRANT_LINES: [title: string, income: boolean, cents: number, mark: strin
  * month's ledger always holds every seeded line and none is dated after now.
  */
 function thisMonth(now: number, days: number, i: number): number {
-  const start = new Date(now);
-  start.setDate(1);
-  start.setHours(0, 0, 0, 0);
+  const start = startOfMonth(now);
   const at = now - days * DAY - (i % 5) * HOUR;
   return at >= start.getTime() ? at : start.getTime() + Math.floor(((now - start.getTime()) * Math.max(0, 20 - i)) / 21);
 }

@@ -21,9 +21,9 @@ describe('countDownParts', () => {
 });
 
 describe('secondsLeft', () => {
-  it('counts whole seconds to a local date-time text and is NaN for an unreadable one', () => {
+  it('counts whole seconds to a date-time text of the business and is NaN for an unreadable one', () => {
     const { clock } = fakePlatform();
-    clock.setNow(new Date(2027, 0, 2, 10, 0, 0, 400).getTime());
+    clock.setNow(Date.UTC(2027, 0, 2, 2, 0, 0, 400)); // 10:00:00.400 on the business's clocks (UTC+8)
     expect(secondsLeft('2027-01-02 10:01:30')).toBe(89);
     expect(secondsLeft('soon')).toBeNaN();
   });

@@ -2,19 +2,35 @@
 // count-down, a default month or "today" in a picker follows the same time as
 // every timer (and tests can set it). Pages reach it as `$ajax.dayjs`, modules
 // import `dayjs` from here; both are this one extended instance.
+//
+// Every date value it makes stands in the business's zone (QM_BUSINESS_TZ,
+// Asia/Shanghai unless set), whatever zone the phone is in: the server writes
+// its times without a zone ("2027-01-05 00:02:38") on the business's clocks, so
+// a text is read in that zone, and days, months and formats follow it too. A
+// flash sale then ends at the same instant, and a booking falls on the same
+// day, in every browser.
 import dayjsBase from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { config } from '../config';
 import { platform } from '../platform';
 
 type ParseConfig = { date?: unknown; args?: ArrayLike<unknown> };
-type ParsingProto = { parse(cfg: ParseConfig): void };
+type DayjsProto = {
+  parse(cfg: ParseConfig): void;
+  valueOf(): number;
+  utcOffset(): number;
+  toDate(kind?: string): Date;
+  toISOString(): string;
+};
+/** What a value of the business's zone carries: its offset, in minutes ahead of UTC. */
+type Zoned = { $d: Date; $x?: { $bz?: number } };
 
 /**
  * A call without input (`dayjs()`, and the defaults of `diff()`, `isBefore()` and
  * the like) reads the platform clock instead of the machine's.
  */
 const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
-  const proto = dayjsClass.prototype as unknown as ParsingProto;
+  const proto = dayjsClass.prototype as unknown as DayjsProto;
   const parse = proto.parse;
   proto.parse = function parseWithPlatformNow(cfg: ParseConfig) {
     if (cfg.date === undefined && (cfg.args?.length ?? 0) <= 1 && platform.clock) cfg.date = platform.clock.now();
@@ -22,15 +38,98 @@ const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
   };
 };
 
+/** The local fields of `d` read as a UTC time. */
+const fieldsAsUtc = (d: Date): number =>
+  Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
+
+/**
+ * A value of the business's zone keeps that zone's wall clock in its date's
+ * fields (so formats, days and months read the business's), and the offset
+ * beside it, from which it tells its instant. Dates made from it (`add`,
+ * `startOf`) keep the offset.
+ */
+const businessOffset: dayjsBase.PluginFunc = (_option, dayjsClass) => {
+  const proto = dayjsClass.prototype as unknown as DayjsProto;
+  const { valueOf, utcOffset } = proto;
+  proto.valueOf = function zonedValueOf(this: Zoned) {
+    const offset = this.$x?.$bz;
+    if (offset === undefined) return valueOf.call(this);
+    return fieldsAsUtc(this.$d) - offset * 60_000;
+  };
+  proto.utcOffset = function zonedUtcOffset(this: Zoned) {
+    return this.$x?.$bz ?? utcOffset.call(this);
+  };
+  // dayjs asks for "s" when it moves the fields themselves (`startOf`)
+  proto.toDate = function toDate(this: Zoned & DayjsProto, kind?: string) {
+    return new Date(kind === 's' && this.$x?.$bz !== undefined ? this.$d.getTime() : this.valueOf());
+  };
+  proto.toISOString = function toISOString() {
+    return this.toDate().toISOString();
+  };
+};
+
 // Server date-times ("2024-05-01 08:30:00") are read by dayjs's own pattern, not
 // by the browser's Date parser, which older Safari refuses for the blank form;
 // explicit formats (`dayjs(text, 'YYYY-MM-DD HH:mm')`) need the parse plugin.
 dayjsBase.extend(customParseFormat);
+dayjsBase.extend(businessOffset);
 dayjsBase.extend(platformNow);
 
-export const dayjs = dayjsBase;
 export type Dayjs = dayjsBase.Dayjs;
 export type DateInput = dayjsBase.ConfigType;
+
+/** The zone the server's times are written in and every date value here stands in. */
+export const BUSINESS_ZONE = config.businessZone;
+
+// The zone's offsets come from the platform's own zone data.
+const zoneClock = new Intl.DateTimeFormat('en-US', {
+  timeZone: BUSINESS_ZONE,
+  hourCycle: 'h23',
+  year: 'numeric',
+  month: 'numeric',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: 'numeric',
+  second: 'numeric',
+});
+
+/** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
+function offsetAt(at: number): number {
+  const p: Record<string, number> = {};
+  for (const { type, value } of zoneClock.formatToParts(at)) p[type] = +value;
+  return Math.round((Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(at / 1000) * 1000) / 60_000);
+}
+
+/** The instant `at` as a value of the business's zone. */
+function zoned(at: number): Dayjs {
+  const offset = offsetAt(at);
+  const w = new Date(at + offset * 60_000);
+  const fields = new Date(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate(), w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
+  return dayjsBase(fields, { x: { $bz: offset } } as dayjsBase.OptionType);
+}
+
+// A time that names its own offset ("…08:30:00Z", "…08:30+08:00") is an instant already.
+const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * `date` as a date value in the business's zone. A zone-less text (the
+ * server's form, or a day a picker made) is read on the business's clocks; an
+ * instant (a number, a Date, a date value, an ISO text with its offset) keeps its
+ * instant and shows the business's wall clock. What cannot be read stays invalid.
+ */
+function inBusinessZone(date?: DateInput, format?: dayjsBase.OptionType, strict?: boolean): Dayjs {
+  // called with its input alone, so a missing one still means the platform's now
+  const read = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
+  if (!read.isValid()) return read;
+  if (typeof date !== 'string' || OWN_OFFSET.test(date.trim())) return zoned(read.valueOf());
+  // the fields as they are written, placed on the business's clocks; the offset
+  // at a first guess is the right one unless a daylight-saving change lies between
+  const w = fieldsAsUtc(read.toDate());
+  return zoned(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000);
+}
+
+/** dayjs, every value of it in the business's zone (its plugins and helpers as dayjs has them). */
+export const dayjs = Object.assign(inBusinessZone, dayjsBase) as unknown as typeof dayjsBase;
 
 /** The patterns the pages format with. */
 export const DateFormat = {
@@ -41,7 +140,11 @@ export const DateFormat = {
   DATE_TIME: 'YYYY-MM-DD HH:mm:ss',
 } as const;
 
-/** Whole seconds from now until `target`, the fraction dropped; negative once it has passed. */
+/**
+ * Whole seconds from now until `target`, the fraction dropped; negative once it
+ * has passed; NaN when `target` cannot be read. A zone-less text is the
+ * business's time, so the answer is the same in every browser.
+ */
 export function secondsUntil(target: DateInput): number {
   return dayjs(target).diff(dayjs(), 'second');
 }

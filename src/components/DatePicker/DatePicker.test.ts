@@ -1,10 +1,10 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
-import { installFakePlatform } from '@/platform/testing';
+import { businessTime, installFakePlatform } from '@/platform/testing';
 import DatePicker from './DatePicker.vue';
 
 function openOn(year: number, month: number, day: number): VueWrapper {
-  installFakePlatform({ now: new Date(year, month - 1, day, 9, 30).getTime() });
+  installFakePlatform({ now: businessTime(`${year}-${month}-${day} 09:30`) });
   return mount(DatePicker, { props: { isYear: true } });
 }
 
@@ -29,6 +29,15 @@ describe('DatePicker', () => {
     const wrapper = openOn(2026, 5, 12);
     expect(wrapper.find('.bottom-sheet__head').text()).toBe('取消预约时间确定');
     expect(options(wrapper, 0)).toEqual(['05月', '06月', '07月', '08月', '09月', '10月', '11月', '12月', '2027年01月', '2027年02月', '2027年03月', '2027年04月']);
+  });
+
+  it('should stand on the business’s today while a phone west of it is still on yesterday', () => {
+    // 1 February 2027, 01:00 in the business's zone (UTC+8): 31 January in UTC and further west
+    installFakePlatform({ now: Date.UTC(2027, 0, 31, 17, 0) });
+    const wrapper = mount(DatePicker, { props: { isYear: true } });
+    expect(selected(wrapper, 0)).toBe('02月');
+    expect(selected(wrapper, 1)).toBe('01日');
+    expect(options(wrapper, 1)).toHaveLength(28);
   });
 
   it('should stand on today and offer no day before it', () => {

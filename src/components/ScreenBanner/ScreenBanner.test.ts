@@ -1,13 +1,13 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fakePlatform, installFakePlatform } from '@/platform/testing';
+import { businessTime, fakePlatform, installFakePlatform } from '@/platform/testing';
 import type { OpenScreenBanner } from '@/api/wire';
 import ScreenBanner from './ScreenBanner.vue';
 
 const PICTURE: OpenScreenBanner = { id: 3, value: 'https://oss.example.com/b.png', uniapp_url: '/pages/develop/develop?from=banner', type: 0, openType: 1 };
 
 beforeEach(() => {
-  installFakePlatform({ now: new Date(2024, 4, 20, 23, 50).getTime() });
+  installFakePlatform({ now: businessTime('2024-05-20 23:50') });
 });
 
 const mountWith = (entity: OpenScreenBanner | undefined = PICTURE): VueWrapper => mount(ScreenBanner, { props: { entity } });

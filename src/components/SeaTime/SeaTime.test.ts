@@ -1,14 +1,14 @@
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { DatePicker } from 'vant';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installFakePlatform } from '@/platform/testing';
+import { businessTime, installFakePlatform } from '@/platform/testing';
 import type { SeaFilterRecord } from '@/sea/types';
 import SeaTime from './SeaTime.vue';
 
 enableAutoUnmount(afterEach);
 
 beforeEach(() => {
-  installFakePlatform({ now: new Date(2030, 4, 20, 9, 30).getTime() });
+  installFakePlatform({ now: businessTime('2030-05-20 09:30') });
 });
 
 const mountTime = (value: SeaFilterRecord) => mount(SeaTime, { props: { value }, attachTo: document.body });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { watch } from 'vue';
 import { getApp } from '@/App';
-import { fakePlatform, flushPromises, type FakeAnswer } from '@/platform/testing';
+import { businessText, fakePlatform, flushPromises, type FakeAnswer } from '@/platform/testing';
 import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import type { HttpRequest } from '@/platform/types';
 import { createHomeState } from './homeState';
@@ -161,11 +161,8 @@ describe('getMenusList', () => {
 });
 
 describe('getHomeInfoRequest', () => {
-  const at = (offsetSeconds: number) => {
-    const d = new Date(fakePlatform().clock.now() + offsetSeconds * 1000);
-    const pad = (n: number) => String(n).padStart(2, '0');
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  };
+  // an end time as the server writes it: the business's wall clock, without a zone
+  const at = (offsetSeconds: number) => businessText(fakePlatform().clock.now() + offsetSeconds * 1000);
   const info = (extra: Partial<HomeInfo> = {}): HomeInfo => ({
     openScreenBanner: { value: 'b.png', uniapp_url: '/pages/develop/develop', type: 0, openType: 2 },
     bannerBackgroundImage: 'bb.png',

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { endSession } from '@/account';
 import type { FastifyInstance } from 'fastify';
 import type { Http, PlatformName } from '@/platform/types';
-import { flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing';
+import { businessTime, flushPromises, installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { httpToServer, sampleServer } from '@/platform/testing/serverHttp';
 import { createHomeState, type HomeState, type OpenScreenBanner } from './homeState';
 import { COMMUNITY_TAB_INDEX, LOGIN_BACKGROUND_KEY, useHomeStartup, type HomeStartupDeps } from './useHomeStartup';
@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 // 2024-05-20 10:00 local time
-const NOW = new Date(2024, 4, 20, 10, 0, 0).getTime();
+const NOW = businessTime('2024-05-20 10:00:00');
 const BANNER: OpenScreenBanner = { id: 1, value: 'https://oss.example.com/b.png', uniapp_url: '/pages/develop/develop', type: 0, openType: 2 };
 
 interface Setup {
@@ -226,7 +226,7 @@ describe('useHomeStartup: banner decision', () => {
 
   it('should show a banner of openType 1 again after midnight', async () => {
     const s = setup({ stored: { isGuidance: 1, banner_date: '2024-05-19' } });
-    s.fake.clock.setNow(new Date(2024, 4, 20, 0, 5).getTime());
+    s.fake.clock.setNow(businessTime('2024-05-20 00:05'));
     s.nextBanner.value = { ...BANNER, openType: 1 };
     await start(s);
     expect(s.state.isScreenBanner).toBe(true);

@@ -15,6 +15,7 @@ import { FakeProviders } from './fakeProviders';
 import { FakeDevice } from './fakeDevice';
 import { FakeVideoPlayers } from './fakeVideo';
 import { FakeClock } from './fakeClock';
+import { DateFormat, dayjs } from '../../utils/date';
 import { createFakeNavigator, createFakeTabBar, type FakeNavigator, type FakeTabBar } from './fakeNavigator';
 
 export { FakeClock, flushPromises } from './fakeClock';
@@ -73,6 +74,20 @@ export function installFakePlatform(options: FakePlatformOptions = {}): FakePlat
   resetApp();
   return fakes;
 }
+
+/**
+ * The instant the business's clocks read `text` ("2024-05-20 23:50"), for a fake
+ * clock that must stand at a given hour of the business's day whatever zone the
+ * machine running the test is in.
+ */
+export function businessTime(text: string): number {
+  const at = dayjs(text).valueOf();
+  if (Number.isNaN(at)) throw new Error(`not a time: ${text}`);
+  return at;
+}
+
+/** The business's wall clock at `at`, as the server writes it ("YYYY-MM-DD HH:mm:ss"). */
+export const businessText = (at: number): string => dayjs(at).format(DateFormat.DATE_TIME);
 
 /** The fakes installed last (for helpers that did not keep the return value). */
 export function fakePlatform(): FakePlatform {
