@@ -53,7 +53,9 @@ try {
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
   await page.goto(`${base}/#/pages/interact/interact`);
-  const cards = page.locator('.page-frame--pages-interact-interact .video-item');
+  // the list draws only the cards near the screen: it names how many posts it holds
+  const list = page.locator('.page-frame--pages-interact-interact .video-list');
+  const postsIn = async () => Number(await list.getAttribute('data-posts'));
   await page.waitForFunction(() => document.querySelectorAll('.page-frame--pages-interact-interact .video-item').length >= 10, null, { timeout: 30_000 });
   await page.mouse.move(187, 500);
 
@@ -62,12 +64,12 @@ try {
   await page.evaluate(() => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = true));
 
   const started = Date.now();
-  let count = await cards.count();
+  let count = await postsIn();
   let stalled = 0;
   while (count < POSTS && stalled < 100) {
     await page.mouse.wheel(0, STEP_PX);
     await page.waitForTimeout(STEP_MS);
-    const now = await cards.count();
+    const now = await postsIn();
     stalled = now === count ? stalled + 1 : 0;
     count = now;
   }
