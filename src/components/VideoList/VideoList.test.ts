@@ -148,6 +148,8 @@ describe('VideoList', () => {
 
     it('should draw only the cards near the screen, and follow the page as it scrolls', async () => {
       const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
+      // handed in whole, before its place on screen is known: only its top
+      expect(columns(wrapper)).toEqual([[1, 3, 5, 7, 9, 11], [2, 4, 6, 8, 10, 12]]);
       const list = wrapper.find('.video-list').element;
       fakePlatform().system.setRect(list, { top: 0, width: 355, height: 12_000 });
       window.dispatchEvent(new Event('resize'));
