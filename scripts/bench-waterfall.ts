@@ -1,9 +1,9 @@
 // Waterfall benchmark: builds the app, serves it with the sample server holding
 // a thousand posts, and scrolls the Share and interact tab in chromium at a
-// phone's size until every post is on the page, paging as a finger would. It
+// phone's size until every post is loaded, paging as a finger would. It
 // prints the longest main-thread task and the longest gap between frames while
 // scrolling, the long tasks (50 ms or more), and the page's memory and DOM size
-// once the thousand cards are in. Not run by CI: figures depend on the machine.
+// once the thousand posts are in. Not run by CI: figures depend on the machine.
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
