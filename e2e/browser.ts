@@ -2,6 +2,7 @@ import { findChromium } from './chromium';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { ArmedFault, FaultRecord } from '../server/lib/faults';
+import { businessZone, formatDate, setBusinessZone } from '../server/lib/date';
 
 export { findChromium } from './chromium';
 
@@ -27,6 +28,16 @@ export const clockOffset = (): number => inject('clockOffset') ?? 0;
 
 /** "Now" as the sample server (and every journey's browser) sees it. */
 export const serverNow = (): Date => new Date(Date.now() + clockOffset());
+
+/**
+ * Today on the business's clocks, as the server writes days: a phone anywhere
+ * sees the business's day, which is not the machine's for part of every day.
+ */
+export function businessToday(pattern: 'YYYY-MM-DD' | 'YYYY.MM.DD' = 'YYYY-MM-DD'): string {
+  const zone = process.env.QM_BUSINESS_TZ?.trim();
+  if (zone && zone !== businessZone()) setBusinessZone(zone);
+  return formatDate(serverNow(), pattern);
+}
 
 /**
  * Calls a development hook that changes the server's state (reset, login,

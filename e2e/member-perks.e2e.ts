@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, serverNow, shown, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, businessToday, devLogin, openPhone, shown, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -11,11 +11,6 @@ async function ask(path: string, method = 'GET'): Promise<Record<string, unknown
 
 const member = () => ask('/api/userinfo');
 
-/** Today as the server's check-in list spells it. */
-function today(): string {
-  const d = serverNow();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
 
 describe('the member perks', () => {
   it('checks in from the home header: the window tells the warrants, and the day is marked done', async () => {
@@ -37,7 +32,7 @@ describe('the member perks', () => {
     await expect.poll(() => shown(page, 'sign-window').count()).toBe(0);
 
     expect(await shown(page, 'sign-button').textContent()).toBe('已签到');
-    await expect.poll(() => shown(page, 'sign-entry').first().textContent()).toContain(today());
+    await expect.poll(() => shown(page, 'sign-entry').first().textContent()).toContain(businessToday());
     expect(Number((await member()).integral)).toBeGreaterThan(warrants);
     // done for today: a tap sends nothing more
     await shown(page, 'sign-button').click();

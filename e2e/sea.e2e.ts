@@ -3,7 +3,7 @@
 // second build that behaves as Android.
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { devHook, openPhone, phoneContext, scrollToBottom, usePhoneBrowser } from './browser';
+import { businessToday, devHook, openPhone, phoneContext, scrollToBottom, usePhoneBrowser } from './browser';
 import { useAndroidApp } from './androidBuild';
 
 const phoneBrowser = usePhoneBrowser();
@@ -244,10 +244,7 @@ describe('Trip search and sea-trip channel', () => {
         return !!box && box.height > sheet.height && box.y >= 0 && Math.abs(box.y + box.height - 812) <= 1;
       })
       .toBe(true);
-    const today = await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}.${String(d.getMonth() + 1).padStart(2, '0')}.${String(d.getDate()).padStart(2, '0')}`;
-    });
+    const today = businessToday('YYYY.MM.DD');
     await picker.locator('.van-picker__confirm').click();
     await expect.poll(() => s.locator('.sea-time__field').first().textContent()).toBe(today);
     expect(await page.locator('.van-picker:visible').count()).toBe(0);
