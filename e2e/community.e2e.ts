@@ -3,7 +3,7 @@
 // deleted again; and the tab's card taking the praise its post page reported.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, openPhone, pageFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, devLogin, openPhone, pageFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -97,6 +97,53 @@ describe('community', () => {
     await expect.poll(() => tab(page).isVisible(), { timeout: 15_000 }).toBe(true);
     await expect.poll(() => tab(page).locator(`#video-item-${id}`).count()).toBe(0);
     expect(await tab(page).locator('.video-item').count()).toBe(10);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('draws only the cards near the screen of a long tab, and comes back from a post to the same place', async () => {
+    const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    await devHook('community/posts', { count: 150 });
+    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
+    await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
+    const list = tab(page).locator('.video-list');
+    const body = tab(page).locator('.page-frame__body');
+    const firstCard = tab(page).locator('.video-list__column').first().locator('.video-list__card').first();
+    const first = await firstCard.getAttribute('data-post');
+    await page.mouse.move(187, 500);
+    // a finger paging down through ten pages
+    for (let turn = 0; turn < 400 && Number(await list.getAttribute('data-posts')) < 100; turn++) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(40);
+    }
+    expect(Number(await list.getAttribute('data-posts'))).toBeGreaterThanOrEqual(100);
+    await page.waitForTimeout(300);
+    const drawn = await tab(page).locator('.video-item').count();
+    expect(drawn).toBeGreaterThan(4);
+    expect(drawn).toBeLessThan(50);
+
+    // a picture post fully on the screen
+    const id = await tab(page).evaluate((frame) => {
+      const cards = [...frame.querySelectorAll('.video-item')].filter((card) => card.querySelector('.video-item__pictures'));
+      const shown = cards.find((card) => {
+        const box = card.getBoundingClientRect();
+        return box.top > 120 && box.bottom < 700;
+      });
+      return shown ? Number(shown.id.slice('video-item-'.length)) : 0;
+    });
+    expect(id).toBeGreaterThan(0);
+    const scrolled = await body.evaluate((el) => el.scrollTop);
+    const at = await tab(page).locator(`#video-item-${id}`).evaluate((card) => card.getBoundingClientRect().top);
+    await tab(page).locator(`#video-item-${id}`).click();
+    await expect.poll(() => detail(page).isVisible()).toBe(true);
+    await page.goBack();
+    await expect.poll(() => tab(page).isVisible()).toBe(true);
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect.poll(() => tab(page).locator(`#video-item-${id}`).evaluate((card) => card.getBoundingClientRect().top)).toBe(at);
+
+    // and back at the top, the first cards are drawn again
+    await body.evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect.poll(() => firstCard.getAttribute('data-post')).toBe(first);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -1,9 +1,9 @@
 // Waterfall benchmark: builds the app, serves it with the sample server holding
 // a thousand posts, and scrolls the Share and interact tab in chromium at a
-// phone's size until every post is on the page, paging as a finger would. It
+// phone's size until every post is loaded, paging as a finger would. It
 // prints the longest main-thread task and the longest gap between frames while
 // scrolling, the long tasks (50 ms or more), and the page's memory and DOM size
-// once the thousand cards are in. Not run by CI: figures depend on the machine.
+// once the thousand posts are in. Not run by CI: figures depend on the machine.
 import { rmSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,7 +53,9 @@ try {
   const errors: Error[] = [];
   page.on('pageerror', (err) => errors.push(err));
   await page.goto(`${base}/#/pages/interact/interact`);
-  const cards = page.locator('.page-frame--pages-interact-interact .video-item');
+  // the list draws only the cards near the screen: it names how many posts it holds
+  const list = page.locator('.page-frame--pages-interact-interact .video-list');
+  const postsIn = async () => Number(await list.getAttribute('data-posts'));
   await page.waitForFunction(() => document.querySelectorAll('.page-frame--pages-interact-interact .video-item').length >= 10, null, { timeout: 30_000 });
   await page.mouse.move(187, 500);
 
@@ -62,12 +64,12 @@ try {
   await page.evaluate(() => ((window as unknown as { __bench: { measuring: boolean } }).__bench.measuring = true));
 
   const started = Date.now();
-  let count = await cards.count();
+  let count = await postsIn();
   let stalled = 0;
   while (count < POSTS && stalled < 100) {
     await page.mouse.wheel(0, STEP_PX);
     await page.waitForTimeout(STEP_MS);
-    const now = await cards.count();
+    const now = await postsIn();
     stalled = now === count ? stalled + 1 : 0;
     count = now;
   }

@@ -86,3 +86,46 @@ export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null 
 
   return { dataList, measured, measuring };
 }
+
+/** The cards of one column to draw, and the room the left-out ones above and below take. */
+export interface ColumnWindow<T> {
+  rows: T[];
+  /** index in the column of the first drawn card */
+  start: number;
+  /** px: the cards above the first drawn one */
+  before: number;
+  /** px: the cards below the last drawn one */
+  after: number;
+}
+
+/**
+ * The cards of `column` that overlap `top`..`bottom` (px from the column's top),
+ * laid end to end on `heightOf`. A card not yet drawn has no height of its
+ * own, so the caller gives its best guess.
+ */
+export function windowColumn<T>(column: readonly T[], heightOf: (entry: T) => number, top: number, bottom: number): ColumnWindow<T> {
+  let y = 0;
+  let start = column.length;
+  let end = column.length;
+  let before = 0;
+  let drawnEnd = 0;
+  for (let at = 0; at < column.length; at++) {
+    const height = heightOf(column[at]);
+    if (start === column.length && y + height > top) {
+      start = at;
+      before = y;
+    }
+    if (start < column.length && end === column.length && y >= bottom && at > start) {
+      end = at;
+      drawnEnd = y;
+    }
+    y += height;
+  }
+  if (end === column.length) drawnEnd = y;
+  // scrolled past the end of a short column: keep its last card, so the column never draws empty
+  if (start === column.length && column.length) {
+    start = column.length - 1;
+    before = y - heightOf(column[start]);
+  }
+  return { rows: column.slice(start, end), start, before, after: y - drawnEnd };
+}

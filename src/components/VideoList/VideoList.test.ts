@@ -139,4 +139,49 @@ describe('VideoList', () => {
     await wrapper.setProps({ entity: samplePost({ id: 99, praiseNum: 50 }) });
     expect([praise(1), praise(2), praise(3)]).toEqual(['3', '3', '3']);
   });
+
+  describe('a long list', () => {
+    // 80 posts, 40 a column; no card measured yet, so each stands at the first guess of 300 px
+    const frame = () => new Promise((done) => setTimeout(done, 40));
+    const rooms = (wrapper: VueWrapper) =>
+      wrapper.findAll('.video-list__column').map((col) => col.findAll('.video-list__room').map((room) => room.attributes('style')));
+
+    it('should draw only the cards near the screen, and follow the page as it scrolls', async () => {
+      const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
+      // handed in whole, before its place on screen is known: only its top
+      expect(columns(wrapper)).toEqual([[1, 3, 5, 7, 9, 11], [2, 4, 6, 8, 10, 12]]);
+      const list = wrapper.find('.video-list').element;
+      fakePlatform().system.setRect(list, { top: 0, width: 355, height: 12_000 });
+      window.dispatchEvent(new Event('resize'));
+      await frame();
+      // 667 px of screen and 900 px beyond it: six cards a column
+      expect(columns(wrapper)).toEqual([[1, 3, 5, 7, 9, 11], [2, 4, 6, 8, 10, 12]]);
+      expect(rooms(wrapper)).toEqual([['height: 10200px;'], ['height: 10200px;']]);
+
+      fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
+      document.body.dispatchEvent(new Event('scroll'));
+      await frame();
+      // 2100..4567 px of each column: its cards 8 to 16
+      expect(columns(wrapper)[0]).toEqual([15, 17, 19, 21, 23, 25, 27, 29, 31]);
+      expect(rooms(wrapper)[0]).toEqual(['height: 2100px;', 'height: 7200px;']);
+      // the top card of a column keeps the eager cover only while it is the column's first post
+      expect(wrapper.findAll('.video-item__image').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
+      wrapper.unmount();
+    });
+
+    it('should keep what it drew while its page is covered', async () => {
+      const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
+      const list = wrapper.find('.video-list').element;
+      fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
+      window.dispatchEvent(new Event('resize'));
+      await frame();
+      const drawn = columns(wrapper);
+      // display: none gives an empty box
+      fakePlatform().system.setRect(list, { top: 0, width: 0, height: 0 });
+      window.dispatchEvent(new Event('resize'));
+      await frame();
+      expect(columns(wrapper)).toEqual(drawn);
+      wrapper.unmount();
+    });
+  });
 });

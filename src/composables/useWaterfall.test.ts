@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { windowColumn } from './useWaterfall';
+
+// ten cards of 100 px, laid 0..1000
+const column = Array.from({ length: 10 }, (_x, i) => i);
+const ofHundred = () => 100;
+
+describe('windowColumn', () => {
+  it.each([
+    // [top, bottom] px -> drawn cards, room above, room below
+    ['the top of the column', -500, 250, [0, 1, 2], 0, 700],
+    ['the middle, a card cut at each edge', 350, 620, [3, 4, 5, 6], 300, 300],
+    ['a window that ends on a card edge', 200, 400, [2, 3], 200, 600],
+    ['the end of the column', 850, 1900, [8, 9], 800, 0],
+    ['past the end: the last card stays', 1500, 2000, [9], 900, 0],
+    ['a window taller than the column', -100, 5000, column, 0, 0],
+  ])('should draw %s', (_case, top, bottom, rows, before, after) => {
+    const drawn = windowColumn(column, ofHundred, top, bottom);
+    expect(drawn).toEqual({ rows, start: rows[0], before, after });
+  });
+
+  it('should lay the cards on their own heights, so the rooms and the drawn cards add up to the column', () => {
+    const heights = [50, 400, 30, 30, 200, 90];
+    const drawn = windowColumn([0, 1, 2, 3, 4, 5], (at) => heights[at], 460, 500);
+    expect(drawn.rows).toEqual([2, 3]);
+    expect(drawn.before).toBe(450);
+    expect(drawn.after).toBe(290);
+  });
+
+  it('should draw nothing of an empty column', () => {
+    expect(windowColumn([], ofHundred, 0, 100)).toEqual({ rows: [], start: 0, before: 0, after: 0 });
+  });
+});
