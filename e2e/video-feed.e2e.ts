@@ -20,6 +20,16 @@ async function swipe(page: Page, direction: -1 | 1): Promise<void> {
 }
 
 /** The post in view: its id, and whether its player is playing. */
+/** The Share and interact tab's first page, with its video cards and their post ids in order. */
+async function videoCards(page: Page) {
+  await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
+  await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
+  const cards = tab(page).locator('.video-item').filter({ has: page.locator('.video-item__video') });
+  const handed = await cards.evaluateAll((els) => els.map((el) => Number(el.id.slice('video-item-'.length))));
+  expect(handed.length).toBeGreaterThanOrEqual(2);
+  return { cards, handed };
+}
+
 async function inView(page: Page): Promise<{ id: number; playing: boolean }> {
   return feed(page)
     .locator('[data-test=pager]')
@@ -37,11 +47,7 @@ describe('video feed', () => {
     // older posts behind the seeded ones, so the video list has a page 2 to go on with
     await devHook('community/posts', { count: 48 });
     await devLogin(page);
-    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
-    await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
-    const cards = tab(page).locator('.video-item').filter({ has: page.locator('.video-item__video') });
-    const handed = await cards.evaluateAll((els) => els.map((el) => Number(el.id.slice('video-item-'.length))));
-    expect(handed.length).toBeGreaterThanOrEqual(2);
+    const { cards, handed } = await videoCards(page);
     await cards.first().click();
 
     await expect.poll(() => inView(page)).toEqual({ id: handed[0], playing: true });
@@ -93,11 +99,7 @@ describe('video feed', () => {
   it('plays only the post in view when the feed is opened a second time', async () => {
     const { context, page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
     await devLogin(page);
-    await page.locator('.tab-bar__item', { hasText: '分享互动' }).click();
-    await expect.poll(() => tab(page).locator('.video-item').count()).toBe(10);
-    const cards = tab(page).locator('.video-item').filter({ has: page.locator('.video-item__video') });
-    const handed = await cards.evaluateAll((els) => els.map((el) => Number(el.id.slice('video-item-'.length))));
-    expect(handed.length).toBeGreaterThanOrEqual(2);
+    const { cards, handed } = await videoCards(page);
     const playingIds = () =>
       page.locator('video').evaluateAll((vs) => vs.filter((v) => !(v as HTMLVideoElement).paused).map((v) => v.getAttribute('data-player')));
 
