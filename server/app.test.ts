@@ -6,7 +6,11 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, describe, expect, it } from 'vitest';
 import { withPolicy } from '../scripts/csp';
 import { Type } from '../src/api/wire/schema';
+import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { buildServer } from './app';
+import type { ServerContext } from './lib/context';
+import { lotteryRoutes } from './routes/lottery';
+import { scrambleRoutes } from './routes/scramble';
 import { ok } from './lib/envelope';
 import { answers } from './lib/schema';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
@@ -245,6 +249,22 @@ describe('declared answers', () => {
   it('fails an answer that strays from its declaration outside production, and sends it untouched in production', async () => {
     expect((await withStrayRoute('test').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
     expect((await withStrayRoute('production').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 200, msg: 'ok', data: { count: 1 } });
+  });
+
+  // Only a declared answer is held to its declaration: an area whose calls all
+  // declare theirs cannot answer a renamed or missing field unnoticed.
+  it.each<[string, FastifyPluginAsync]>([
+    ['lottery', lotteryRoutes],
+    ['scramble', scrambleRoutes],
+  ])('declares the answer of every call of the %s area', async (_area, routes) => {
+    const app = Fastify();
+    app.decorate('qm', { mode: 'production' } as ServerContext);
+    const undeclared: string[] = [];
+    app.addHook('onRoute', (route) => {
+      if (!(route.schema as { response?: unknown } | undefined)?.response) undeclared.push(`${String(route.method)} ${route.url}`);
+    });
+    await app.register(routes).ready();
+    expect(undeclared).toEqual([]);
   });
 
   it('lets a refusal through a route with a declared answer', async () => {

@@ -14,8 +14,8 @@
 // (a valid phone, an id that exists, an amount in range) stays with the
 // handler and the input readers, whose messages the customer reads.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { envelope, field, jsonObject, type Static, type TSchema } from '../../src/api/wire/schema';
-import type { TObject, TProperties } from 'typebox';
+import { envelope, field, jsonObject, Type, type Static, type TSchema } from '../../src/api/wire/schema';
+import type { TObject, TProperties, TString } from 'typebox';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -123,4 +123,19 @@ export function schemaMessage(issues: readonly ValidationIssue[], part = 'body',
   if (issue.keyword === 'required') return `缺少参数：${path ? `${path}.` : ''}${String(issue.params.missingProperty)}`;
   if (!path) return part === 'body' ? '请求内容应为JSON对象' : '参数错误';
   return `${path}参数错误`;
+}
+
+type PathParams<N extends string> = TObject<{ [K in N]: TString }>;
+
+/**
+ * Route options (of `answers` or `jsonBody`) with the path's parameters
+ * declared beside them, each as text: the handler's `req.params` is typed by
+ * them, and its answer stays held to the declared reply, which a route's own
+ * type arguments would lose.
+ *
+ *   app.get('/api/order/detail/:orderId', withPath(answers(OrderInfo), 'orderId'), async (req) => …);
+ */
+export function withPath<R extends { schema: object }, const N extends string>(route: R, ...names: N[]): R & { schema: R['schema'] & { params: PathParams<N> } } {
+  const params = Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as PathParams<N>;
+  return { ...route, schema: { ...route.schema, params } };
 }
