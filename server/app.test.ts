@@ -9,6 +9,7 @@ import { Type } from '../src/api/wire/schema';
 import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { buildServer } from './app';
 import type { ServerContext } from './lib/context';
+import { goodsRoutes } from './routes/goods';
 import { lotteryRoutes } from './routes/lottery';
 import { scrambleRoutes } from './routes/scramble';
 import { ok } from './lib/envelope';
@@ -254,6 +255,7 @@ describe('declared answers', () => {
   // Only a declared answer is held to its declaration: an area whose calls all
   // declare theirs cannot answer a renamed or missing field unnoticed.
   it.each<[string, FastifyPluginAsync]>([
+    ['goods', goodsRoutes],
     ['lottery', lotteryRoutes],
     ['scramble', scrambleRoutes],
   ])('declares the answer of every call of the %s area', async (_area, routes) => {
