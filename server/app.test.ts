@@ -11,6 +11,8 @@ import { buildServer } from './app';
 import type { ServerContext } from './lib/context';
 import { goodsRoutes } from './routes/goods';
 import { lotteryRoutes } from './routes/lottery';
+import { orderRoutes } from './routes/order';
+import { promotionPayRoutes } from './routes/promotionPay';
 import { scrambleRoutes } from './routes/scramble';
 import { ok } from './lib/envelope';
 import { answers } from './lib/schema';
@@ -257,6 +259,8 @@ describe('declared answers', () => {
   it.each<[string, FastifyPluginAsync]>([
     ['goods', goodsRoutes],
     ['lottery', lotteryRoutes],
+    ['order', orderRoutes],
+    ['promotionPay', promotionPayRoutes],
     ['scramble', scrambleRoutes],
   ])('declares the answer of every call of the %s area', async (_area, routes) => {
     const app = Fastify();

@@ -4,12 +4,23 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { OrderPreview } from '../../src/api/wire';
+import {
+  OrderComputed,
+  OrderConfirmBody,
+  OrderCreated,
+  OrderFormBody,
+  OrderPreview,
+  PayAnswer,
+  PayBody,
+  PayNoticeAnswer,
+  PayNoticeBody,
+  PayResult,
+} from '../../src/api/wire/order';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { ApiError, ok } from '../lib/envelope';
+import { ApiError, ok, type Envelope } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody, withPath } from '../lib/schema';
 import type { Member } from '../lib/members';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
@@ -39,57 +50,13 @@ import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import type { InvoiceTitleRecord } from '../lib/invoiceRecords';
 import { addressInfoOf } from './address';
 
-/** A digit id as a number or text, or "" for none. */
-const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
-const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
 const ORDER_KEY = /^[0-9a-f]{32}$/;
-
-const confirmBody = jsonBody({ cartId: field.either(field.text({ max: 1000 }), field.integer({ min: 1 })) });
-
-/** The order form, as every reprice and the creation send it. */
-export const orderFormBody = jsonBody({
-  addressId: idOrEmpty,
-  payType: field.oneOf(...PAY_TYPES),
-  couponId: field.optional(field.integer()),
-  from: field.optional(field.oneOf('app')),
-  mark: field.optional(field.text({ max: 2000, title: '订单备注' })),
-  useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
-  isChannel: field.optional(field.integer()),
-  shippingType: field.optional(field.integer()),
-  pinkId: field.optional(field.integer()),
-  seckillId: field.optional(field.integer()),
-  shipping_type: field.optional(field.integer()),
-  scrambleId: field.optional(idOrEmpty),
-  lotteryId: field.optional(idOrEmpty),
-  invoiceId: field.optional(field.nullable(idOrEmpty)),
-  invoiceType: field.optional(field.nullable(field.oneOf(1, 2))),
-  invoiceName: field.optional(field.nullable(field.text({ max: 100 }))),
-  bookTime: field.optional(field.text({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/ })),
-  bookTimeStr: field.optional(field.text({ max: 20 })),
-});
-type OrderFormBody = BodyOf<typeof orderFormBody>;
-
-/** The pay body: every key always present, as the cashier sends it. */
-export const payBody = jsonBody({
-  from: field.oneOf('app'),
-  paytype: field.oneOf(...PAY_TYPES),
-  uni: field.text({ max: 40 }),
-  payType: field.oneOf(...PAY_TYPES),
-  level: field.text({ max: 20 }),
-  lotteryId: field.text({ max: 20 }),
-  useIntegral: field.text({ max: 20 }),
-});
-export type PayBodyFields = BodyOf<typeof payBody>;
-
-const noticeBody = jsonBody({ notice: field.text({ max: 4096 }) });
 
 /** The order key of a path: what the preview handed out, nothing else. */
 export function readOrderKey(value: string): string {
   if (!ORDER_KEY.test(value)) throw new ApiError('订单已过期，请重新下单', 404);
   return value;
 }
-
-type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
 
 export function ownCheckout(state: ServerState, uid: number, orderKey: string, now: number): Checkout {
   const checkout = livePreview(state, uid, readOrderKey(orderKey), now);
@@ -168,7 +135,7 @@ export interface PayTarget {
  * Pays a target by balance (settled now) or opens its provider payment (settled
  * by the provider's notice). An amount of 0 needs no money and is settled now.
  */
-export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
+export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBody['paytype']): Envelope<PayAnswer> & { data: PayAnswer } {
   const { state } = req.server.qm;
   const now = nowOf(req);
   // Asked before any money moves: a thing that no longer waits for payment takes none.
@@ -192,7 +159,7 @@ export function payTarget(req: FastifyRequest, member: Member, target: PayTarget
 }
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/api/order/confirm', confirmBody, async (req) => {
+  app.post('/api/order/confirm', jsonBody(OrderConfirmBody, OrderPreview), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const cartIds = parseCartIds(String(req.body.cartId));
@@ -220,7 +187,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(preview);
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
+  app.post('/api/order/computed/:orderKey', withPath(jsonBody(OrderFormBody, OrderComputed), 'orderKey'), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -239,7 +206,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
+  app.post('/api/order/create/:orderKey', withPath(jsonBody(OrderFormBody, OrderCreated), 'orderKey'), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -309,7 +276,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
   });
 
-  app.post<{ Body: PayBodyFields }>('/api/order/pay', payBody, async (req) => {
+  app.post('/api/order/pay', jsonBody(PayBody, PayAnswer), async (req) => {
     const member = requireMember(req);
     const order = ownOrder(req.server.qm.state, member.uid, req.body.uni);
     return payTarget(
@@ -321,7 +288,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The app asks this after its provider reported success: only the server's word makes a payment paid.
-  app.get<{ Params: { payNo: string } }>('/api/pay/result/:payNo', async (req) => {
+  app.get('/api/pay/result/:payNo', withPath(answers(PayResult), 'payNo'), async (req) => {
     const member = requireMember(req);
     const { payNo } = req.params;
     const payment = /^\d{10,30}$/.test(payNo) ? req.server.qm.state.payments.get(payNo) : undefined;
@@ -330,7 +297,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Called by the payment provider, not by the app: the signed notice is the proof.
-  app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
+  app.post('/api/pay/notify/:provider', withPath(jsonBody(PayNoticeBody, PayNoticeAnswer), 'provider'), async (req) => {
     const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
     const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), nowOf(req));
     return ok({ payNo: payment.payNo, status: payment.status });

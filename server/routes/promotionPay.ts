@@ -2,7 +2,8 @@
 // lucky-draw entry. Each prices what is paid for on the server and pays it
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { PayAnswer, PayBody } from '../../src/api/wire/order';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
@@ -12,7 +13,8 @@ import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/orders';
 import { downgradeRefusal, type PromotionEntry } from '../lib/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble';
 import { nextId } from '../lib/state';
-import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
+import { jsonBody, withPath } from '../lib/schema';
+import { ownCheckout, payTarget } from './order';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
@@ -24,11 +26,13 @@ function wholeCount(text: string, label: string): number {
   return Number(text);
 }
 
-export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
+const payBody = jsonBody(PayBody, PayAnswer);
+
+export const promotionPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A flash-sale entry: the goods total of its preview, one entry per order key.
-  app.post<{ Params: { orderKey: string }; Body: PayBodyFields }>(
+  app.post(
     '/api/scramble/create/:orderKey',
-    payBody,
+    withPath(payBody, 'orderKey'),
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
@@ -50,7 +54,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
-  app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
+  app.post('/api/user/level/pay', payBody, async (req) => {
     const member = requireMember(req);
     if (/^0+$/.test(req.body.level) || Number(req.body.level) === PLAIN_LEVEL.id) throw new ApiError(VIP_PLAIN_LEVEL_MSG);
     const levelId = parseId(req.body.level, 'level');
@@ -64,7 +68,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
 
   // A lucky-draw entry: its price less the warrants spent on it. An unpaid entry
   // of the same choice is paid rather than a second one made.
-  app.post<{ Body: PayBodyFields }>('/api/lottery/order/pay', payBody, async (req) => {
+  app.post('/api/lottery/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const lotteryId = parseId(req.body.lotteryId, 'lotteryId');
