@@ -12,6 +12,7 @@ import type { ServerContext } from './lib/context';
 import { goodsRoutes } from './routes/goods';
 import { lotteryRoutes } from './routes/lottery';
 import { orderRoutes } from './routes/order';
+import { orderBookRoutes } from './routes/orderBook';
 import { promotionPayRoutes } from './routes/promotionPay';
 import { scrambleRoutes } from './routes/scramble';
 import { ok } from './lib/envelope';
@@ -260,6 +261,7 @@ describe('declared answers', () => {
     ['goods', goodsRoutes],
     ['lottery', lotteryRoutes],
     ['order', orderRoutes],
+    ['orderBook', orderBookRoutes],
     ['promotionPay', promotionPayRoutes],
     ['scramble', scrambleRoutes],
   ])('declares the answer of every call of the %s area', async (_area, routes) => {

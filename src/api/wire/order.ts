@@ -10,8 +10,8 @@ import { field, jsonObject, Type, type Static } from './schema';
 const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
 
 /** How a payment is made. "yue" is the wallet balance (and any order of amount 0); "integral" shows on orders only. */
-const payType = field.oneOf(...PAY_TYPES);
-export type PayType = Static<typeof payType>;
+export const PayType = field.oneOf(...PAY_TYPES);
+export type PayType = Static<typeof PayType>;
 
 /** The price block of a preview. */
 export const PriceGroup = Type.Object({
@@ -58,7 +58,7 @@ const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }
 /** The order form, as every reprice and the creation send it. */
 export const OrderFormBody = jsonObject({
   addressId: idOrEmpty,
-  payType,
+  payType: PayType,
   couponId: field.optional(field.integer()),
   from: field.optional(field.oneOf('app')),
   mark: field.optional(field.text({ max: 2000, title: '订单备注' })),
@@ -115,10 +115,10 @@ export type OrderCreated = Static<typeof OrderCreated>;
 /** The body of every pay call; all keys always present, texts as the cashier got them. */
 export const PayBody = jsonObject({
   from: field.oneOf('app'),
-  paytype: payType,
+  paytype: PayType,
   /** the order id ("" for the kinds that have none) */
   uni: field.text({ max: 40 }),
-  payType,
+  payType: PayType,
   level: field.text({ max: 20 }),
   lotteryId: field.text({ max: 20 }),
   useIntegral: field.text({ max: 20 }),
