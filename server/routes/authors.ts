@@ -4,7 +4,8 @@
 // that member. A follow is a mark in a set, so following twice is one follow.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Author, AuthorPostQuery, dynamic, FollowListQuery, FollowRow } from '../../src/api/wire/community';
+import { Author, AuthorPostQuery, FollowListQuery, FollowRow } from '../../src/api/wire/authors';
+import { dynamic } from '../../src/api/wire/community';
 import { received, Type } from '../../src/api/wire/schema';
 import { currentMember, requireMember } from '../lib/auth';
 import { collectsOf } from '../lib/collect';

@@ -1,7 +1,7 @@
 // The daily check-in: the member's state, the month's check-ins and the
 // check-in itself. What a check-in earns is the server's to say.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { SignMonth, SignQuery, SignReward, SignStatus } from '../../src/api/wire/member';
+import { SignMonth, SignQuery, SignReward, SignStatus } from '../../src/api/wire/checkIn';
 import { received } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { checkIn, monthList, signStatus } from '../lib/checkIns';

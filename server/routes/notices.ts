@@ -4,7 +4,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { NoticeSummary } from '../../src/api/wire';
-import { notice, NoticeQuery, NoticeReadBody } from '../../src/api/wire/member';
+import { notice, NoticeQuery, NoticeReadBody } from '../../src/api/wire/notices';
 import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { SNAPSHOT_QUERY } from '../lib/community';
