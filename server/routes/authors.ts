@@ -8,11 +8,11 @@ import { Author, AuthorPostQuery, FollowListQuery, FollowRow } from '../../src/a
 import { dynamic } from '../../src/api/wire/community';
 import { received, Type } from '../../src/api/wire/schema';
 import { currentMember, requireMember } from '../lib/auth';
-import { collectsOf } from '../lib/collect';
-import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community';
+import { collectsOf } from '../lib/collect/collect';
+import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging } from '../lib/input';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { ossUrl } from '../lib/oss';
 import { answers } from '../lib/schema';
 import type { ServerState } from '../lib/state';
