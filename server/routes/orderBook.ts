@@ -37,7 +37,7 @@ import {
   reviewLine,
   takeOrder,
   traceOf,
-} from '../lib/orderBook';
+} from '../lib/orderBook/orderBook';
 import { answers, jsonBody, withPath } from '../lib/schema';
 
 const LIST_TYPES = [-2, -1, 0, 1, 2, 3, 4];

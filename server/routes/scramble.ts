@@ -34,7 +34,7 @@ import {
   recordOf,
   slotGoods,
   type ScrambleEntry,
-} from '../lib/scramble';
+} from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
 
 
