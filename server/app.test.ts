@@ -11,6 +11,7 @@ import { buildServer } from './app';
 import type { ServerContext } from './lib/context';
 import { goodsRoutes } from './routes/goods';
 import { lotteryRoutes } from './routes/lottery';
+import { mallRoutes } from './routes/mall';
 import { orderRoutes } from './routes/order';
 import { orderBookRoutes } from './routes/orderBook';
 import { promotionPayRoutes } from './routes/promotionPay';
@@ -260,6 +261,7 @@ describe('declared answers', () => {
   it.each<[string, FastifyPluginAsync]>([
     ['goods', goodsRoutes],
     ['lottery', lotteryRoutes],
+    ['mall', mallRoutes],
     ['order', orderRoutes],
     ['orderBook', orderBookRoutes],
     ['promotionPay', promotionPayRoutes],
