@@ -43,6 +43,7 @@ import { ossUrl } from '../lib/oss';
 import { answers, jsonBody } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import { seedCategories } from '../seed/categories';
+import { flashSaleEnd } from '../lib/homeContent/flashSale';
 import { FLASH_SALE_ITEMS } from '../seed/homeContent';
 import {
   HOT_SEARCH_WORDS,
@@ -55,7 +56,6 @@ import {
   seedSpecialAreas,
 } from '../seed/mall';
 import { DEFAULT_POSITION, seedPointCategories, seedSpots } from '../seed/spots';
-import { flashSaleEnd } from './homeContent';
 
 export const MALL_MSG = {
   noSpot: '钓点不存在',

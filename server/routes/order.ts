@@ -3,22 +3,19 @@
 // notice and the app's question whether a provider payment arrived.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import {
   OrderComputed,
   OrderConfirmBody,
   OrderCreated,
   OrderFormBody,
   OrderPreview,
-  PayAnswer,
-  PayBody,
   PayNoticeAnswer,
   PayNoticeBody,
   PayResult,
 } from '../../src/api/wire/order';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { ApiError, ok, type Envelope } from '../lib/envelope';
+import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
 import { answers, jsonBody, withPath } from '../lib/schema';
 import type { Member } from '../lib/member/members';
@@ -32,37 +29,23 @@ import {
   newOrderId,
   ownOrder,
   parseCartIds,
-  type Checkout,
   type Order,
   type PricedLine,
   wholeWarrants,
 } from '../lib/order/orders';
 import { claimPrizes } from '../lib/lottery/lottery';
-import { keepPreview, livePreview } from '../lib/order/previews';
-import { addBalanceLine, addWarrantLine } from '../lib/wallet/wallet';
-import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/order/payments';
-import { simulationSecret } from '../lib/providerProof';
+import { keepPreview } from '../lib/order/previews';
+import { addWarrantLine } from '../lib/wallet/wallet';
+import { acceptPayNotice, settle } from '../lib/order/payments';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble/scramble';
 import { checkBookDay } from '../lib/order/bookDay';
 import { linesAsPreviewed, previewLinesOf } from '../lib/order/previewLines';
 import type { ServerState } from '../lib/state';
+import { addressInfoOf } from '../lib/address/addresses';
+import { ownCheckout, payBody, paySecret, payTarget } from '../lib/order/cashier';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import type { InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
-import { addressInfoOf } from './address';
 
-const ORDER_KEY = /^[0-9a-f]{32}$/;
-
-/** The order key of a path: what the preview handed out, nothing else. */
-export function readOrderKey(value: string): string {
-  if (!ORDER_KEY.test(value)) throw new ApiError('订单已过期，请重新下单', 404);
-  return value;
-}
-
-export function ownCheckout(state: ServerState, uid: number, orderKey: string, now: number): Checkout {
-  const checkout = livePreview(state, uid, readOrderKey(orderKey), now);
-  if (!checkout) throw new ApiError('订单已过期，请重新下单', 404);
-  return checkout;
-}
 
 /** "" or absent is none; otherwise a digit id. */
 function optionalId(value: unknown, label: string): number | null {
@@ -113,49 +96,6 @@ function shippedBy(state: ServerState, uid: number, lines: PricedLine[], form: O
 
 function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody, shipped: ReturnType<typeof shippedBy>) {
   return checkoutPricing(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null }, shipped);
-}
-
-/** The secret the simulated providers sign with; a production server without one takes no provider payments. */
-export function paySecret(req: FastifyRequest): string {
-  const secret = simulationSecret(req.server.qm.mode);
-  if (!secret) throw new ApiError('在线支付暂不可用，请使用余额支付');
-  return secret;
-}
-
-export interface PayTarget {
-  kind: PayKind;
-  ref: string;
-  amountCents: number;
-  subject: string;
-  /** true when it is paid already: the call answers "paid" and charges nothing */
-  paid: boolean;
-}
-
-/**
- * Pays a target by balance (settled now) or opens its provider payment (settled
- * by the provider's notice). An amount of 0 needs no money and is settled now.
- */
-export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBody['paytype']): Envelope<PayAnswer> & { data: PayAnswer } {
-  const { state } = req.server.qm;
-  const now = nowOf(req);
-  // Asked before any money moves: a thing that no longer waits for payment takes none.
-  const refusal = payRefusal(state, target.kind, target.ref, now);
-  if (refusal) throw new ApiError(refusal);
-  if (target.paid) return ok({ result: { paid: true } });
-  if (target.amountCents === 0 || payType === 'yue') {
-    chargeBalance(member, target.amountCents);
-    if (!settle(state, target.kind, target.ref, 'yue', now)) {
-      member.nowMoneyCents += target.amountCents;
-      throw new ApiError('支付失败，请刷新后重试');
-    }
-    // the wallet's ledger says why the balance went down, as it does for a transfer or a withdrawal
-    if (target.amountCents > 0) addBalanceLine(state, member.uid, { title: '余额支付', income: false, cents: target.amountCents, mark: target.subject, at: now });
-    return ok({ result: { paid: true } });
-  }
-  const provider: ProviderName = providerOf(payType);
-  const secret = paySecret(req);
-  const payment = openProviderPayment(state, { uid: member.uid, kind: target.kind, ref: target.ref, amountCents: target.amountCents, provider, subject: target.subject }, now);
-  return ok({ result: { paid: false, payNo: payment.payNo, ...providerParams(payment, target.subject, secret, now) } });
 }
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
@@ -276,7 +216,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
   });
 
-  app.post('/api/order/pay', jsonBody(PayBody, PayAnswer), async (req) => {
+  app.post('/api/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const order = ownOrder(req.server.qm.state, member.uid, req.body.uni);
     return payTarget(

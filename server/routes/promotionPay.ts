@@ -3,18 +3,17 @@
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { PayAnswer, PayBody } from '../../src/api/wire/order';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery/lottery';
+import { ownCheckout, payBody, payTarget } from '../lib/order/cashier';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/order/orders';
 import { downgradeRefusal, type PromotionEntry } from '../lib/order/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
-import { jsonBody, withPath } from '../lib/schema';
-import { ownCheckout, payTarget } from './order';
+import { withPath } from '../lib/schema';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
@@ -25,8 +24,6 @@ function wholeCount(text: string, label: string): number {
   if (!/^\d{1,6}$/.test(text)) throw new ApiError(`${label}不正确`);
   return Number(text);
 }
-
-const payBody = jsonBody(PayBody, PayAnswer);
 
 export const promotionPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A flash-sale entry: the goods total of its preview, one entry per order key.
