@@ -125,17 +125,18 @@ export function schemaMessage(issues: readonly ValidationIssue[], part = 'body',
   return `${path}参数错误`;
 }
 
-type PathParams<N extends string> = TObject<{ [K in N]: TString }>;
-
 /**
- * Route options (of `answers` or `jsonBody`) with the path's parameters
- * declared beside them, each as text: the handler's `req.params` is typed by
- * them, and its answer stays held to the declared reply, which a route's own
- * type arguments would lose.
- *
- *   app.get('/api/order/detail/:orderId', withPath(answers(OrderInfo), 'orderId'), async (req) => …);
+ * The route options with more parts of the request declared (the path's
+ * `params`, a `querystring`). Declare them so rather than as the route's type
+ * arguments (`app.get<{ Params: … }>`): type arguments take the place of the
+ * schema's types, the declared answer's among them, and a stray answer would
+ * then pass the type check.
  */
-export function withPath<R extends { schema: object }, const N extends string>(route: R, ...names: N[]): R & { schema: R['schema'] & { params: PathParams<N> } } {
-  const params = Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as PathParams<N>;
-  return { ...route, schema: { ...route.schema, params } };
+export function withSchema<R extends { schema: object }, S extends { params?: TSchema; querystring?: TSchema }>(route: R, parts: S): R & { schema: R['schema'] & S } {
+  return { ...route, schema: { ...route.schema, ...parts } };
+}
+
+/** The `params` of a path with these parameters, each text as the path carries it. */
+export function pathParams<const N extends string>(...names: N[]): TObject<{ [K in N]: TString }> {
+  return Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as TObject<{ [K in N]: TString }>;
 }

@@ -18,7 +18,7 @@ import type { GoodsRecord } from '../seed/goods';
 import type { CollectCategory } from '../../src/api/wire';
 import { pageUrl } from '../../src/utils/routeQuery';
 import { isCollected, recordFootprint } from '../lib/collect/collect';
-import { answers, withPath } from '../lib/schema';
+import { answers, pathParams, withSchema } from '../lib/schema';
 
 /** The favourite category of each goods kind. */
 export const GOODS_COLLECT_CATEGORY: Record<GoodsRecord['type'], CollectCategory> = { 0: 'product', 1: 'seaProduct', 2: 'seckill' };
@@ -46,7 +46,7 @@ export const posterKey = (productId: number, uid: number, from: string) => `post
 export const goodsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const url = (req: FastifyRequest) => (key: string) => ossUrl(req, key);
 
-  app.get('/api/product/detail/:id', withPath(answers(ProductDetail), 'id'), async (req) => {
+  app.get('/api/product/detail/:id', withSchema(answers(ProductDetail), { params: pathParams('id') }), async (req) => {
     const { goods } = req.server.qm.state;
     const product = productOf(goods, parseId(req.params.id));
     // a signed-in member's view leaves a footprint; a guest's leaves none
@@ -55,7 +55,7 @@ export const goodsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }));
   });
 
-  app.get('/api/scramble/detail/:id', withPath(answers(ProductDetail), 'id'), async (req) => {
+  app.get('/api/scramble/detail/:id', withSchema(answers(ProductDetail), { params: pathParams('id') }), async (req) => {
     const { goods } = req.server.qm.state;
     const entry = scrambleOf(goods, parseId(req.params.id));
     const product = productOf(goods, entry.productId);
@@ -69,7 +69,7 @@ export const goodsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return repliesOf(req.server.qm.state.goods, id);
   };
 
-  app.get('/api/reply/list/:id', withPath(answers(Type.Array(reply), received(ReplyListQuery)), 'id'), async (req) => {
+  app.get('/api/reply/list/:id', withSchema(answers(Type.Array(reply), received(ReplyListQuery)), { params: pathParams('id') }), async (req) => {
     const paging = parsePaging(req.query);
     const type = readReplyType(req.query.type);
     const records = reviewed(req, req.params.id).filter((r) => type === '0' || isGoodReply(r));
@@ -80,10 +80,10 @@ export const goodsRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/api/reply/config/:id', withPath(answers(ReplySummary), 'id'), async (req) => ok(replySummaryOf(reviewed(req, req.params.id))));
+  app.get('/api/reply/config/:id', withSchema(answers(ReplySummary), { params: pathParams('id') }), async (req) => ok(replySummaryOf(reviewed(req, req.params.id))));
 
   // The poster is made once per product, member and member kind, then served from storage.
-  app.get('/api/product/poster/:id', withPath(answers(Type.String(), received(PosterQuery)), 'id'), async (req) => {
+  app.get('/api/product/poster/:id', withSchema(answers(Type.String(), received(PosterQuery)), { params: pathParams('id') }), async (req) => {
     const member = requireMember(req);
     const { goods, objects } = req.server.qm.state;
     const product = productOf(goods, parseId(req.params.id));

@@ -28,7 +28,7 @@ import { centsToText } from '../lib/money';
 import { CENTS_PER_WARRANT, cartInfoOf, pricedLine, wholeWarrants } from '../lib/order/orders';
 import type { PromotionEntry } from '../lib/order/orderRecords';
 import { ossUrl } from '../lib/oss';
-import { answers, jsonBody, withPath } from '../lib/schema';
+import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import type { LotterySeed } from '../seed/lotteries';
 
@@ -99,7 +99,7 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The quote takes the warrants asked for within what the entry may use, so a
   // choice made before the member spent warrants elsewhere still gets an answer.
-  app.post('/api/lottery/order/computed/:lotteryId', withPath(jsonBody(LotteryComputedBody, LotteryMoney), 'lotteryId'), async (req) => {
+  app.post('/api/lottery/order/computed/:lotteryId', withSchema(jsonBody(LotteryComputedBody, LotteryMoney), { params: pathParams('lotteryId') }), async (req) => {
     const member = requireMember(req);
     const lottery = findLottery(req.server.qm.state, parseId(req.params.lotteryId, 'lotteryId'));
     const most = mostWarrants(lottery, member);

@@ -17,7 +17,7 @@ import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
-import { answers, jsonBody, withPath } from '../lib/schema';
+import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
 import type { Member } from '../lib/member/members';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
@@ -127,7 +127,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(preview);
   });
 
-  app.post('/api/order/computed/:orderKey', withPath(jsonBody(OrderFormBody, OrderComputed), 'orderKey'), async (req) => {
+  app.post('/api/order/computed/:orderKey', withSchema(jsonBody(OrderFormBody, OrderComputed), { params: pathParams('orderKey') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -146,7 +146,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.post('/api/order/create/:orderKey', withPath(jsonBody(OrderFormBody, OrderCreated), 'orderKey'), async (req) => {
+  app.post('/api/order/create/:orderKey', withSchema(jsonBody(OrderFormBody, OrderCreated), { params: pathParams('orderKey') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -228,7 +228,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The app asks this after its provider reported success: only the server's word makes a payment paid.
-  app.get('/api/pay/result/:payNo', withPath(answers(PayResult), 'payNo'), async (req) => {
+  app.get('/api/pay/result/:payNo', withSchema(answers(PayResult), { params: pathParams('payNo') }), async (req) => {
     const member = requireMember(req);
     const { payNo } = req.params;
     const payment = /^\d{10,30}$/.test(payNo) ? req.server.qm.state.payments.get(payNo) : undefined;
@@ -237,7 +237,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Called by the payment provider, not by the app: the signed notice is the proof.
-  app.post('/api/pay/notify/:provider', withPath(jsonBody(PayNoticeBody, PayNoticeAnswer), 'provider'), async (req) => {
+  app.post('/api/pay/notify/:provider', withSchema(jsonBody(PayNoticeBody, PayNoticeAnswer), { params: pathParams('provider') }), async (req) => {
     const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
     const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), nowOf(req));
     return ok({ payNo: payment.payNo, status: payment.status });

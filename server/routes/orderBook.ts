@@ -38,7 +38,7 @@ import {
   takeOrder,
   traceOf,
 } from '../lib/orderBook/orderBook';
-import { answers, jsonBody, withPath } from '../lib/schema';
+import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
 
 const LIST_TYPES = [-2, -1, 0, 1, 2, 3, 4];
 const done = Type.Null();
@@ -65,7 +65,7 @@ export const orderBookRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   app.get('/api/order/data', answers(OrderData), async (req) => ok(orderData(req.server.qm.state, requireMember(req).uid)));
 
-  app.get('/api/order/detail/:orderId', withPath(answers(OrderInfo), 'orderId'), async (req) => {
+  app.get('/api/order/detail/:orderId', withSchema(answers(OrderInfo), { params: pathParams('orderId') }), async (req) => {
     const member = requireMember(req);
     return ok(info(req)(ownBookOrder(req.server.qm.state, member.uid, req.params.orderId)));
   });

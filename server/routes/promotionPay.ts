@@ -13,7 +13,7 @@ import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/order/order
 import { downgradeRefusal, type PromotionEntry } from '../lib/order/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
-import { withPath } from '../lib/schema';
+import { pathParams, withSchema } from '../lib/schema';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
@@ -29,7 +29,7 @@ export const promotionPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A flash-sale entry: the goods total of its preview, one entry per order key.
   app.post(
     '/api/scramble/create/:orderKey',
-    withPath(payBody, 'orderKey'),
+    withSchema(payBody, { params: pathParams('orderKey') }),
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;

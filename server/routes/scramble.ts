@@ -19,7 +19,7 @@ import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { answers, jsonBody, withPath } from '../lib/schema';
+import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
 import {
   buyBack,
   calendarOf,
@@ -39,12 +39,12 @@ import { nextId } from '../lib/state';
 
 
 export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/api/scramble/index/:goodType', withPath(answers(ScrambleIndex), 'goodType'), async (req) => {
+  app.get('/api/scramble/index/:goodType', withSchema(answers(ScrambleIndex), { params: pathParams('goodType') }), async (req) => {
     const goodType = readGoodType(req.params.goodType);
     return ok({ scrambleDateList: calendarOf(req.server.qm.state, goodType, nowOf(req)) });
   });
 
-  app.get('/api/scramble/list/:date/:timeId/:goodType', withPath(answers(Type.Array(FlashSaleGoods)), 'date', 'timeId', 'goodType'), async (req) => {
+  app.get('/api/scramble/list/:date/:timeId/:goodType', withSchema(answers(Type.Array(FlashSaleGoods)), { params: pathParams('date', 'timeId', 'goodType') }), async (req) => {
     const date = readSaleDate(req.params.date);
     const slotId = readSlotId(req.params.timeId);
     const goodType = readGoodType(req.params.goodType);
@@ -62,14 +62,14 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get('/api/scramble/user/list/:scrambleId', withPath(answers(Type.Array(FlashSaleParticipant)), 'scrambleId'), async (req) => {
+  app.get('/api/scramble/user/list/:scrambleId', withSchema(answers(Type.Array(FlashSaleParticipant)), { params: pathParams('scrambleId') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const entry = ownEntry(state, member.uid, parseId(req.params.scrambleId, 'scrambleId'));
     return ok(participantsOf(state, entry, state.members, (key) => ossUrl(req, key), nowOf(req)));
   });
 
-  app.post('/api/scramble/repo/:id', withPath(jsonBody({}, Type.Null()), 'id'), async (req) => {
+  app.post('/api/scramble/repo/:id', withSchema(jsonBody({}, Type.Null()), { params: pathParams('id') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     buyBack(state, member, ownEntry(state, member.uid, parseId(req.params.id)), nowOf(req));
