@@ -63,6 +63,22 @@ export function answers(data: TSchema, querystring?: TSchema) {
   return { schema: { ...(querystring ? { querystring } : {}), response: replies(data) } };
 }
 
+/**
+ * The route options with more parts of the request declared (the path's
+ * `params`, a `querystring`). Declare them so rather than as the route's type
+ * arguments (`app.get<{ Params: … }>`): type arguments take the place of the
+ * schema's types, the declared answer's among them, and a stray answer would
+ * then pass the type check.
+ */
+export function withSchema<R extends { schema: object }, S extends { params?: TSchema; querystring?: TSchema }>(route: R, parts: S): R & { schema: R['schema'] & S } {
+  return { ...route, schema: { ...route.schema, ...parts } };
+}
+
+/** The `params` of a path with these parameters, each text as the path carries it. */
+export function pathParams<const N extends string>(...names: N[]): TObject<{ [K in N]: TString }> {
+  return Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as TObject<{ [K in N]: TString }>;
+}
+
 function isObjectSchema(fields: TProperties | TObject): fields is TObject {
   return (fields as { type?: unknown }).type === 'object' && typeof (fields as { properties?: unknown }).properties === 'object';
 }
@@ -123,20 +139,4 @@ export function schemaMessage(issues: readonly ValidationIssue[], part = 'body',
   if (issue.keyword === 'required') return `缺少参数：${path ? `${path}.` : ''}${String(issue.params.missingProperty)}`;
   if (!path) return part === 'body' ? '请求内容应为JSON对象' : '参数错误';
   return `${path}参数错误`;
-}
-
-/**
- * The route options with more parts of the request declared (the path's
- * `params`, a `querystring`). Declare them so rather than as the route's type
- * arguments (`app.get<{ Params: … }>`): type arguments take the place of the
- * schema's types, the declared answer's among them, and a stray answer would
- * then pass the type check.
- */
-export function withSchema<R extends { schema: object }, S extends { params?: TSchema; querystring?: TSchema }>(route: R, parts: S): R & { schema: R['schema'] & S } {
-  return { ...route, schema: { ...route.schema, ...parts } };
-}
-
-/** The `params` of a path with these parameters, each text as the path carries it. */
-export function pathParams<const N extends string>(...names: N[]): TObject<{ [K in N]: TString }> {
-  return Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as TObject<{ [K in N]: TString }>;
 }
