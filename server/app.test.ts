@@ -8,7 +8,7 @@ import { withPolicy } from '../scripts/csp';
 import { Type } from '../src/api/wire/schema';
 import { buildServer } from './app';
 import { ok } from './lib/envelope';
-import { answers } from './lib/schema';
+import { answers, answersRaw } from './lib/schema';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
 
 describe('response envelope', () => {
@@ -245,6 +245,15 @@ describe('declared answers', () => {
   it('fails an answer that strays from its declaration outside production, and sends it untouched in production', async () => {
     expect((await withStrayRoute('test').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
     expect((await withStrayRoute('production').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 200, msg: 'ok', data: { count: 1 } });
+  });
+
+  it('holds an answer outside the envelope to its declaration whatever it carries', async () => {
+    const app = testServer();
+    app.get('/__dev/declared', answersRaw(Type.Object({ link: Type.String() })), async (req) =>
+      (req.query as Record<string, string>).renamed ? { href: 'x' } : { link: 'x' },
+    );
+    expect((await app.inject({ url: '/__dev/declared' })).json()).toEqual({ link: 'x' });
+    expect((await app.inject({ url: '/__dev/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
   });
 
   it('lets a refusal through a route with a declared answer', async () => {

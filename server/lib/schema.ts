@@ -63,6 +63,16 @@ export function answers(data: TSchema, querystring?: TSchema) {
   return { schema: { ...(querystring ? { querystring } : {}), response: replies(data) } };
 }
 
+/**
+ * Route options for a route that answers `answer` as it stands, outside the
+ * envelope (the upload, the development hooks), reading `querystring` if given.
+ */
+export function answersRaw<A extends TSchema>(answer: A): { schema: { response: { 200: A } } };
+export function answersRaw<A extends TSchema, Q extends TSchema>(answer: A, querystring: Q): { schema: { querystring: Q; response: { 200: A } } };
+export function answersRaw(answer: TSchema, querystring?: TSchema) {
+  return { schema: { ...(querystring ? { querystring } : {}), response: { 200: answer } } };
+}
+
 function isObjectSchema(fields: TProperties | TObject): fields is TObject {
   return (fields as { type?: unknown }).type === 'object' && typeof (fields as { properties?: unknown }).properties === 'object';
 }

@@ -4,6 +4,7 @@ import { services } from '@/services';
 import type {
   BindingBody,
   BindingCheck,
+  ConsumerHotline,
   OneClickSignInBody,
   PhoneChangeBody,
   ProviderAccountBody,
@@ -14,7 +15,7 @@ import type {
   TokenAnswer,
 } from './wire';
 
-export function sendSmsCode(body: SmsCodeBody): Promise<ResponseEnvelope<unknown>> {
+export function sendSmsCode(body: SmsCodeBody): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/register/verify', { ...body });
 }
 
@@ -42,15 +43,15 @@ export function rebindProvider(body: BindingBody): Promise<ResponseEnvelope<Toke
   return services.$ajax.post('/api/wxApp/bind', { ...body });
 }
 
-export function changePhone(body: PhoneChangeBody): Promise<ResponseEnvelope<unknown>> {
+export function changePhone(body: PhoneChangeBody): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/modify/phone', { ...body });
 }
 
-export function getConsumerHotline(): Promise<ResponseEnvelope<string>> {
+export function getConsumerHotline(): Promise<ResponseEnvelope<ConsumerHotline>> {
   return services.$ajax.get('/api/consumerHotline');
 }
 
 /** A document of the resource store by its key (the key is encoded into the path). */
-export function getResourceDocument(key: string): Promise<ResponseEnvelope<ResourceDocument | null>> {
+export function getResourceDocument(key: string): Promise<ResponseEnvelope<ResourceDocument>> {
   return services.$ajax.get(`/api/resource/details/${encodeURIComponent(key)}`);
 }
