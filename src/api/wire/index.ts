@@ -18,3 +18,4 @@ export type * from './orderBook';
 export type * from './invoice';
 export type * from './scramble';
 export type * from './lottery';
+export type * from './upload';
