@@ -19,3 +19,4 @@ export type * from './invoice';
 export type * from './scramble';
 export type * from './lottery';
 export type * from './upload';
+export type * from './oss';
