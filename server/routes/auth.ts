@@ -7,7 +7,7 @@ import { bearerToken, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
-import { answers, jsonBody } from '../lib/schema';
+import { answers, jsonBody, rawReplies } from '../lib/schema';
 import {
   BindingBody,
   BindingCheck,
@@ -217,7 +217,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (mode !== 'production') {
     // The last code sent to a phone, for journeys and for a person without that phone.
-    const lastCode = { schema: { querystring: Type.Object({ phone: Type.Optional(Type.String()) }), response: { 200: SentSmsCode, 404: refusal } } };
+    const lastCode = { schema: { querystring: Type.Object({ phone: Type.Optional(Type.String()) }), response: { ...rawReplies(SentSmsCode), 404: refusal } } };
     app.get('/__dev/sms', lastCode, async (req, reply) => {
       const phone = checkPhone(req.query.phone);
       const sent = signInState(req).sms.lastSent(phone);

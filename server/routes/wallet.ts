@@ -31,7 +31,7 @@ import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../
 import type { Member } from '../lib/members';
 import { centsToText, parseAmount } from '../lib/money';
 import { ossUrl } from '../lib/oss';
-import { answers, jsonBody } from '../lib/schema';
+import { answers, jsonBody, withSchema } from '../lib/schema';
 import { memberByPhone, signInState } from '../lib/signIn';
 import { checkPhone } from '../lib/sms';
 import { maskAccount } from '../../src/utils/mask';
@@ -184,7 +184,7 @@ function recordOf(w: ReturnType<typeof walletOf>['withdrawals'][number]): Extrac
 
 export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // 0: the balance's ledger; 3: the commission ledger, filtered by arrival
-  app.get<{ Params: { type: string }; Querystring: Static<typeof commissionQuery> }>('/api/spread/commission/:type', answers(Type.Array(CommissionGroup), commissionQuery), async (req) => {
+  app.get('/api/spread/commission/:type', withSchema(answers(Type.Array(CommissionGroup), commissionQuery), { params: Type.Object({ type: Type.String() }) }), async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const type = readChoice(req.params.type, ['0', '3'] as const, 'type');
