@@ -7,12 +7,11 @@ import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { answersRaw, field, jsonBodyRaw, withSchema } from '../lib/schema';
 import { Type } from '../../src/api/wire/schema';
-import type { ReportRecord } from '../lib/community';
-import { addGeneratedPosts } from '../lib/community';
-import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
-import { ownOrder } from '../lib/orders';
+import { addGeneratedPosts, type ReportRecord } from '../lib/community/community';
+import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook/orderBook';
+import { ownOrder } from '../lib/order/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet';
+import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet/wallet';
 import { decideApplication } from './partner';
 
 /**
