@@ -58,11 +58,12 @@ export function getResourceDocument(key: string): Promise<ResponseEnvelope<Resou
 }
 
 /** Binds the messaging-app account of `result` (the provider's sign-in result, whole) to the member. */
-export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<unknown>> {
-  return services.$ajax.post('/api/bind/wxApp', { ...result });
+export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<null>> {
+  const body: ProviderAccountBody = { ...result };
+  return services.$ajax.post('/api/bind/wxApp', body);
 }
 
 /** Ends this session on the server. */
-export function logOut(): Promise<ResponseEnvelope<unknown>> {
+export function logOut(): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/auth/logout');
 }
