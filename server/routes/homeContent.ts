@@ -72,6 +72,11 @@ function departureOf(req: FastifyRequest, id: number): string {
   return departure ? formatDate(departure, 'YYYY-MM-DD HH:mm') : '';
 }
 
+/** What a sea trip of the feed adds to its card. */
+function tripFields(req: FastifyRequest, row: FeedSeed): Pick<HomeProduct, 'departureTime' | 'mapPoint'> {
+  return { departureTime: departureOf(req, row.id), mapPoint: row.mapPoint };
+}
+
 function feedCard(req: FastifyRequest, row: FeedSeed): HomeProduct {
   return {
     id: row.id,
@@ -84,7 +89,7 @@ function feedCard(req: FastifyRequest, row: FeedSeed): HomeProduct {
     otPrice: centsToText(row.otPrice),
     userLevel: row.userLevel,
     integral: row.integral,
-    ...(row.type === 1 ? { departureTime: departureOf(req, row.id), mapPoint: row.mapPoint } : {}),
+    ...(row.type === 1 ? tripFields(req, row) : {}),
   };
 }
 
