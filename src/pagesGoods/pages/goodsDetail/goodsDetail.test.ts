@@ -166,7 +166,7 @@ describe('goodsDetail: choosing and buying', () => {
     await find(w, 'submit').trigger('click');
     await flushPromises();
     await tap(w, 'buy', sample);
-    expect(find(w, 'submit').classes()).toContain('goods-specification__submit--off');
+    expect(find(w, 'submit').classes()).toContain('action-button--off');
     await find(w, 'submit').trigger('click');
     held.resolve();
     await sample.settled();
@@ -181,7 +181,7 @@ describe('goodsDetail: choosing and buying', () => {
   it('shows the base price of a product whose first values name no SKU, and buys only once a tag names one', async () => {
     const { w, sample } = await open({ goodsId: '3' });
     expect(w.find('.goods-detail__integer').text()).toBe('88');
-    expect(find(w, 'buy').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'buy').classes()).toContain('action-button--off');
     await tap(w, 'buy', sample);
     await find(w, 'submit').trigger('click');
     await sample.settled();
@@ -216,7 +216,7 @@ describe('goodsDetail: flash sale', () => {
     };
     const { w } = await open({ goodsId: '802', status: '1', seconds: '0' }, { sample });
     expect(sentTo('/api/scramble/detail/802')).toHaveLength(1);
-    expect(find(w, 'join').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).toContain('action-button--off');
     expect(find(w, 'count-down').exists()).toBe(true);
     await tap(w, 'join', sample);
     await tap(w, 'chosen', sample);
@@ -227,10 +227,10 @@ describe('goodsDetail: flash sale', () => {
     sample.overrides['/api/order/confirm'] = () => envelope({ orderKey: 'k&1', priceGroup: { totalPrice: '99.00' } });
     await fakePlatform().clock.tick(2000);
     await flushPromises();
-    expect(find(w, 'join').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).toContain('action-button--off');
     await fakePlatform().clock.tick(1000);
     await flushPromises();
-    expect(find(w, 'join').classes()).not.toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).not.toContain('action-button--off');
     await tap(w, 'join', sample);
     expect(find(w, 'submit').text()).toBe('立即支付');
     await find(w, 'submit').trigger('click');
@@ -242,7 +242,7 @@ describe('goodsDetail: flash sale', () => {
 
   it('opens a started slot although the list flag said not started', async () => {
     const { w } = await open({ goodsId: '801', status: '1', seconds: '1' });
-    expect(find(w, 'join').classes()).not.toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).not.toContain('action-button--off');
     expect(find(w, 'count-down').exists()).toBe(false);
     expect(find(w, 'collect').exists()).toBe(false);
     expect(find(w, 'records').exists()).toBe(true);
