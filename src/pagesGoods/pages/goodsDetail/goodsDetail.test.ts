@@ -19,6 +19,8 @@ async function open(query: Record<string, string>, options: { signedIn?: boolean
 }
 
 const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`);
+/** the quantity the specification sheet's stepper shows */
+const quantity = (w: VueWrapper) => (find(w, 'quantity').find('input').element as HTMLInputElement).value;
 const tap = async (w: VueWrapper, test: string, sample: SampleServer) => {
   await find(w, test).trigger('click');
   await sample.settled();
@@ -128,8 +130,8 @@ describe('goodsDetail: choosing and buying', () => {
     const { w, sample } = await open({ goodsId: '1' });
     await tap(w, 'add-cart', sample);
     await tagNamed(w, '2.1米').trigger('click');
-    expect(find(w, 'quantity').text()).toBe('2');
-    await find(w, 'plus').trigger('click');
+    expect(quantity(w)).toBe('2');
+    await w.find('[aria-label="增加数量"]').trigger('click');
     await find(w, 'submit').trigger('click');
     await flushPromises();
     expect(find(w, 'submit').exists()).toBe(false);
@@ -142,7 +144,7 @@ describe('goodsDetail: choosing and buying', () => {
     expect(find(w, 'cart-badge').text()).toBe('8');
     // reopening from "已选" shows the last choice
     await tap(w, 'chosen', sample);
-    expect(find(w, 'quantity').text()).toBe('4');
+    expect(quantity(w)).toBe('4');
   });
 
   it('shows "规格错误" on the grid\'s hole and keeps the choice', async () => {
