@@ -5,8 +5,8 @@ import { defineComponent, h, withDirectives } from 'vue';
 import { vStepperNames } from './stepperNames';
 
 const Quantity = defineComponent({
-  props: { count: { type: Number, default: 2 }, what: { type: String, default: '数量' } },
-  setup: (props) => () => withDirectives(h(Stepper, { modelValue: props.count }), [[vStepperNames, props.what]]),
+  props: { count: { type: Number, default: 2 }, what: { type: String, default: '数量' }, fixed: Boolean },
+  setup: (props) => () => withDirectives(h(Stepper, { modelValue: props.count, disableInput: props.fixed }), [[vStepperNames, props.what]]),
 });
 
 const names = (wrapper: ReturnType<typeof mount>) =>
@@ -21,5 +21,13 @@ describe('vStepperNames', () => {
     const wrapper = mount(Quantity);
     await wrapper.setProps({ count: 5, what: '次数' });
     expect(names(wrapper)).toEqual(['减少次数', '次数', '增加次数']);
+  });
+
+  it.each([
+    ['keeps a number that can be typed in the keyboard order', false, 0],
+    ['takes a number that cannot be typed out of the keyboard order', true, -1],
+  ])('%s', (_label, fixed, tabIndex) => {
+    const input = mount(Quantity, { props: { fixed } }).find('.van-stepper__input').element as HTMLInputElement;
+    expect(input.tabIndex).toBe(tabIndex);
   });
 });
