@@ -5,8 +5,8 @@ import { defineComponent, h, withDirectives } from 'vue';
 import { vStepperNames } from './stepperNames';
 
 const Quantity = defineComponent({
-  props: { count: { type: Number, default: 2 }, what: { type: String, default: '数量' }, fixed: Boolean },
-  setup: (props) => () => withDirectives(h(Stepper, { modelValue: props.count, disableInput: props.fixed }), [[vStepperNames, props.what]]),
+  props: { count: { type: Number, default: 2 }, what: { type: String, default: '数量' }, fixed: Boolean, max: { type: Number, default: undefined } },
+  setup: (props) => () => withDirectives(h(Stepper, { modelValue: props.count, disableInput: props.fixed, max: props.max }), [[vStepperNames, props.what]]),
 });
 
 const names = (wrapper: ReturnType<typeof mount>) =>
@@ -29,5 +29,15 @@ describe('vStepperNames', () => {
   ])('%s', (_label, fixed, tabIndex) => {
     const input = mount(Quantity, { props: { fixed } }).find('.van-stepper__input').element as HTMLInputElement;
     expect(input.tabIndex).toBe(tabIndex);
+  });
+
+  it.each([
+    ['says no top for a count without one', undefined, undefined],
+    ['keeps a top the stepper has', 9, '9'],
+  ])('%s', async (_label, max, said) => {
+    const wrapper = mount(Quantity, { props: { max } });
+    expect(wrapper.find('.van-stepper__input').attributes('aria-valuemax')).toBe(said);
+    await wrapper.setProps({ count: 3 });
+    expect(wrapper.find('.van-stepper__input').attributes('aria-valuemax')).toBe(said);
   });
 });
