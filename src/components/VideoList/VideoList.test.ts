@@ -63,6 +63,27 @@ describe('VideoList', () => {
     expect(columns(wrapper)).toEqual(split);
   });
 
+  it.each([
+    ['already holds', true, 320, ['is-loaded', 'is-loaded']],
+    ['is still fetching', false, 0, [undefined, undefined]],
+  ])('should drop the cover stand-in at once only for covers the browser %s', async (_case, complete, naturalWidth, states) => {
+    // a card drawn again as the list scrolls back finds its cover in the browser's memory
+    const proto = HTMLImageElement.prototype;
+    const saved = ['complete', 'naturalWidth'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => complete });
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => naturalWidth });
+    try {
+      const wrapper = mount(VideoList, { props: { value: posts(2) } });
+      await nextTick();
+      expect(wrapper.findAll('.video-item__cover').map((cover) => (cover.classes('is-loaded') ? 'is-loaded' : undefined))).toEqual(states);
+    } finally {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(proto, name, descriptor);
+        else delete (proto as unknown as Record<string, unknown>)[name];
+      }
+    }
+  });
+
   it('should keep the box on the host\'s own post objects', async () => {
     const list = posts(2);
     const wrapper = mount(VideoList, { props: { value: list } });
