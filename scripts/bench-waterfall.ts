@@ -66,8 +66,9 @@ try {
   page.on('pageerror', (err) => errors.push(err));
   await page.goto(`${base}/#/pages/interact/interact`);
   // the list draws only the cards near the screen: it names how many posts it holds
-  const list = page.locator('.page-frame--pages-interact-interact .video-list');
-  const postsIn = async () => Number(await list.getAttribute('data-posts'));
+  // Read with one plain query, not a locator: the page runs it between the
+  // frames measured, and the locator's own engine costs a few ms of them.
+  const postsIn = () => page.evaluate(() => Number(document.querySelector('.page-frame--pages-interact-interact .video-list')?.getAttribute('data-posts')));
   await page.waitForFunction(() => document.querySelectorAll('.page-frame--pages-interact-interact .video-item').length >= 10, null, { timeout: 30_000 });
   await page.mouse.move(187, 500);
 
@@ -96,8 +97,8 @@ try {
   const downMs = Date.now() - started;
   const turnedAt = await page.evaluate(() => performance.now());
   // and back up through the whole list, nothing left to load
-  const body = page.locator('.page-frame--pages-interact-interact .page-frame__body');
-  while ((await body.evaluate((el) => el.scrollTop)) > 0) {
+  const scrollTop = () => page.evaluate(() => document.querySelector('.page-frame--pages-interact-interact .page-frame__body')?.scrollTop ?? 0);
+  while ((await scrollTop()) > 0) {
     await page.mouse.wheel(0, -STEP_PX * 4);
     await page.waitForTimeout(STEP_MS / 2);
   }
