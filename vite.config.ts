@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { entryPage } from './src/pageTable.ts';
+import { entryPage, routes } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
@@ -61,6 +61,12 @@ function businessZoneChecked(mode: string): Plugin {
   };
 }
 
+/**
+ * Chunks a page's frame draws with the page, beyond its own imports: the
+ * pull-down indicator, on every page that enables it (the entry page does not).
+ */
+const frameChunks = Object.fromEntries(routes.filter((r) => r.style.enablePullDownRefresh).map((r) => [r.route, ['src/shell/pullRefresh.ts']]));
+
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
 
@@ -109,6 +115,7 @@ export default defineConfig(({ mode }) => ({
       tokenKey: TOKEN_STORAGE_KEY,
       earlyGlobal: EARLY_ANSWERS_GLOBAL,
       snapshotQuery: SNAPSHOT_QUERY,
+      lazyFirst: frameChunks,
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

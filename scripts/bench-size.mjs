@@ -42,8 +42,7 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const entry = closure('index.html');
 const entryFiles = new Set([...entry.js, ...entry.css]);
 // The entry page ships inside the entry; were it a chunk of its own again, the first route would need that too.
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-  ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'));
 const home = homeKey ? closure(homeKey, entryFiles) : { js: new Set(), css: new Set() };
 // The preload script is no chunk of the manifest, but every first start loads and runs it.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');

@@ -102,6 +102,8 @@ export interface FirstScreens {
   earlyGlobal?: string;
   /** the query that makes the object storage answer a video address with its first frame */
   snapshotQuery?: string;
+  /** more `lazyFirst` files by route, beside those of `byRoute` (the page frame's own, say) */
+  lazyFirst?: Record<string, string[]>;
 }
 
 /**
@@ -253,7 +255,8 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const lazyFirst = Object.fromEntries(Object.entries(screens?.byRoute ?? {}).map(([route, first]) => [route, first.lazyFirst ?? []]));
+      const lazyFirst: Record<string, string[]> = { ...screens?.lazyFirst };
+      for (const [route, first] of Object.entries(screens?.byRoute ?? {})) lazyFirst[route] = [...(lazyFirst[route] ?? []), ...(first.lazyFirst ?? [])];
       const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
       const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);

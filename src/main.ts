@@ -5,14 +5,15 @@ import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { warmToast } from './platform/feedback';
 
-/** How long after the first frame the toast's code is fetched unasked (ms). */
-const TOAST_HEAD_START = 3000;
-import { installServices } from './installServices';
+import { completeServices, installServices } from './installServices';
 import { setPlatformLogger } from './platform/log';
 import { log } from './utils/log';
 import { services } from './services';
 import { mountShell } from './shell';
 import './static/iconfont/iconfont.css';
+
+/** How long after the first frame the code no first screen uses is fetched unasked (ms). */
+const HEAD_START = 3000;
 
 setPlatformLogger(log);
 installBrowserPlatform();
@@ -34,8 +35,13 @@ if (__QM_SIMULATION__) {
 // built in a task of its own, so the phone can answer a tap in between.
 platform.clock.setTimeout(() => {
   mountShell('#app');
-  // The toast is no part of the first screen, but a tap may want it: fetched at
-  // the first touch, or a while after the first screen's own files, whichever comes first.
-  document.addEventListener('pointerdown', () => void warmToast(), { once: true, capture: true });
-  platform.clock.afterNextPaint(() => platform.clock.setTimeout(() => void warmToast(), TOAST_HEAD_START));
+  // The toast and the hub's later members are no part of the first screen, but
+  // a tap may want them: fetched at the first touch, or a while after the first
+  // screen's own files, whichever comes first.
+  const warm = () => {
+    void warmToast();
+    completeServices().catch((err: unknown) => log('the date library did not arrive', err));
+  };
+  document.addEventListener('pointerdown', warm, { once: true, capture: true });
+  platform.clock.afterNextPaint(() => platform.clock.setTimeout(warm, HEAD_START));
 }, 0);

@@ -1,5 +1,6 @@
 import type { Component } from 'vue';
 import EntryPage from '../pages/index/index.vue';
+import { completeServices } from '../installServices';
 
 export type PageLoader = () => Promise<Component>;
 /** The view of a route, or undefined while the page is not written yet. */
@@ -27,5 +28,6 @@ const modules = import.meta.glob<{ default: Component }>([
 export const resolvePage: PageResolver = (route) => {
   if (route === ENTRY_PAGE_FILE) return () => Promise.resolve(EntryPage);
   const load = modules[`../${route}.vue`];
-  return load ? () => load().then((m) => m.default) : undefined;
+  // the hub's later members (the date library) come with the first page that is not the entry page
+  return load ? () => Promise.all([load(), completeServices()]).then(([m]) => m.default) : undefined;
 };

@@ -12,7 +12,7 @@ import { services } from '@/services';
 import { getNoticeSummary, getVersion as fetchVersion } from '@/api/home';
 import { hideVideoVersionShows, readHideVideoVersion } from '@/utils/buildFlag';
 import type { ResponseEnvelope } from '@/api/wire';
-import { DateFormat } from '@/utils/date';
+import { instantOf } from '@/utils/businessClock';
 import { log } from '@/utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
 import { config } from '@/config';
@@ -179,11 +179,9 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     if (ready) state.isScreenBanner = true;
   }
 
-  /** Whole days from the local midnight of `day` to now, any fraction dropped. */
+  /** Whole days from the business's midnight of `day` ("YYYY-MM-DD") to now, any fraction dropped. */
   function daysSince(day: string): number {
-    const start = services.$ajax.dayjs(day, DateFormat.DAY);
-    if (!start.isValid()) return Number.NaN;
-    return Math.trunc((platform.clock.now() - start.valueOf()) / DAY_MS);
+    return Math.trunc((platform.clock.now() - instantOf(day)) / DAY_MS);
   }
 
   /** The build flag; only the newest request's answer counts. */
