@@ -62,10 +62,16 @@ function businessZoneChecked(mode: string): Plugin {
 }
 
 /**
- * Chunks a page's frame draws with the page, beyond its own imports: the
- * pull-down indicator, on every page that enables it (the entry page does not).
+ * Chunks a page needs beyond its own imports: the table of page files, which
+ * finds every page but the entry page, the date library, which the page host
+ * hands every such page, and the pull-down indicator, on every page that
+ * enables it (the entry page does none of this).
  */
-const frameChunks = Object.fromEntries(routes.filter((r) => r.style.enablePullDownRefresh).map((r) => [r.route, ['src/shell/pullRefresh.ts']]));
+const frameChunks = Object.fromEntries(
+  routes
+    .filter((r) => r.route !== entryPage)
+    .map((r) => [r.route, ['src/shell/pageFiles.ts', 'src/utils/date.ts', ...(r.style.enablePullDownRefresh ? ['src/shell/pullRefresh.ts'] : [])]]),
+);
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];

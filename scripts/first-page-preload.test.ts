@@ -54,6 +54,15 @@ describe('pageFilesOf with what a first screen loads lazily at once', () => {
     });
     expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')).toEqual({ js: ['assets/goodsDetail-G.js'], css: [] });
   });
+
+  it('finds a lazy module that shares a chunk with others, which then has no module of its own', () => {
+    const withShared = {
+      ...bundle,
+      'assets/date-D.js': { ...chunk('assets/date-D.js'), modules: { '/app/node_modules/dayjs/dayjs.min.js': {}, '/app/src/utils/date.ts': {} } },
+    } as unknown as Rollup.OutputBundle;
+    const pages = pageFilesOf(withShared, { 'pagesGoods/pages/goodsDetail/goodsDetail': ['src/utils/date.ts'] });
+    expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')?.js).toEqual(['assets/goodsDetail-G.js', 'assets/date-D.js']);
+  });
 });
 
 describe('the preload script of index.html', () => {

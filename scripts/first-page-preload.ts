@@ -68,7 +68,10 @@ export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, stri
     const route = chunk.facadeModuleId ? PAGE_FILE.exec(chunk.facadeModuleId)?.[1] : undefined;
     if (!route || !chunk.isDynamicEntry) continue;
     const name = route.replace(/\\/g, '/');
-    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ending)));
+    // by the chunk's own module, or by any it holds: a module that several chunks import may share a chunk with others
+    const holds = (c: OutputChunk, ending: string) =>
+      [c.facadeModuleId, ...Object.keys(c.modules ?? {})].some((id) => id?.replace(/\\/g, '/').replace(/\?.*$/, '').endsWith(ending));
+    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => holds(c, ending)));
     const own = [...new Set([chunk, ...extra].flatMap(closure))].filter((c) => !entryFiles.has(c.fileName));
     pages.set(name, {
       js: own.map((c) => c.fileName),

@@ -10,6 +10,7 @@ import { setPlatformLogger } from './platform/log';
 import { log } from './utils/log';
 import { services } from './services';
 import { mountShell } from './shell';
+import { warmPageFiles } from './shell/pages';
 import './static/iconfont/iconfont.css';
 
 /** How long after the first frame the code no first screen uses is fetched unasked (ms). */
@@ -40,6 +41,7 @@ platform.clock.setTimeout(() => {
   // screen's own files, whichever comes first.
   const warm = () => {
     void warmToast();
+    warmPageFiles().catch((err: unknown) => log('the table of pages did not arrive', err));
     completeServices().catch((err: unknown) => log('the date library did not arrive', err));
   };
   document.addEventListener('pointerdown', warm, { once: true, capture: true });

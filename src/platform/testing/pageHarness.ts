@@ -222,9 +222,8 @@ export function mountPage(view: Component, options: MountOptions | string): Moun
 export async function openPage(options: MountOptions & { view?: Component; show?: boolean }): Promise<MountedPage> {
   let view = options.view;
   if (!view) {
-    const loader = realPages(options.route);
-    if (!loader) throw new Error(`no page file for ${options.route}`);
-    view = await loader();
+    view = await realPages(options.route)?.();
+    if (!view) throw new Error(`no page file for ${options.route}`);
   }
   const opened = mountPage(view, options);
   await flushPromises();
