@@ -8,11 +8,11 @@ import { CollectBody, CollectTab as CollectTabSchema, CollectUserQuery as Collec
 import { received, Type, type Static } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { collectKey, collectsOf, footprintsOf } from '../lib/collect';
+import { collectKey, collectsOf, footprintsOf } from '../lib/collect/collect';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
-import { GOODS_MSG } from '../lib/goods';
-import { cardOf } from '../lib/mall';
+import { GOODS_MSG } from '../lib/goods/goods';
+import { cardOf } from '../lib/mall/mall';
 import { formatDate } from '../lib/date';
 import type { GoodsRecord } from '../seed/goods';
 import { ossUrl } from '../lib/oss';

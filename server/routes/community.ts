@@ -20,7 +20,7 @@ import { received, Type } from '../../src/api/wire/schema';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { dropCollects } from '../lib/collect';
+import { dropCollects } from '../lib/collect/collect';
 import {
   commentView,
   dropReplies,
@@ -31,10 +31,10 @@ import {
   type ReplyRecord,
   type PostRecord,
   type PostViewContext,
-} from '../lib/community';
+} from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';

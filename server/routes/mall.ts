@@ -22,7 +22,7 @@ import {
   sortShelves,
   type Shelf,
   type Taxonomy,
-} from '../lib/mall';
+} from '../lib/mall/mall';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';

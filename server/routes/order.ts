@@ -10,7 +10,7 @@ import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
 import {
@@ -25,18 +25,18 @@ import {
   type Order,
   type PricedLine,
   wholeWarrants,
-} from '../lib/orders';
-import { claimPrizes } from '../lib/lottery';
-import { keepPreview, livePreview } from '../lib/previews';
-import { addBalanceLine, addWarrantLine } from '../lib/wallet';
-import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/payments';
+} from '../lib/order/orders';
+import { claimPrizes } from '../lib/lottery/lottery';
+import { keepPreview, livePreview } from '../lib/order/previews';
+import { addBalanceLine, addWarrantLine } from '../lib/wallet/wallet';
+import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/order/payments';
 import { simulationSecret } from '../lib/providerProof';
-import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble';
-import { checkBookDay } from '../lib/bookDay';
-import { linesAsPreviewed, previewLinesOf } from '../lib/previewLines';
+import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble/scramble';
+import { checkBookDay } from '../lib/order/bookDay';
+import { linesAsPreviewed, previewLinesOf } from '../lib/order/previewLines';
 import type { ServerState } from '../lib/state';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
-import type { InvoiceTitleRecord } from '../lib/invoiceRecords';
+import type { InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
 import { addressInfoOf } from './address';
 
 /** A digit id as a number or text, or "" for none. */
