@@ -3,7 +3,9 @@ import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { entryPage, routes } from './src/pageTable.ts';
-import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
+import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
+import { STATUS_BAR_HEIGHT } from './src/platform/system.ts';
+import { LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
 import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
@@ -22,6 +24,12 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 function simulationOn(mode: string): boolean {
   const value = loadEnv(mode, root, 'QM_').QM_SIMULATION;
   return value === undefined ? mode !== 'production' : value === 'true' || value === '1';
+}
+
+/** The phone platform the build plays, read as src/config.ts reads QM_PLATFORM. */
+function platformOf(mode: string): keyof typeof STATUS_BAR_HEIGHT {
+  const name = loadEnv(mode, root, 'QM_').QM_PLATFORM;
+  return name === 'android' || name === 'ios' ? name : 'web';
 }
 
 /** The build's configured picture base, or "" when the app's own origin serves the pictures. */
@@ -122,6 +130,8 @@ export default defineConfig(({ mode }) => ({
       earlyGlobal: EARLY_ANSWERS_GLOBAL,
       snapshotQuery: SNAPSHOT_QUERY,
       lazyFirst: frameChunks,
+      // the home's top block starts under its title area, whose height the build's platform sets
+      heroDrawing: { top: homeTitleHeight(STATUS_BAR_HEIGHT[platformOf(mode)]), guideKey: GUIDE_FINISHED_KEY, screenId: LAUNCH_SCREEN_ID },
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

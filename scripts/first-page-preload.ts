@@ -107,6 +107,23 @@ export interface FirstScreens {
   snapshotQuery?: string;
   /** more `lazyFirst` files by route, beside those of `byRoute` (the page frame's own, say) */
   lazyFirst?: Record<string, string[]>;
+  /** where the entry page's kept picture is drawn by the document itself, see `HeroDrawing` */
+  heroDrawing?: HeroDrawing;
+}
+
+/**
+ * The entry page's kept largest picture drawn by the document, on the launch
+ * screen, in the box where the entry page draws it (`top` px down, across the
+ * app column), while the entry script is still on its way; the entry page
+ * takes the same box over when the launch screen closes. Drawn only when the
+ * entry page will show that picture: its first-run guide finished (the
+ * platform-storage key `guideKey`, boxed, holds 1).
+ */
+export interface HeroDrawing {
+  top: number;
+  guideKey: string;
+  /** the id of the launch screen in index.html */
+  screenId: string;
 }
 
 /**
@@ -166,6 +183,7 @@ export function bootScript(
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
+    draw: screens.heroDrawing ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId } : null,
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -203,7 +221,14 @@ add('preload',v,'image',0,1);break;
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
-try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v)){add('preload',v,'image',0,1);drawHero(v);}}catch(e){}
+function drawHero(u){
+if(!t.draw)return;
+var g=JSON.parse(localStorage.getItem(t.draw.guide)||'null');if(!g||Number(g.v)!==1)return;
+var ls=document.getElementById(t.draw.screen);if(!ls)return;
+var im=document.createElement('img');im.className='launch-screen__hero';im.alt='';im.setAttribute('fetchpriority','high');im.style.top=t.draw.top+'px';im.src=u;
+ls.className+=' launch-screen--hero';ls.appendChild(im);
+}
 })(${table});`;
 }
 
