@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { entryPage, routes } from './src/pageTable.ts';
 import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
 import { STATUS_BAR_HEIGHT } from './src/platform/system.ts';
-import { LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
+import { LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
 import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
@@ -131,7 +131,13 @@ export default defineConfig(({ mode }) => ({
       snapshotQuery: SNAPSHOT_QUERY,
       lazyFirst: frameChunks,
       // the home's top block starts under its title area, whose height the build's platform sets
-      heroDrawing: { top: homeTitleHeight(STATUS_BAR_HEIGHT[platformOf(mode)]), guideKey: GUIDE_FINISHED_KEY, screenId: LAUNCH_SCREEN_ID },
+      heroDrawing: {
+        top: homeTitleHeight(STATUS_BAR_HEIGHT[platformOf(mode)]),
+        guideKey: GUIDE_FINISHED_KEY,
+        screenId: LAUNCH_SCREEN_ID,
+        pictureClass: LAUNCH_PICTURE_CLASS,
+        timingName: LAUNCH_PICTURE_TIMING,
+      },
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

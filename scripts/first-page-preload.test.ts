@@ -183,7 +183,7 @@ describe('the script index.html names', () => {
 
 describe('the entry page\'s kept picture drawn by the document', () => {
   const HERO = 'http://127.0.0.1:8080/oss/bg.png';
-  const screens = { byRoute: {}, imageBase: '', imagePath: '/oss/', heroDrawing: { top: 68, guideKey: 'isGuidance', screenId: 'launch-screen' } };
+  const screens = { byRoute: {}, imageBase: '', imagePath: '/oss/', heroDrawing: { top: 68, guideKey: 'isGuidance', screenId: 'launch-screen', pictureClass: 'launch-screen__hero', timingName: 'launch-picture' } };
 
   afterEach(() => {
     document.head.querySelectorAll('link, script').forEach((l) => l.remove());
@@ -192,12 +192,15 @@ describe('the entry page\'s kept picture drawn by the document', () => {
     window.history.replaceState(null, '', window.location.pathname);
   });
 
-  function drawn(hash: string): { screen: string; pictures: { src: string; top: string }[] } {
+  function drawn(hash: string): { screen: string; pictures: { src: string; top: string; timing: string | null }[] } {
     document.body.innerHTML = '<div id="launch-screen"><img src="/logo.png" alt=""></div>';
     window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
     new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
     const screen = document.getElementById('launch-screen')!;
-    return { screen: screen.className.trim(), pictures: [...screen.querySelectorAll<HTMLImageElement>('.launch-screen__hero')].map((im) => ({ src: im.getAttribute('src')!, top: im.style.top })) };
+    return {
+      screen: screen.className.trim(),
+      pictures: [...screen.querySelectorAll<HTMLImageElement>('.launch-screen__hero')].map((im) => ({ src: im.getAttribute('src')!, top: im.style.top, timing: im.getAttribute('elementtiming') })),
+    };
   }
 
   it.each([
@@ -206,7 +209,7 @@ describe('the entry page\'s kept picture drawn by the document', () => {
   ])('draws it on the launch screen, in the entry page\'s box, for %s once the guide is finished', (_label, hash) => {
     localStorage.setItem('qm:heroPicture', JSON.stringify({ v: HERO }));
     localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
-    expect(drawn(hash)).toEqual({ screen: 'launch-screen--hero', pictures: [{ src: HERO, top: '68px' }] });
+    expect(drawn(hash)).toEqual({ screen: 'launch-screen--hero', pictures: [{ src: HERO, top: '68px', timing: 'launch-picture' }] });
   });
 
   it.each<[string, Record<string, string>, string]>([

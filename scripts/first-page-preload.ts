@@ -124,6 +124,10 @@ export interface HeroDrawing {
   guideKey: string;
   /** the id of the launch screen in index.html */
   screenId: string;
+  /** the class the picture is drawn with (index.html places it) */
+  pictureClass: string;
+  /** its `elementtiming` name, by which the app learns that it is on the screen */
+  timingName: string;
 }
 
 /**
@@ -183,7 +187,9 @@ export function bootScript(
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
-    draw: screens.heroDrawing ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId } : null,
+    draw: screens.heroDrawing
+      ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId, cls: screens.heroDrawing.pictureClass, timing: screens.heroDrawing.timingName }
+      : null,
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -226,7 +232,7 @@ function drawHero(u){
 if(!t.draw)return;
 var g=JSON.parse(localStorage.getItem(t.draw.guide)||'null');if(!g||Number(g.v)!==1)return;
 var ls=document.getElementById(t.draw.screen);if(!ls)return;
-var im=document.createElement('img');im.className='launch-screen__hero';im.alt='';im.setAttribute('fetchpriority','high');im.style.top=t.draw.top+'px';im.src=u;
+var im=document.createElement('img');im.className=t.draw.cls;im.alt='';im.setAttribute('fetchpriority','high');im.setAttribute('elementtiming',t.draw.timing);im.style.top=t.draw.top+'px';im.src=u;
 ls.className+=' launch-screen--hero';ls.appendChild(im);
 }
 })(${table});`;

@@ -4,6 +4,7 @@ import { getApp } from './App';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { warmToast } from './platform/feedback';
+import { launchPictureShown } from './platform/launchScreen';
 
 import { completeServices, installServices } from './installServices';
 import { setPlatformLogger } from './platform/log';
@@ -33,8 +34,10 @@ if (__QM_SIMULATION__) {
 }
 
 // Reading the app's modules is one long run of work already: the page host is
-// built in a task of its own, so the phone can answer a tap in between.
-platform.clock.setTimeout(() => {
+// built in a task of its own, so the phone can answer a tap in between; and
+// where the document has drawn the home's kept picture on the launch screen,
+// after that picture is on the screen, as the home then takes its box over.
+void launchPictureShown(document, platform.clock).then(() => platform.clock.setTimeout(() => {
   mountShell('#app');
   // The toast and the hub's later members are no part of the first screen, but
   // a tap may want them: fetched at the first touch, or a while after the first
@@ -46,4 +49,4 @@ platform.clock.setTimeout(() => {
   };
   document.addEventListener('pointerdown', warm, { once: true, capture: true });
   platform.clock.afterNextPaint(() => platform.clock.setTimeout(warm, HEAD_START));
-}, 0);
+}, 0));
