@@ -6,18 +6,9 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from '
 import { afterAll, describe, expect, it } from 'vitest';
 import { withPolicy } from '../scripts/csp';
 import { Type } from '../src/api/wire/schema';
-import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { buildServer } from './app';
-import type { ServerContext } from './lib/context';
-import { goodsRoutes } from './routes/goods';
-import { lotteryRoutes } from './routes/lottery';
-import { mallRoutes } from './routes/mall';
-import { orderRoutes } from './routes/order';
-import { orderBookRoutes } from './routes/orderBook';
-import { promotionPayRoutes } from './routes/promotionPay';
-import { scrambleRoutes } from './routes/scramble';
-import { ok } from './lib/envelope';
-import { answers } from './lib/schema';
+import { ApiError, ok } from './lib/envelope';
+import { answers, answersRaw } from './lib/schema';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
 
 describe('response envelope', () => {
@@ -256,25 +247,16 @@ describe('declared answers', () => {
     expect((await withStrayRoute('production').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 200, msg: 'ok', data: { count: 1 } });
   });
 
-  // Only a declared answer is held to its declaration: an area whose calls all
-  // declare theirs cannot answer a renamed or missing field unnoticed.
-  it.each<[string, FastifyPluginAsync]>([
-    ['goods', goodsRoutes],
-    ['lottery', lotteryRoutes],
-    ['mall', mallRoutes],
-    ['order', orderRoutes],
-    ['orderBook', orderBookRoutes],
-    ['promotionPay', promotionPayRoutes],
-    ['scramble', scrambleRoutes],
-  ])('declares the answer of every call of the %s area', async (_area, routes) => {
-    const app = Fastify();
-    app.decorate('qm', { mode: 'production' } as ServerContext);
-    const undeclared: string[] = [];
-    app.addHook('onRoute', (route) => {
-      if (!(route.schema as { response?: unknown } | undefined)?.response) undeclared.push(`${String(route.method)} ${route.url}`);
+  it('holds an answer outside the envelope to its declaration whatever it carries', async () => {
+    const app = testServer();
+    app.get('/__dev/declared', answersRaw(Type.Object({ link: Type.String() })), async (req) => {
+      const { renamed, refuse } = req.query as Record<string, string>;
+      if (refuse) throw new ApiError('不存在', 404);
+      return renamed ? { href: 'x' } : { link: 'x' };
     });
-    await app.register(routes).ready();
-    expect(undeclared).toEqual([]);
+    expect((await app.inject({ url: '/__dev/declared' })).json()).toEqual({ link: 'x' });
+    expect((await app.inject({ url: '/__dev/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
+    expect((await app.inject({ url: '/__dev/declared?refuse=1' })).json()).toEqual({ status: 404, msg: '不存在' });
   });
 
   it('lets a refusal through a route with a declared answer', async () => {

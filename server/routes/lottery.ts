@@ -10,6 +10,7 @@ import {
   DrawRecord,
   DrawRecordQuery,
   LotteryComputedBody,
+  LotteryDrawAnswer,
   LotteryDrawBody,
   LotteryIndex,
   LotteryMoney,
@@ -28,7 +29,7 @@ import { centsToText } from '../lib/money';
 import { CENTS_PER_WARRANT, cartInfoOf, pricedLine, wholeWarrants } from '../lib/order/orders';
 import type { PromotionEntry } from '../lib/order/orderRecords';
 import { ossUrl } from '../lib/oss';
-import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
+import { answers, jsonBody, jsonBodyRaw, pathParams, withSchema } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import type { LotterySeed } from '../seed/lotteries';
 
@@ -160,7 +161,7 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Draws an issue now (the running one by default), as the seller's back office would.
-    app.post('/__dev/lottery/draw', jsonBody(LotteryDrawBody), async (req) => {
+    app.post('/__dev/lottery/draw', jsonBodyRaw(LotteryDrawBody, LotteryDrawAnswer), async (req) => {
       const { state } = req.server.qm;
       const lottery = req.body.lotteryId === undefined ? runningLottery(state) : findLottery(state, req.body.lotteryId);
       if (!lottery) throw new ApiError('没有进行中的抽奖', 404);

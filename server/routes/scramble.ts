@@ -9,8 +9,10 @@ import {
   FlashSaleParticipant,
   FlashSaleRecord,
   FlashSaleRecordQuery,
+  ScrambleDrawAnswer,
   ScrambleDrawBody,
   ScrambleIndex,
+  ScrambleJoinAnswer,
   ScrambleJoinBody,
 } from '../../src/api/wire/scramble';
 import { received, Type } from '../../src/api/wire/schema';
@@ -19,7 +21,7 @@ import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
+import { answers, jsonBody, jsonBodyRaw, pathParams, withSchema } from '../lib/schema';
 import {
   buyBack,
   calendarOf,
@@ -78,7 +80,7 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // The platform's draw of a paid entry: won unless told otherwise.
-    app.post('/__dev/scramble/draw', jsonBody(ScrambleDrawBody), async (req) => {
+    app.post('/__dev/scramble/draw', jsonBodyRaw(ScrambleDrawBody, ScrambleDrawAnswer), async (req) => {
       const { state } = req.server.qm;
       const id = parseId(req.body.id, 'id');
       const entry = [...state.scrambleEntries.values()].find((e) => e.id === id && e.paid);
@@ -88,7 +90,7 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
 
     // A paid entry of a member in a sale, without the road through the cashier; drawn when `won` is given.
-    app.post('/__dev/scramble/join', jsonBody(ScrambleJoinBody), async (req) => {
+    app.post('/__dev/scramble/join', jsonBodyRaw(ScrambleJoinBody, ScrambleJoinAnswer), async (req) => {
       const { state } = req.server.qm;
       const goods = state.goods.scrambles.get(parseId(req.body.goodsEntryId, 'goodsEntryId'));
       if (!goods || !goods.skus[0]) throw new ApiError('抢拼商品不存在', 404);

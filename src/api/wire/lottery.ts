@@ -143,3 +143,7 @@ export const LotteryDrawBody = jsonObject({
   winners: field.optional(field.list(field.integer({ min: 1 }), 100)),
 });
 export type LotteryDrawBody = Static<typeof LotteryDrawBody>;
+
+/** What the development hook's draw answers (outside the envelope): the issue drawn, its winning entries and the issue opened next. */
+export const LotteryDrawAnswer = Type.Object({ lotteryId: Type.Number(), winners: Type.Array(Type.Number()), next: Type.Number() });
+export type LotteryDrawAnswer = Static<typeof LotteryDrawAnswer>;

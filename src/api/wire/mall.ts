@@ -4,12 +4,8 @@
 //
 // Declared once with TypeBox (./schema): the sample server checks and types
 // its answers by these declarations; the app imports the types only.
-import type { ProductCard as ProductCardRecord, ProductCategory as ProductCategoryRecord } from './catalog';
+import { ProductCard, ProductCategory } from './catalog';
 import { field, Type, type Static } from './schema';
-
-/** The goods cards and categories of the catalogue, as the mall's lists answer them. */
-const ProductCard = Type.Unsafe<ProductCardRecord>({ type: 'object', required: ['id'] });
-const ProductCategory = Type.Unsafe<ProductCategoryRecord>({ type: 'object', required: ['id'] });
 
 /** The mall kind: 1 goods mall, 2 warrant exchange; 0 (search only) both. */
 export type ShopType = 0 | 1 | 2;

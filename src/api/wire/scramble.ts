@@ -96,6 +96,14 @@ const anId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
 export const ScrambleDrawBody = jsonObject({ id: anId, won: field.optional(field.boolean()) });
 export type ScrambleDrawBody = Static<typeof ScrambleDrawBody>;
 
+/** What the development hook's draw answers (outside the envelope): the entry and its state now. */
+export const ScrambleDrawAnswer = Type.Object({ id: Type.Number(), status: Type.Number() });
+export type ScrambleDrawAnswer = Static<typeof ScrambleDrawAnswer>;
+
 /** The development hook's paid entry of a member (the signed-in sample member unless named) in a sale. */
 export const ScrambleJoinBody = jsonObject({ goodsEntryId: anId, uid: field.optional(anId), won: field.optional(field.boolean()) });
 export type ScrambleJoinBody = Static<typeof ScrambleJoinBody>;
+
+/** What the development hook's entry answers (outside the envelope): the entry, its state and its cart line. */
+export const ScrambleJoinAnswer = Type.Object({ id: Type.Number(), status: Type.Number(), cartId: Type.Number() });
+export type ScrambleJoinAnswer = Static<typeof ScrambleJoinAnswer>;
