@@ -62,6 +62,8 @@ export interface HomeState {
   canvasFailed: string;
   /** likewise for the home information (the flash-sale strip) */
   homeInfoLoaded: boolean;
+  /** the load's home information has answered and that screen is painted: what it does not draw may follow (the small map) */
+  firstScreenDrawn: boolean;
 }
 
 export function createHomeState(): HomeState {
@@ -110,5 +112,6 @@ export function createHomeState(): HomeState {
     canvasLoaded: false,
     canvasFailed: '',
     homeInfoLoaded: false,
+    firstScreenDrawn: false,
   });
 }
