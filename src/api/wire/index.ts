@@ -15,6 +15,7 @@ export type * from './cart';
 export type * from './address';
 export type * from './order';
 export type * from './orderBook';
+export type * from './promotionPay';
 export type * from './invoice';
 export type * from './scramble';
 export type * from './lottery';

@@ -1,56 +1,19 @@
-// The promotions' own calls. Lucky draw: the running issue, the quote of an
-// entry, its participants, the member's entries and the groups of an issue.
-// Flash sale: the calendar, the goods of a slot, the member's entries, the
-// people of one sale and the buy-back. (Paying an entry is the cashier's call,
-// in order.ts.) Ids go into paths encoded.
+// The flash sale's calls: the calendar, the goods of a slot, the member's
+// entries, the people of one sale and the buy-back. (Paying an entry is the
+// cashier's call, in promotionPay.ts.) Ids go into paths encoded.
 import { services } from '@/services';
 import { ALREADY_DONE } from '@/utils/alreadyDone';
 import type {
-  DrawGroup,
-  DrawGroupQuery,
-  DrawRecord,
-  DrawRecordQuery,
   FlashSaleGoods,
   FlashSaleParticipant,
   FlashSaleRecord,
   FlashSaleRecordQuery,
-  LotteryIndex,
-  LotteryMoney,
-  LotteryParticipant,
-  LotteryUserQuery,
   ResponseEnvelope,
   ScrambleGoodType,
   ScrambleIndex,
 } from './wire';
 
-/* ------------------------------------------------------------ lucky draw */
-
-export function getLotteryIndex(): Promise<ResponseEnvelope<LotteryIndex | null>> {
-  return services.$ajax.get('/api/lottery/index');
-}
-
-/** What an entry costs with `useIntegral` warrants applied. */
-export function computeLotteryOrder(lotteryId: number | string, useIntegral: number): Promise<ResponseEnvelope<LotteryMoney | null>> {
-  return services.$ajax.post(`/api/lottery/order/computed/${encodeURIComponent(String(lotteryId))}`, { useIntegral });
-}
-
-export function getLotteryUsers(query: LotteryUserQuery): Promise<ResponseEnvelope<LotteryParticipant[]>> {
-  return services.$ajax.get('/api/lottery/queryUser', { data: { ...query } });
-}
-
-/** The member's entries, newest first. */
-export function getDrawRecords(query: DrawRecordQuery): Promise<ResponseEnvelope<DrawRecord[]>> {
-  return services.$ajax.get('/api/lottery/orderList', { data: { ...query } });
-}
-
-/** The groups of the issue an entry belongs to; the entry's own group comes first. */
-export function getDrawGroups(query: DrawGroupQuery): Promise<ResponseEnvelope<DrawGroup[]>> {
-  return services.$ajax.get('/api/lottery/order/userList', { data: { ...query } });
-}
-
 const part = (value: string | number) => encodeURIComponent(String(value));
-
-/* ------------------------------------------------------------- flash sale */
 
 /** The sale calendar of one goods type (-1 all, 0 ordinary goods, 1 sea trips). */
 export function getScrambleIndex(goodType: ScrambleGoodType): Promise<ResponseEnvelope<ScrambleIndex>> {
