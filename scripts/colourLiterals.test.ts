@@ -22,7 +22,6 @@ const COLOURS_AS_DATA = ['src/utils/hub/providers.ts', 'src/pageTable.ts', 'src/
  * being moved onto the palette. Temporary: it goes once they are on it.
  */
 const NOT_YET_ON_THE_PALETTE: string[] = [
-  'src/components/ActionButton/ActionButton.vue',
   'src/components/CountDownDigits/CountDownDigits.vue',
   'src/components/Evaluate/Evaluate.vue',
   'src/components/GoodItem/GoodItem.vue',
@@ -143,7 +142,7 @@ describe('colours come from the palette', () => {
   });
 
   it('takes palette names, ids, anchors and words for what they are', () => {
-    expect(found('clean.css', '.a { color: var(--qm-text-on-dark); border-color: transparent; }\n#fff-box { color: inherit; }')).toEqual([]);
+    expect(found('clean.css', '.a { color: var(--qm-text-on-fill); border-color: transparent; }\n#fff-box { color: inherit; }')).toEqual([]);
     expect(found('clean.ts', "location.hash = '#/pages/mine'; const word = 'white'; // #fff")).toEqual([]);
     expect(found('theme.css', ':root { --qm-x: #abcdef; }')).toEqual(['1 #abcdef']);
   });
