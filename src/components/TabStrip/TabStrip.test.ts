@@ -39,6 +39,8 @@ describe('TabStrip', () => {
     expect(tabs().map((t) => t.text())).toEqual(NAMES);
     expect(selected()).toEqual(['true', 'false', 'false']);
     expect(tabs().map((t) => t.attributes('tabindex'))).toEqual(['0', '-1', '-1']);
+    // every tab names a panel that is there
+    for (const tab of tabs()) expect(wrapper.find(`#${tab.attributes('aria-controls')}`).exists()).toBe(true);
     wrapper.unmount();
   });
 
