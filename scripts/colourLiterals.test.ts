@@ -12,17 +12,15 @@ const PALETTE = 'src/shell/theme.css';
 /**
  * Colours that are data for something that reads no CSS: the carrier's native
  * one-click login screen, the window and tab-bar styles of the page table (the
- * platform's own format), and the empty-state pictures, which are SVG drawn as
- * images, where no CSS variable reaches.
+ * platform's own format), the map's spot callouts (the map component's marker
+ * format, drawn by the phone's own map view), and the empty-state pictures, which
+ * are SVG drawn as images, where no CSS variable reaches.
  */
-const COLOURS_AS_DATA = ['src/utils/hub/providers.ts', 'src/pageTable.ts', 'src/components/Empty/emptyPictures.ts'];
-
-/**
- * Mall, goods, order, promotion, home, map and sea files whose colours are still
- * being moved onto the palette. Temporary: it goes once they are on it.
- */
-const NOT_YET_ON_THE_PALETTE: string[] = [
+const COLOURS_AS_DATA = [
+  'src/utils/hub/providers.ts',
+  'src/pageTable.ts',
   'src/utils/mapPoints.ts',
+  'src/components/Empty/emptyPictures.ts',
 ];
 
 function sourceFiles(dir: string): string[] {
@@ -42,7 +40,7 @@ describe('colours come from the palette', () => {
 
   it('spells no colour out anywhere in the app but the palette', () => {
     expect(files.length).toBeGreaterThan(300);
-    const allowed = new Set([...COLOURS_AS_DATA, ...NOT_YET_ON_THE_PALETTE]);
+    const allowed = new Set(COLOURS_AS_DATA);
     const literals = files
       .filter((file) => !allowed.has(file))
       .flatMap((file) => colourLiterals(file, readFileSync(join(root, file), 'utf8')))
@@ -51,7 +49,7 @@ describe('colours come from the palette', () => {
   });
 
   it('allows only files that exist and still need it', () => {
-    for (const file of [...COLOURS_AS_DATA, ...NOT_YET_ON_THE_PALETTE]) {
+    for (const file of COLOURS_AS_DATA) {
       expect(files, file).toContain(file);
       expect(colourLiterals(file, readFileSync(join(root, file), 'utf8')), file).not.toEqual([]);
     }
