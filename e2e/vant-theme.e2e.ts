@@ -61,8 +61,8 @@ async function reopen(page: Page, route: string): Promise<void> {
   await page.reload();
 }
 
-describe("Vant's variables in the app's palette", () => {
-  it('hold on every page, whenever the sheets of the components a page draws arrive', async () => {
+describe("Vant's components in the app's palette", () => {
+  it('wear the theme on every page, whenever the sheets of the components a page draws arrive', async () => {
     expect(themed.map(([name]) => name)).toEqual(expect.arrayContaining(['--van-primary-color', '--van-picker-confirm-action-color', '--van-stepper-background']));
     // Vant's sheets of the tabs, the stepper and the wheels come with the pages
     // that draw them, long after the theme: they set their defaults on :root.
@@ -95,6 +95,23 @@ describe("Vant's variables in the app's palette", () => {
     }, themed.map(([name]) => name));
     expect(await offTheme(page)).toEqual([]);
     expect(await confirm.evaluate((el) => getComputedStyle(el).color)).toBe(brand);
+    expect(errors).toEqual([]);
+    await close();
+  });
+
+  it('draw a toast dark under its white text on a page that has shown no popup yet', async () => {
+    // the list of addresses draws no popup: the toast's sheets are the first popup sheets the phone links
+    const { page, errors, close } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/addressManage/addressManage');
+    await expect.poll(() => pageFrame(page, 'pagesMine/pages/addressManage/addressManage').locator('[data-test="address-add"]').count()).toBe(1);
+    await page.evaluate(() => {
+      const { platform } = (window as unknown as { __quelmar: { platform: { feedback: { showToast(o: { title: string; icon: string }): Promise<void> } } } }).__quelmar;
+      void platform.feedback.showToast({ title: '操作成功', icon: 'none' });
+    });
+    const shown = page.locator('.van-toast:visible', { hasText: '操作成功' });
+    await expect.poll(() => shown.count()).toBe(1);
+    const [ground, text] = await shown.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
+    expect(text).toBe(await paletteColour(page, '--van-white'));
+    expect(ground).toBe(await paletteColour(page, '--van-toast-background'));
     expect(errors).toEqual([]);
     await close();
   });
