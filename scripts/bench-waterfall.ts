@@ -7,6 +7,7 @@
 // memory and DOM size once every post is in. Not run by CI:
 // figures depend on the machine, so run it when `uptime` shows a quiet one.
 //
+//   CPU=4          the page's main thread slowed down four times, as on a phone
 //   DEBUG=1        each late frame and long task, with the page of posts it followed
 //   TRACE=file     a chromium trace of the scroll (late frames marked "slow frame")
 //   PROFILE=file   a CPU profile of the page's JavaScript, on an unminified build
@@ -80,6 +81,9 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  // CPU=4: the page's main thread four times slower, as a phone's is beside this machine
+  const slowdown = Number(process.env.CPU ?? 1);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // TRACE=file.json: a chromium trace of the scroll, to open in the DevTools performance panel
   const trace = process.env.TRACE;
   if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading'] });
