@@ -72,9 +72,13 @@ export default defineConfig(({ mode }) => ({
     businessZoneChecked(mode),
     // every component is written with `setup`: the options API's code is left out
     vue({ features: { optionsAPI: false } }),
-    // the Vant icons the home's and the fishing map's first screens draw: the
-    // home's notice (its speaker and arrow), the map's notice and search box
-    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
+    // the Vant icons the home's, the fishing map's and the goods detail's first
+    // screens draw: the home's notice (its speaker and arrow), the map's notice
+    // and search box, the goods detail's title bar, gallery counter and action bar
+    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), [
+      ...['volume-o', 'arrow', 'search'],
+      ...['arrow-left', 'share-o', 'ellipsis', 'video-o', 'service-o', 'star-o', 'star', 'cart-o'],
+    ]),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
     // picture is its largest, and needs no script to be known. The goods detail
@@ -86,12 +90,14 @@ export default defineConfig(({ mode }) => ({
         // fetch only after their first frame, comes with the page's own files.
         'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
+          ownFiles: true,
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
             { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },
           ],
         },
         'pages/interact/interact': {
+          ownFiles: true,
           data: [
             { path: '/api/dynamic/categoryList' },
             {

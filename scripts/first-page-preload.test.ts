@@ -166,6 +166,27 @@ describe('the script index.html names', () => {
     expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
   });
 
+  it.each([
+    ['the goods detail, named with its files', 'pagesGoods/pages/goodsDetail/goodsDetail', '#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', ['modulepreload ./assets/goodsDetail-G.js cors']],
+    [
+      'the fishing map, named with its files',
+      'pages/fishingMap/fishingMap',
+      '#/pages/fishingMap/fishingMap',
+      ['preload ./assets/widget-W.css as=style cors', 'modulepreload ./assets/fishingMap-F.js cors', 'modulepreload ./assets/widget-W.js cors'],
+    ],
+    ['another page', 'pagesGoods/pages/goodsDetail/goodsDetail', '#/pages/fishingMap/fishingMap', ['script ./assets/preload-pages-T.js']],
+  ])('preloads at once the files of a page it names with them, without the table: %s', (_label, named, hash, expected) => {
+    const screens = { byRoute: { [named]: { ownFiles: true } }, imageBase: '', imagePath: '/oss/' };
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
+    const links = [...document.head.querySelectorAll('link, script')].map((l) =>
+      l.tagName === 'SCRIPT'
+        ? `script ${l.getAttribute('src')}`
+        : `${l.getAttribute('rel')} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as=${l.getAttribute('as')}` : ''}${l.hasAttribute('crossorigin') ? ' cors' : ''}`,
+    );
+    expect(links).toEqual(expected);
+  });
+
   it('names no picture of another scheme', () => {
     localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'javascript:alert(1)' }));
     expect(boot('').filter((l) => l.includes('high'))).toEqual([]);

@@ -91,7 +91,7 @@ export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, stri
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[] }>;
+  byRoute: Record<string, FirstScreen>;
   imageBase: string;
   imagePath: string;
   /** where the data calls go: the build's configured server, or "" for the serving origin */
@@ -102,6 +102,19 @@ export interface FirstScreens {
   earlyGlobal?: string;
   /** the query that makes the object storage answer a video address with its first frame */
   snapshotQuery?: string;
+}
+
+export interface FirstScreen {
+  picture?: string;
+  data?: EarlyCall[];
+  lazyFirst?: string[];
+  /**
+   * The page's own files are named by the script index.html names, not left to
+   * the table: they leave with the early calls, while the entry script is still
+   * on its way, instead of a round trip later (or after the entry has started
+   * and asked for them itself).
+   */
+  ownFiles?: boolean;
 }
 
 /**
@@ -134,9 +147,9 @@ export interface EarlyCall {
  * The script index.html names: for every address, what the page's first
  * screen always draws and the first answers it asks for (`screens`); for the
  * entry page (an address naming no page) its files and its last largest
- * picture; for an address naming another page, the table script at
- * `tableSrc`, which preloads that page's files (and handles an unknown page as
- * the entry page).
+ * picture; for an address naming another page, its files when `screens`
+ * says to name them here (`ownFiles`), else the table script at `tableSrc`,
+ * which preloads that page's files (and handles an unknown page as the entry page).
  */
 export function bootScript(
   pages: Map<string, PageFiles>,
@@ -147,6 +160,12 @@ export function bootScript(
   screens: FirstScreens = { byRoute: {}, imageBase: '', imagePath: '/' },
 ): string {
   const own = pages.get(entryRoute) ?? { js: [], css: [] };
+  const first: Record<string, FirstScreen & Partial<PageFiles>> = {};
+  for (const [route, screen] of Object.entries(screens.byRoute)) {
+    const { ownFiles, ...kept } = screen;
+    const files = ownFiles ? pages.get(route) : undefined;
+    first[route] = files ? { ...kept, js: files.js, css: files.css } : kept;
+  }
   const table = JSON.stringify({
     base,
     entry: entryRoute,
@@ -154,7 +173,7 @@ export function bootScript(
     js: own.js,
     css: own.css,
     table: tableSrc,
-    first: screens.byRoute,
+    first,
     img: screens.imageBase,
     imgPath: screens.imagePath,
     api: screens.apiBase ?? '',
@@ -195,6 +214,7 @@ if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
 add('preload',v,'image',0,1);break;
 }
 }
+if(s.js){for(var f=0;f<s.css.length;f++)add('preload',t.base+s.css[f],'style',1);for(var g=0;g<s.js.length;g++)add('modulepreload',t.base+s.js[g],'',1);return;}
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);

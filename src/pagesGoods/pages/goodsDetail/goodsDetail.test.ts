@@ -5,6 +5,11 @@ import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, openApp, pastRefusals, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
+// The page fetches its sheets on their own; here they are loaded up front, as the
+// page has them a little after the product shows, so a tap opens one in the same step.
+import '@/components/GoodsSpecification/GoodsSpecification.vue';
+import '@/components/SharePicker/SharePicker.vue';
+import '@/components/PosterPicker/PosterPicker.vue';
 import { devHook } from '../../../../server/testing/devHook';
 
 const ROUTE = 'pagesGoods/pages/goodsDetail/goodsDetail';
