@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { entryPage } from './src/pageTable.ts';
+import { entryPage, tabBar } from './src/pageTable.ts';
 import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
@@ -61,6 +61,9 @@ function businessZoneChecked(mode: string): Plugin {
   };
 }
 
+/** The tab bar's pictures as a tab page shows them, its own item selected. */
+const tabBarPictures = (route: string) => tabBar.list.map((item) => (item.pagePath === route ? item.selectedIconPath : item.iconPath));
+
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
 
@@ -91,6 +94,8 @@ export default defineConfig(({ mode }) => ({
         'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           ownFiles: true,
+          // the member level's badge beside the price
+          appPictures: ['static/assets/VIP-price.png'],
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
             { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },
@@ -98,6 +103,11 @@ export default defineConfig(({ mode }) => ({
         },
         'pages/interact/interact': {
           ownFiles: true,
+          // the tab bar, the tab's head and the cards' badges
+          appPictures: [
+            ...tabBarPictures('pages/interact/interact'),
+            ...['interact-title', 'interact-search', 'interact-publish', 'tab-underline', 'pic-item', 'video', 'shoucang-unsel'].map((name) => `static/assets/${name}.png`),
+          ],
           data: [
             { path: '/api/dynamic/categoryList' },
             {

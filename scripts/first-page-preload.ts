@@ -115,6 +115,41 @@ export interface FirstScreen {
    * and asked for them itself).
    */
   ownFiles?: boolean;
+  /**
+   * App pictures the first screen draws whatever its answers bring, by package
+   * path ("static/tabBar/home.png"); asked for at once, at the browser's own
+   * (low) priority, so they never hold up the page's largest picture.
+   */
+  appPictures?: string[];
+}
+
+/** Package paths of the app's pictures ("static/tabBar/home.png") to their built files. */
+export function appPicturesOf(bundle: OutputBundle): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'asset') continue;
+    for (const original of item.originalFileNames ?? []) {
+      const path = /(?:^|[\\/])src[\\/](static[\\/].+)$/.exec(original)?.[1];
+      if (path) found.set(path.replace(/\\/g, '/'), item.fileName);
+    }
+  }
+  return found;
+}
+
+/** `screens` with every app picture named by its built file; a path the build has no file for ends the build. */
+export function withBuiltPictures(screens: FirstScreens, pictures: Map<string, string>): FirstScreens {
+  const byRoute = Object.fromEntries(
+    Object.entries(screens.byRoute).map(([route, screen]) => {
+      if (!screen.appPictures) return [route, screen];
+      const built = screen.appPictures.map((path) => {
+        const file = pictures.get(path.replace(/^\//, ''));
+        if (!file) throw new Error(`first screen of ${route}: the build has no picture ${path}`);
+        return file;
+      });
+      return [route, { ...screen, appPictures: built }];
+    }),
+  );
+  return { ...screens, byRoute };
 }
 
 /**
@@ -186,6 +221,7 @@ var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
 var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{};
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
+if(s.appPictures)for(var a=0;a<s.appPictures.length;a++)add('preload',t.base+s.appPictures[a],'image');
 if(s.data&&window.fetch)early(s.data);
 function early(calls){
 var q={},h=location.hash,at=h.indexOf('?');
@@ -276,7 +312,7 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
       const lazyFirst = Object.fromEntries(Object.entries(screens?.byRoute ?? {}).map(([route, first]) => [route, first.lazyFirst ?? []]));
       const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
-      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens && withBuiltPictures(screens, appPicturesOf(bundle)));
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },

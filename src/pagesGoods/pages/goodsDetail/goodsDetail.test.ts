@@ -76,6 +76,9 @@ describe('goodsDetail: opening', () => {
     expect(find(w, 'chosen').text()).toContain('墨黑,1.8米');
     expect(find(w, 'reply').text()).toContain('评价(6)');
     expect(find(w, 'cart-badge').text()).toBe('4');
+    // the long description once the first frame is out
+    await fakePlatform().clock.tick(0);
+    expect(w.text()).toContain('竿身采用高模量碳素布，轻而有力。');
     expect(sentTo('/api/cart/count')).toEqual([{}]);
     expect(fakePlatform().http.requests.map((r) => new URL(r.url).search).filter(Boolean)).toContain('?numType=0');
   });
