@@ -2,7 +2,7 @@
 // printable ASCII character, the poster's own words and every character of the
 // seeded goods names and member nicknames, drawn once by chromium in the machine's Noto Sans CJK and
 // kept as 2-bit coverage. A character outside the face is drawn as a plain box
-// of its width (see server/lib/posterFont.ts), so a name the seed does not know
+// of its width (see server/lib/goods/posterFont.ts), so a name the seed does not know
 // still lays out. Run after changing the seeded goods names:
 //   npx tsx scripts/build-poster-font.ts
 import { writeFileSync } from 'node:fs';
@@ -10,7 +10,7 @@ import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../e2e/chromium';
 import { buildServer } from '../server/app';
-import { POSTER_WORDS } from '../server/lib/posterWords';
+import { POSTER_WORDS } from '../server/lib/goods/posterWords';
 
 const SIZES = { text: 28, price: 56 } as const;
 const PRICE_CHARS = '￥0123456789.';
@@ -76,7 +76,7 @@ ${Object.entries(faces)
   .join('\n')}
 };
 `;
-  writeFileSync(resolve(import.meta.dirname, '../server/lib/posterFace.ts'), body);
+  writeFileSync(resolve(import.meta.dirname, '../server/lib/goods/posterFace.ts'), body);
   console.log(`poster face: ${Object.keys(faces.text.glyphs).length} characters, ${Object.keys(faces.price.glyphs).length} price characters`);
 }
 

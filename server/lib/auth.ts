@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from './envelope';
-import type { Member } from './members';
+import type { Member } from './member/members';
 
 export const LOGIN_REQUIRED_MSG = '请先登录';
 export const LOGIN_EXPIRED_MSG = '登录已过期，请重新登录';

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import Fastify from 'fastify';
-import { SMS_MSG } from './sms';
+import { SMS_MSG } from './auth/sms';
 import { field, jsonBody, type BodyOf } from './schema';
 import { testServer } from '../testing/helpers';
 

@@ -9,12 +9,12 @@ import { seedVipLevels, type VipLevelSeed } from '../seed/vipLevels';
 import { seedLotteries, seedLotteryEntries, type LotteryResult, type LotterySeed } from '../seed/lotteries';
 import { seedOrders } from '../seed/orders';
 import { seedInvoiceApplies, seedInvoiceTitles, type InvoiceApplyRecord, type InvoiceTitleRecord } from '../seed/invoices';
-import type { Member } from './members';
-import type { Checkout, Order, Payment, PromotionEntry, ScrambleEntry } from './orderRecords';
+import type { Member } from './member/members';
+import type { Checkout, Order, Payment, PromotionEntry, ScrambleEntry } from './order/orderRecords';
 import { ObjectStore } from './oss';
-import type { CollectStore, FootprintStore } from './collect';
+import type { CollectStore, FootprintStore } from './collect/collect';
 import { seedFootprints, seedGoodsCollects } from '../seed/collects';
-import { createCommunity, seedPostCollects, type CommunityState } from './community';
+import { createCommunity, seedPostCollects, type CommunityState } from './community/community';
 
 export interface ServerState {
   /** when the seed was made; seeded dates count from here */

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, isPicture, signIn, testServer } from '../testing/helpers';
 import { buildServer } from '../app';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
-import { CLIENT_HOURLY_LIMIT, CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/sms';
+import { CLIENT_HOURLY_LIMIT, CODE_TTL_MS, HOURLY_LIMIT, RESEND_GAP_MS, SMS_MSG } from '../lib/auth/sms';
 import { SAMPLE_APPLE_USER, SAMPLE_WEIXIN_UNION_ID } from '../seed/accounts';
 import { RESOURCES } from '../seed/resources';
 import type { ResponseEnvelope } from '../../src/api/wire';

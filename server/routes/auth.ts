@@ -15,13 +15,13 @@ import {
   simulationSecret,
   type ProviderKind,
 } from '../lib/providerProof';
-import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/signIn';
-import { checkPhone, isVerifyType, PHONE, SMS_MSG } from '../lib/sms';
+import { accountKey, boundAccountOf, memberByPhone, memberForPhone, signInState } from '../lib/auth/signIn';
+import { checkPhone, isVerifyType, PHONE, SMS_MSG } from '../lib/auth/sms';
 import { CONSUMER_HOTLINE } from '../seed/accounts';
 import { RESOURCE_PICTURES, RESOURCES, resourcePictureKey } from '../seed/resources';
 import { drawnPicture, type StoredObject } from '../lib/oss';
 import { originOf } from '../lib/oss';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 
 /** The status the phone-binding page answers with its rebinding offer. */
 export const PHONE_BOUND_ELSEWHERE = 5110;

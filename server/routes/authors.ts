@@ -4,14 +4,15 @@
 // that member. A follow is a mark in a set, so following twice is one follow.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import { Author, AuthorPostQuery, dynamic, FollowListQuery, FollowRow } from '../../src/api/wire/community';
+import { Author, AuthorPostQuery, FollowListQuery, FollowRow } from '../../src/api/wire/authors';
+import { dynamic } from '../../src/api/wire/community';
 import { received, Type } from '../../src/api/wire/schema';
 import { currentMember, requireMember } from '../lib/auth';
-import { collectsOf } from '../lib/collect';
-import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community';
+import { collectsOf } from '../lib/collect/collect';
+import { followKey, postView, type PostRecord, type PostViewContext } from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging } from '../lib/input';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { ossUrl } from '../lib/oss';
 import { answers } from '../lib/schema';
 import type { ServerState } from '../lib/state';

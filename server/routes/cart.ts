@@ -15,10 +15,10 @@ import {
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
-import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods';
+import { checkQuantity, GOODS_MSG, productOf, scrambleOf, scramblePhase, skuOf } from '../lib/goods/goods';
 import { parseId, readChoice } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/orders';
+import { cartInfoOf, ownLine, pricedLine, quantityCeiling, quantityFloor } from '../lib/order/orders';
 import { answers, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';
 

@@ -2,9 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { SignMonth, SignReward, SignStatus, WarrantEntry } from '../../src/api/wire';
-import { CHECK_IN_MSG } from '../lib/checkIns';
+import { CHECK_IN_MSG } from '../lib/checkIn/checkIns';
 import { formatDate, zonedTime } from '../lib/date';
-import { monthOf } from '../lib/wallet';
+import { monthOf } from '../lib/wallet/wallet';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 
 const DAY = 24 * 60 * 60 * 1000;

@@ -1,15 +1,15 @@
 // The daily check-in: the member's state, the month's check-ins and the
 // check-in itself. What a check-in earns is the server's to say.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { SignMonth, SignQuery, SignReward, SignStatus } from '../../src/api/wire/member';
+import { SignMonth, SignQuery, SignReward, SignStatus } from '../../src/api/wire/checkIn';
 import { received } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
-import { checkIn, monthList, signStatus } from '../lib/checkIns';
+import { checkIn, monthList, signStatus } from '../lib/checkIn/checkIns';
 import { nowOf } from '../lib/clock';
 import { ok } from '../lib/envelope';
 import { parsePaging } from '../lib/input';
 import { answers, jsonBody } from '../lib/schema';
-import { readMonth } from '../lib/wallet';
+import { readMonth } from '../lib/wallet/wallet';
 
 
 export const checkInRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -20,7 +20,7 @@ import { received, Type } from '../../src/api/wire/schema';
 import { REPORT_REASONS } from '../../src/community/reportReasons';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { dropCollects } from '../lib/collect';
+import { dropCollects } from '../lib/collect/collect';
 import {
   commentView,
   dropReplies,
@@ -31,16 +31,16 @@ import {
   type ReplyRecord,
   type PostRecord,
   type PostViewContext,
-} from '../lib/community';
+  POST_NOT_FOUND_MSG,
+} from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { POST_CATEGORIES } from '../seed/community';
 
-export const POST_NOT_FOUND_MSG = '动态不存在或已删除';
 export const COMMENT_NOT_FOUND_MSG = '评论不存在或已删除';
 export const REPLY_NOT_FOUND_MSG = '回复不存在或已删除';
 export const NOT_AUTHOR_MSG = '只能操作自己发布的动态';

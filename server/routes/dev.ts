@@ -6,12 +6,12 @@ import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
-import { addGeneratedPosts } from '../lib/community';
-import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook';
-import { ownOrder } from '../lib/orders';
+import { addGeneratedPosts } from '../lib/community/community';
+import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook/orderBook';
+import { ownOrder } from '../lib/order/orders';
 import { nextId } from '../lib/state';
-import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet';
-import { decideApplication } from './partner';
+import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet/wallet';
+import { decideApplication } from '../lib/partner/records';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web

@@ -4,17 +4,17 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
-import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods';
+import { isGoodReply, productDetailOf, productOf, replyOf, repliesOf, replySummaryOf, scrambleOf, GOODS_MSG } from '../lib/goods/goods';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { originOf, ossUrl } from '../lib/oss';
-import { goodsPosterPng } from '../lib/poster';
+import { goodsPosterPng } from '../lib/goods/poster';
 import type { Rgb } from '../lib/png';
 import { SEED_PICTURES } from '../seed/pictures';
 import type { GoodsRecord } from '../seed/goods';
 import type { CollectCategory } from '../../src/api/wire';
 import { pageUrl } from '../../src/utils/routeQuery';
-import { isCollected, recordFootprint } from '../lib/collect';
+import { isCollected, recordFootprint } from '../lib/collect/collect';
 
 type IdParams = { Params: { id: string } };
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { InvoiceApply, InvoiceTitle, OrderInfo } from '../../src/api/wire';
-import { fileInvoiceApplication } from '../lib/invoices';
+import { fileInvoiceApplication } from '../lib/invoice/invoices';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 
 const company = (fields: Partial<InvoiceTitle> = {}): InvoiceTitle => ({

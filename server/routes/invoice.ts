@@ -5,7 +5,7 @@ import { InvoiceApply, InvoiceTitle, InvoiceTitleBody, InvoiceTitleIdBody, Invoi
 import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
-import { invoiceApplyOf, invoiceTitleOf } from '../lib/invoices';
+import { invoiceApplyOf, invoiceTitleOf } from '../lib/invoice/invoices';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { answers, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';

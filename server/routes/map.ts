@@ -7,7 +7,7 @@ import type { mapPoint } from '../../src/api/wire';
 import { ApiError, ok } from '../lib/envelope';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { isBlank, readDegrees, readKeyword, readOptionalId, readPosition, readText } from '../lib/input';
-import { coastTiles, isTile } from '../lib/mapTiles';
+import { coastTiles, isTile } from '../lib/map/mapTiles';
 import { ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';
 import {
@@ -21,7 +21,7 @@ import {
   type SpotSeed,
 } from '../seed/spots';
 import { seedMallListings } from '../seed/mall';
-import { goodsCountsBySpot } from '../lib/mall';
+import { goodsCountsBySpot } from '../lib/mall/mall';
 
 /** How far from the search centre a spot may lie and still be listed (km). */
 export const SEARCH_RADIUS_KM = 150;

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { UserInfo } from '../../src/api/wire';
 import { bearer, getJson, isPicture, signIn, testServer } from '../testing/helpers';
-import { monthOf } from '../lib/wallet';
+import { monthOf } from '../lib/wallet/wallet';
 
 
 async function userInfo(uid?: number, url = '/api/userinfo'): Promise<UserInfo> {

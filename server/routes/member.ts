@@ -8,15 +8,15 @@ import { Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
-import { userInfoOf, type Member } from '../lib/members';
+import { collectCounters } from '../lib/collect/targets';
+import { userInfoOf, type Member } from '../lib/member/members';
 import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';
-import { signInState } from '../lib/signIn';
-import { orderData } from '../lib/orderBook';
+import { signInState } from '../lib/auth/signIn';
+import { orderData } from '../lib/orderBook/orderBook';
 import type { ServerState } from '../lib/state';
-import { incomeFigures } from '../lib/wallet';
-import { collectCounters } from './collect';
+import { incomeFigures } from '../lib/wallet/wallet';
 
 /** The Mine tab's badges: the member's orders as the order list holds them. */
 function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {

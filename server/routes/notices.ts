@@ -4,13 +4,13 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import type { NoticeSummary } from '../../src/api/wire';
-import { notice, NoticeQuery, NoticeReadBody } from '../../src/api/wire/member';
+import { notice, NoticeQuery, NoticeReadBody } from '../../src/api/wire/notices';
 import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
-import { SNAPSHOT_QUERY } from '../lib/community';
+import { SNAPSHOT_QUERY } from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
-import { memberNotices, noticesOf, summaryOf, type NoticeCategory, type NoticeRecord } from '../lib/notices';
+import { memberNotices, noticesOf, summaryOf, type NoticeCategory, type NoticeRecord } from '../lib/notices/notices';
 import { ossUrl } from '../lib/oss';
 import { answers, jsonBody } from '../lib/schema';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { walletOf } from '../lib/wallet';
+import { walletOf } from '../lib/wallet/wallet';
 import { formatDate } from '../lib/date';
 import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';

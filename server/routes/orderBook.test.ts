@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import { walletOf } from '../lib/wallet';
+import { walletOf } from '../lib/wallet/wallet';
 import type { ExpressTrace, OrderData, OrderInfo } from '../../src/api/wire';
 import { bearer, devHook, getJson, signIn, testServer } from '../testing/helpers';
 

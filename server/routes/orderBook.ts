@@ -24,7 +24,7 @@ import {
   reviewLine,
   takeOrder,
   traceOf,
-} from '../lib/orderBook';
+} from '../lib/orderBook/orderBook';
 import { field, jsonBody } from '../lib/schema';
 
 const LIST_TYPES = [-2, -1, 0, 1, 2, 3, 4];

@@ -4,9 +4,9 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { OrderCreated, OrderForm, OrderInfo, OrderPreview, PayAnswer } from '../../src/api/wire';
-import { refundPayment } from '../lib/payments';
+import { refundPayment } from '../lib/order/payments';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
-import { walletOf } from '../lib/wallet';
+import { walletOf } from '../lib/wallet/wallet';
 import { devHook, getJson, postJson, signIn, testServer } from '../testing/helpers';
 
 type Answer<T = unknown> = { status: number; msg: string; data: T };

@@ -24,7 +24,7 @@ import {
   recordOf,
   slotGoods,
   type ScrambleEntry,
-} from '../lib/scramble';
+} from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
 
 const emptyBody = jsonBody({});

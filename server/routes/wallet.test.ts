@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
 import type { CommissionGroup, ExtractRecord, MonthTotals, ResponseEnvelope, UserInfo, WarrantEntry } from '../../src/api/wire';
 import { formatDate, zonedTime } from '../lib/date';
-import { LOOKUP_HOURLY_LIMIT, LOOKUP_TOO_MANY_MSG, monthOf, WALLET_MSG } from '../lib/wallet';
+import { LOOKUP_HOURLY_LIMIT, LOOKUP_TOO_MANY_MSG, monthOf, WALLET_MSG } from '../lib/wallet/wallet';
 import { ALREADY_DONE_STATUS } from '../lib/envelope';
 import { EXTRACT_MSG } from './wallet';
 

@@ -19,12 +19,12 @@ import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
 import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../lib/input';
-import type { Member } from '../lib/members';
+import type { Member } from '../lib/member/members';
 import { centsToText, parseAmount } from '../lib/money';
 import { ossUrl } from '../lib/oss';
 import { field, jsonBody, type BodyOf } from '../lib/schema';
-import { memberByPhone, signInState } from '../lib/signIn';
-import { checkPhone } from '../lib/sms';
+import { memberByPhone, signInState } from '../lib/auth/signIn';
+import { checkPhone } from '../lib/auth/sms';
 import { maskAccount } from '../../src/utils/mask';
 import {
   addBalanceLine,
@@ -40,7 +40,7 @@ import {
   walletOf,
   type ExtractKind,
   type LedgerLine,
-} from '../lib/wallet';
+} from '../lib/wallet/wallet';
 
 const KEY_HEADER: Lowercase<IdempotencyHeader> = 'idempotency-key';
 

@@ -1,7 +1,7 @@
 // The development member's seeded goods favourites and viewed goods, beside
 // the post favourites of the community seed.
 import type { CollectCategory } from '../../src/api/wire';
-import { collectKey, recordFootprint, type CollectStore, type FootprintStore } from '../lib/collect';
+import { collectKey, recordFootprint, type CollectStore, type FootprintStore } from '../lib/collect/collect';
 
 const MINUTE = 60_000;
 

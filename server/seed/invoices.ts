@@ -4,8 +4,8 @@
 import { formatDate } from '../lib/date';
 import { seedOrders } from './orders';
 
-export type { InvoiceApplyRecord, InvoiceTitleRecord } from '../lib/invoiceRecords';
-import type { InvoiceApplyRecord, InvoiceTitleRecord } from '../lib/invoiceRecords';
+export type { InvoiceApplyRecord, InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
+import type { InvoiceApplyRecord, InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
 
 export function seedInvoiceTitles(): InvoiceTitleRecord[] {
   return [

@@ -3,7 +3,7 @@
 // An entry costs the draw's price, less the warrants it spends (each worth 1
 // yuan, at most `maxIntegral`).
 import { goodsPicKey, type SkuRecord } from './goods';
-import type { PromotionEntry } from '../lib/orderRecords';
+import type { PromotionEntry } from '../lib/order/orderRecords';
 
 export interface LotteryPrizeSeed {
   id: number;

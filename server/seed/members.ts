@@ -1,7 +1,7 @@
 // The seeded members. 10001 is the member the development sign-in uses; 10000
 // referred them and 10002 is someone they referred, so the referral team and
 // transfers have somebody on the other side.
-import { newMember, type Member } from '../lib/members';
+import { newMember, type Member } from '../lib/member/members';
 
 const DAY = 24 * 60 * 60 * 1000;
 

@@ -3,8 +3,8 @@
 // 10001 has three received and reviewed orders: one invoice issued, one
 // waiting, one withdrawn.
 import { OrderStatus } from '../../src/order/orderStatus';
-import type { Order, OrderLine } from '../lib/orderRecords';
-import { orderNumber, VAT_INVOICE_PERCENT } from '../lib/orderTerms';
+import type { Order, OrderLine } from '../lib/order/orderRecords';
+import { orderNumber, VAT_INVOICE_PERCENT } from '../lib/order/orderTerms';
 import { seedAddresses } from './addresses';
 import { goodsPicKey } from './goods';
 

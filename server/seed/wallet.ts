@@ -3,7 +3,7 @@
 // a finished and a rejected withdrawal.
 import type { TileStyle } from '../lib/png';
 import { startOfMonth } from '../lib/date';
-import type { CommissionLine, LedgerLine, Withdrawal } from '../lib/walletRecords';
+import type { CommissionLine, LedgerLine, Withdrawal } from '../lib/wallet/walletRecords';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;

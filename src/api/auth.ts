@@ -1,5 +1,6 @@
-// Sign-in, binding and phone change. Every call is a POST of a copy of its body
+// Sign-in, binding, sign-out and phone change. Every call is a POST of a copy of its body
 // (the request client copies), so a page's form never travels by reference.
+import type { OAuthResult } from '@/platform/types';
 import { services } from '@/services';
 import type {
   BindingBody,
@@ -53,4 +54,14 @@ export function getConsumerHotline(): Promise<ResponseEnvelope<string>> {
 /** A document of the resource store by its key (the key is encoded into the path). */
 export function getResourceDocument(key: string): Promise<ResponseEnvelope<ResourceDocument | null>> {
   return services.$ajax.get(`/api/resource/details/${encodeURIComponent(key)}`);
+}
+
+/** Binds the messaging-app account of `result` (the provider's sign-in result, whole) to the member. */
+export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/bind/wxApp', { ...result });
+}
+
+/** Ends this session on the server. */
+export function logOut(): Promise<ResponseEnvelope<unknown>> {
+  return services.$ajax.post('/api/auth/logout');
 }

@@ -1,6 +1,26 @@
-// The cart: its list, quantities and deletions.
+// The cart: the addition from the goods detail, the count, its list,
+// quantities and deletions.
 import { services } from '@/services';
-import type { CartDelAnswer, CartDelBody, CartList, CartNumAnswer, CartNumBody, ResponseEnvelope } from './wire';
+import type {
+  CartAddAnswer,
+  CartAddBody,
+  CartCount,
+  CartDelAnswer,
+  CartDelBody,
+  CartList,
+  CartNumAnswer,
+  CartNumBody,
+  ResponseEnvelope,
+} from './wire';
+
+/** The cart count of the detail page's own cart icon: pieces (`numType` 0). */
+export function getCartPieces(): Promise<ResponseEnvelope<CartCount | null>> {
+  return services.$ajax.get('/api/cart/count?numType=0');
+}
+
+export function addToCart(body: CartAddBody): Promise<ResponseEnvelope<CartAddAnswer>> {
+  return services.$ajax.post('/api/cart/add', { ...body });
+}
 
 export function getCartList(): Promise<ResponseEnvelope<CartList>> {
   return services.$ajax.get('/api/cart/list');
@@ -14,4 +34,8 @@ export function setCartNum(id: number, number: number): Promise<ResponseEnvelope
 export function deleteCartLines(ids: number[]): Promise<ResponseEnvelope<CartDelAnswer>> {
   const body: CartDelBody = { ids };
   return services.$ajax.post('/api/cart/del', body);
+}
+
+export function getCartCount(): Promise<ResponseEnvelope<CartCount | null>> {
+  return services.$ajax.get('/api/cart/count');
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fakePlatform } from '@/platform/testing';
-import { deleteComment, deletePost, getAuthor, getPostDetail, pathId, setCommentPraise, setFollow, setPostCollect, setPostPraise } from './community';
+import { getAuthor, setFollow } from './authors';
+import { setPostCollect } from './collect';
+import { deleteComment, deletePost, getPostDetail, pathId, setCommentPraise, setPostPraise } from './community';
 
 describe('pathId', () => {
   it.each([

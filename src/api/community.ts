@@ -1,12 +1,9 @@
 // Community calls: post categories, lists and detail, the editor's save, post
-// and comment praise, favourites of posts, reports, deletions, comments, and
-// authors with their fans and follows.
+// and comment praise, reports, deletions and comments.
 // Ids reach a path only as digits: anything else is refused before a request
 // leaves, so a stray value cannot turn into another path.
 import { services } from '@/services';
 import type {
-  Author,
-  AuthorPostQuery,
   comment,
   CommentListQuery,
   commentReply,
@@ -16,13 +13,9 @@ import type {
   dynamic,
   DynamicCategory,
   DynamicListQuery,
-  PageParams,
   PostSaveBody,
   ReportBody,
   ResponseEnvelope,
-  CollectBody,
-  FollowListQuery,
-  FollowRow,
 } from './wire';
 
 /** An id fit for a path: a positive whole number, as digits. */
@@ -33,7 +26,7 @@ export function pathId(id: unknown): string {
 }
 
 /** Sends a POST whose path ends in an id; a malformed id rejects without a request. */
-function postTo<T>(path: string, id: unknown, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
+export function postTo<T>(path: string, id: unknown, body: Record<string, unknown> = {}): Promise<ResponseEnvelope<T>> {
   let at: string;
   try {
     at = path + pathId(id);
@@ -69,12 +62,6 @@ export function setPostPraise(id: unknown, praised: boolean): Promise<ResponseEn
   return postTo(praised ? '/api/dynamic/praise/cancel/' : '/api/dynamic/praise/', id);
 }
 
-/** Adds the post to the member's favourites, or removes it when `collected`. */
-export function setPostCollect(id: number | string, collected: boolean): Promise<ResponseEnvelope<unknown>> {
-  const body: CollectBody = { id, category: 'dynamic' };
-  return services.$ajax.post(collected ? '/api/collect/del' : '/api/collect/add', { ...body });
-}
-
 export function reportPost(body: ReportBody): Promise<ResponseEnvelope<unknown>> {
   return services.$ajax.post('/api/dynamic/report', { ...body });
 }
@@ -97,39 +84,6 @@ export function deleteComment(id: unknown): Promise<ResponseEnvelope<unknown>> {
 
 export function setCommentPraise(id: unknown, praised: boolean): Promise<ResponseEnvelope<unknown>> {
   return postTo(praised ? '/api/dynamic/comment/praise/cancel/' : '/api/dynamic/comment/praise/', id);
-}
-
-/* ------------------------------------------------- authors, fans, follows */
-
-export function getAuthor(id: unknown): Promise<ResponseEnvelope<Author | null>> {
-  try {
-    return services.$ajax.get(`/api/dynamic/queryAuthor/${pathId(id)}`);
-  } catch (err) {
-    return Promise.reject(err);
-  }
-}
-
-/** The posts the signed-in member praised (the server lists them for the member's own home only). */
-export function getLikedPosts(query: AuthorPostQuery): Promise<ResponseEnvelope<dynamic[] | null>> {
-  return services.$ajax.get('/api/dynamic/queryLikeList', { data: { ...query } });
-}
-
-/** The posts the signed-in member collected (own home only, as the liked ones); the collection page sends the paging alone. */
-export function getCollectedPosts(query: AuthorPostQuery | PageParams): Promise<ResponseEnvelope<dynamic[] | null>> {
-  return services.$ajax.get('/api/dynamic/queryCollectList', { data: { ...query } });
-}
-
-/** Follows the member `uid`, or stops following when `following` says the member already does. */
-export function setFollow(uid: unknown, following: boolean): Promise<ResponseEnvelope<unknown>> {
-  return postTo(following ? '/api/dynamic/follow/cancel/' : '/api/dynamic/follow/', uid);
-}
-
-export function getFansList(query: FollowListQuery): Promise<ResponseEnvelope<FollowRow[] | null>> {
-  return services.$ajax.get('/api/dynamic/queryFansList', { data: { ...query } });
-}
-
-export function getFollowList(query: FollowListQuery): Promise<ResponseEnvelope<FollowRow[] | null>> {
-  return services.$ajax.get('/api/dynamic/queryFollowList', { data: { ...query } });
 }
 
 export function getCommentReplyList(query: CommentReplyListQuery): Promise<ResponseEnvelope<commentReply[] | null>> {

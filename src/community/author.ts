@@ -1,6 +1,6 @@
 // Authors, fans and follows: what the author home and the fans page share.
 import type { FollowListQuery, FollowRow, ResponseEnvelope } from '@/api/wire';
-import { setFollow } from '@/api/community';
+import { setFollow } from '@/api/authors';
 import { usePagedList, type PagedList } from '@/composables/usePagedList';
 import { flagIsSet, usePairedToggle, type PairedToggle } from '@/composables/usePairedToggle';
 import { onLoad } from '@/platform/lifecycle';

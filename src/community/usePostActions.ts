@@ -3,7 +3,8 @@
 // post page and the video feed host these through one call; the sheets that
 // offer them are `VideoOperateSheets`.
 import { computed, ref, type ComputedRef, type Ref } from 'vue';
-import { deletePost, reportPost, setPostCollect, setPostPraise } from '@/api/community';
+import { setPostCollect } from '@/api/collect';
+import { deletePost, reportPost, setPostPraise } from '@/api/community';
 import type { dynamic } from '@/api/wire';
 import { usePairedToggle } from '@/composables/usePairedToggle';
 import { openPage, videoUploadRoute } from '@/routes';

@@ -4,7 +4,8 @@
 // as made only when the server says so: the balance call's answer, or the
 // server's record of the provider's notice. The provider's parameters pass from
 // the server to the provider untouched and are never logged or shown.
-import { getPayResult, payFlashSaleEntry, payLuckyDraw, payOrder, payVipLevel } from '@/api/order';
+import { getPayResult, payOrder } from '@/api/order';
+import { payFlashSaleEntry, payLuckyDraw, payVipLevel } from '@/api/promotionPay';
 import type { PayAnswer, PayBody, PayType, ResponseEnvelope } from '@/api/wire';
 import { platform } from '@/platform';
 import { AppEvent } from '@/platform/bus';

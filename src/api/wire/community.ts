@@ -18,7 +18,7 @@ export interface CardBox {
 }
 
 /** A count; may arrive as its decimal text. */
-const countOrText = Type.Union([Type.Number(), Type.String()]);
+export const countOrText = Type.Union([Type.Number(), Type.String()]);
 
 /** One post of the post lists and of the post detail, as the server answers it. */
 export const dynamic = Type.Object({
@@ -62,7 +62,7 @@ export const DynamicCategory = Type.Object({ id: Type.Number(), name: Type.Strin
 export type DynamicCategory = Static<typeof DynamicCategory>;
 
 /** A list's paging fields, with the filters beside them. */
-const listPaging = { page: Type.Number(), limit: Type.Number(), total: Type.Optional(Type.Number()) };
+export const listPaging = { page: Type.Number(), limit: Type.Number(), total: Type.Optional(Type.Number()) };
 
 /**
  * The query of GET /api/dynamic/queryList. As a filter `type` 0 asks for both
@@ -131,62 +131,6 @@ export type PostSaveBody = Static<typeof PostSaveBody>;
 /** What a save answers: the id of the post, comment or reply it made or changed. */
 export const SavedId = Type.Object({ id: Type.Number() });
 export type SavedId = Static<typeof SavedId>;
-
-/* ------------------------------------------------- authors, fans, follows */
-
-/** A member as an author, from GET /api/dynamic/queryAuthor/<id>. */
-export const Author = Type.Object({
-  uid: countOrText,
-  userName: Type.String(),
-  /** avatar, also the author home's background picture */
-  userHead: Type.String(),
-  /** signature */
-  userIntroduce: Type.String(),
-  /** praises the author's posts received */
-  praiseNum: Type.Number(),
-  /** authors this author follows */
-  followNum: Type.Number(),
-  /** members following this author */
-  fansNum: Type.Number(),
-  workNum: Type.Number(),
-  /** posts the author liked */
-  likeNum: Type.Number(),
-  /** posts the author collected */
-  collectNum: Type.Number(),
-  /** the author is the signed-in member */
-  isMySelf: Type.Boolean(),
-  /** the signed-in member follows the author */
-  isFollow: Type.Boolean(),
-});
-export type Author = Static<typeof Author>;
-
-/** The query of an author's post lists (works, liked, collected); `type` 0 is both kinds. */
-export const AuthorPostQuery = Type.Object({
-  ...DynamicListQuery.properties,
-  type: Type.Number(),
-  authorId: countOrText,
-});
-export type AuthorPostQuery = Static<typeof AuthorPostQuery> & { [filter: string]: unknown };
-
-/** One row of a fans or follow list. */
-export const FollowRow = Type.Object({
-  uid: countOrText,
-  userHead: Type.String(),
-  userName: Type.String(),
-  /** the signed-in member follows this member */
-  isFollow: Type.Boolean(),
-  /** the row is the signed-in member, who cannot follow themself */
-  isMySelf: Type.Optional(Type.Boolean()),
-});
-export type FollowRow = Static<typeof FollowRow>;
-
-/** The query of the fans and follow lists; `authorId` "" is the signed-in member. */
-export const FollowListQuery = Type.Object({
-  ...listPaging,
-  type: Type.Optional(Type.Number()),
-  authorId: countOrText,
-});
-export type FollowListQuery = Static<typeof FollowListQuery> & { [filter: string]: unknown };
 
 /** One reply in a comment's thread. */
 export const commentReply = Type.Object({

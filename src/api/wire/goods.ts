@@ -167,9 +167,3 @@ export interface specification {
   isNew?: 0 | 1;
   scrambleId?: number;
 }
-
-/** What the flash-sale entry reads of the order preview: the key the cashier pays and the total. */
-export interface FlashSaleConfirm {
-  orderKey: string;
-  priceGroup?: { totalPrice?: string | number };
-}

@@ -2,7 +2,7 @@
 // goods search with its words, the mall home (index and recommendations) and
 // the special areas. Type-only, shared by the app and the sample server.
 import type { ProductCard, ProductCategory } from './catalog';
-import type { MenuItem, ScrambleMap } from './home';
+import type { MenuItem, ScrambleMap } from './homeContent';
 
 /** The mall kind: 1 goods mall, 2 warrant exchange; 0 (search only) both. */
 export type ShopType = 0 | 1 | 2;

@@ -30,6 +30,12 @@ export interface OrderPreview {
   [field: string]: unknown;
 }
 
+/** What the flash-sale entry reads of the order preview: the key the cashier pays and the total. */
+export interface FlashSaleConfirm {
+  orderKey: string;
+  priceGroup?: { totalPrice?: string | number };
+}
+
 /**
  * The envelope status of a reprice or a creation refused because the cart lines
  * of its preview changed since (a quantity that landed late, a line removed):

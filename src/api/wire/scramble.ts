@@ -1,7 +1,7 @@
 // The flash sale: its calendar of dates and slots, the goods of a slot, the
 // member's entries, the people who joined one sale and the buy-back.
 import type { CartInfo } from './cart';
-import type { FlashSaleItem } from './home';
+import type { FlashSaleItem } from './homeContent';
 
 /** One time slot of a sale day. */
 export interface ScrambleSlot {

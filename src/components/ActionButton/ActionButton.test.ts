@@ -20,4 +20,22 @@ describe('ActionButton', () => {
     await wrapper.trigger('keydown', { key: 'Enter' });
     expect(taps).toHaveLength(1);
   });
+
+  it.each([
+    ['the large action pill by default', {}, ['action-button--action', 'action-button--large']],
+    ['the flash-sale red', { tone: 'promo' }, ['action-button--promo', 'action-button--large']],
+    ['a short outlined row button', { tone: 'plain', size: 'small' }, ['action-button--plain', 'action-button--small']],
+    ['a greyed warm pill', { tone: 'warm', off: true }, ['action-button--warm', 'action-button--off']],
+  ] as const)('wears %s', (_label, props, classes) => {
+    const wrapper = mount(ActionButton, { props, slots: { default: '立即购买' } });
+    for (const name of classes) expect(wrapper.classes()).toContain(name);
+    expect(wrapper.classes('action-button--off')).toBe('off' in props);
+  });
+
+  it('still hears a tap while greyed, so the page can say why it cannot act', async () => {
+    const taps: number[] = [];
+    const wrapper = mount(ActionButton, { props: { off: true }, attrs: { onClick: () => taps.push(1) }, slots: { default: '立即购买' } });
+    await wrapper.trigger('click');
+    expect(taps).toHaveLength(1);
+  });
 });

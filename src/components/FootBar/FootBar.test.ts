@@ -4,12 +4,23 @@ import FootBar from './FootBar.vue';
 
 describe('FootBar', () => {
   it.each([
-    ['160rpx by default', {}, 'calc(160 * var(--rpx))'],
-    ['the given rpx room', { spacer: '180rpx' }, 'calc(180 * var(--rpx))'],
-    ['the given px room', { spacer: '60px' }, '60px'],
-  ])('keeps %s under the list and carries its content in the bar', (_label, props, expected) => {
+    ['160rpx by default', {}, 'calc(calc(160 * var(--rpx)) + env(safe-area-inset-bottom))'],
+    ['the given rpx room', { spacer: '180rpx' }, 'calc(calc(180 * var(--rpx)) + env(safe-area-inset-bottom))'],
+    ['the given px room', { spacer: '60px' }, 'calc(60px + env(safe-area-inset-bottom))'],
+  ])('keeps %s and the home indicator under the list and carries its content in the bar', (_label, props, expected) => {
     const wrapper = mount(FootBar, { props, slots: { default: '<button data-test="act">go</button>' } });
-    expect((wrapper.element as HTMLElement).style.height).toBe(expected);
+    expect(wrapper.attributes('style')).toContain(`height: ${expected}`);
     expect(wrapper.find('.foot-bar__bar [data-test="act"]').exists()).toBe(true);
+  });
+
+  it.each([
+    ['a plain bar pads its content and draws no edge', {}, { flush: false, shadow: false }],
+    ['a flush bar leaves the layout to the page', { flush: true }, { flush: true, shadow: false }],
+    ['a shadowed, flush bar does both', { flush: true, shadow: true }, { flush: true, shadow: true }],
+  ])('%s', (_label, props, expected) => {
+    const bar = mount(FootBar, { props, slots: { default: '<div class="row">row</div>' } }).find('.foot-bar__bar');
+    expect(bar.classes('foot-bar__bar--flush')).toBe(expected.flush);
+    expect(bar.classes('foot-bar__bar--shadow')).toBe(expected.shadow);
+    expect(bar.find('.row').text()).toBe('row');
   });
 });

@@ -8,7 +8,7 @@ import { platform } from '@/platform';
 import { services } from '@/services';
 import { countDownParts, createCountDown, secondsLeft } from '@/utils/countdown';
 import { log } from '@/utils/log';
-import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/home';
+import { getCanvas, getHomeInfo, getHomeProducts } from '@/api/homeContent';
 import type { HomeInfo, ResponseEnvelope } from '@/api/wire';
 import { advertisingOf, firstRollInfo, menuList, menusFilter, parseCanvas, switchOf } from './homeCanvas';
 import { useTabbedLists, type ListTab } from '@/composables/usePagedList';

@@ -6,7 +6,7 @@
 // slots asks for no goods and shows none, and a reloaded calendar shorter than
 // the chosen date's place falls back to its first date.
 import { reactive } from 'vue';
-import { getScrambleGoods, getScrambleIndex } from '@/api/promotions';
+import { getScrambleGoods, getScrambleIndex } from '@/api/scramble';
 import type { FlashSaleGoods, ScrambleDate, ScrambleGoodType, ScrambleSlot } from '@/api/wire';
 import { GOODS_TYPE_MENU, GOODS_TYPE_TAGS, readGoodType, slotNotStarted } from '@/goods/flashSale';
 import { onLoad, onPullDownRefresh, onShow } from '@/platform/lifecycle';

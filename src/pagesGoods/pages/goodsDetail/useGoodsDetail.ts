@@ -3,15 +3,10 @@
 // count of the page's own cart icon, the buy flow, sharing and the poster.
 import { computed, reactive } from 'vue';
 import { getConsumerHotline } from '@/api/auth';
-import {
-  addToCart,
-  confirmCartLine,
-  getCartPieces,
-  getProductDetail,
-  getProductPoster,
-  getScrambleDetail,
-  setCollect,
-} from '@/api/goods';
+import { addToCart, getCartPieces } from '@/api/cart';
+import { setCollect } from '@/api/collect';
+import { getProductDetail, getProductPoster, getScrambleDetail } from '@/api/goods';
+import { confirmCartLine } from '@/api/order';
 import { getUserInfo as fetchUserInfo } from '@/api/member';
 import type { ProductDetail, specification, storeInfo, UserInfo } from '@/api/wire';
 import { getApp } from '@/App';

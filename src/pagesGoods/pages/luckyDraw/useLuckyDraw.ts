@@ -3,7 +3,7 @@
 // warrant stepper, paying (the cashier, or the warrants alone) and sharing.
 import { computed, reactive } from 'vue';
 import { getUserInfo } from '@/api/member';
-import { computeLotteryOrder, getLotteryIndex, getLotteryUsers } from '@/api/promotions';
+import { computeLotteryOrder, getLotteryIndex, getLotteryUsers } from '@/api/lottery';
 import type { Lottery, LotteryMoney, LotteryParticipant, LotteryPrize, LotteryUserQuery, UserInfo } from '@/api/wire';
 import { getApp } from '@/App';
 import { usePagedList } from '@/composables/usePagedList';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createOpenerChannel } from '@/platform/openerChannel';
 import { fakePlatform, flushPromises } from '@/platform/testing';
 import { mountPage, navCalls, sentTo, toastTitles, useSampleServer } from '@/platform/testing/pageHarness';
-import { REFUND_REASONS } from '../../../../server/lib/orderBook';
+import { REFUND_REASONS } from '../../../../server/lib/orderBook/orderBook';
 import { devHook } from '../../../../server/testing/devHook';
 import ApplyAfterSale from './applyAfterSale.vue';
 

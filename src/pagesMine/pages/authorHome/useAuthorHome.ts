@@ -2,7 +2,8 @@
 // three post lists (works; on the member's own home also liked and collected).
 // A foreign author's home can switch to the member's own home and back.
 import { computed, ref } from 'vue';
-import { getAuthor, getCollectedPosts, getLikedPosts, getPostList } from '@/api/community';
+import { getAuthor, getCollectedPosts, getLikedPosts } from '@/api/authors';
+import { getPostList } from '@/api/community';
 import { isNotFound, useMissingContent } from '@/composables/useMissingContent';
 import { getUserInfo } from '@/api/member';
 import type { Author, AuthorPostQuery, dynamic, UserInfo } from '@/api/wire';

@@ -5,8 +5,8 @@
 // tab still had on its way, so a slow answer of the tab left never lands in the
 // tab shown.
 import { computed, getCurrentScope, ref, shallowRef } from 'vue';
-import { getCollectedPosts } from '@/api/community';
-import { getCollectTabs, getCollectUser as fetchCollectUser } from '@/api/member';
+import { getCollectedPosts } from '@/api/authors';
+import { getCollectTabs, getCollectUser as fetchCollectUser } from '@/api/collect';
 import type { CollectTab, CollectUserQuery, dynamic } from '@/api/wire';
 import { openPost, receivePosts } from '@/community';
 import { useTabbedLists, type ListTab, type TabbedLists } from '@/composables/usePagedList';
