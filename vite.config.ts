@@ -94,8 +94,6 @@ export default defineConfig(({ mode }) => ({
         'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           ownFiles: true,
-          // the member level's badge beside the price
-          appPictures: ['static/assets/VIP-price.png'],
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
             { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },

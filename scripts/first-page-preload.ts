@@ -116,9 +116,9 @@ export interface FirstScreen {
    */
   ownFiles?: boolean;
   /**
-   * App pictures the first screen draws whatever its answers bring, by package
-   * path ("static/tabBar/home.png"); asked for at once, at the browser's own
-   * (low) priority, so they never hold up the page's largest picture.
+   * App pictures the first screen draws, by package path
+   * ("static/tabBar/home.png"); asked for at once, at the browser's own (low)
+   * priority, so they never hold up the page's largest picture.
    */
   appPictures?: string[];
 }
