@@ -2,8 +2,10 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { entryPage, tabBar } from './src/pageTable.ts';
-import { HERO_PICTURE_KEY } from './src/shell/heroPicture.ts';
+import { entryPage, routes, tabBar } from './src/pageTable.ts';
+import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
+import { STATUS_BAR_HEIGHT } from './src/platform/system.ts';
+import { LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
 import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
 import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
@@ -22,6 +24,12 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 function simulationOn(mode: string): boolean {
   const value = loadEnv(mode, root, 'QM_').QM_SIMULATION;
   return value === undefined ? mode !== 'production' : value === 'true' || value === '1';
+}
+
+/** The phone platform the build plays, read as src/config.ts reads QM_PLATFORM. */
+function platformOf(mode: string): keyof typeof STATUS_BAR_HEIGHT {
+  const name = loadEnv(mode, root, 'QM_').QM_PLATFORM;
+  return name === 'android' || name === 'ios' ? name : 'web';
 }
 
 /** The build's configured picture base, or "" when the app's own origin serves the pictures. */
@@ -63,6 +71,18 @@ function businessZoneChecked(mode: string): Plugin {
 
 /** The tab bar's pictures as a tab page shows them, its own item selected. */
 const tabBarPictures = (route: string) => tabBar.list.map((item) => (item.pagePath === route ? item.selectedIconPath : item.iconPath));
+
+/**
+ * Chunks a page needs beyond its own imports: the table of page files, which
+ * finds every page but the entry page, the date library, which the page host
+ * hands every such page, and the pull-down indicator, on every page that
+ * enables it (the entry page does none of this).
+ */
+const frameChunks = Object.fromEntries(
+  routes
+    .filter((r) => r.route !== entryPage)
+    .map((r) => [r.route, ['src/shell/pageFiles.ts', 'src/utils/date.ts', ...(r.style.enablePullDownRefresh ? ['src/shell/pullRefresh.ts'] : [])]]),
+);
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
@@ -123,6 +143,15 @@ export default defineConfig(({ mode }) => ({
       tokenKey: TOKEN_STORAGE_KEY,
       earlyGlobal: EARLY_ANSWERS_GLOBAL,
       snapshotQuery: SNAPSHOT_QUERY,
+      lazyFirst: frameChunks,
+      // the home's top block starts under its title area, whose height the build's platform sets
+      heroDrawing: {
+        top: homeTitleHeight(STATUS_BAR_HEIGHT[platformOf(mode)]),
+        guideKey: GUIDE_FINISHED_KEY,
+        screenId: LAUNCH_SCREEN_ID,
+        pictureClass: LAUNCH_PICTURE_CLASS,
+        timingName: LAUNCH_PICTURE_TIMING,
+      },
     }),
     // after the preload script has gone to a file of its own
     contentSecurityPolicyPlugin(() => {

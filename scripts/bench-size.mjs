@@ -1,9 +1,8 @@
 // Size benchmark: builds the app and prints the gzip size of what the first
 // route loads (entry JS and CSS with their static imports, the entry page
 // among them, and the preload script index.html names), of the largest lazy chunk, and of every page's own chunk with what
-// else it loads beyond the entry. Budgets: 100 KB JS and 40 KB CSS for the first
-// route, 30 KB for a page's own chunk; exits non-zero when one is over. The
-// lighter entry aims at 80 KB JS; that aim is printed, not yet enforced.
+// else it loads beyond the entry. Budgets: 80 KB JS and 40 KB CSS for the first
+// route, 30 KB for a page's own chunk; exits non-zero when one is over.
 import { readFileSync, rmSync } from 'node:fs';
 import { join, resolve, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -18,8 +17,7 @@ await build({ root, logLevel: 'warn', build: { outDir, manifest: 'manifest.json'
 const manifest = JSON.parse(readFileSync(join(outDir, 'manifest.json'), 'utf8'));
 const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
 const KB = 1024;
-const BUDGET = { js: 100 * KB, css: 40 * KB, page: 30 * KB };
-const JS_AIM = 80 * KB;
+const BUDGET = { js: 80 * KB, css: 40 * KB, page: 30 * KB };
 
 /** Every file `key` loads statically (its chunk, its imports, their CSS), `skip` left out. */
 function closure(key, skip = new Set()) {
@@ -42,8 +40,7 @@ const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const entry = closure('index.html');
 const entryFiles = new Set([...entry.js, ...entry.css]);
 // The entry page ships inside the entry; were it a chunk of its own again, the first route would need that too.
-const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'))
-  ?? Object.keys(manifest).find((k) => k.endsWith('PagePlaceholder.vue'));
+const homeKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/index/index.vue'));
 const home = homeKey ? closure(homeKey, entryFiles) : { js: new Set(), css: new Set() };
 // The preload script is no chunk of the manifest, but every first start loads and runs it.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -67,9 +64,9 @@ const flag = (size, budget, what) => {
   over.push(what);
   return '  OVER BUDGET';
 };
-console.log(`first route JS   ${kb(firstJs)} gzip (budget 100 KB, aim 80 KB${firstJs > JS_AIM ? ': not reached yet' : ': reached'})${flag(firstJs, BUDGET.js, 'first route JS')}`);
+console.log(`first route JS   ${kb(firstJs)} gzip (budget ${kb(BUDGET.js)})${flag(firstJs, BUDGET.js, 'first route JS')}`);
 for (const f of [...entry.js, ...home.js, ...preload].sort((a, b) => gz(b) - gz(a))) console.log(`  ${kb(gz(f)).padStart(8)}  ${f}`);
-console.log(`first route CSS  ${kb(firstCss)} gzip (budget 40 KB)${flag(firstCss, BUDGET.css, 'first route CSS')}`);
+console.log(`first route CSS  ${kb(firstCss)} gzip (budget ${kb(BUDGET.css)})${flag(firstCss, BUDGET.css, 'first route CSS')}`);
 console.log(`largest lazy JS  ${kb(largest.size)} gzip  ${largest.file}`);
 
 // Pages: src/pages/x/x.vue, src/pagesGoods/pages/x/x.vue, src/pagesMine/pages/x/x.vue

@@ -54,6 +54,15 @@ describe('pageFilesOf with what a first screen loads lazily at once', () => {
     });
     expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')).toEqual({ js: ['assets/goodsDetail-G.js'], css: [] });
   });
+
+  it('finds a lazy module that shares a chunk with others, which then has no module of its own', () => {
+    const withShared = {
+      ...bundle,
+      'assets/date-D.js': { ...chunk('assets/date-D.js'), modules: { '/app/node_modules/dayjs/dayjs.min.js': {}, '/app/src/utils/date.ts': {} } },
+    } as unknown as Rollup.OutputBundle;
+    const pages = pageFilesOf(withShared, { 'pagesGoods/pages/goodsDetail/goodsDetail': ['src/utils/date.ts'] });
+    expect(pages.get('pagesGoods/pages/goodsDetail/goodsDetail')?.js).toEqual(['assets/goodsDetail-G.js', 'assets/date-D.js']);
+  });
 });
 
 describe('the preload script of index.html', () => {
@@ -226,6 +235,47 @@ describe('the app pictures a first screen draws', () => {
 
   it('ends the build on a picture it has no file for', () => {
     expect(() => withBuiltPictures(screens(['static/tabBar/gone.png']), appPicturesOf(assets))).toThrow('static/tabBar/gone.png');
+  });
+});
+
+describe('the entry page\'s kept picture drawn by the document', () => {
+  const HERO = 'http://127.0.0.1:8080/oss/bg.png';
+  const screens = { byRoute: {}, imageBase: '', imagePath: '/oss/', heroDrawing: { top: 68, guideKey: 'isGuidance', screenId: 'launch-screen', pictureClass: 'launch-screen__hero', timingName: 'launch-picture' } };
+
+  afterEach(() => {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+    document.body.replaceChildren();
+    localStorage.clear();
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  function drawn(hash: string): { screen: string; pictures: { src: string; top: string; timing: string | null }[] } {
+    document.body.innerHTML = '<div id="launch-screen"><img src="/logo.png" alt=""></div>';
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
+    const screen = document.getElementById('launch-screen')!;
+    return {
+      screen: screen.className.trim(),
+      pictures: [...screen.querySelectorAll<HTMLImageElement>('.launch-screen__hero')].map((im) => ({ src: im.getAttribute('src')!, top: im.style.top, timing: im.getAttribute('elementtiming') })),
+    };
+  }
+
+  it.each([
+    ['no address', ''],
+    ['the entry page', '#/pages/index/index'],
+  ])('draws it on the launch screen, in the entry page\'s box, for %s once the guide is finished', (_label, hash) => {
+    localStorage.setItem('qm:heroPicture', JSON.stringify({ v: HERO }));
+    localStorage.setItem('qm:isGuidance', JSON.stringify({ v: 1 }));
+    expect(drawn(hash)).toEqual({ screen: 'launch-screen--hero', pictures: [{ src: HERO, top: '68px', timing: 'launch-picture' }] });
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['while the guide still covers the entry page', { 'qm:heroPicture': JSON.stringify({ v: HERO }) }, ''],
+    ['with no picture kept', { 'qm:isGuidance': JSON.stringify({ v: 1 }) }, ''],
+    ['for another page', { 'qm:heroPicture': JSON.stringify({ v: HERO }), 'qm:isGuidance': JSON.stringify({ v: 1 }) }, '#/pages/fishingMap/fishingMap'],
+  ])('draws nothing %s', (_label, stored, hash) => {
+    for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
+    expect(drawn(hash)).toEqual({ screen: '', pictures: [] });
   });
 });
 

@@ -68,7 +68,10 @@ export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, stri
     const route = chunk.facadeModuleId ? PAGE_FILE.exec(chunk.facadeModuleId)?.[1] : undefined;
     if (!route || !chunk.isDynamicEntry) continue;
     const name = route.replace(/\\/g, '/');
-    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(ending)));
+    // by the chunk's own module, or by any it holds: a module that several chunks import may share a chunk with others
+    const holds = (c: OutputChunk, ending: string) =>
+      [c.facadeModuleId, ...Object.keys(c.modules ?? {})].some((id) => id?.replace(/\\/g, '/').replace(/\?.*$/, '').endsWith(ending));
+    const extra = (lazyFirst[name] ?? []).flatMap((ending) => chunks.filter((c) => holds(c, ending)));
     const own = [...new Set([chunk, ...extra].flatMap(closure))].filter((c) => !entryFiles.has(c.fileName));
     pages.set(name, {
       js: own.map((c) => c.fileName),
@@ -102,6 +105,29 @@ export interface FirstScreens {
   earlyGlobal?: string;
   /** the query that makes the object storage answer a video address with its first frame */
   snapshotQuery?: string;
+  /** more `lazyFirst` files by route, beside those of `byRoute` (the page frame's own, say) */
+  lazyFirst?: Record<string, string[]>;
+  /** where the entry page's kept picture is drawn by the document itself, see `HeroDrawing` */
+  heroDrawing?: HeroDrawing;
+}
+
+/**
+ * The entry page's kept largest picture drawn by the document, on the launch
+ * screen, in the box where the entry page draws it (`top` px down, across the
+ * app column), while the entry script is still on its way; the entry page
+ * takes the same box over when the launch screen closes. Drawn only when the
+ * entry page will show that picture: its first-run guide finished (the
+ * platform-storage key `guideKey`, boxed, holds 1).
+ */
+export interface HeroDrawing {
+  top: number;
+  guideKey: string;
+  /** the id of the launch screen in index.html */
+  screenId: string;
+  /** the class the picture is drawn with (index.html places it) */
+  pictureClass: string;
+  /** its `elementtiming` name, by which the app learns that it is on the screen */
+  timingName: string;
 }
 
 export interface FirstScreen {
@@ -215,6 +241,9 @@ export function bootScript(
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
+    draw: screens.heroDrawing
+      ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId, cls: screens.heroDrawing.pictureClass, timing: screens.heroDrawing.timingName }
+      : null,
   }).replace(/</g, '\\u003c');
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
@@ -254,7 +283,14 @@ if(s.js){for(var f=0;f<s.css.length;f++)add('preload',t.base+s.css[f],'style',1)
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
-try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v))add('preload',v,'image',0,1);}catch(e){}
+try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v)){add('preload',v,'image',0,1);drawHero(v);}}catch(e){}
+function drawHero(u){
+if(!t.draw)return;
+var g=JSON.parse(localStorage.getItem(t.draw.guide)||'null');if(!g||Number(g.v)!==1)return;
+var ls=document.getElementById(t.draw.screen);if(!ls)return;
+var im=document.createElement('img');im.className=t.draw.cls;im.alt='';im.setAttribute('fetchpriority','high');im.setAttribute('elementtiming',t.draw.timing);im.style.top=t.draw.top+'px';im.src=u;
+ls.className+=' launch-screen--hero';ls.appendChild(im);
+}
 })(${table});`;
 }
 
@@ -309,7 +345,8 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
     generateBundle(_options, bundle) {
       const page = bundle['index.html'];
       if (!page || page.type !== 'asset') return;
-      const lazyFirst = Object.fromEntries(Object.entries(screens?.byRoute ?? {}).map(([route, first]) => [route, first.lazyFirst ?? []]));
+      const lazyFirst: Record<string, string[]> = { ...screens?.lazyFirst };
+      for (const [route, first] of Object.entries(screens?.byRoute ?? {})) lazyFirst[route] = [...(lazyFirst[route] ?? []), ...(first.lazyFirst ?? [])];
       const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
       const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens && withBuiltPictures(screens, appPicturesOf(bundle)));

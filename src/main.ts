@@ -4,15 +4,18 @@ import { getApp } from './App';
 import { platform } from './platform';
 import { installBrowserPlatform } from './platform/browser';
 import { warmToast } from './platform/feedback';
+import { launchPictureShown } from './platform/launchScreen';
 
-/** How long after the first frame the toast's code is fetched unasked (ms). */
-const TOAST_HEAD_START = 3000;
-import { installServices } from './installServices';
+import { completeServices, installServices } from './installServices';
 import { setPlatformLogger } from './platform/log';
 import { log } from './utils/log';
 import { services } from './services';
 import { mountShell } from './shell';
+import { warmPageFiles } from './shell/pages';
 import './static/iconfont/iconfont.css';
+
+/** How long after the first frame the code no first screen uses is fetched unasked (ms). */
+const HEAD_START = 3000;
 
 setPlatformLogger(log);
 installBrowserPlatform();
@@ -31,11 +34,19 @@ if (__QM_SIMULATION__) {
 }
 
 // Reading the app's modules is one long run of work already: the page host is
-// built in a task of its own, so the phone can answer a tap in between.
-platform.clock.setTimeout(() => {
+// built in a task of its own, so the phone can answer a tap in between; and
+// where the document has drawn the home's kept picture on the launch screen,
+// after that picture is on the screen, as the home then takes its box over.
+void launchPictureShown(document, platform.clock).then(() => platform.clock.setTimeout(() => {
   mountShell('#app');
-  // The toast is no part of the first screen, but a tap may want it: fetched at
-  // the first touch, or a while after the first screen's own files, whichever comes first.
-  document.addEventListener('pointerdown', () => void warmToast(), { once: true, capture: true });
-  platform.clock.afterNextPaint(() => platform.clock.setTimeout(() => void warmToast(), TOAST_HEAD_START));
-}, 0);
+  // The toast and the hub's later members are no part of the first screen, but
+  // a tap may want them: fetched at the first touch, or a while after the first
+  // screen's own files, whichever comes first.
+  const warm = () => {
+    void warmToast();
+    warmPageFiles().catch((err: unknown) => log('the table of pages did not arrive', err));
+    completeServices().catch((err: unknown) => log('the date library did not arrive', err));
+  };
+  document.addEventListener('pointerdown', warm, { once: true, capture: true });
+  platform.clock.afterNextPaint(() => platform.clock.setTimeout(warm, HEAD_START));
+}, 0));

@@ -152,9 +152,9 @@ describe('AppShell', () => {
     expect(frameOf(w, 'sportFishing').querySelector('.van-pull-refresh')).toBeNull();
 
     await nav.switchTab({ url: '/pages/interact/interact' });
-    await flushPromises();
+    // the indicator is a chunk of its own
+    await vi.waitFor(() => expect(w.findAllComponents(PullRefresh)).toHaveLength(1));
     const pull = w.findAllComponents(PullRefresh);
-    expect(pull).toHaveLength(1);
     pull[0].vm.$emit('refresh');
     expect(events.filter((e) => e.endsWith('refresh'))).toEqual(['interact refresh']);
     expect(nav.top.value!.refreshing.value).toBe(true);
@@ -179,11 +179,11 @@ describe('AppShell', () => {
   it('should draw the placeholder with the table title for a page not written yet', async () => {
     const w = await mountShell();
     await nav.switchTab({ url: '/pages/mine/mine' });
-    await flushPromises();
     const shown = w.findAll('.page-frame').filter((f) => isShown(f.element));
     expect(shown).toHaveLength(1);
+    // the placeholder is a chunk of its own
+    await vi.waitFor(() => expect(shown[0].find('.page-placeholder').exists()).toBe(true));
     expect(shown[0].text()).toContain('我的');
-    expect(shown[0].find('.page-placeholder').exists()).toBe(true);
   });
 
   describe('the iOS edge swipe', () => {
@@ -234,16 +234,15 @@ describe('AppShell', () => {
   it('should title the placeholder with the title the opener passed', async () => {
     const w = await mountShell();
     await nav.navigateTo({ url: `/pagesGoods/pages/goodsChannel/goodsChannel?title=${encodeURIComponent('石老人&海钓')}&pid=1&mapId=2` });
-    await flushPromises();
     const frame = w.findAll('.page-frame').find((f) => isShown(f.element))!;
-    expect(frame.find('.navigation-bar__title').text()).toBe('石老人&海钓');
+    await vi.waitFor(() => expect(frame.find('.navigation-bar__title').text()).toBe('石老人&海钓'));
   });
 
   it('should not draw a second title bar in the placeholder of a page with a platform bar', async () => {
     const w = await mountShell();
     await nav.navigateTo({ url: '/pagesMine/pages/updatePhone/updatePhone' });
-    await flushPromises();
     const frame = w.findAll('.page-frame').find((f) => isShown(f.element))!;
+    await vi.waitFor(() => expect(frame.find('.page-placeholder').exists()).toBe(true));
     expect(frame.find('.platform-title-bar').text()).toBe('更换手机号');
     expect(frame.text().match(/更换手机号/g)).toHaveLength(1);
   });

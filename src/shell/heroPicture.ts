@@ -6,6 +6,17 @@
 /** storage key of the entry page's largest picture address */
 export const HERO_PICTURE_KEY = 'heroPicture';
 
+/** storage key of the finished first-run guide (the account's `StorageKey.IS_GUIDANCE`): until then the guide covers the home */
+export const GUIDE_FINISHED_KEY = 'isGuidance';
+
+/** The home's title bar under the status bar (px); the top block and its picture start below both. */
+export const HOME_TITLE_BAR = 44;
+
+/** How far from the top the home's top block, and so its picture, starts (px). */
+export function homeTitleHeight(statusBarHeight: number): number {
+  return statusBarHeight + HOME_TITLE_BAR;
+}
+
 interface KeyValue {
   get<T>(key: string): T | undefined;
   set(key: string, value: unknown): void;

@@ -73,7 +73,8 @@ describe('the missing-content state in the page frame', () => {
     const app = await openApp({ realRoutes: [], address: `/${route}` });
     await app.settle();
     expect(app.routes().at(-1)).toBe(route);
-    const state = missingShown(app.top())!;
+    // the state is a chunk of its own
+    const state = await app.shown('[data-test="missing-content"]');
     expect(state.textContent).toContain(MISSING_CONTENT_TEXT);
     // the page itself is never drawn
     expect(app.top().querySelector('.stand-in')).toBeNull();

@@ -13,6 +13,6 @@ describe('resolvePage', () => {
     const view = await resolvePage('pages/fishingMap/fishingMap')?.();
     expect(view).toBeTruthy();
     expect(view).not.toBe(EntryPage);
-    expect(resolvePage('pages/noSuchPage/noSuchPage')).toBeUndefined();
+    await expect(resolvePage('pages/noSuchPage/noSuchPage')?.()).resolves.toBeUndefined();
   });
 });

@@ -1,8 +1,10 @@
 import type { Component } from 'vue';
 import EntryPage from '../pages/index/index.vue';
+import { completeServices } from '../installServices';
 
-export type PageLoader = () => Promise<Component>;
-/** The view of a route, or undefined while the page is not written yet. */
+/** Resolves with the view of the page, or undefined for a page not written yet. */
+export type PageLoader = () => Promise<Component | undefined>;
+/** How the view of a route is loaded; undefined where it is known at once that there is none. */
 export type PageResolver = (route: string) => PageLoader | undefined;
 
 // The entry page ships inside the entry script: it is on screen at every start
@@ -12,20 +14,19 @@ export type PageResolver = (route: string) => PageLoader | undefined;
 // must be; pages.test.ts holds it to the page table's entry page.
 export const ENTRY_PAGE_FILE = 'pages/index/index';
 
-// Every other page is its own chunk, loaded when it is first opened. Page files
-// are named like their route (lower case first); the PascalCase components a
-// page keeps in its folder stay out, or each would become a lazy chunk of its
-// own that the page then fetches in a round of requests of its own.
-const modules = import.meta.glob<{ default: Component }>([
-  '../pages/*/[a-z]*.vue',
-  '!../pages/index/index.vue',
-  '../pagesGoods/pages/*/[a-z]*.vue',
-  '../pagesMine/pages/*/[a-z]*.vue',
-]);
+const pageFiles = () => import('./pageFiles');
 
-/** `pages/x/x` → src/pages/x/x.vue; `pagesGoods/pages/x/x` → src/pagesGoods/pages/x/x.vue; likewise pagesMine. */
+/** Fetches the table of the other pages ahead of the first one opened. */
+export function warmPageFiles(): Promise<unknown> {
+  return pageFiles();
+}
+
+/**
+ * The entry page at once; any other page from its own chunk, found through the
+ * table of page files, with the hub's later members (the date library), which
+ * every page but the entry page may use from its first line.
+ */
 export const resolvePage: PageResolver = (route) => {
   if (route === ENTRY_PAGE_FILE) return () => Promise.resolve(EntryPage);
-  const load = modules[`../${route}.vue`];
-  return load ? () => load().then((m) => m.default) : undefined;
+  return () => Promise.all([pageFiles().then((table) => table.loadPageFile(route)), completeServices()]).then(([view]) => view);
 };

@@ -4,7 +4,8 @@
 // follow the same time as everything else.
 import { platform } from '../platform';
 import type { TimerHandle } from '../platform/types';
-import { secondsUntil, type DateInput } from './date';
+import { secondsUntil } from './businessClock';
+import type { DateInput } from './date';
 
 /** The count-down at rest: nothing left. */
 export const COUNT_DOWN_ZERO: readonly string[] = Object.freeze(['00', ':', '00', ':', '00']);

@@ -11,8 +11,10 @@
 // day, in every browser.
 import dayjsBase from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
-import { config } from '../config';
 import { platform } from '../platform';
+import { BUSINESS_ZONE, DateFormat, fieldsAsUtc, offsetAt, OWN_OFFSET, secondsUntil, wallToInstant } from './businessClock';
+
+export { BUSINESS_ZONE, DateFormat, secondsUntil };
 
 type ParseConfig = { date?: unknown; args?: ArrayLike<unknown> };
 type DayjsProto = {
@@ -37,10 +39,6 @@ const platformNow: dayjsBase.PluginFunc = (_option, dayjsClass) => {
     parse.call(this, cfg);
   };
 };
-
-/** The local fields of `d` read as a UTC time. */
-const fieldsAsUtc = (d: Date): number =>
-  Date.UTC(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(), d.getMilliseconds());
 
 /**
  * A value of the business's zone keeps that zone's wall clock in its date's
@@ -78,28 +76,6 @@ dayjsBase.extend(platformNow);
 export type Dayjs = dayjsBase.Dayjs;
 export type DateInput = dayjsBase.ConfigType;
 
-/** The zone the server's times are written in and every date value here stands in. */
-export const BUSINESS_ZONE = config.businessZone;
-
-// The zone's offsets come from the platform's own zone data.
-const zoneClock = new Intl.DateTimeFormat('en-US', {
-  timeZone: BUSINESS_ZONE,
-  hourCycle: 'h23',
-  year: 'numeric',
-  month: 'numeric',
-  day: 'numeric',
-  hour: 'numeric',
-  minute: 'numeric',
-  second: 'numeric',
-});
-
-/** Minutes the business's clocks stand ahead of UTC at the instant `at`. */
-function offsetAt(at: number): number {
-  const p: Record<string, number> = {};
-  for (const { type, value } of zoneClock.formatToParts(at)) p[type] = +value;
-  return Math.round((Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) - Math.floor(at / 1000) * 1000) / 60_000);
-}
-
 /** The instant `at` as a value of the business's zone. */
 function zoned(at: number): Dayjs {
   const offset = offsetAt(at);
@@ -107,9 +83,6 @@ function zoned(at: number): Dayjs {
   const fields = new Date(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate(), w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds(), w.getUTCMilliseconds());
   return dayjsBase(fields, { x: { $bz: offset } } as dayjsBase.OptionType);
 }
-
-// A time that names its own offset ("…08:30:00Z", "…08:30+08:00") is an instant already.
-const OWN_OFFSET = /\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:z|[+-]\d{2}:?\d{2})$/i;
 
 /**
  * `date` as a date value in the business's zone. A zone-less text (the
@@ -122,29 +95,10 @@ function inBusinessZone(date?: DateInput, format?: dayjsBase.OptionType, strict?
   const read = format === undefined ? dayjsBase(date) : dayjsBase(date, format, strict);
   if (!read.isValid()) return read;
   if (typeof date !== 'string' || OWN_OFFSET.test(date.trim())) return zoned(read.valueOf());
-  // the fields as they are written, placed on the business's clocks; the offset
-  // at a first guess is the right one unless a daylight-saving change lies between
-  const w = fieldsAsUtc(read.toDate());
-  return zoned(w - offsetAt(w - offsetAt(w) * 60_000) * 60_000);
+  // the fields as they are written, placed on the business's clocks
+  return zoned(wallToInstant(fieldsAsUtc(read.toDate())));
 }
 
 /** dayjs, every value of it in the business's zone (its plugins and helpers as dayjs has them). */
 export const dayjs = Object.assign(inBusinessZone, dayjsBase) as unknown as typeof dayjsBase;
 
-/** The patterns the pages format with. */
-export const DateFormat = {
-  MONTH: 'YYYY-MM',
-  DAY: 'YYYY-MM-DD',
-  DOTTED_DAY: 'YYYY.MM.DD',
-  MONTH_DAY: 'MM月DD日',
-  DATE_TIME: 'YYYY-MM-DD HH:mm:ss',
-} as const;
-
-/**
- * Whole seconds from now until `target`, the fraction dropped; negative once it
- * has passed; NaN when `target` cannot be read. A zone-less text is the
- * business's time, so the answer is the same in every browser.
- */
-export function secondsUntil(target: DateInput): number {
-  return dayjs(target).diff(dayjs(), 'second');
-}

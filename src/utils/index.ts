@@ -2,7 +2,7 @@
 // utilities into the one service object pages reach as `services.$ajax`. Each
 // concern lives in its own module under ./hub; this file only gathers them.
 import { request } from './request';
-import { dayjs } from './date';
+import type { dayjs as DateLibrary } from './date';
 import { complete, getShoppingCount, iconEvent, openerEvent, stopPullDownRefresh } from './hub/navigation';
 import { formatStr, getGif, listFormat, randomEvent, regex, windowSearch } from './hub/formats';
 import { getUserInfo, removeStorages } from './hub/member';
@@ -29,7 +29,21 @@ export type { UserInfo } from './hub/member';
 export * from './hub/device';
 export { cloudFunctionRequest, getCheckBoxState, getLogin, oneClickLoginStyle, share, shareRequest } from './hub/providers';
 export type { ShareOptions } from './hub/providers';
-export { dayjs } from './date';
+export type { DateLibrary };
+
+/**
+ * The date library is the hub's heaviest member and no first screen needs it:
+ * it is a chunk of its own, which every page but the entry page waits for (see
+ * `completeServices`). Until it is in, its member says so instead of answering.
+ */
+function dateLibraryNotLoaded(): never {
+  throw new Error('$ajax.dayjs: the date library has not arrived yet');
+}
+
+/** Fetches the date library. */
+export function loadDateLibrary(): Promise<typeof DateLibrary> {
+  return import('./date').then((m) => m.dayjs);
+}
 
 export const hub = {
   complete,
@@ -46,7 +60,7 @@ export const hub = {
   randomEvent,
   windowSearch,
   getCheckBoxState,
-  dayjs,
+  dayjs: dateLibraryNotLoaded as unknown as typeof DateLibrary,
   getPermissionLocation,
   getRequestPermissions,
   openSystemSetting,
@@ -65,6 +79,7 @@ export const hub = {
 
 export type Ajax = typeof request & typeof hub;
 
-export function createAjax(): Ajax {
-  return { ...request, ...hub };
+/** The service object; `dates`: the date library, when it is at hand already. */
+export function createAjax(dates?: typeof DateLibrary): Ajax {
+  return dates ? { ...request, ...hub, dayjs: dates } : { ...request, ...hub };
 }

@@ -6,6 +6,7 @@ import { installFakePlatform, type FakePlatform } from '@/platform/testing';
 import { envelope, mountPage, useSampleServer, type Override, type SampleServer } from '@/platform/testing/pageHarness';
 import type { HttpRequest, PermissionAnswer, PlatformName } from '@/platform/types';
 import { CENTRE_MARKER_ID } from '@/utils/mapPoints';
+import { createOpenerChannel } from '@/platform/openerChannel';
 import FishingMap from './fishingMap.vue';
 
 // Seeded by the sample server: the first category 海钓 (901) and its first child 厦门湾 (9011).
@@ -192,6 +193,19 @@ describe('fishingMap: start-up', () => {
     expect(wrapper.findAll('[data-test="waiting"]')).toHaveLength(0);
     await search(wrapper, '白城');
     expect(spotQueries()).toEqual([{ areaCode: '350203', lat: OPENER.latitude, lng: OPENER.longitude, keyword: '白城', firstCateId: '', secondCateId: '' }]);
+  });
+});
+
+describe('fishingMap: when the map engine is asked for', () => {
+  it.each<[string, boolean]>([
+    ['at once when an address opened the page (the link that opened the app)', false],
+    ['after the first frame when another page opened it', true],
+  ])('%s', async (_case, byAnotherPage) => {
+    const { fire } = mountPage(FishingMap, { route: 'pages/fishingMap/fishingMap', query: OPENER, ...(byAnotherPage ? { channel: createOpenerChannel() } : {}) });
+    await flushPromises();
+    void fire('load', OPENER);
+    await settle();
+    expect(maps.asked).toEqual([{ immediate: !byAnotherPage }]);
   });
 });
 

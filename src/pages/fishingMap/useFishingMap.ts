@@ -4,7 +4,7 @@
 // and search. The page holds the view alone.
 import { nextTick, onBeforeUnmount, reactive } from 'vue';
 import { platform } from '@/platform';
-import { onLoad } from '@/platform/lifecycle';
+import { onLoad, useCurrentPage } from '@/platform/lifecycle';
 import { MAX_SCALE, MIN_SCALE, createMapContext, toCenter } from '@/platform/map';
 import type { MapCenter, MapMarker, MapMarkerEvent } from '@/platform/map/types';
 import type { SystemInfo } from '@/platform/types';
@@ -37,6 +37,11 @@ const pictures = {
 
 /** Call from the page's setup: it registers the page's load and clean-up. */
 export function useFishingMap() {
+  // The map is this page's first screen. Opened by an address rather than by
+  // another page (the link that opened the app), no other first screen goes
+  // before it and the first-page preload has the engine on its way already:
+  // the view asks for it at once.
+  const engineAtOnce = useCurrentPage()?.channel === undefined;
   const state = reactive({
     queryData: { areaCode: '', lat: '', lng: '', keyword: '', secondCateId: '', firstCateId: '' } as FishingPointQuery,
     /** the map's bound centre; null until one is known */
@@ -298,5 +303,5 @@ export function useFishingMap() {
     timers.clear();
   });
 
-  return { state, pictures, MAP_ID, NOTICE_SPEED, openPosition, regionchange, mapScaleEvent, markertapEvent, divisionEvent, onClassifyChange, searchEvent };
+  return { state, pictures, MAP_ID, NOTICE_SPEED, engineAtOnce, openPosition, regionchange, mapScaleEvent, markertapEvent, divisionEvent, onClassifyChange, searchEvent };
 }

@@ -32,8 +32,18 @@ describe('HomeMiddleBlock map', () => {
     expect(renderMiddle(state).wrapper.find('[data-test="home-map"]').exists()).toBe(shown);
   });
 
+  it('holds the map\'s box without its view until the first screen is drawn', async () => {
+    const state = located(createHomeState());
+    const { wrapper } = renderMiddle(state);
+    expect(wrapper.find('.home-middle-block__map-frame').exists()).toBe(true);
+    expect(wrapper.findComponent({ name: 'MapView' }).exists()).toBe(false);
+    state.firstScreenDrawn = true;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findComponent({ name: 'MapView' }).exists()).toBe(true);
+  });
+
   it('opens the fishing map from "全览" and from a tap on the map', async () => {
-    const { wrapper, location } = renderMiddle(located(createHomeState()));
+    const { wrapper, location } = renderMiddle(located({ ...createHomeState(), firstScreenDrawn: true }));
     await wrapper.find('[data-test="overview"]').trigger('click');
     await wrapper.findComponent({ name: 'MapView' }).vm.$emit('tap', { latitude: 1, longitude: 2 });
     expect(location.fishingMapEvent).toHaveBeenCalledTimes(2);

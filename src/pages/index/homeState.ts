@@ -7,7 +7,7 @@ import { getApp } from '@/App';
 import type { MenuItem } from '@/utils/hub/navigation';
 import type { SystemInfo } from '@/platform/types';
 
-import type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
+import type { FlashSaleItem, HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
 export type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
@@ -46,7 +46,7 @@ export interface HomeState {
   bannerBackgroundImage: string;
   mapBackground: string;
   isScrambleProduct: Record<string, unknown> | null;
-  flashSaleList: HomeProduct[];
+  flashSaleList: FlashSaleItem[];
   stopStatus: number;
   stopTime: number;
   stopTimeStr: string[];
@@ -62,6 +62,8 @@ export interface HomeState {
   canvasFailed: string;
   /** likewise for the home information (the flash-sale strip) */
   homeInfoLoaded: boolean;
+  /** the load's home information has answered and that screen is painted: what it does not draw may follow (the small map) */
+  firstScreenDrawn: boolean;
 }
 
 export function createHomeState(): HomeState {
@@ -110,5 +112,6 @@ export function createHomeState(): HomeState {
     canvasLoaded: false,
     canvasFailed: '',
     homeInfoLoaded: false,
+    firstScreenDrawn: false,
   });
 }

@@ -367,6 +367,38 @@ describe('useHomeStartup: the light round of a show', () => {
   });
 });
 
+describe('useHomeStartup: the first screen', () => {
+  it.each<[PlatformName, string]>([
+    ['web', '44px'],
+    ['android', '68px'],
+    ['ios', '88px'],
+  ])('should on %s give the title area its height at load, before any answer, so nothing under it moves later', (name, height) => {
+    const s = setup({ platform: name, stored: { isGuidance: 1 } });
+    s.startup.onLoad();
+    expect(s.state.navigationHeight).toBe(height);
+  });
+
+  it('should hold the sign-in background and the small map until the load\'s home information is drawn', async () => {
+    const s = setup({ stored: { isGuidance: 1 }, homeInfo: 'held' });
+    let answer!: () => void;
+    s.deps.getHomeInfoRequest.mockImplementationOnce(() => new Promise<void>((done) => (answer = done)));
+    s.startup.onLoad();
+    await s.startup.onShow();
+    await flushPromises();
+    await s.fake.clock.tick(0);
+    await flushPromises();
+    expect(s.fake.http.downloads).toEqual([]);
+    expect(s.state.firstScreenDrawn).toBe(false);
+
+    answer();
+    await flushPromises();
+    await s.fake.clock.tick(0);
+    expect(s.state.firstScreenDrawn).toBe(true);
+    await s.fake.clock.tick(0);
+    await vi.waitFor(() => expect(s.fake.http.downloads.map((d) => d.url)).toEqual([s.state.IMG_URL + LOGIN_BACKGROUND_KEY]));
+  });
+});
+
 describe('useHomeStartup: sign-in background', () => {
   it('should ask for the picture on show only once the first frame is painted', async () => {
     const s = setup({ stored: { isGuidance: 1 } });

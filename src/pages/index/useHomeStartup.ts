@@ -13,7 +13,8 @@ import { getVersion as fetchVersion } from '@/api/home';
 import { getNoticeSummary } from '@/api/notices';
 import { hideVideoVersionShows, readHideVideoVersion } from '@/utils/buildFlag';
 import type { ResponseEnvelope } from '@/api/wire';
-import { DateFormat } from '@/utils/date';
+import { instantOf } from '@/utils/businessClock';
+import { homeTitleHeight } from '@/shell/heroPicture';
 import { log } from '@/utils/log';
 import type { HomeState, OpenScreenBanner, VersionRecord } from './homeState';
 import { config } from '@/config';
@@ -93,20 +94,21 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     );
   }
 
-  // The first show's light round repeats what the load has just asked for: it
-  // waits until the load's home information has answered and that screen is
-  // drawn, so the first screen's own calls and pictures have the connection to
-  // themselves. Later shows run it at once.
+  // What the first screen does not draw waits until it is drawn (the load's
+  // home information has answered and that screen is painted), so the first
+  // screen's own calls and pictures have the connection to themselves: the
+  // first show's light round, which repeats what the load has just asked for,
+  // the sign-in background and the small map (`state.firstScreenDrawn`). Later
+  // shows run the light round at once.
   let firstRound: Promise<void> | undefined;
-  let firstScreenDrawn = false;
   function afterFirstScreen(fn: () => void): void {
-    if (firstScreenDrawn || !firstRound) {
+    if (state.firstScreenDrawn || !firstRound) {
       fn();
       return;
     }
     void firstRound.then(() =>
       platform.clock.afterNextPaint(() => {
-        firstScreenDrawn = true;
+        state.firstScreenDrawn = true;
         fn();
       }),
     );
@@ -122,7 +124,7 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   function getSystemInfoSync(): void {
     const info = platform.system.getInfo();
     state.system = screenOf(info);
-    state.navigationHeight = `${info.statusBarHeight + 44}px`;
+    state.navigationHeight = `${homeTitleHeight(info.statusBarHeight)}px`;
     if (state.isGuidance === 1) deps.openPosition();
   }
 
@@ -180,11 +182,9 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
     if (ready) state.isScreenBanner = true;
   }
 
-  /** Whole days from the local midnight of `day` to now, any fraction dropped. */
+  /** Whole days from the business's midnight of `day` ("YYYY-MM-DD") to now, any fraction dropped. */
   function daysSince(day: string): number {
-    const start = services.$ajax.dayjs(day, DateFormat.DAY);
-    if (!start.isValid()) return Number.NaN;
-    return Math.trunc((platform.clock.now() - start.valueOf()) / DAY_MS);
+    return Math.trunc((platform.clock.now() - instantOf(day)) / DAY_MS);
   }
 
   /** The build flag; only the newest request's answer counts. */
@@ -225,7 +225,11 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   }
 
   function onLoad(): void {
-    state.system = screenOf(platform.system.getInfo());
+    const info = platform.system.getInfo();
+    state.system = screenOf(info);
+    // the title area's height from the first frame on: set only after the version
+    // check, it moved everything below it once the first screen was up
+    state.navigationHeight = `${homeTitleHeight(info.statusBarHeight)}px`;
     state.isGuidance = Number(platform.storage.get(StorageKey.IS_GUIDANCE)) === 1 ? 1 : 0;
     if (state.isGuidance === 0) platform.tabBar.hide();
     // The home tab lives as long as the app; the last member's unread count
@@ -237,9 +241,9 @@ export function useHomeStartup(state: HomeState, deps: HomeStartupDeps) {
   }
 
   // The sign-in background is for a later page: it is asked for once the home's
-  // first frame is on the screen, not ahead of the home's own pictures.
+  // first screen is drawn and the frame after it painted, not ahead of the home's own pictures.
   function downloadLoginBackgroundLater(): void {
-    platform.clock.afterNextPaint(() => void downloadFileLoginBG());
+    afterFirstScreen(() => platform.clock.afterNextPaint(() => void downloadFileLoginBG()));
   }
 
   async function onShow(): Promise<void> {

@@ -6,7 +6,7 @@
 //   map.gesture({ center: { latitude: 24.5, longitude: 118.1 } });
 //   map.tapMarker(1001);
 import { installMapEngine } from './index';
-import type { MapBinding, MapBindingEvents, MapCenter, MapEngine, MapMarker, MapMarkerId, MapViewState } from './types';
+import type { MapBinding, MapBindingEvents, MapCenter, MapEngine, MapMarker, MapMarkerId, MapMountOptions, MapViewState } from './types';
 
 export class FakeMapView implements MapBinding {
   center: MapCenter;
@@ -111,8 +111,11 @@ export class FakeMapEngine implements MapEngine {
   /** while set, drawing fails, like a map whose code could not be fetched */
   failing = false;
   private held: (() => void)[] = [];
+  /** how each view asked for the engine, in mount order */
+  readonly asked: MapMountOptions[] = [];
 
-  async mount(el: HTMLElement, state: MapViewState, events: MapBindingEvents): Promise<MapBinding> {
+  async mount(el: HTMLElement, state: MapViewState, events: MapBindingEvents, options: MapMountOptions = {}): Promise<MapBinding> {
+    this.asked.push(options);
     if (this.holding) await new Promise<void>((resolve) => this.held.push(resolve));
     if (this.failing) throw new Error('fake map engine: drawing failed');
     const view = new FakeMapView(el, state, events);

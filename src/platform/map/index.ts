@@ -27,12 +27,16 @@ export const ENGINE_HEAD_START = 150;
  * The engine that draws on Leaflet; its code is a chunk of its own, fetched by
  * the first map. It is the app's heaviest script: the page's first frame, its
  * own pictures and answers go first, and the engine is asked for a moment
- * after that frame is on the screen.
+ * after that frame is on the screen; unless the view wants it at once (the
+ * map that opened the app, whose engine the first-page preload asked for with
+ * the page's own files).
  */
 export const leafletEngine: MapEngine = {
-  async mount(el, state, events) {
-    await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
-    await new Promise<void>((started) => platform.clock.setTimeout(started, ENGINE_HEAD_START));
+  async mount(el, state, events, options = {}) {
+    if (!options.immediate) {
+      await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
+      await new Promise<void>((started) => platform.clock.setTimeout(started, ENGINE_HEAD_START));
+    }
     const { mountLeafletMap } = await import('./leafletEngine');
     // Reading the library and drawing the map are each a long run of work:
     // a task apiece, so a tap in between is answered.

@@ -197,4 +197,18 @@ describe('MapView on the default engine', () => {
     await expect(createMapContext('index-map-view').getScale()).resolves.toBe(11);
     await flushPromises();
   });
+
+  it('should load Leaflet at once, without the frame or the head start, for a view that asks so', async () => {
+    installMapEngine(leafletEngine);
+    const wrapper = mount(MapView, {
+      attachTo: document.body,
+      props: { id: 'map-at-once', latitude: 24.4798, longitude: 118.0894, scale: 11, markers: [spot(1001, '黑鲷')], immediate: true },
+    });
+    // the fake clock never moves past the head start: only the library's and the drawing's own tasks run
+    await vi.waitFor(async () => {
+      await fakePlatform().clock.tick(0);
+      expect(wrapper.find('.qm-map-marker').exists()).toBe(true);
+    });
+    wrapper.unmount();
+  });
 });

@@ -101,7 +101,13 @@ export interface MapBinding {
   destroy(): void;
 }
 
+/** How a view asks for its engine. */
+export interface MapMountOptions {
+  /** at once, without letting the page's own first screen go first (its code is on its way already) */
+  immediate?: boolean;
+}
+
 /** Draws maps. The default one loads Leaflet on first use; tests install a fake. */
 export interface MapEngine {
-  mount(el: HTMLElement, state: MapViewState, events: MapBindingEvents): Promise<MapBinding>;
+  mount(el: HTMLElement, state: MapViewState, events: MapBindingEvents, options?: MapMountOptions): Promise<MapBinding>;
 }

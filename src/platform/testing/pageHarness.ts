@@ -13,6 +13,7 @@ import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
+import { dayjs } from '@/utils/date';
 import { REFUSAL_TOAST_MS } from '@/utils/request';
 import { installPlatform } from '@/platform';
 import { pageKey } from '@/platform/lifecycle';
@@ -72,7 +73,7 @@ function noAnswer(answer: 'fail' | 'timeout'): never {
  * still records every call). Call after `installFakePlatform` when a test makes its own.
  */
 export function useSampleServer(options: { overrides?: Record<string, Override> } = {}): SampleServer {
-  installServices();
+  installServices(dayjs);
   getApp().globalData.BASE_URL = SAMPLE_ORIGIN;
   getApp().globalData.IMG_URL = `${SAMPLE_ORIGIN}/oss/`;
   const server = sampleServer({ publicOrigin: SAMPLE_ORIGIN });
@@ -221,9 +222,8 @@ export function mountPage(view: Component, options: MountOptions | string): Moun
 export async function openPage(options: MountOptions & { view?: Component; show?: boolean }): Promise<MountedPage> {
   let view = options.view;
   if (!view) {
-    const loader = realPages(options.route);
-    if (!loader) throw new Error(`no page file for ${options.route}`);
-    view = await loader();
+    view = await realPages(options.route)?.();
+    if (!view) throw new Error(`no page file for ${options.route}`);
   }
   const opened = mountPage(view, options);
   await flushPromises();
