@@ -5,6 +5,12 @@ import vueA11y from 'eslint-plugin-vuejs-accessibility';
 import globals from 'globals';
 import vueParser from 'vue-eslint-parser';
 
+/** The sample server reads "now" from the clock it was built with. */
+const SERVER_CLOCK = [
+  { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -59,10 +65,27 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/lib/clock.ts'],
     rules: {
+      'no-restricted-syntax': ['error', ...SERVER_CLOCK],
+    },
+  },
+  {
+    // A route's request parts are declared in its schema (`withSchema`), not as
+    // type arguments (`app.get<{ Params: … }>`): type arguments take the place of
+    // the schema's types, the declared answer's among them, so a stray answer
+    // would pass the type check. (The modules listed still declare theirs so.)
+    files: ['server/routes/*.ts'],
+    ignores: [
+      'server/routes/*.test.ts',
+      ...['goods', 'mall', 'lottery', 'scramble', 'order', 'orderBook', 'promotionPay'].map((area) => `server/routes/${area}.ts`),
+    ],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
-        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+        ...SERVER_CLOCK,
+        {
+          selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(get|post)$/][typeArguments]",
+          message: "Declare the route's params, query and body in its schema (withSchema): type arguments hide its declared answer's type.",
+        },
       ],
     },
   },
