@@ -25,6 +25,8 @@ export default tseslint.config(
     rules: {
       // a label that wraps its field names it; an id pair is not needed as well
       'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+      // a form row drawn as a <label> names the field it wraps (a row that is not one gives its field an aria-label)
+      'vuejs-accessibility/form-control-has-label': ['error', { labelComponents: ['FormRow'] }],
       // The videos are members' uploads and the sellers' clips: they come with no
       // caption track to offer, so the rule has nothing it could be satisfied with.
       'vuejs-accessibility/media-has-caption': 'off',

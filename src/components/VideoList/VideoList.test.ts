@@ -52,15 +52,16 @@ describe('VideoList', () => {
     expect(wrapper.find('.video-list').exists()).toBe(false);
   });
 
-  it('should ask for the top cover of each column at once and at high priority, the rest lazily', () => {
+  it('should ask for the top cover of each column at once and at high priority, the rest lazily and at low priority', () => {
     const wrapper = mount(VideoList, { props: { value: posts(5) } });
     const covers = wrapper.findAll('.video-list__column').map((col) =>
-      col.findAll('.video-item__image').map((img) => `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' high' : ''}`),
+      col.findAll('.video-item__image').map((img) => `${img.attributes('loading')} ${img.attributes('fetchpriority')}`),
     );
     expect(covers).toEqual([
-      ['eager high', 'lazy', 'lazy'],
-      ['eager high', 'lazy'],
+      ['eager high', 'lazy low', 'lazy low'],
+      ['eager high', 'lazy low'],
     ]);
+    expect(wrapper.findAll('.video-item__head').map((img) => `${img.attributes('loading')} ${img.attributes('fetchpriority')}`)).toEqual(Array(5).fill('lazy low'));
   });
 
   it('should deal the posts alternately and wrap each card in its "video-" element', () => {
