@@ -3,7 +3,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { rpxLength } from '../src/utils/rpx';
-import { openSignedIn, pageFrame, usePhoneBrowser } from './browser';
+import { openSignedIn, pageFrame, phoneContextOptions, settledValue, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -41,11 +41,11 @@ function offTheme(page: Page): Promise<string[]> {
   }, themed);
 }
 
-/** A colour of the palette (`--qm-brand`) as the browser writes a computed colour. */
+/** A colour of the palette (`--qm-brand`), or one named, as the browser writes a computed colour. */
 function paletteColour(page: Page, name: string): Promise<string> {
   return page.evaluate((n) => {
     const probe = document.createElement('div');
-    probe.style.color = `var(${n})`;
+    probe.style.color = n.startsWith('--') ? `var(${n})` : n;
     document.body.appendChild(probe);
     const colour = getComputedStyle(probe).color;
     probe.remove();
@@ -99,19 +99,39 @@ describe("Vant's components in the app's palette", () => {
     await close();
   });
 
-  it('draw a toast dark under its white text on a page that has shown no popup yet', async () => {
-    // the list of addresses draws no popup: the toast's sheets are the first popup sheets the phone links
+  // the list of addresses draws no popup: these are the first popup sheets the phone links
+  it.each([
+    {
+      layer: 'a toast dark under its white text',
+      call: ['showToast', { title: '操作成功', icon: 'none' }],
+      selector: '.van-toast',
+      drawn: (el: Element) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color],
+      wanted: ['--van-toast-background', '--van-white'],
+    },
+    {
+      layer: 'the image preview over the whole screen, on no ground of its own',
+      // the app's own icon, which every build serves
+      call: ['previewImage', { urls: ['link[rel="icon"]'], current: 0 }],
+      selector: '.van-image-preview',
+      drawn: (el: Element) => [getComputedStyle(el).backgroundColor, `${el.getBoundingClientRect().width}`],
+      wanted: ['transparent', `${phoneContextOptions.viewport.width}`],
+    },
+  ])('draw $layer on a page that has shown no popup yet', async ({ call, selector, drawn, wanted }) => {
     const { page, errors, close } = await openSignedIn(phoneBrowser(), 'pagesMine/pages/addressManage/addressManage');
     await expect.poll(() => pageFrame(page, 'pagesMine/pages/addressManage/addressManage').locator('[data-test="address-add"]').count()).toBe(1);
-    await page.evaluate(() => {
-      const { platform } = (window as unknown as { __quelmar: { platform: { feedback: { showToast(o: { title: string; icon: string }): Promise<void> } } } }).__quelmar;
-      void platform.feedback.showToast({ title: '操作成功', icon: 'none' });
-    });
-    const shown = page.locator('.van-toast:visible', { hasText: '操作成功' });
-    await expect.poll(() => shown.count()).toBe(1);
-    const [ground, text] = await shown.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).color]);
-    expect(text).toBe(await paletteColour(page, '--van-white'));
-    expect(ground).toBe(await paletteColour(page, '--van-toast-background'));
+    await page.evaluate(([name, options]) => {
+      const { feedback } = (window as unknown as { __quelmar: { platform: { feedback: Record<string, (o: unknown) => unknown> } } }).__quelmar.platform;
+      // a preview's pictures are named by the link whose address they take
+      const picked = options as { urls?: string[] };
+      const urls = picked.urls?.map((sel) => (document.querySelector(sel) as HTMLLinkElement).href);
+      void feedback[name as string](urls ? { ...picked, urls } : options);
+    }, call);
+    const layer = page.locator(`${selector}:visible`);
+    await expect.poll(() => layer.count()).toBe(1);
+    // settled: the preview slides in
+    const [ground, other] = await settledValue(() => layer.evaluate(drawn));
+    expect(ground).toBe(await paletteColour(page, wanted[0]));
+    expect(other).toBe(wanted[1].startsWith('--') ? await paletteColour(page, wanted[1]) : wanted[1]);
     expect(errors).toEqual([]);
     await close();
   });
