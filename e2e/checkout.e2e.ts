@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { baseUrl, devLogin, launch, openPhone } from './browser';
+import { baseUrl, launch, openSignedIn, topFrame } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -10,7 +10,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const top = (page: Page) => page.locator('.page-frame:visible');
+const top = topFrame;
 const toast = (page: Page) => page.locator('.van-toast:visible');
 
 type Counts = { orders: number; paidOrders: number; providerPayments: number };
@@ -35,10 +35,8 @@ async function balance(token: string): Promise<string> {
 
 /** Signed in on the cart tab; ticks both seeded lines and checks out to the cashier of 52.90. */
 async function toCashier(): Promise<{ page: Page; token: string; errors: Error[]; close: () => Promise<void> }> {
-  const { context, page, errors } = await openPhone(browser, '/', { returning: true });
+  const { page, errors, token, close } = await openSignedIn(browser);
   seeded = await counts();
-  await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-  const token = await devLogin(page);
   await page.locator('.tab-bar__item').nth(3).click();
   const lines = top(page).locator('[data-test="line"]');
   await expect.poll(() => lines.count()).toBe(2);
@@ -53,7 +51,7 @@ async function toCashier(): Promise<{ page: Page; token: string; errors: Error[]
   await top(page).locator('[data-test="submit"]').click();
   await expect.poll(() => page.url()).toContain('#/pagesGoods/pages/cashierDesk/cashierDesk');
   await expect.poll(() => top(page).locator('[data-test="amount"]').textContent()).toContain('42.90');
-  return { page, token, errors, close: () => context.close() };
+  return { page, token, errors, close };
 }
 
 describe('checkout and payment', () => {

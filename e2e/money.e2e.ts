@@ -3,7 +3,7 @@
 // takes no more money.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, openSignedIn, shown, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 const UID = 10001;
@@ -21,7 +21,6 @@ async function books(): Promise<Books> {
   return (await (await fetch(`${baseUrl()}/__dev/wallet?uid=${UID}`)).json()) as Books;
 }
 
-const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 const confirmDialog = (page: Page) => page.locator('.van-dialog:visible .van-dialog__confirm');
 
 /** The order the journey made: the one the books did not hold before. */
@@ -29,9 +28,7 @@ const newOrder = (before: Books, after: Books) => after.orders.find((o) => !befo
 
 /** Signed in; the cart's first line (19.90, 10 warrants usable) checked out to the cashier of 17.90. */
 async function toCashier() {
-  const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-  await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-  const token = await devLogin(page);
+  const { page, errors, token } = await openSignedIn(phoneBrowser());
   const before = await books();
   await page.locator('.tab-bar__item').nth(3).click();
   const lines = shown(page, 'line');
@@ -118,9 +115,7 @@ describe('the money roads', () => {
   });
 
   it('refuses to pay an order cancelled while its cashier was open, and takes nothing', async () => {
-    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await expect.poll(() => page.locator('.page-frame--pages-index-index').isVisible()).toBe(true);
-    const token = await devLogin(page);
+    const { page, errors, token } = await openSignedIn(phoneBrowser());
     const { orderId } = (await (await devHook('order/place', {})).json()) as { orderId: string };
     await page.evaluate((id) => {
       location.hash = `#/pagesMine/pages/orderDetails/orderDetails?orderId=${id}`;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { baseUrl, devHook, devLogin, openPhone, toast, topFrame, usePhoneBrowser } from './browser';
+import { baseUrl, devHook, openSignedIn, shown, toast, topFrame, usePhoneBrowser } from './browser';
 
 const phoneBrowser = usePhoneBrowser();
 
@@ -16,16 +16,11 @@ async function memberOf(uid: number): Promise<Record<string, string>> {
 }
 
 /** The seeded member, signed in, on the Mine tab. */
-async function signedInMine(page: Page): Promise<void> {
-  await devLogin(page);
-  await page.evaluate(() => {
-    location.hash = '#/pages/mine/mine';
-  });
-  await page.reload();
-  await expect.poll(() => topFrame(page).locator('[data-test="mine-counter-余额"]').textContent(), { timeout: 8000 }).toContain('1288.50');
+async function signedInMine(): Promise<{ page: Page; errors: Error[] }> {
+  const opened = await openSignedIn(phoneBrowser(), 'pages/mine/mine');
+  await expect.poll(() => shown(opened.page, 'mine-counter-余额').textContent(), { timeout: 8000 }).toContain('1288.50');
+  return opened;
 }
-
-const shown = (page: Page, test: string) => topFrame(page).locator(`[data-test="${test}"]`);
 
 async function transfer(page: Page, phone: string, amount: string, receiver: string): Promise<void> {
   await shown(page, 'transfer-phone').fill(phone);
@@ -41,8 +36,7 @@ async function transfer(page: Page, phone: string, amount: string, receiver: str
 
 describe('the wallet', () => {
   it('gives balance and warrants to other members, and both ledgers show it', async () => {
-    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
-    await signedInMine(page);
+    const { page, errors } = await signedInMine();
 
     await shown(page, 'mine-counter-余额').click();
     await expect.poll(() => page.url()).toContain('#/pagesMine/pages/mineBalance/mineBalance');
@@ -74,12 +68,11 @@ describe('the wallet', () => {
   });
 
   it('withdraws to a bank card once for a double tap, and the record shows it', async () => {
-    const { page, errors } = await openPhone(phoneBrowser(), '/', { returning: true });
+    const { page, errors } = await signedInMine();
     const posts: string[] = [];
     page.on('request', (req) => {
       if (req.method() === 'POST' && /\/api\/extract\/(getFee|cash)$/.test(req.url())) posts.push(new URL(req.url()).pathname);
     });
-    await signedInMine(page);
     await shown(page, 'mine-counter-余额').click();
     await expect.poll(() => shown(page, 'now-money').textContent()).toBe('1288.50');
 
