@@ -66,4 +66,16 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // A route module serves its own area: what two areas share lives in
+    // server/lib/<area>/, so no route module reaches into another one's helpers.
+    files: ['server/routes/*.ts'],
+    ignores: ['server/routes/*.test.ts', 'server/routes/index.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['./*', '../routes/*'], message: 'Move what the route modules share into server/lib/<area>/.' }] },
+      ],
+    },
+  },
 );

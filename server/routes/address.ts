@@ -10,15 +10,12 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
+import { addressInfoOf } from '../lib/address/addresses';
 import type { AddressRecord } from '../seed/addresses';
 
 const PHONE = /^\d{11}$/;
 
 export const ADDRESS_MISSING = '收货地址不存在';
-
-export function addressInfoOf(a: AddressRecord): AddressInfo {
-  return { id: a.id, realName: a.realName, phone: a.phone, province: a.province, city: a.city, district: a.district, cityId: a.cityId, detail: a.detail, postCode: a.postCode, isDefault: a.isDefault };
-}
 
 function ownAddress(state: ServerState, uid: number, id: number): AddressRecord {
   const found = state.addresses.find((a) => a.id === id && a.uid === uid);

@@ -3,40 +3,20 @@
 // names a thing of that kind; adding a favourite twice keeps one, removing one
 // that is not there is no error.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { CollectCategory, CollectListType, CollectTab, CollectUserQuery, ProductCard } from '../../src/api/wire';
+import type { CollectCategory, CollectListType, CollectTab, ProductCard } from '../../src/api/wire';
 import { CollectBody, CollectTab as CollectTabSchema, CollectUserQuery as CollectUserQuerySchema } from '../../src/api/wire/collect';
 import { received, Type, type Static } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
-import { collectKey, collectsOf, footprintsOf } from '../lib/collect/collect';
+import { collectKey } from '../lib/collect/collect';
+import { COLLECT_TARGETS, heldBy, listedProducts, type CollectTarget, type GoodsCategory } from '../lib/collect/targets';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging, readChoice } from '../lib/input';
-import { GOODS_MSG } from '../lib/goods/goods';
 import { cardOf } from '../lib/mall/mall';
 import { formatDate } from '../lib/date';
 import type { GoodsRecord } from '../seed/goods';
 import { ossUrl } from '../lib/oss';
 import { answers, jsonBody } from '../lib/schema';
-import type { ServerState } from '../lib/state';
-import { POST_NOT_FOUND_MSG } from './community';
-
-interface CollectTarget {
-  exists(state: ServerState, id: number): boolean;
-  missingMsg: string;
-}
-
-// A goods favourite names the product by its id, under the category of its kind.
-const goodsOfType = (type: 0 | 1 | 2): CollectTarget => ({
-  exists: (state, id) => state.goods.products.get(id)?.type === type,
-  missingMsg: GOODS_MSG.noProduct,
-});
-
-export const COLLECT_TARGETS: Partial<Record<CollectCategory, CollectTarget>> = {
-  dynamic: { exists: (state, id) => state.community.posts.has(id), missingMsg: POST_NOT_FOUND_MSG },
-  product: goodsOfType(0),
-  seaProduct: goodsOfType(1),
-  seckill: goodsOfType(2),
-};
 
 const collectBody = jsonBody(CollectBody, Type.Null());
 
@@ -61,30 +41,8 @@ export const COLLECT_TABS: readonly { type: CollectCategory; name: string }[] = 
   { type: 'dynamic', name: '动态' },
 ];
 
-type GoodsCategory = CollectUserQuery['category'];
 const GOODS_CATEGORIES = ['product', 'seaProduct', 'seckill'] as const satisfies readonly GoodsCategory[];
 const LIST_TYPES = ['collect', 'foot'] as const satisfies readonly CollectListType[];
-
-/** Whether the favourite still names a thing; a favourite of a thing that is gone is not counted or listed. */
-const standing = (state: ServerState, category: CollectCategory, id: number) => COLLECT_TARGETS[category]?.exists(state, id) ?? false;
-
-const heldBy = (state: ServerState, uid: number) => collectsOf(state.collects, uid).filter((c) => standing(state, c.category, c.targetId));
-
-/** The product ids a goods list holds, latest first. */
-function listedProducts(state: ServerState, uid: number, type: CollectListType, category: GoodsCategory): number[] {
-  if (type === 'foot') return footprintsOf(state.footprints, uid).filter((id) => state.goods.products.has(id));
-  return heldBy(state, uid)
-    .filter((c) => (category ? c.category === category : c.category !== 'dynamic'))
-    .map((c) => c.targetId);
-}
-
-/** The Mine tab's counters "收藏" and "足迹", from the same stores the lists read. */
-export function collectCounters(state: ServerState, uid: number): { collectNum: number; footNum: number } {
-  return {
-    collectNum: heldBy(state, uid).length,
-    footNum: listedProducts(state, uid, 'foot', '').length,
-  };
-}
 
 /** A goods card; a sea trip's tells its departure and its fishing spot, as the trip lists do. */
 function listCard(product: GoodsRecord, url: (key: string) => string): ProductCard {

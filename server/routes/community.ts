@@ -31,6 +31,7 @@ import {
   type ReplyRecord,
   type PostRecord,
   type PostViewContext,
+  POST_NOT_FOUND_MSG,
 } from '../lib/community/community';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
@@ -40,7 +41,6 @@ import { answers, jsonBody } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { POST_CATEGORIES } from '../seed/community';
 
-export const POST_NOT_FOUND_MSG = '动态不存在或已删除';
 export const COMMENT_NOT_FOUND_MSG = '评论不存在或已删除';
 export const REPLY_NOT_FOUND_MSG = '回复不存在或已删除';
 export const NOT_AUTHOR_MSG = '只能操作自己发布的动态';

@@ -11,7 +11,7 @@ import { finishRefund, placeOrder, shipOrder } from '../lib/orderBook/orderBook'
 import { ownOrder } from '../lib/order/orders';
 import { nextId } from '../lib/state';
 import { addBalanceLine, decideWithdrawal, walletOf, type LedgerLine } from '../lib/wallet/wallet';
-import { decideApplication } from './partner';
+import { decideApplication } from '../lib/partner/records';
 
 /**
  * The header a caller of a state-changing hook sends (any value). A foreign web

@@ -5,7 +5,7 @@ import type { CanvasBody, CanvasEntry } from '../../src/api/wire';
 import { getJson, isPicture, testServer } from '../testing/helpers';
 import { FEED_ITEMS_PER_TAB } from '../seed/homeContent';
 import { formatDate, startOfDay } from '../lib/date';
-import { flashSaleEnd } from './homeContent';
+import { flashSaleEnd } from '../lib/homeContent/flashSale';
 import { devHook } from '../testing/devHook';
 
 

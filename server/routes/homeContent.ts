@@ -6,6 +6,7 @@ import type { FastifyRequest } from 'fastify';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { formatDate } from '../lib/date';
+import { flashSaleEnd } from '../lib/homeContent/flashSale';
 import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
@@ -14,7 +15,6 @@ import type { ServerState } from '../lib/state';
 import {
   DEFAULT_OPEN_TYPE,
   FLASH_SALE_ITEMS,
-  FLASH_SALE_RUNS_MS,
   HOME_BACKGROUNDS,
   HOME_BANNERS,
   HOME_MAP_NOTICE,
@@ -40,12 +40,6 @@ const openScreenChoice = new WeakMap<ServerState, OpenScreenChoice>();
 
 function currentChoice(state: ServerState): OpenScreenChoice {
   return openScreenChoice.has(state) ? openScreenChoice.get(state)! : DEFAULT_OPEN_TYPE;
-}
-
-/** The end of the running flash sale: sales follow one another from the seed on, so one always runs. */
-export function flashSaleEnd(seededAt: number, now: number): number {
-  const rounds = Math.floor(Math.max(0, now - seededAt) / FLASH_SALE_RUNS_MS) + 1;
-  return seededAt + rounds * FLASH_SALE_RUNS_MS;
 }
 
 function menuItem(req: FastifyRequest, m: MenuSeedItem) {

@@ -28,6 +28,7 @@ import { ossUrl } from '../lib/oss';
 import { jsonBody } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import { seedCategories } from '../seed/categories';
+import { flashSaleEnd } from '../lib/homeContent/flashSale';
 import { FLASH_SALE_ITEMS } from '../seed/homeContent';
 import {
   HOT_SEARCH_WORDS,
@@ -40,7 +41,6 @@ import {
   seedSpecialAreas,
 } from '../seed/mall';
 import { DEFAULT_POSITION, seedPointCategories, seedSpots } from '../seed/spots';
-import { flashSaleEnd } from './homeContent';
 
 type Query = { Querystring: Record<string, unknown> };
 

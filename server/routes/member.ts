@@ -8,6 +8,7 @@ import { Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
+import { collectCounters } from '../lib/collect/targets';
 import { userInfoOf, type Member } from '../lib/member/members';
 import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
@@ -16,7 +17,6 @@ import { signInState } from '../lib/auth/signIn';
 import { orderData } from '../lib/orderBook/orderBook';
 import type { ServerState } from '../lib/state';
 import { incomeFigures } from '../lib/wallet/wallet';
-import { collectCounters } from './collect';
 
 /** The Mine tab's badges: the member's orders as the order list holds them. */
 function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {

@@ -21,28 +21,25 @@ import {
   newOrderId,
   ownOrder,
   parseCartIds,
-  type Checkout,
   type Order,
   type PricedLine,
   wholeWarrants,
 } from '../lib/order/orders';
 import { claimPrizes } from '../lib/lottery/lottery';
-import { keepPreview, livePreview } from '../lib/order/previews';
-import { addBalanceLine, addWarrantLine } from '../lib/wallet/wallet';
-import { acceptPayNotice, chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from '../lib/order/payments';
-import { simulationSecret } from '../lib/providerProof';
+import { keepPreview } from '../lib/order/previews';
+import { addWarrantLine } from '../lib/wallet/wallet';
+import { acceptPayNotice, settle } from '../lib/order/payments';
 import { checkoutPricing, markShipped, shippedEntry, wonEntryOfLines } from '../lib/scramble/scramble';
 import { checkBookDay } from '../lib/order/bookDay';
 import { linesAsPreviewed, previewLinesOf } from '../lib/order/previewLines';
 import type { ServerState } from '../lib/state';
+import { addressInfoOf } from '../lib/address/addresses';
+import { ownCheckout, PAY_TYPES, payBody, paySecret, payTarget, type PayBodyFields } from '../lib/order/cashier';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import type { InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
-import { addressInfoOf } from './address';
 
 /** A digit id as a number or text, or "" for none. */
 const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
-const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
-const ORDER_KEY = /^[0-9a-f]{32}$/;
 
 const confirmBody = jsonBody({ cartId: field.either(field.text({ max: 1000 }), field.integer({ min: 1 })) });
 
@@ -69,33 +66,9 @@ export const orderFormBody = jsonBody({
 });
 type OrderFormBody = BodyOf<typeof orderFormBody>;
 
-/** The pay body: every key always present, as the cashier sends it. */
-export const payBody = jsonBody({
-  from: field.oneOf('app'),
-  paytype: field.oneOf(...PAY_TYPES),
-  uni: field.text({ max: 40 }),
-  payType: field.oneOf(...PAY_TYPES),
-  level: field.text({ max: 20 }),
-  lotteryId: field.text({ max: 20 }),
-  useIntegral: field.text({ max: 20 }),
-});
-export type PayBodyFields = BodyOf<typeof payBody>;
-
 const noticeBody = jsonBody({ notice: field.text({ max: 4096 }) });
 
-/** The order key of a path: what the preview handed out, nothing else. */
-export function readOrderKey(value: string): string {
-  if (!ORDER_KEY.test(value)) throw new ApiError('订单已过期，请重新下单', 404);
-  return value;
-}
-
 type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
-
-export function ownCheckout(state: ServerState, uid: number, orderKey: string, now: number): Checkout {
-  const checkout = livePreview(state, uid, readOrderKey(orderKey), now);
-  if (!checkout) throw new ApiError('订单已过期，请重新下单', 404);
-  return checkout;
-}
 
 /** "" or absent is none; otherwise a digit id. */
 function optionalId(value: unknown, label: string): number | null {
@@ -146,49 +119,6 @@ function shippedBy(state: ServerState, uid: number, lines: PricedLine[], form: O
 
 function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody, shipped: ReturnType<typeof shippedBy>) {
   return checkoutPricing(lines, member, { useIntegral: form.useIntegral, invoiceType: form.invoiceType ?? null }, shipped);
-}
-
-/** The secret the simulated providers sign with; a production server without one takes no provider payments. */
-export function paySecret(req: FastifyRequest): string {
-  const secret = simulationSecret(req.server.qm.mode);
-  if (!secret) throw new ApiError('在线支付暂不可用，请使用余额支付');
-  return secret;
-}
-
-export interface PayTarget {
-  kind: PayKind;
-  ref: string;
-  amountCents: number;
-  subject: string;
-  /** true when it is paid already: the call answers "paid" and charges nothing */
-  paid: boolean;
-}
-
-/**
- * Pays a target by balance (settled now) or opens its provider payment (settled
- * by the provider's notice). An amount of 0 needs no money and is settled now.
- */
-export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
-  const { state } = req.server.qm;
-  const now = nowOf(req);
-  // Asked before any money moves: a thing that no longer waits for payment takes none.
-  const refusal = payRefusal(state, target.kind, target.ref, now);
-  if (refusal) throw new ApiError(refusal);
-  if (target.paid) return ok({ result: { paid: true } });
-  if (target.amountCents === 0 || payType === 'yue') {
-    chargeBalance(member, target.amountCents);
-    if (!settle(state, target.kind, target.ref, 'yue', now)) {
-      member.nowMoneyCents += target.amountCents;
-      throw new ApiError('支付失败，请刷新后重试');
-    }
-    // the wallet's ledger says why the balance went down, as it does for a transfer or a withdrawal
-    if (target.amountCents > 0) addBalanceLine(state, member.uid, { title: '余额支付', income: false, cents: target.amountCents, mark: target.subject, at: now });
-    return ok({ result: { paid: true } });
-  }
-  const provider: ProviderName = providerOf(payType);
-  const secret = paySecret(req);
-  const payment = openProviderPayment(state, { uid: member.uid, kind: target.kind, ref: target.ref, amountCents: target.amountCents, provider, subject: target.subject }, now);
-  return ok({ result: { paid: false, payNo: payment.payNo, ...providerParams(payment, target.subject, secret, now) } });
 }
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {

@@ -4,7 +4,8 @@ import { describe, expect, it } from 'vitest';
 import type { PartnerField, PartnerKind, TeamMember, TeamSummary } from '../../src/api/wire';
 import { encodePng } from '../lib/png';
 import { bearer, getJson, multipartBody, signIn, testServer } from '../testing/helpers';
-import { NO_KIND_MSG, TEAM_SORTS } from './partner';
+import { NO_KIND_MSG } from '../lib/partner/records';
+import { TEAM_SORTS } from './partner';
 
 async function uploaded(app: FastifyInstance, token: string): Promise<string> {
   const { payload, headers } = multipartBody([{ field: 'file', filename: 'a.png', contentType: 'image/png', body: encodePng(4, 4, () => [1, 2, 3]) }]);

@@ -8,11 +8,11 @@ import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery/lottery';
+import { ownCheckout, payBody, payTarget, type PayBodyFields } from '../lib/order/cashier';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/order/orders';
 import { downgradeRefusal, type PromotionEntry } from '../lib/order/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
-import { ownCheckout, payBody, payTarget, type PayBodyFields } from './order';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */

@@ -8,6 +8,9 @@ import { collectCount, collectKey, isCollected, type CollectStore } from '../col
 import type { Member } from '../member/members';
 import { formatDate } from '../date';
 
+/** The refusal of a post that is not there (deleted, or never was). */
+export const POST_NOT_FOUND_MSG = '动态不存在或已删除';
+
 /** A post: its seed fields and who praised it. */
 export interface PostRecord extends PostSeed {
   praisedBy: Set<number>;
