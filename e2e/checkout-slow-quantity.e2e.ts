@@ -28,7 +28,7 @@ describe('a quantity change that lands late', () => {
     await lines.nth(1).locator('[data-test="tick"]').click();
     await armFaults({ kind: 'delay', path: '/api/cart/num', method: 'POST', delayMs: 2000 });
     await lines.nth(1).locator('[data-test="plus"]').click();
-    await expect.poll(() => lines.nth(1).locator('[data-test="num"]').textContent()).toBe('4');
+    await expect.poll(() => lines.nth(1).locator('[data-test="num"] input').inputValue()).toBe('4');
     await top(page).locator('[data-test="submit"]').click();
 
     await expect.poll(() => page.url(), { timeout: 10_000 }).toContain('#/pagesGoods/pages/submitOrder/submitOrder?cartId=2');

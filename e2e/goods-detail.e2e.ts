@@ -30,8 +30,8 @@ describe('goods detail', () => {
     const sheet = page.locator('.goods-specification');
     await sheet.locator('[data-test="tag"]', { hasText: '3.6米' }).click();
     await expect.poll(() => sheet.locator('.goods-specification__integer').textContent()).toBe('25');
-    await sheet.locator('[data-test="plus"]').click();
-    await expect.poll(() => sheet.locator('[data-test="quantity"]').textContent()).toBe('2');
+    await sheet.getByRole('button', { name: '增加数量' }).click();
+    await expect.poll(() => sheet.locator('[data-test="quantity"] input').inputValue()).toBe('2');
     await sheet.locator('[data-test="submit"]').click();
     await expect.poll(() => toast(page, '已加入购物车').count()).toBe(1);
     await expect.poll(() => inDetail(page, 'cart-badge').textContent(), { timeout: 8000 }).toBe('6');

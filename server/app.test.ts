@@ -7,8 +7,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { withPolicy } from '../scripts/csp';
 import { Type } from '../src/api/wire/schema';
 import { buildServer } from './app';
-import { ok } from './lib/envelope';
-import { answers } from './lib/schema';
+import { ApiError, ok } from './lib/envelope';
+import { answers, answersRaw } from './lib/schema';
 import { bearer, getJson, signIn, testServer } from './testing/helpers';
 
 describe('response envelope', () => {
@@ -245,6 +245,18 @@ describe('declared answers', () => {
   it('fails an answer that strays from its declaration outside production, and sends it untouched in production', async () => {
     expect((await withStrayRoute('test').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
     expect((await withStrayRoute('production').inject({ url: '/api/declared?renamed=1' })).json()).toEqual({ status: 200, msg: 'ok', data: { count: 1 } });
+  });
+
+  it('holds an answer outside the envelope to its declaration whatever it carries', async () => {
+    const app = testServer();
+    app.get('/__dev/declared', answersRaw(Type.Object({ link: Type.String() })), async (req) => {
+      const { renamed, refuse } = req.query as Record<string, string>;
+      if (refuse) throw new ApiError('不存在', 404);
+      return renamed ? { href: 'x' } : { link: 'x' };
+    });
+    expect((await app.inject({ url: '/__dev/declared' })).json()).toEqual({ link: 'x' });
+    expect((await app.inject({ url: '/__dev/declared?renamed=1' })).json()).toEqual({ status: 500, msg: '服务器开小差了，请稍后再试' });
+    expect((await app.inject({ url: '/__dev/declared?refuse=1' })).json()).toEqual({ status: 404, msg: '不存在' });
   });
 
   it('lets a refusal through a route with a declared answer', async () => {

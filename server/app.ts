@@ -63,6 +63,12 @@ function clientMessage(err: FastifyError, req: FastifyRequest): string {
   return err.message || '请求有误';
 }
 
+/** Whether a declared answer is the envelope (whose refusals share its HTTP 200) rather than a raw answer. */
+function isEnvelope(schema: TSchema): boolean {
+  const properties = (schema as { properties?: Record<string, unknown> }).properties;
+  return !!properties && 'status' in properties && 'msg' in properties && 'data' in properties;
+}
+
 /**
  * A declared answer types the handler's reply; it is sent as the handler made
  * it, not rewritten by a serializer built from the declaration (which would drop
@@ -73,9 +79,10 @@ function clientMessage(err: FastifyError, req: FastifyRequest): string {
 function answerSerializer(schema: TSchema, mode: ServerMode): (data: unknown) => string {
   if (mode === 'production') return (data) => JSON.stringify(data);
   const declared = Compile(schema);
+  const enveloped = isEnvelope(schema);
   return (data) => {
     // refusals travel in the same envelope and carry no data: only an answer is held to the declaration
-    const answered = !!data && typeof data === 'object' && (data as { status?: unknown }).status === 200;
+    const answered = !enveloped || (!!data && typeof data === 'object' && (data as { status?: unknown }).status === 200);
     if (answered && !declared.Check(data)) {
       const [first] = declared.Errors(data);
       throw new Error(`The answer strays from its declaration at ${first?.instancePath || '/'}: ${first?.message ?? 'unknown'}`);

@@ -14,8 +14,8 @@
 // (a valid phone, an id that exists, an amount in range) stays with the
 // handler and the input readers, whose messages the customer reads.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
-import { envelope, field, jsonObject, type Static, type TSchema } from '../../src/api/wire/schema';
-import type { TObject, TProperties } from 'typebox';
+import { envelope, field, jsonObject, refusal, Type, type Static, type TSchema } from '../../src/api/wire/schema';
+import type { TObject, TProperties, TUnion } from 'typebox';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -61,6 +61,40 @@ export function answers<D extends TSchema>(data: D): { schema: { response: Repli
 export function answers<D extends TSchema, Q extends TSchema>(data: D, querystring: Q): { schema: { querystring: Q; response: Replies<D> } };
 export function answers(data: TSchema, querystring?: TSchema) {
   return { schema: { ...(querystring ? { querystring } : {}), response: replies(data) } };
+}
+
+/** The declared answer of a route that answers outside the envelope: the answer, or a refusal (`fail(...)`). */
+export type RawReplies<A extends TSchema> = { 200: TUnion<[A, typeof refusal]> };
+
+/**
+ * Route options for a route that answers `answer` as it stands, outside the
+ * envelope (the development hooks), reading `querystring` if given. A refusal
+ * thrown by the handler still travels as `fail(...)` with HTTP 200.
+ */
+export function answersRaw<A extends TSchema>(answer: A): { schema: { response: RawReplies<A> } };
+export function answersRaw<A extends TSchema, Q extends TSchema>(answer: A, querystring: Q): { schema: { querystring: Q; response: RawReplies<A> } };
+export function answersRaw(answer: TSchema, querystring?: TSchema) {
+  return { schema: { ...(querystring ? { querystring } : {}), response: rawReplies(answer) } };
+}
+
+/** `jsonBody` for a route that answers `answer` outside the envelope (a development hook). */
+export function jsonBodyRaw<F extends TProperties, A extends TSchema>(fields: F | TObject<F>, answer: A): JsonBodyRoute<TObject<F>, RawReplies<A>> {
+  const route = jsonBody(fields);
+  return { ...route, schema: { ...route.schema, response: rawReplies(answer) } };
+}
+
+/** The `response` of a route's schema that answers `answer` outside the envelope. */
+export const rawReplies = <A extends TSchema>(answer: A): RawReplies<A> => ({ 200: Type.Union([answer, refusal]) });
+
+/**
+ * The route options with more parts of the request declared (the path's
+ * `params`, a `querystring`). Declare them so rather than as the route's type
+ * arguments (`app.get<{ Params: … }>`): type arguments take the place of the
+ * schema's types, the declared answer's among them, and a stray answer would
+ * then pass the type check.
+ */
+export function withSchema<R extends { schema: object }, S extends { params?: TSchema; querystring?: TSchema }>(route: R, parts: S): R & { schema: R['schema'] & S } {
+  return { ...route, schema: { ...route.schema, ...parts } };
 }
 
 function isObjectSchema(fields: TProperties | TObject): fields is TObject {

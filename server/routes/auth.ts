@@ -7,7 +7,22 @@ import { bearerToken, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { tilePng } from '../lib/png';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody, rawReplies } from '../lib/schema';
+import {
+  BindingBody,
+  BindingCheck,
+  ConsumerHotline,
+  LogOutBody,
+  OneClickSignInBody,
+  PhoneChangeBody,
+  ProviderAccountBody,
+  ResourceDocument,
+  SentSmsCode,
+  SmsCodeBody,
+  SmsSignInBody,
+  TokenAnswer,
+} from '../../src/api/wire/auth';
+import { refusal, Type, type Static } from '../../src/api/wire/schema';
 import {
   accountOfProviderProof,
   phoneOfCarrierProof,
@@ -41,35 +56,15 @@ const BOUND_ELSEWHERE_MSG: Record<ProviderKind, string> = {
   apple: '该手机号码已绑定其它Apple账号',
 };
 
-// What the sign-in pages send. Phones and codes are checked by the handlers,
-// whose messages the customer reads; the schemas keep out everything else.
-const phoneField = field.nullable(field.text({ max: 32 }));
-const codeField = field.nullable(field.either(field.text({ max: 16 }), field.integer({ min: 0 })));
-const spreadField = field.optional(field.nullable(field.either(field.text({ max: 32 }), field.integer({ min: 0 }))));
+const smsBody = jsonBody(SmsCodeBody, Type.Null());
+const signInBody = jsonBody(SmsSignInBody, TokenAnswer);
+const carrierBody = jsonBody(OneClickSignInBody, TokenAnswer);
+const bindBody = jsonBody(BindingBody, TokenAnswer);
 
-/** A provider's sign-in result as the app hands it on: the proofs ride inside `authResult` and `userInfo`. */
-const providerFields = {
-  authResult: field.optional(field.record()),
-  userInfo: field.optional(field.record()),
-  unionId: field.optional(field.nullable(field.text())),
-  openId: field.optional(field.nullable(field.text())),
-  openID: field.optional(field.nullable(field.text())),
-  /** 1 Apple, 2 the messaging app */
-  status: field.optional(field.oneOf(1, 2)),
-};
+type ProviderBody = Static<typeof ProviderAccountBody>;
+type BindBody = Static<typeof BindingBody>;
 
-const smsBody = jsonBody({ phone: field.optional(phoneField), type: field.optional(field.text({ max: 16 })) });
-const smsLoginBody = jsonBody({ username: field.optional(phoneField), captcha: field.optional(codeField), spread: spreadField });
-const carrierBody = jsonBody({ username: field.optional(phoneField), spread: spreadField, authResult: field.optional(field.record()) });
-const providerBody = jsonBody(providerFields);
-const bindBody = jsonBody({ ...providerFields, username: field.optional(phoneField), captcha: field.optional(codeField), spread: spreadField });
-const noBody = jsonBody({});
-const phoneChangeBody = jsonBody({ username: field.optional(phoneField), captcha: field.optional(codeField) });
-
-type ProviderBody = BodyOf<typeof providerBody>;
-type BindBody = BodyOf<typeof bindBody>;
-
-function issueToken(req: FastifyRequest, member: Member): { token: string } {
+function issueToken(req: FastifyRequest, member: Member): TokenAnswer {
   return { token: req.server.qm.tokens.issue(member.uid) };
 }
 
@@ -130,7 +125,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Signs a known number in and signs up one the server has not seen (with its inviter).
-  app.post('/api/mobile/login', smsLoginBody, async (req) => {
+  app.post('/api/mobile/login', signInBody, async (req) => {
     const body = req.body;
     const phone = checkPhone(body.username);
     signInState(req).sms.consume(phone, ['login', 'register'], body.captcha);
@@ -147,7 +142,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(issueToken(req, memberForPhone(req.server.qm.state, phone, body.spread)));
   });
 
-  app.post<{ Body: ProviderBody }>('/api/login/isBinding', providerBody, async (req) => {
+  app.post('/api/login/isBinding', jsonBody(ProviderAccountBody, BindingCheck), async (req) => {
     const body = req.body;
     const kind = providerOfStatus(body.status);
     const accountId = provenAccount(req, kind, body);
@@ -156,12 +151,12 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(member ? { isBinding: true, ...issueToken(req, member) } : { isBinding: false });
   });
 
-  app.post<{ Body: BindBody }>('/api/wxApp/login', bindBody, async (req) => bindAndSignIn(req, 'weixin', false));
-  app.post<{ Body: BindBody }>('/api/apple/login', bindBody, async (req) => bindAndSignIn(req, 'apple', false));
-  app.post<{ Body: BindBody }>('/api/wxApp/bind', bindBody, async (req) => bindAndSignIn(req, providerOfStatus(req.body.status), true));
+  app.post('/api/wxApp/login', bindBody, async (req) => bindAndSignIn(req, 'weixin', false));
+  app.post('/api/apple/login', bindBody, async (req) => bindAndSignIn(req, 'apple', false));
+  app.post('/api/wxApp/bind', bindBody, async (req) => bindAndSignIn(req, providerOfStatus(req.body.status), true));
 
   // The signed-in member binds a messaging-app account from the settings page.
-  app.post<{ Body: ProviderBody }>('/api/bind/wxApp', providerBody, async (req) => {
+  app.post('/api/bind/wxApp', jsonBody(ProviderAccountBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const accountId = provenAccount(req, 'weixin', req.body);
     const signIn = signInState(req);
@@ -177,13 +172,13 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Ends this session only. A token the server no longer knows is already signed
   // out, so it answers success rather than sending the phone to the sign-in page.
-  app.post('/api/auth/logout', noBody, async (req) => {
+  app.post('/api/auth/logout', jsonBody(LogOutBody, Type.Null()), async (req) => {
     const token = bearerToken(req);
     if (token) req.server.qm.tokens.revoke(token);
     return ok(null);
   });
 
-  app.post('/api/modify/phone', phoneChangeBody, async (req) => {
+  app.post('/api/modify/phone', jsonBody(PhoneChangeBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const body = req.body;
     const phone = checkPhone(body.username);
@@ -196,7 +191,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.get('/api/consumerHotline', async () => ok(CONSUMER_HOTLINE));
+  app.get('/api/consumerHotline', answers(ConsumerHotline), async () => ok(CONSUMER_HOTLINE));
 
   const document = async (req: FastifyRequest<{ Params: { key?: string } }>) => {
     const key = req.params.key ?? '';
@@ -205,8 +200,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
     const pic = (name: string) => `${originOf(req)}/api/resource/pictures/${name}`;
     return ok({ key, title: seed.title, content: seed.content(pic) });
   };
-  app.get('/api/resource/details/', document);
-  app.get('/api/resource/details/:key', document);
+  app.get('/api/resource/details/', answers(ResourceDocument), document);
+  app.get('/api/resource/details/:key', answers(ResourceDocument), document);
 
   const pictures = new Map<string, StoredObject>();
   app.get<{ Params: { name: string } }>('/api/resource/pictures/:name', async (req, reply) => {
@@ -222,7 +217,8 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (mode !== 'production') {
     // The last code sent to a phone, for journeys and for a person without that phone.
-    app.get<{ Querystring: { phone?: string } }>('/__dev/sms', async (req, reply) => {
+    const lastCode = { schema: { querystring: Type.Object({ phone: Type.Optional(Type.String()) }), response: { ...rawReplies(SentSmsCode), 404: refusal } } };
+    app.get('/__dev/sms', lastCode, async (req, reply) => {
       const phone = checkPhone(req.query.phone);
       const sent = signInState(req).sms.lastSent(phone);
       if (!sent) return reply.code(404).send({ status: 404, msg: SMS_MSG.missing });

@@ -14,7 +14,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { isBlank, pageOf, parseId, parsePaging } from '../lib/input';
 import type { Member } from '../lib/member/members';
 import { ossUrl } from '../lib/oss';
-import { answers } from '../lib/schema';
+import { answers, withSchema } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 
 export const MEMBER_NOT_FOUND_MSG = '用户不存在';
@@ -123,7 +123,7 @@ const postList = answers(Type.Array(dynamic), received(AuthorPostQuery));
 const followList = answers(Type.Array(FollowRow), received(FollowListQuery));
 
 export const authorRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get<{ Params: { id: string } }>('/api/dynamic/queryAuthor/:id', answers(Author), async (req) => {
+  app.get('/api/dynamic/queryAuthor/:id', withSchema(answers(Author), { params: Type.Object({ id: Type.String() }) }), async (req) => {
     const author = findMember(req.server.qm.state, parseId(req.params.id, '作者id'));
     return ok(authorView(req, author, currentMember(req)));
   });
@@ -138,7 +138,7 @@ export const authorRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return postPage(req, collectedPosts(req.server.qm.state, member.uid), member);
   });
 
-  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/:uid', answers(Type.Null()), async (req) => {
+  app.post('/api/dynamic/follow/:uid', withSchema(answers(Type.Null()), { params: Type.Object({ uid: Type.String() }) }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const author = findMember(state, parseId(req.params.uid, '用户id'));
@@ -147,7 +147,7 @@ export const authorRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { uid: string } }>('/api/dynamic/follow/cancel/:uid', answers(Type.Null()), async (req) => {
+  app.post('/api/dynamic/follow/cancel/:uid', withSchema(answers(Type.Null()), { params: Type.Object({ uid: Type.String() }) }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const author = findMember(state, parseId(req.params.uid, '用户id'));

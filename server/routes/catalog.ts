@@ -1,18 +1,16 @@
 // Catalogue lookups: the region tree of the address form and the goods and
 // sea-trip categories of the icon pager and the channel pages.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { CategoryQuery, ProductCategory, RegionNode } from '../../src/api/wire/catalog';
+import { received, Type } from '../../src/api/wire/schema';
 import { ok } from '../lib/envelope';
 import { readChoice, readOptionalId } from '../lib/input';
 import { ossUrl } from '../lib/oss';
+import { answers } from '../lib/schema';
 import { seedCategories } from '../seed/categories';
 import { seedRegions } from '../seed/regions';
 
 const PRODUCT_TYPES = ['0', '1', '2'] as const;
-
-interface CategoryQuery {
-  type?: string;
-  pid?: string;
-}
 
 /** `type` as the app sends it: absent or empty means ordinary goods. */
 function readType(value: unknown): number {
@@ -24,15 +22,15 @@ function readPid(value: unknown): number {
   return readOptionalId(value, 'pid') ?? 0;
 }
 
-export const catalogRoutes: FastifyPluginAsync = async (app) => {
+export const catalogRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const regions = seedRegions();
   const categories = seedCategories();
 
-  app.get('/api/city_list', async () => ok(regions));
+  app.get('/api/city_list', answers(Type.Array(RegionNode)), async () => ok(regions));
 
   // Callers send their whole list query (page, limit, shopType, title …); the
   // category list is short and never paged, so only the filters count.
-  app.get<{ Querystring: CategoryQuery }>('/api/category', async (req) => {
+  app.get('/api/category', answers(Type.Array(ProductCategory), received(CategoryQuery)), async (req) => {
     const type = readType(req.query.type);
     const pid = readPid(req.query.pid);
     return ok(

@@ -37,7 +37,7 @@ import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import type { Member } from '../lib/member/members';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
-import { answers, jsonBody } from '../lib/schema';
+import { answers, jsonBody, withSchema } from '../lib/schema';
 import { nextId, type ServerState } from '../lib/state';
 import { POST_CATEGORIES } from '../seed/community';
 
@@ -131,6 +131,8 @@ function storedKey(req: FastifyRequest, address: string): string {
 }
 
 const done = answers(Type.Null());
+/** The path's id, declared in the schema so the route keeps its answer's type. */
+const byId = { params: Type.Object({ id: Type.String() }) };
 
 /** The post's author, or a refusal: edits and deletions belong to the author alone. */
 function requireAuthor(member: Member, post: PostRecord): void {
@@ -155,7 +157,7 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get<{ Params: { id: string } }>('/api/dynamic/queryDetail/:id', answers(dynamic), async (req) => {
+  app.get('/api/dynamic/queryDetail/:id', withSchema(answers(dynamic), byId), async (req) => {
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.params.id, '动态id'));
     return ok(postView(state.community, post, viewContext(req)));
@@ -202,19 +204,19 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Praise marks are a set per post: praising twice is one praise, withdrawing one never given is nothing.
-  app.post<{ Params: { id: string } }>('/api/dynamic/praise/:id', done, async (req) => {
+  app.post('/api/dynamic/praise/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findPost(req.server.qm.state, parseId(req.params.id, '动态id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/praise/cancel/:id', done, async (req) => {
+  app.post('/api/dynamic/praise/cancel/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findPost(req.server.qm.state, parseId(req.params.id, '动态id')).praisedBy.delete(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/delete/:id', done, async (req) => {
+  app.post('/api/dynamic/delete/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const post = findPost(state, parseId(req.params.id, '动态id'));
@@ -280,7 +282,7 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ id });
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/delete/:id', done, async (req) => {
+  app.post('/api/dynamic/comment/delete/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const found = findComment(state, parseId(req.params.id, '评论id'));
@@ -290,13 +292,13 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/:id', done, async (req) => {
+  app.post('/api/dynamic/comment/praise/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findComment(req.server.qm.state, parseId(req.params.id, '评论id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/comment/praise/cancel/:id', done, async (req) => {
+  app.post('/api/dynamic/comment/praise/cancel/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findComment(req.server.qm.state, parseId(req.params.id, '评论id')).praisedBy.delete(member.uid);
     return ok(null);
@@ -344,7 +346,7 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ id });
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/delete/:id', done, async (req) => {
+  app.post('/api/dynamic/commentReply/delete/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const found = findReply(state, parseId(req.params.id, '回复id'));
@@ -353,13 +355,13 @@ export const communityRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/:id', done, async (req) => {
+  app.post('/api/dynamic/commentReply/praise/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.add(member.uid);
     return ok(null);
   });
 
-  app.post<{ Params: { id: string } }>('/api/dynamic/commentReply/praise/cancel/:id', done, async (req) => {
+  app.post('/api/dynamic/commentReply/praise/cancel/:id', withSchema(done, byId), async (req) => {
     const member = requireMember(req);
     findReply(req.server.qm.state, parseId(req.params.id, '回复id')).praisedBy.delete(member.uid);
     return ok(null);

@@ -5,8 +5,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bearerToken, LOGIN_EXPIRED_MSG } from '../lib/auth';
 import { fail } from '../lib/envelope';
-import { FAULT_KINDS, SERVER_FAULT_MSG, type ArmedFault, type Fault } from '../lib/faults';
-import { field, jsonBody } from '../lib/schema';
+import { FAULT_KINDS, SERVER_FAULT_MSG, type ArmedFault, type Fault, type FaultRecord, type FaultSettings } from '../lib/faults';
+import { answersRaw, field, jsonBodyRaw } from '../lib/schema';
+import { Type } from '../../src/api/wire/schema';
 
 /** What a gateway in front of a real server answers when the server behind it is gone. */
 export const BAD_GATEWAY_PAGE = '<html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>';
@@ -94,35 +95,51 @@ export function installFaultHooks(app: FastifyInstance): void {
   });
 }
 
-const armBody = jsonBody({
-  faults: field.list(
-    field.object({
-      kind: field.oneOf(...FAULT_KINDS),
-      path: field.text({ min: 1, max: 200, pattern: /^\/api\/[^?#\s]*$/ }),
-      method: field.optional(field.oneOf('GET', 'POST')),
-      skip: field.optional(field.integer({ min: 0, max: 1000 })),
-      times: field.optional(field.integer({ min: 1, max: 1000 })),
-      delayMs: field.optional(field.integer({ min: 0, max: 120_000 })),
-      after: field.optional(field.boolean()),
-    }),
-    50,
-  ),
-});
+// What the hooks answer: plain JSON, the plan's own records, typed by them rather than checked field by field.
+const pending = Type.Array(Type.Unsafe<ArmedFault>({ type: 'object' }));
+
+const armHook = jsonBodyRaw(
+  {
+    faults: field.list(
+      field.object({
+        kind: field.oneOf(...FAULT_KINDS),
+        path: field.text({ min: 1, max: 200, pattern: /^\/api\/[^?#\s]*$/ }),
+        method: field.optional(field.oneOf('GET', 'POST')),
+        skip: field.optional(field.integer({ min: 0, max: 1000 })),
+        times: field.optional(field.integer({ min: 1, max: 1000 })),
+        delayMs: field.optional(field.integer({ min: 0, max: 120_000 })),
+        after: field.optional(field.boolean()),
+      }),
+      50,
+    ),
+  },
+  Type.Object({ pending }),
+);
+
+const clearHook = jsonBodyRaw({}, Type.Object({ pending }));
+
+const planAnswer = answersRaw(
+  Type.Object({
+    seeded: Type.Union([Type.Unsafe<FaultSettings>({ type: 'object' }), Type.Null()]),
+    pending,
+    log: Type.Array(Type.Unsafe<FaultRecord>({ type: 'object' })),
+  }),
+);
 
 export const faultDevRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Arms faults for the next matching calls: { faults: [{ kind, path, method?, skip?, times?, delayMs?, after? }] }.
-  app.post('/__dev/faults', armBody, async (req) => {
+  app.post('/__dev/faults', armHook, async (req) => {
     const { faults } = req.server.qm;
     faults.arm(req.body.faults as ArmedFault[]);
     return { pending: faults.pending() };
   });
 
-  app.post('/__dev/faults/clear', async (req) => {
+  app.post('/__dev/faults/clear', clearHook, async (req) => {
     req.server.qm.faults.clearArmed();
     return { pending: [] };
   });
 
-  app.get('/__dev/faults', async (req) => {
+  app.get('/__dev/faults', planAnswer, async (req) => {
     const { faults } = req.server.qm;
     return { seeded: faults.settings ?? null, pending: faults.pending(), log: faults.log() };
   });

@@ -6,7 +6,9 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { ApiError, ok } from '../lib/envelope';
 import { readChoice } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { BuildFlag, BuildFlagHookBody, BuildQuery, VersionAnswer, VersionHookBody, VersionQuery, VersionRecord } from '../../src/api/wire/home';
+import { received, Type } from '../../src/api/wire/schema';
+import { answers, jsonBodyRaw } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import { SAMPLE_UPDATE } from '../seed/home';
 
@@ -14,15 +16,8 @@ import { SAMPLE_UPDATE } from '../seed/home';
 export const VERSION_TYPES = ['1101', '1102'] as const;
 type VersionType = (typeof VERSION_TYPES)[number];
 
-export interface VersionRecord {
-  versionCode: number;
-  versionName: string;
-  versionInfo: string;
-  downloadUrl: string;
-}
-
 interface HomeRecords {
-  offers: Partial<Record<VersionType, VersionRecord>>;
+  offers: Partial<Record<VersionType, VersionRecord & { versionCode: number }>>;
   hideVideoVersion: number;
 }
 
@@ -43,20 +38,11 @@ function readVersionType(value: unknown): VersionType {
   return readChoice(value, VERSION_TYPES, 'type');
 }
 
-const versionHookBody = jsonBody({
-  /** false takes the offer back */
-  offer: field.optional(field.boolean()),
-  type: field.optional(field.text({ max: 8 })),
-  versionCode: field.optional(field.either(field.integer({ min: 0 }), field.text({ max: 20 }))),
-  versionName: field.optional(field.text({ max: 40 })),
-  versionInfo: field.optional(field.text({ max: 4000 })),
-  downloadUrl: field.optional(field.text({ max: 2000 })),
-});
-type VersionHookBody = BodyOf<typeof versionHookBody>;
+// The development hooks answer plain JSON, no envelope.
+const versionHook = jsonBodyRaw(VersionHookBody, Type.Object({ offers: Type.Record(Type.String(), VersionRecord) }));
+const buildFlagHook = jsonBodyRaw(BuildFlagHookBody, Type.Object({ hideVideoVersion: Type.Number() }));
 
-const hideVideoBody = jsonBody({ value: field.integer() });
-
-function offerFrom(body: VersionHookBody): VersionRecord {
+function offerFrom(body: VersionHookBody): VersionRecord & { versionCode: number } {
   const code = body.versionCode ?? SAMPLE_UPDATE.versionCode;
   if (!/^\d{1,9}$/.test(String(code))) throw new ApiError('versionCode参数错误');
   return {
@@ -69,17 +55,17 @@ function offerFrom(body: VersionHookBody): VersionRecord {
 
 export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // No offer answers without `data`: the app keeps running the build it has.
-  app.get<{ Querystring: { type?: string } }>('/api/version', async (req) => {
+  app.get('/api/version', answers(VersionAnswer, received(VersionQuery)), async (req) => {
     const offer = homeOf(req).offers[readVersionType(req.query.type)];
     return ok(offer ?? null);
   });
 
-  app.get('/api/hideVideoVersion', async (req) => ok(homeOf(req).hideVideoVersion));
+  app.get('/api/hideVideoVersion', answers(BuildFlag, received(BuildQuery)), async (req) => ok(homeOf(req).hideVideoVersion));
 
   if (app.qm.mode === 'production') return;
 
   // Offers an update to one kind of build (`type`) or to both; `offer: false` withdraws it.
-  app.post<{ Body: VersionHookBody }>('/__dev/version', versionHookBody, async (req) => {
+  app.post('/__dev/version', versionHook, async (req) => {
     const body = req.body;
     const home = homeOf(req);
     const types = body.type === undefined ? [...VERSION_TYPES] : [readVersionType(body.type)];
@@ -88,7 +74,7 @@ export const homeRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return { offers: home.offers };
   });
 
-  app.post('/__dev/hideVideoVersion', hideVideoBody, async (req) => {
+  app.post('/__dev/hideVideoVersion', buildFlagHook, async (req) => {
     const { value } = req.body;
     homeOf(req).hideVideoVersion = value;
     return { hideVideoVersion: value };

@@ -10,7 +10,10 @@ import { flashSaleEnd } from '../lib/homeContent/flashSale';
 import { pageOf, parsePaging, readChoice } from '../lib/input';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody } from '../lib/schema';
+import { CanvasBody, CanvasQuery, FeedQuery, HomeInfo, HomeProduct, OpenScreenHookBody } from '../../src/api/wire/homeContent';
+import { HomePointQuery } from '../../src/api/wire/map';
+import { received, Type } from '../../src/api/wire/schema';
+import { answers, answersRaw, jsonBodyRaw } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import {
   DEFAULT_OPEN_TYPE,
@@ -31,8 +34,7 @@ import {
 /** The only terminal the app's canvas is published for. */
 const APP_TERMINAL = '3';
 const FEED_TYPES = ['0', '1'] as const;
-// null and "none": no banner at all
-const openScreenBody = jsonBody({ openType: field.oneOf(0, 1, 2, null, 'none') });
+const openScreenHook = jsonBodyRaw(OpenScreenHookBody, Type.Object({ ok: Type.Boolean(), openType: Type.Union([Type.Number(), Type.Null()]) }));
 
 // The banner choice lives beside the seeded state, so the development reset
 // (a fresh state record) brings the default banner back by itself.
@@ -70,7 +72,12 @@ function departureOf(req: FastifyRequest, id: number): string {
   return departure ? formatDate(departure, 'YYYY-MM-DD HH:mm') : '';
 }
 
-function feedCard(req: FastifyRequest, row: FeedSeed) {
+/** What a sea trip of the feed adds to its card. */
+function tripFields(req: FastifyRequest, row: FeedSeed): Pick<HomeProduct, 'departureTime' | 'mapPoint'> {
+  return { departureTime: departureOf(req, row.id), mapPoint: row.mapPoint };
+}
+
+function feedCard(req: FastifyRequest, row: FeedSeed): HomeProduct {
   return {
     id: row.id,
     type: row.type,
@@ -82,7 +89,7 @@ function feedCard(req: FastifyRequest, row: FeedSeed) {
     otPrice: centsToText(row.otPrice),
     userLevel: row.userLevel,
     integral: row.integral,
-    ...(row.type === 1 ? { departureTime: departureOf(req, row.id), mapPoint: row.mapPoint } : {}),
+    ...(row.type === 1 ? tripFields(req, row) : {}),
   };
 }
 
@@ -90,27 +97,22 @@ function readFeedType(value: unknown): 0 | 1 {
   return Number(readChoice(value, FEED_TYPES, 'type')) as 0 | 1;
 }
 
-interface FeedQuery {
-  type?: string;
-  page?: string;
-  limit?: string;
-}
-
 export const homeContentRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const feed = seedHomeFeed();
 
   // Raw body, no envelope: the canvas travels as JSON text inside `json`.
-  app.get<{ Querystring: { terminal?: string } }>('/api/getCanvas', async (req) => {
+  app.get('/api/getCanvas', answersRaw(CanvasBody, received(CanvasQuery)), async (req) => {
     if (req.query.terminal !== APP_TERMINAL) throw new ApiError('terminal参数错误');
     return { json: JSON.stringify(canvasEntries(req)) };
   });
 
   // The position fields (`adcode`, `latitude` …) are accepted but do not change the content here.
-  app.get('/api/index', async (req) => {
+  app.get('/api/index', answers(HomeInfo, received(HomePointQuery)), async (req) => {
     const { state } = req.server.qm;
     const openType = currentChoice(state);
     const end = flashSaleEnd(state.seededAt, nowOf(req));
-    return ok({
+    // typed here, so a field named otherwise than declared fails the type check
+    const info: HomeInfo = {
       headBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.head),
       bannerBackgroundImage: ossUrl(req, HOME_BACKGROUNDS.banner),
       mapBackgroundColor: HOME_BACKGROUNDS.mapColor,
@@ -134,13 +136,14 @@ export const homeContentRoutes: FastifyPluginAsyncTypebox = async (app) => {
           otPrice: f.otPrice === null ? '' : centsToText(f.otPrice),
         })),
       },
-    });
+    };
+    return ok(info);
   });
 
   // Past the last page the list is empty, which the app reads as the end of the feed.
-  app.get<{ Querystring: FeedQuery }>('/api/homeProducts', async (req) => {
+  app.get('/api/homeProducts', answers(Type.Array(HomeProduct), received(FeedQuery)), async (req) => {
     const type = readFeedType(req.query.type);
-    const paging = parsePaging(req.query as Record<string, unknown>);
+    const paging = parsePaging(req.query);
     const { rows, total } = pageOf(
       feed.filter((row) => row.type === type),
       paging,
@@ -153,7 +156,7 @@ export const homeContentRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Lets a journey choose which kind of open-screen banner the next home information carries.
-    app.post('/__dev/openScreenBanner', openScreenBody, async (req) => {
+    app.post('/__dev/openScreenBanner', openScreenHook, async (req) => {
       const asked = req.body.openType;
       const choice: OpenScreenChoice = asked === 'none' ? null : asked;
       openScreenChoice.set(req.server.qm.state, choice);

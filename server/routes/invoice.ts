@@ -7,7 +7,7 @@ import { requireMember } from '../lib/auth';
 import { ApiError, ok } from '../lib/envelope';
 import { invoiceApplyOf, invoiceTitleOf } from '../lib/invoice/invoices';
 import { pageOf, parseId, parsePaging } from '../lib/input';
-import { answers, jsonBody } from '../lib/schema';
+import { answers, jsonBody, withSchema } from '../lib/schema';
 import { nextId } from '../lib/state';
 import type { InvoiceTitleRecord } from '../seed/invoices';
 
@@ -74,7 +74,7 @@ export const invoiceRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(rows.map(invoiceApplyOf), { total });
   });
 
-  app.get<{ Params: { id: string } }>('/api/invoiceApply/:id', answers(InvoiceApply), async (req) => {
+  app.get('/api/invoiceApply/:id', withSchema(answers(InvoiceApply), { params: Type.Object({ id: Type.String() }) }), async (req) => {
     const member = requireMember(req);
     const id = parseId(req.params.id, 'id');
     const apply = req.server.qm.state.invoiceApplies.find((a) => a.id === id && a.uid === member.uid);

@@ -2,14 +2,25 @@
 // list around a centre and the map's category tree. The home page and the
 // fishing-spot map send different query vocabularies to the spot list; both
 // are read here.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { mapPoint } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import {
+  AdCode,
+  AdCodeQuery,
+  DefaultLocation,
+  DefaultLocationBody,
+  mapPoint,
+  PointCateAnswer,
+  PointCateQuery,
+  PointListQuery,
+} from '../../src/api/wire/map';
+import { received, Type } from '../../src/api/wire/schema';
 import { ApiError, ok } from '../lib/envelope';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { isBlank, readDegrees, readKeyword, readOptionalId, readPosition, readText } from '../lib/input';
 import { coastTiles, isTile } from '../lib/map/mapTiles';
 import { ossUrl } from '../lib/oss';
-import { jsonBody } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import {
   AREA_CENTRES,
   DEFAULT_POSITION,
@@ -66,7 +77,7 @@ function pointOf(req: FastifyRequest, spot: SpotSeed, distance: number, productN
   };
 }
 
-export const mapRoutes: FastifyPluginAsync = async (app) => {
+export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const categories = seedPointCategories();
   const spots = seedSpots();
   const listings = seedMallListings();
@@ -84,7 +95,7 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
       .send(coastTiles.get(z, x, Number(y)));
   });
 
-  app.get<{ Querystring: Query }>('/api/getAdCode', async (req) => {
+  app.get('/api/getAdCode', answers(AdCode, received(AdCodeQuery)), async (req) => {
     const lat = readDegrees(req.query.lat, 'lat', 90);
     const lng = readDegrees(req.query.lng, 'lng', 180);
     if (lat === undefined) throw new ApiError('lat参数错误');
@@ -95,7 +106,7 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
     return ok(nearest.code);
   });
 
-  app.post('/api/getLocation', jsonBody({}), async () => ok({ ...DEFAULT_POSITION }));
+  app.post('/api/getLocation', jsonBody(DefaultLocationBody, DefaultLocation), async () => ok({ ...DEFAULT_POSITION }));
 
   // The home page sends adcode, latitude/longitude (the customer) and lat/lng
   // (the map's centre); the fishing map sends areaCode, lat/lng, the keyword,
@@ -103,7 +114,7 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
   // The search centre is lat/lng, else latitude/longitude. With a centre the
   // radius decides, since the map may be far from the customer's own area; the
   // area code narrows the list only when there is no centre.
-  app.get<{ Querystring: Query }>('/api/getPointList', async (req) => {
+  app.get('/api/getPointList', answers(Type.Array(mapPoint), received(PointListQuery)), async (req) => {
     const query = req.query;
     const centre = readPosition(query, 'lat', 'lng') ?? readPosition(query, 'latitude', 'longitude');
     const areaCode = readAreaCode(query);
@@ -125,7 +136,7 @@ export const mapRoutes: FastifyPluginAsync = async (app) => {
     return ok(found.map(({ spot, distance }) => pointOf(req, spot, distance, counts.get(spot.id) ?? 0)));
   });
 
-  app.get<{ Querystring: Query }>('/api/getPointCate', async (req) => {
+  app.get('/api/getPointCate', answers(PointCateAnswer, received(PointCateQuery)), async (req) => {
     const { type, pid } = req.query;
     const kind = readText(type, 'type');
     if (kind !== '' && !/^\d{1,3}$/.test(kind)) throw new ApiError('type参数错误');

@@ -2,9 +2,8 @@
 // signature edits and the closing of an account.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { OrderStatusNum } from '../../src/api/wire';
-import { IntroduceEditBody, ProfileEditBody } from '../../src/api/wire/member';
-import { Type } from '../../src/api/wire/schema';
+import { CancelAccountBody, IntroduceEditBody, OrderStatusNum, ProfileEditBody, UserInfo, UserInfoQuery, UserMenu } from '../../src/api/wire/member';
+import { received, Type, type Static } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
@@ -12,7 +11,7 @@ import { collectCounters } from '../lib/collect/targets';
 import { userInfoOf, type Member } from '../lib/member/members';
 import { maskIdCard } from '../../src/utils/mask';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
-import { jsonBody } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import { signInState } from '../lib/auth/signIn';
 import { orderData } from '../lib/orderBook/orderBook';
 import type { ServerState } from '../lib/state';
@@ -24,7 +23,7 @@ function orderCountsOf(state: ServerState, uid: number): OrderStatusNum {
   return { orderCount, unpaidCount, unshippedCount, receivedCount, evaluatedCount, completeCount, refundCount };
 }
 
-export function userInfoFor(req: FastifyRequest, member: Member) {
+export function userInfoFor(req: FastifyRequest, member: Member): Static<typeof UserInfo> {
   const { state } = req.server.qm;
   const now = nowOf(req);
   return userInfoOf(member, {
@@ -60,7 +59,6 @@ const ID_CARD = /^\d{17}[\dXx]$/;
 
 const chars = (text: string) => [...text].length;
 
-const noBody = jsonBody({});
 
 /**
  * The key of a picture the app names by address: one of our stored files, or
@@ -108,9 +106,9 @@ function edited(req: FastifyRequest, member: Member, body: ProfileEditBody): Mem
 
 export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // The app also sends `?login=false` from some pages; both forms answer alike.
-  app.get('/api/userinfo', async (req) => ok(userInfoFor(req, requireMember(req))));
+  app.get('/api/userinfo', answers(UserInfo, received(UserInfoQuery)), async (req) => ok(userInfoFor(req, requireMember(req))));
 
-  app.get('/api/menu/user', async (req) =>
+  app.get('/api/menu/user', answers(UserMenu), async (req) =>
     ok({
       routine_my_menus: req.server.qm.state.userMenu.map(({ id, name, picKey, uniapp_url }) => ({
         id,
@@ -147,7 +145,7 @@ export const memberRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // Closing the account: the member, its sessions and its provider bindings go;
   // the phone number is free to sign up again as somebody new.
-  app.post('/api/user/logout', noBody, async (req) => {
+  app.post('/api/user/logout', jsonBody(CancelAccountBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state, tokens } = req.server.qm;
     const signIn = signInState(req);

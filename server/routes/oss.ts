@@ -1,6 +1,8 @@
 // The object storage that `IMG_URL` points at: GET /oss/<key>, with the video
 // first-frame query and byte ranges for the video player.
-import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { OssQuery } from '../../src/api/wire/oss';
 import { isInlineType, keyOfPath, type StoredObject } from '../lib/oss';
 
 const SNAPSHOT = /^video\/snapshot(?:,|$)/;
@@ -38,8 +40,8 @@ function send(req: FastifyRequest, reply: FastifyReply, object: StoredObject) {
     .send(object.body.subarray(start, end + 1));
 }
 
-export const ossRoutes: FastifyPluginAsync = async (app) => {
-  app.get<{ Params: { '*': string }; Querystring: { 'x-oss-process'?: string } }>('/oss/*', async (req, reply) => {
+export const ossRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  app.get<{ Params: { '*': string }; Querystring: OssQuery }>('/oss/*', { schema: { querystring: OssQuery } }, async (req, reply) => {
     const key = keyOfPath(req.params['*']);
     const object = key ? req.server.qm.state.objects.get(key) : undefined;
     if (!object) return notFound(reply);

@@ -1,8 +1,23 @@
 // The member centre's partner pages: resource-partner kinds, applications and
 // their records; the referral team with its levels, search and sorts; the
 // promotion banner with the member's own posters.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { PartnerApplication, PartnerApplyBody, PartnerField, PartnerKind, TeamLevel, TeamMember, TeamSort, TeamSummary, SpreadBanner } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import type { TeamSort } from '../../src/api/wire';
+import {
+  PartnerApplication,
+  PartnerApplicationsQuery,
+  PartnerApplyBody,
+  PartnerKind,
+  SpreadBanner,
+  SpreadBannerQuery,
+  TeamLevel,
+  TeamQuery,
+  TeamSummary,
+  type PartnerField,
+  type TeamMember,
+} from '../../src/api/wire/partner';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
@@ -14,7 +29,7 @@ import { bookOf } from '../lib/orderBook/orderBook';
 import { keyOfOssUrl, ossUrl } from '../lib/oss';
 import type { Rgb } from '../lib/png';
 import { posterPng } from '../lib/goods/poster';
-import { field, jsonBody } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import { nextId } from '../lib/state';
 import { PARTNER_KINDS, SPREAD_POSTERS, SPREAD_SLOGAN, SPREAD_STEP } from '../seed/partner';
 import { SEED_PICTURES } from '../seed/pictures';
@@ -36,7 +51,7 @@ const MAX_PICTURES = 9;
  * from the post), with every required field filled, numbers as numbers and
  * pictures that are the member's uploads in our storage.
  */
-function readForm(req: FastifyRequest, resourceId: number, posted: PartnerField[]): PartnerField[] {
+function readForm(req: FastifyRequest, resourceId: number, posted: readonly Record<string, unknown>[]): PartnerField[] {
   const kind = kindOf(resourceId);
   if (posted.length !== kind.fields.length) throw new ApiError('申请内容与表单不符');
   return kind.fields.map((def, i) => {
@@ -56,10 +71,6 @@ function readForm(req: FastifyRequest, resourceId: number, posted: PartnerField[
   });
 }
 
-const applyBody = jsonBody({
-  resourceId: field.integer({ min: 0 }),
-  jsonData: field.list(field.record(20), 30),
-});
 
 function applicationView(app: Application): PartnerApplication {
   return { id: app.id, title: `${kindOf(app.resourceId).title}合伙人申请`, applyTime: formatDate(app.at, 'YYYY-MM-DD HH:mm'), status: app.status };
@@ -105,16 +116,16 @@ function readGrade(value: unknown): number {
   return Number(readChoice(value, ['1', '2'], 'grade', '1'));
 }
 
-export const partnerRoutes: FastifyPluginAsync = async (app) => {
+export const partnerRoutes: FastifyPluginAsyncTypebox = async (app) => {
   /* ---------------------------------------------------- resource partner */
 
-  app.get('/api/resourceUser/queryList', async (req) => {
+  app.get('/api/resourceUser/queryList', answers(Type.Array(PartnerKind)), async (req) => {
     requireMember(req);
     const kinds: PartnerKind[] = PARTNER_KINDS.map((k) => ({ id: k.id, title: k.title, jsonData: k.fields.map((f) => ({ ...f })) }));
     return ok(kinds);
   });
 
-  app.post<{ Body: PartnerApplyBody }>('/api/resourceUser/apply', applyBody, async (req) => {
+  app.post('/api/resourceUser/apply', jsonBody(PartnerApplyBody, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { resourceId, jsonData } = req.body;
     if (!resourceId) throw new ApiError(NO_KIND_MSG);
@@ -126,7 +137,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
     return ok(null);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/resourceUser/queryApplyList', async (req) => {
+  app.get('/api/resourceUser/queryApplyList', answers(Type.Array(PartnerApplication), received(PartnerApplicationsQuery)), async (req) => {
     const member = requireMember(req);
     const mine = recordsOf(req)
       .applications.filter((a) => a.uid === member.uid)
@@ -137,14 +148,14 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
 
   /* --------------------------------------------------------- referral team */
 
-  app.get('/api/user/queryChildrenLevel', async (req) => {
+  app.get('/api/user/queryChildrenLevel', answers(Type.Array(TeamLevel)), async (req) => {
     const member = requireMember(req);
     const team = teamOf(everyone(req), member.uid);
     const levels: TeamLevel[] = TEAM_LEVELS.map((l) => ({ ...l, userNum: team.get(l.grade)?.length ?? 0 }));
     return ok(levels);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/user/queryChildren', async (req) => {
+  app.get('/api/user/queryChildren', answers(TeamSummary, received(TeamQuery)), async (req) => {
     const member = requireMember(req);
     const paging = parsePaging(req.query);
     const grade = readGrade(req.query.grade);
@@ -186,7 +197,7 @@ export const partnerRoutes: FastifyPluginAsync = async (app) => {
   /* -------------------------------------------------------- promotion code */
 
   // The member's posters are made once each and then served from storage.
-  app.get<{ Querystring: Record<string, unknown> }>('/api/spread/banner', async (req) => {
+  app.get('/api/spread/banner', answers(SpreadBanner, received(SpreadBannerQuery)), async (req) => {
     const member = requireMember(req);
     readChoice(req.query.from, ['routine'], 'from', 'routine');
     const { state } = req.server.qm;

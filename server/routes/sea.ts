@@ -1,8 +1,10 @@
 // Sea trips: the trip list of the Leisure fishing tab and the sea-trip channel,
 // and the sea conditions (dates, grounds, fish kinds, ways to play) that the
 // trip filters offer.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { SeaTripCard } from '../../src/api/wire';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { SeaCondition, SeaConditionQuery, SeaTripCard, SeaTripsQuery } from '../../src/api/wire/sea';
+import { received, Type } from '../../src/api/wire/schema';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { centsToText } from '../lib/money';
@@ -10,6 +12,7 @@ import { formatDate, startOfDay } from '../lib/date';
 import { distanceKm, type LatLng } from '../lib/geo';
 import { pageOf, parsePaging, readDay, readFlag, readIdList, readOptionalId, readPosition, readText } from '../lib/input';
 import { ossUrl } from '../lib/oss';
+import { answers } from '../lib/schema';
 import { FISH_KINDS, SEA_GROUNDS, SEA_TRIP_CATEGORIES, seedSeaTrips, type SeaTrip } from '../seed/seaTrips';
 
 type Query = Record<string, unknown>;
@@ -117,7 +120,7 @@ function card(req: FastifyRequest, trip: SeaTrip, km: number | undefined): SeaTr
 
 /* ----------------------------------------------------------------- routes */
 
-export const seaRoutes: FastifyPluginAsync = async (app) => {
+export const seaRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // Made again only when a development reset gives the state a new seed time.
   let cached: { seededAt: number; trips: SeaTrip[] } | undefined;
   const trips = (req: FastifyRequest): SeaTrip[] => {
@@ -126,7 +129,7 @@ export const seaRoutes: FastifyPluginAsync = async (app) => {
     return cached.trips;
   };
 
-  app.get<{ Querystring: Query }>('/api/seaProducts', async (req) => {
+  app.get('/api/seaProducts', answers(Type.Array(SeaTripCard), received(SeaTripsQuery)), async (req) => {
     const query = req.query;
     const paging = parsePaging(query);
     const filter = readFilter(query);
@@ -154,7 +157,7 @@ export const seaRoutes: FastifyPluginAsync = async (app) => {
   // takes our `endDate` and the other way round), so the answer names the first
   // day of the range `endDate` and the last day `beginDate`: a range sent to us
   // comes back to the page as it was chosen.
-  app.get<{ Querystring: Query }>('/api/getSeaCondition', async (req) => {
+  app.get('/api/getSeaCondition', answers(SeaCondition, received(SeaConditionQuery)), async (req) => {
     const query = req.query;
     const provinceId = readOptionalId(query.provinceId, 'provinceId');
     const cityId = readOptionalId(query.cityId, 'cityId');

@@ -2,7 +2,9 @@
 // envelope: `{ link }` when the file was kept, `{ msg }` with a 4xx status when not.
 // Uploads are bounded three ways (one file, one member, the whole store), and a
 // body that ends before its last boundary keeps nothing.
-import type { FastifyError, FastifyPluginAsync, FastifyReply } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyError, FastifyReply } from 'fastify';
+import { UploadRefusal, UploadReply } from '../../src/api/wire/upload';
 import { ApiError } from '../lib/envelope';
 import { requireMember } from '../lib/auth';
 import { ossUrl } from '../lib/oss';
@@ -51,8 +53,9 @@ function uploadError(err: FastifyError | ApiError | TooLarge, reply: FastifyRepl
   return refuse(reply, 500, '上传失败，请稍后再试');
 }
 
-export const uploadRoutes: FastifyPluginAsync = async (app) => {
-  app.post(UPLOAD_PATH, { errorHandler: (err, _req, reply) => uploadError(err, reply) }, async (req, reply) => {
+export const uploadRoutes: FastifyPluginAsyncTypebox = async (app) => {
+  const schema = { response: { 200: UploadReply, '4xx': UploadRefusal, '5xx': UploadRefusal } };
+  app.post(UPLOAD_PATH, { schema, errorHandler: (err, _req, reply) => uploadError(err, reply) }, async (req, reply) => {
     const member = requireMember(req);
     const { state, uploadLimits: limits } = req.server.qm;
     const objects = state.objects;

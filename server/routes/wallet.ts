@@ -4,16 +4,25 @@
 // each transfer and withdrawal happens once per request key.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type {
+import type { IdempotencyHeader } from '../../src/api/wire';
+import {
+  CommissionDetailQuery,
   CommissionEntry,
   CommissionGroup,
   ExtractBank,
+  ExtractFee,
   ExtractRecord,
-  IdempotencyHeader,
+  ExtractRecordQuery,
+  ExtractRequest,
   MonthTotals,
+  MonthTotalsQuery,
+  ReceiverQuery,
+  TransferBody,
   TransferReceiver,
+  WalletLedgerQuery,
   WarrantEntry,
-} from '../../src/api/wire';
+} from '../../src/api/wire/wallet';
+import { received, Type, type Static } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
@@ -22,7 +31,7 @@ import { isBlank, pageOf, parseId, parsePaging, readChoice, readText } from '../
 import type { Member } from '../lib/member/members';
 import { centsToText, parseAmount } from '../lib/money';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody, withSchema } from '../lib/schema';
 import { memberByPhone, signInState } from '../lib/auth/signIn';
 import { checkPhone } from '../lib/auth/sms';
 import { maskAccount } from '../../src/utils/mask';
@@ -86,25 +95,12 @@ function positiveAmount(value: unknown, label: string): number {
   return cents;
 }
 
-const text = (max: number, title: string) => field.optional(field.text({ max, title }));
-const transferBody = jsonBody({
-  phone: text(32, '手机号码'),
-  uid: field.optional(field.either(field.text({ max: 16 }), field.integer({ min: 0 }))),
-  money: field.optional(field.titled('转赠数额', field.either(field.text({ max: 16 }), field.number()))),
-  captcha: field.optional(field.titled('验证码', field.either(field.text({ max: 16 }), field.integer({ min: 0 })))),
-});
-const extractBody = jsonBody({
-  extractType: field.optional(field.text({ max: 16 })),
-  money: field.optional(field.titled('提现金额', field.either(field.text({ max: 16 }), field.number()))),
-  realName: text(20, '真实姓名'),
-  alipayCode: text(64, '支付宝账号'),
-  bankCode: text(32, '银行卡号'),
-  bankName: text(64, '开户银行'),
-  bankAddress: text(100, '开户地址'),
-});
+const transferBody = jsonBody(TransferBody, Type.Null());
+const commissionQuery = received(CommissionDetailQuery);
+const recordsQuery = received(ExtractRecordQuery);
 
-type TransferRequest = FastifyRequest<{ Body: BodyOf<typeof transferBody> }>;
-type ExtractBody = BodyOf<typeof extractBody>;
+type TransferRequest = FastifyRequest<{ Body: Static<typeof TransferBody> }>;
+type ExtractBody = Static<typeof ExtractRequest>;
 
 /** The transfer as the server will carry it out: who to, how much, checked in that order. */
 function checkTransfer(req: TransferRequest, what: 'money' | 'integral'): { from: Member; to: Member; cents: number; key: string } {
@@ -188,7 +184,7 @@ function recordOf(w: ReturnType<typeof walletOf>['withdrawals'][number]): Extrac
 
 export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // 0: the balance's ledger; 3: the commission ledger, filtered by arrival
-  app.get<{ Params: { type: string }; Querystring: Record<string, unknown> }>('/api/spread/commission/:type', async (req) => {
+  app.get('/api/spread/commission/:type', withSchema(answers(Type.Array(CommissionGroup), commissionQuery), { params: Type.Object({ type: Type.String() }) }), async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const type = readChoice(req.params.type, ['0', '3'] as const, 'type');
@@ -198,7 +194,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return groupedPage(lines, req.query, nowOf(req));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/commission/totalPrice', async (req) => {
+  app.get('/api/commission/totalPrice', answers(MonthTotals, received(MonthTotalsQuery)), async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const category = readChoice(req.query.category, ['now_money', 'integral'] as const, 'category');
@@ -207,7 +203,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(totals);
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/integral/list', async (req) => {
+  app.get('/api/integral/list', answers(Type.Array(WarrantEntry), received(WalletLedgerQuery)), async (req) => {
     const member = requireMember(req);
     const wallet = walletOf(req.server.qm.state, member.uid);
     const lines = inMonth(wallet.warrants, readMonth(req.query.time, nowOf(req))).sort((a, b) => b.at - a.at);
@@ -215,7 +211,7 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(rows, { total });
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/queryByUserPhone', async (req) => {
+  app.get('/api/queryByUserPhone', answers(TransferReceiver, received(ReceiverQuery)), async (req) => {
     const member = requireMember(req);
     const phone = checkPhone(readText(req.query.phone, 'phone'));
     countLookup(req.server.qm.state, member.uid, nowOf(req));
@@ -240,20 +236,20 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   }
 
-  app.get('/api/extract/bank', async (req) => {
+  app.get('/api/extract/bank', answers(ExtractBank), async (req) => {
     const member = requireMember(req);
     const limits: ExtractBank = { commissionCount: centsToText(member.nowMoneyCents), minPrice: centsToText(MIN_WITHDRAWAL_CENTS) };
     return ok(limits);
   });
 
-  app.post<{ Body: ExtractBody }>('/api/extract/getFee', extractBody, async (req) => {
+  app.post('/api/extract/getFee', jsonBody(ExtractRequest, ExtractFee), async (req) => {
     const member = requireMember(req);
     refuseDoneKey(walletOf(req.server.qm.state, member.uid), req.headers[KEY_HEADER]);
     const { cents, feeCents } = checkWithdrawal(member, req.body);
     return ok(`本次提现${centsToText(cents)}元，手续费${centsToText(feeCents)}元，实际到账${centsToText(cents - feeCents)}元，确认提现吗？`);
   });
 
-  app.post<{ Body: ExtractBody }>('/api/extract/cash', extractBody, async (req) => {
+  app.post('/api/extract/cash', jsonBody(ExtractRequest, Type.Null()), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const wallet = walletOf(state, member.uid);
@@ -268,12 +264,13 @@ export const walletRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The app asks this list with two slashes after "api"; the one-slash form answers the same.
-  const records = async (req: FastifyRequest<{ Querystring: Record<string, unknown> }>) => {
+  const records = async (req: FastifyRequest<{ Querystring: Static<typeof recordsQuery> }>) => {
     const member = requireMember(req);
     readChoice(req.query.type, ['0'] as const, 'type', '0');
     const { rows, total } = pageOf(walletOf(req.server.qm.state, member.uid).withdrawals.map(recordOf), parsePaging(req.query));
     return ok(rows, { total });
   };
-  app.get('/api//extract', records);
-  app.get('/api/extract', records);
+  const extractRecords = answers(Type.Array(ExtractRecord), recordsQuery);
+  app.get('/api//extract', extractRecords, records);
+  app.get('/api/extract', extractRecords, records);
 };

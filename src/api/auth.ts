@@ -5,6 +5,7 @@ import { services } from '@/services';
 import type {
   BindingBody,
   BindingCheck,
+  ConsumerHotline,
   OneClickSignInBody,
   PhoneChangeBody,
   ProviderAccountBody,
@@ -15,7 +16,7 @@ import type {
   TokenAnswer,
 } from './wire';
 
-export function sendSmsCode(body: SmsCodeBody): Promise<ResponseEnvelope<unknown>> {
+export function sendSmsCode(body: SmsCodeBody): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/register/verify', { ...body });
 }
 
@@ -43,25 +44,26 @@ export function rebindProvider(body: BindingBody): Promise<ResponseEnvelope<Toke
   return services.$ajax.post('/api/wxApp/bind', { ...body });
 }
 
-export function changePhone(body: PhoneChangeBody): Promise<ResponseEnvelope<unknown>> {
+export function changePhone(body: PhoneChangeBody): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/modify/phone', { ...body });
 }
 
-export function getConsumerHotline(): Promise<ResponseEnvelope<string>> {
+export function getConsumerHotline(): Promise<ResponseEnvelope<ConsumerHotline>> {
   return services.$ajax.get('/api/consumerHotline');
 }
 
 /** A document of the resource store by its key (the key is encoded into the path). */
-export function getResourceDocument(key: string): Promise<ResponseEnvelope<ResourceDocument | null>> {
+export function getResourceDocument(key: string): Promise<ResponseEnvelope<ResourceDocument>> {
   return services.$ajax.get(`/api/resource/details/${encodeURIComponent(key)}`);
 }
 
 /** Binds the messaging-app account of `result` (the provider's sign-in result, whole) to the member. */
-export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<unknown>> {
-  return services.$ajax.post('/api/bind/wxApp', { ...result });
+export function bindWeChat(result: OAuthResult): Promise<ResponseEnvelope<null>> {
+  const body: ProviderAccountBody = { ...result };
+  return services.$ajax.post('/api/bind/wxApp', body);
 }
 
 /** Ends this session on the server. */
-export function logOut(): Promise<ResponseEnvelope<unknown>> {
+export function logOut(): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/auth/logout');
 }

@@ -1,10 +1,11 @@
 // The home page's content: the canvas of blocks, the home information and the feed.
 import { services } from '@/services';
-import type { HomeInfo, HomePointQuery, HomeProduct, ResponseEnvelope } from './wire';
+import type { CanvasQuery, FeedQuery, HomeInfo, HomePointQuery, HomeProduct, ResponseEnvelope } from './wire';
 
 /** The home blocks; a raw body (no envelope judged), the blocks as JSON text in `json`. */
 export function getCanvas(): Promise<unknown> {
-  return services.$ajax.get('/api/getCanvas?terminal=3', { header: { result: 'resolve' } });
+  const query: CanvasQuery = { terminal: '3' };
+  return services.$ajax.get(`/api/getCanvas?terminal=${query.terminal}`, { header: { result: 'resolve' } });
 }
 
 export function getHomeInfo(query: HomePointQuery): Promise<ResponseEnvelope<HomeInfo | null>> {
@@ -12,6 +13,6 @@ export function getHomeInfo(query: HomePointQuery): Promise<ResponseEnvelope<Hom
 }
 
 /** One page of the home feed of one tab. */
-export function getHomeProducts(type: string | number, page: number): Promise<ResponseEnvelope<HomeProduct[] | null>> {
+export function getHomeProducts(type: FeedQuery['type'], page: FeedQuery['page']): Promise<ResponseEnvelope<HomeProduct[]>> {
   return services.$ajax.get(`/api/homeProducts?type=${encodeURIComponent(type)}&page=${encodeURIComponent(page)}`);
 }

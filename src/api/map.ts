@@ -1,7 +1,7 @@
 // Fishing spots and positions. These calls answer the record itself, already
 // read defensively: every caller wanted the list, the tree or the code.
 import { services } from '@/services';
-import type { DefaultLocation, mapPoint, PointCateData, PointListQuery, ResponseEnvelope } from './wire';
+import type { AdCodeQuery, DefaultLocation, mapPoint, PointCateData, PointCateQuery, PointListQuery, ResponseEnvelope } from './wire';
 
 export async function getPointList(query: PointListQuery): Promise<mapPoint[]> {
   const res = await services.$ajax.get<ResponseEnvelope<mapPoint[]>>('/api/getPointList', { data: { ...query } });
@@ -10,13 +10,14 @@ export async function getPointList(query: PointListQuery): Promise<mapPoint[]> {
 
 /** The fishing map's category tree. */
 export async function getPointCate(): Promise<PointCateData> {
-  const res = await services.$ajax.get<ResponseEnvelope<Partial<PointCateData> | null>>('/api/getPointCate', { data: { type: 2, pid: 0 } });
+  const query: PointCateQuery = { type: 2, pid: 0 };
+  const res = await services.$ajax.get<ResponseEnvelope<Partial<PointCateData> | null>>('/api/getPointCate', { data: query });
   const data = res.data ?? {};
   return { text: data.text ?? '', cate: Array.isArray(data.cate) ? data.cate : [] };
 }
 
 /** The administrative area code of a GCJ-02 position. */
-export async function getAdCode(lng: number | string, lat: number | string): Promise<string> {
+export async function getAdCode(lng: AdCodeQuery['lng'], lat: AdCodeQuery['lat']): Promise<string> {
   const url = `/api/getAdCode?lng=${encodeURIComponent(lng)}&lat=${encodeURIComponent(lat)}`;
   const res = await services.$ajax.get<ResponseEnvelope<string | number | null>>(url);
   return res.data == null ? '' : String(res.data);

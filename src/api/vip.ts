@@ -2,6 +2,6 @@
 import { services } from '@/services';
 import type { ResponseEnvelope, VipLevelGrade } from './wire';
 
-export function getVipLevels(): Promise<ResponseEnvelope<VipLevelGrade | null>> {
+export function getVipLevels(): Promise<ResponseEnvelope<VipLevelGrade>> {
   return services.$ajax.get('/api/user/level/grade');
 }

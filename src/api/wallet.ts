@@ -6,12 +6,15 @@ import type {
   CommissionDetailQuery,
   CommissionGroup,
   ExtractBank,
+  ExtractFee,
   ExtractRecord,
   ExtractRecordQuery,
   ExtractRequest,
   IdempotencyHeader,
   MonthText,
   MonthTotals,
+  MonthTotalsQuery,
+  ReceiverQuery,
   ResponseEnvelope,
   TotalsCategory,
   TransferBody,
@@ -32,8 +35,9 @@ export function getCommissionDetail(query: CommissionDetailQuery): Promise<Respo
   return services.$ajax.get('/api/spread/commission/3', { data: { ...query } });
 }
 
-export function getMonthTotals(category: TotalsCategory, time: MonthText): Promise<ResponseEnvelope<MonthTotals | null>> {
-  return services.$ajax.get(`/api/commission/totalPrice?category=${category}&time=${encodeURIComponent(time)}`);
+export function getMonthTotals(category: TotalsCategory, time: MonthText): Promise<ResponseEnvelope<MonthTotals>> {
+  const query: MonthTotalsQuery = { category, time };
+  return services.$ajax.get(`/api/commission/totalPrice?category=${query.category}&time=${encodeURIComponent(query.time)}`);
 }
 
 export function getWarrantLedger(query: WalletLedgerQuery): Promise<ResponseEnvelope<WarrantEntry[]>> {
@@ -41,26 +45,27 @@ export function getWarrantLedger(query: WalletLedgerQuery): Promise<ResponseEnve
 }
 
 /** The member a transfer would go to; only the phone travels. */
-export function findReceiver(phone: string): Promise<ResponseEnvelope<TransferReceiver | null>> {
-  return services.$ajax.get('/api/queryByUserPhone', { data: { phone } });
+export function findReceiver(phone: string): Promise<ResponseEnvelope<TransferReceiver>> {
+  const query: ReceiverQuery = { phone };
+  return services.$ajax.get('/api/queryByUserPhone', { data: query });
 }
 
 /** Gives balance (`what` "money", yuan) or warrants ("integral", a count) to another member. */
-export function sendTransfer(what: 'money' | 'integral', body: TransferBody, requestKey: string): Promise<ResponseEnvelope<unknown>> {
+export function sendTransfer(what: 'money' | 'integral', body: TransferBody, requestKey: string): Promise<ResponseEnvelope<null>> {
   const url = what === 'money' ? '/api/user/commissionMoney' : '/api/user/commissionIntegral';
   return services.$ajax.post(url, { ...body, header: { [KEY_HEADER]: requestKey } });
 }
 
-export function getExtractBank(): Promise<ResponseEnvelope<ExtractBank | null>> {
+export function getExtractBank(): Promise<ResponseEnvelope<ExtractBank>> {
   return services.$ajax.get('/api/extract/bank');
 }
 
 /** The fee text the member confirms (the fee is the server's to work out), under the key the withdrawal will carry. */
-export function getExtractFee(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<string>> {
+export function getExtractFee(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<ExtractFee>> {
   return services.$ajax.post('/api/extract/getFee', { ...body, header: { [KEY_HEADER]: requestKey } });
 }
 
-export function sendWithdrawal(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<unknown>> {
+export function sendWithdrawal(body: ExtractRequest, requestKey: string): Promise<ResponseEnvelope<null>> {
   return services.$ajax.post('/api/extract/cash', { ...body, header: { [KEY_HEADER]: requestKey } });
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { windowColumn } from './useWaterfall';
+import { columnTops, windowColumn } from './useWaterfall';
 
 // ten cards of 100 px, laid 0..1000
 const column = Array.from({ length: 10 }, (_x, i) => i);
@@ -15,19 +15,46 @@ describe('windowColumn', () => {
     ['past the end: the last card stays', 1500, 2000, [9], 900, 0],
     ['a window taller than the column', -100, 5000, column, 0, 0],
   ])('should draw %s', (_case, top, bottom, rows, before, after) => {
-    const drawn = windowColumn(column, ofHundred, top, bottom);
+    const drawn = windowColumn(column, columnTops(column, ofHundred), top, bottom);
     expect(drawn).toEqual({ rows, start: rows[0], before, after });
   });
 
   it('should lay the cards on their own heights, so the rooms and the drawn cards add up to the column', () => {
     const heights = [50, 400, 30, 30, 200, 90];
-    const drawn = windowColumn([0, 1, 2, 3, 4, 5], (at) => heights[at], 460, 500);
+    const drawn = windowColumn([0, 1, 2, 3, 4, 5], columnTops([0, 1, 2, 3, 4, 5], (at) => heights[at]), 460, 500);
     expect(drawn.rows).toEqual([2, 3]);
     expect(drawn.before).toBe(450);
     expect(drawn.after).toBe(290);
   });
 
+  it('should draw each card the window touches exactly once, wherever its edges fall', () => {
+    // uneven cards, one of them as tall as a screen, and windows moved a pixel at a time across every edge
+    const heights = [120, 37, 300, 1, 250, 812, 64, 64, 90];
+    const cards = heights.map((_h, i) => i);
+    const tops = columnTops(cards, (at) => heights[at]);
+    const total = heights.reduce((sum, h) => sum + h, 0);
+    const faults: string[] = [];
+    for (const size of [1, 64, 500, 1600]) {
+      for (let top = -size - 5; top <= total + 5; top++) {
+        const bottom = top + size;
+        const drawn = windowColumn(cards, tops, top, bottom);
+        let y = 0;
+        const touched = cards.filter((i) => {
+          const card = [y, (y += heights[i])];
+          return card[1] > top && card[0] < bottom;
+        });
+        // a window clear of the column keeps the card nearest to it
+        const expected = touched.length ? touched : [bottom <= 0 ? 0 : cards.length - 1];
+        const drawnHeight = drawn.rows.reduce((sum, i) => sum + heights[i], 0);
+        if (JSON.stringify(drawn.rows) !== JSON.stringify(expected) || drawn.start !== expected[0] || drawn.before + drawnHeight + drawn.after !== total) {
+          faults.push(`${top}..${bottom}: drew ${drawn.rows.join(',')} from ${drawn.start}, rooms ${drawn.before}+${drawn.after}`);
+        }
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
   it('should draw nothing of an empty column', () => {
-    expect(windowColumn([], ofHundred, 0, 100)).toEqual({ rows: [], start: 0, before: 0, after: 0 });
+    expect(windowColumn([], columnTops([], ofHundred), 0, 100)).toEqual({ rows: [], start: 0, before: 0, after: 0 });
   });
 });

@@ -99,33 +99,40 @@ export interface ColumnWindow<T> {
 }
 
 /**
- * The cards of `column` that overlap `top`..`bottom` (px from the column's top),
- * laid end to end on `heightOf`. A card not yet drawn has no height of its
- * own, so the caller gives its best guess.
+ * Where each card of `column` starts when the cards are laid end to end on
+ * `heightOf` (px from the column's top), and last the column's height. A card
+ * not yet drawn has no height of its own, so the caller gives its best guess.
  */
-export function windowColumn<T>(column: readonly T[], heightOf: (entry: T) => number, top: number, bottom: number): ColumnWindow<T> {
-  let y = 0;
-  let start = column.length;
-  let end = column.length;
-  let before = 0;
-  let drawnEnd = 0;
-  for (let at = 0; at < column.length; at++) {
-    const height = heightOf(column[at]);
-    if (start === column.length && y + height > top) {
-      start = at;
-      before = y;
-    }
-    if (start < column.length && end === column.length && y >= bottom && at > start) {
-      end = at;
-      drawnEnd = y;
-    }
-    y += height;
+export function columnTops<T>(column: readonly T[], heightOf: (entry: T) => number): Float64Array {
+  const tops = new Float64Array(column.length + 1);
+  for (let at = 0; at < column.length; at++) tops[at + 1] = tops[at] + heightOf(column[at]);
+  return tops;
+}
+
+/** The first index in `from`..`to` - 1 whose value in `sorted` is above `y`, or at least `y` when `orEqual` (`to` when none is). */
+function firstPast(sorted: Float64Array, y: number, orEqual: boolean, from: number, to: number): number {
+  let low = from;
+  let high = to;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (sorted[mid] > y || (orEqual && sorted[mid] === y)) high = mid;
+    else low = mid + 1;
   }
-  if (end === column.length) drawnEnd = y;
-  // scrolled past the end of a short column: keep its last card, so the column never draws empty
-  if (start === column.length && column.length) {
-    start = column.length - 1;
-    before = y - heightOf(column[start]);
-  }
-  return { rows: column.slice(start, end), start, before, after: y - drawnEnd };
+  return low;
+}
+
+/**
+ * The cards of `column` that overlap `top`..`bottom` (px from the column's
+ * top), on the card tops `columnTops` laid out. A search, not a walk: the
+ * list asks on every frame of a scroll, however long the column has grown.
+ */
+export function windowColumn<T>(column: readonly T[], tops: Float64Array, top: number, bottom: number): ColumnWindow<T> {
+  const count = column.length;
+  if (!count) return { rows: [], start: 0, before: 0, after: 0 };
+  // the first card whose bottom is below the window's top; past the end of a
+  // short column its last card stays, so the column never draws empty
+  const start = Math.min(firstPast(tops, top, false, 1, count + 1) - 1, count - 1);
+  // up to the first card after it that starts at or below the window's bottom
+  const end = Math.min(firstPast(tops, bottom, true, start + 1, count + 1), count);
+  return { rows: column.slice(start, end), start, before: tops[start], after: tops[count] - tops[end] };
 }

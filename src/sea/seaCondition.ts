@@ -22,7 +22,7 @@ export function readSeaCondition(data: unknown): SeaCondition {
 }
 
 /** The query as it travels: the fish ids as one comma text. */
-export function withFishText<Q extends SeaFilterRecord>(query: Q): Record<string, unknown> {
+export function withFishText<Q extends SeaFilterRecord>(query: Q): Omit<Q, 'fishIds'> & { fishIds: string } {
   const fishIds = Array.isArray(query.fishIds) ? query.fishIds.join(',') : (query.fishIds ?? '');
   return { ...query, fishIds };
 }

@@ -14,13 +14,6 @@ export interface ResponseEnvelope<T = unknown> {
   [field: string]: unknown;
 }
 
-/** The plain JSON answer of the upload (no envelope). */
-export interface UploadReply {
-  /** address of the stored file */
-  link: string;
-  [field: string]: unknown;
-}
-
 /** The paging record a list page keeps as `queryData` and sends whole, filters alongside. */
 export interface PageQuery {
   page: number;

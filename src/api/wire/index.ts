@@ -25,3 +25,5 @@ export type * from './promotionPay';
 export type * from './invoice';
 export type * from './scramble';
 export type * from './lottery';
+export type * from './upload';
+export type * from './oss';

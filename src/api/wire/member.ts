@@ -1,57 +1,67 @@
-// The member record, the profile edits and the Mine tab's menu. The profile edits are declared once
-// with TypeBox (./schema): the sample server checks and types by them, the app
-// imports the types only.
-import { field, jsonObject, type Static } from './schema';
-import type { MenuItem } from './homeContent';
+// The member record, the profile edits and the Mine tab's menu.
+//
+// Declared once with TypeBox (./schema): the sample server checks the bodies
+// and types its answers by these declarations; the app imports the types only.
+import { field, jsonObject, Type, type Static } from './schema';
+import { MenuItem } from './homeContent';
 
-/** The member record as the member call answers it; the app reads `uid` and passes the rest on. */
-export interface UserInfo {
-  uid: number;
-  nickname?: string;
-  avatar?: string;
-  phone?: string;
-  userType?: string | number;
-  realName?: string;
-  idCard?: string;
-  idCardFrontPhoto?: string;
-  idCardBackPhoto?: string;
-  isVerified?: boolean | number;
-  isBindWeChat?: boolean | number;
-  isPartner?: boolean | number;
-  spreadFlag?: boolean | number;
-  spreadUid?: number;
-  spreadUser?: { uid: number; nickname: string; phone: string } | null;
-  /** decimal texts */
-  nowMoney?: string;
-  brokeragePrice?: string;
-  freezeBrokeragePrice?: string;
-  todayIncome?: string;
-  yesterdayIncome?: string;
-  monthIncome?: string;
-  integral?: string;
-  collectNum?: number;
-  footNum?: number;
-  level?: number;
-  vipName?: string;
-  vipIcon?: string;
-  /** "128天" while a level runs, "" otherwise */
-  validTimeDays?: string;
-  userIconList?: string[];
-  introduce?: string;
-  orderStatusNum?: OrderStatusNum;
-  [field: string]: unknown;
-}
+const flag = Type.Union([Type.Boolean(), Type.Number()]);
 
 /** The member's orders counted by state. */
-export interface OrderStatusNum {
-  orderCount: number;
-  unpaidCount: number;
-  unshippedCount: number;
-  receivedCount: number;
-  evaluatedCount: number;
-  completeCount: number;
-  refundCount: number;
-}
+export const OrderStatusNum = Type.Object({
+  orderCount: Type.Number(),
+  unpaidCount: Type.Number(),
+  unshippedCount: Type.Number(),
+  receivedCount: Type.Number(),
+  evaluatedCount: Type.Number(),
+  completeCount: Type.Number(),
+  refundCount: Type.Number(),
+});
+export type OrderStatusNum = Static<typeof OrderStatusNum>;
+
+/** The member record as the member call (GET /api/userinfo) answers it; the app reads `uid` and passes the rest on. */
+export const UserInfo = Type.Object({
+  uid: Type.Number(),
+  nickname: Type.String(),
+  avatar: Type.String(),
+  phone: Type.String(),
+  userType: Type.Union([Type.String(), Type.Number()]),
+  realName: Type.String(),
+  /** masked: only the ends show */
+  idCard: Type.String(),
+  idCardFrontPhoto: Type.String(),
+  idCardBackPhoto: Type.String(),
+  isVerified: flag,
+  isBindWeChat: flag,
+  isPartner: flag,
+  spreadFlag: flag,
+  spreadUid: Type.Number(),
+  spreadUser: Type.Union([Type.Object({ uid: Type.Number(), nickname: Type.String(), phone: Type.String() }), Type.Null()]),
+  /** decimal texts */
+  nowMoney: Type.String(),
+  brokeragePrice: Type.String(),
+  freezeBrokeragePrice: Type.String(),
+  todayIncome: Type.String(),
+  yesterdayIncome: Type.String(),
+  monthIncome: Type.String(),
+  integral: Type.String(),
+  collectNum: Type.Number(),
+  footNum: Type.Number(),
+  level: Type.Number(),
+  vipName: Type.String(),
+  vipIcon: Type.String(),
+  /** "128天" while a level runs, "" otherwise */
+  validTimeDays: Type.String(),
+  userIconList: Type.Array(Type.String()),
+  introduce: Type.String(),
+  orderStatusNum: OrderStatusNum,
+});
+
+/**
+ * The member record as the app keeps it: what the server answers, every field
+ * but `uid` read as possibly missing (a record kept from an older answer).
+ */
+export type UserInfo = Partial<Static<typeof UserInfo>> & { uid: number };
 
 /* ------------------------------------------------ profile and account */
 
@@ -77,7 +87,13 @@ export type ProfileEditBody = Static<typeof ProfileEditBody>;
 export const IntroduceEditBody = jsonObject({ introduce: field.text({ max: 400, title: '签名' }) });
 export type IntroduceEditBody = Static<typeof IntroduceEditBody>;
 
-/** The member menu of the Mine tab. */
-export interface UserMenu {
-  routine_my_menus?: MenuItem[];
-}
+/** The member menu of the Mine tab (GET /api/menu/user). */
+export const UserMenu = Type.Object({ routine_my_menus: Type.Optional(Type.Array(MenuItem)) });
+export type UserMenu = Static<typeof UserMenu>;
+
+/** The query some pages send to GET /api/userinfo (the cashier, the Mine tab); both forms answer alike. */
+export const UserInfoQuery = Type.Object({ login: Type.Optional(Type.Literal('false')) });
+export type UserInfoQuery = Static<typeof UserInfoQuery>;
+
+/** POST /api/user/logout (closing the account) sends nothing. */
+export const CancelAccountBody = jsonObject({});

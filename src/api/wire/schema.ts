@@ -105,4 +105,7 @@ export const received = <P extends TProperties>(sent: TObject<P>) =>
 export const envelope = <D extends TSchema>(data: D) =>
   Type.Object({ status: Type.Number(), msg: Type.String(), data, total: Type.Optional(Type.Number()) });
 
+/** A refusal outside the envelope's HTTP 200 (a development hook's 404): its status and words only. */
+export const refusal = Type.Object({ status: Type.Number(), msg: Type.String() });
+
 export { Type };

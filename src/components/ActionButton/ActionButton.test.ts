@@ -24,6 +24,8 @@ describe('ActionButton', () => {
   it.each([
     ['the large action pill by default', {}, ['action-button--action', 'action-button--large']],
     ['the flash-sale red', { tone: 'promo' }, ['action-button--promo', 'action-button--large']],
+    ['the title bar gradient', { tone: 'header' }, ['action-button--header', 'action-button--large']],
+    ['the plain brand blue', { tone: 'brand' }, ['action-button--brand', 'action-button--large']],
     ['a short outlined row button', { tone: 'plain', size: 'small' }, ['action-button--plain', 'action-button--small']],
     ['a greyed warm pill', { tone: 'warm', off: true }, ['action-button--warm', 'action-button--off']],
   ] as const)('wears %s', (_label, props, classes) => {

@@ -23,4 +23,10 @@ describe('FootBar', () => {
     expect(bar.classes('foot-bar__bar--shadow')).toBe(expected.shadow);
     expect(bar.find('.row').text()).toBe('row');
   });
+
+  it('moves the bar itself, not the room under the list, by its bar style', () => {
+    const wrapper = mount(FootBar, { props: { flush: true, barStyle: 'padding-bottom: 0; bottom: 50px' } });
+    expect(wrapper.find('.foot-bar__bar').attributes('style')).toBe('padding-bottom: 0px; bottom: 50px;');
+    expect(wrapper.attributes('style')).not.toContain('bottom: 50px');
+  });
 });

@@ -1,5 +1,5 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, reactive } from 'vue';
 import type { dynamic } from '@/api/wire';
 import { sampleVideoPost, samplePost } from '@/community/testing';
@@ -61,6 +61,27 @@ describe('VideoList', () => {
     const wrapper = mount(VideoList, { props: { value: posts(heights.length) } });
     await loadAll(wrapper, heights);
     expect(columns(wrapper)).toEqual(split);
+  });
+
+  it.each([
+    ['already holds', true, 320, ['is-loaded', 'is-loaded']],
+    ['is still fetching', false, 0, [undefined, undefined]],
+  ])('should drop the cover stand-in at once only for covers the browser %s', async (_case, complete, naturalWidth, states) => {
+    // a card drawn again as the list scrolls back finds its cover in the browser's memory
+    const proto = HTMLImageElement.prototype;
+    const saved = ['complete', 'naturalWidth'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
+    Object.defineProperty(proto, 'complete', { configurable: true, get: () => complete });
+    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => naturalWidth });
+    try {
+      const wrapper = mount(VideoList, { props: { value: posts(2) } });
+      await nextTick();
+      expect(wrapper.findAll('.video-item__cover').map((cover) => (cover.classes('is-loaded') ? 'is-loaded' : undefined))).toEqual(states);
+    } finally {
+      for (const [name, descriptor] of saved) {
+        if (descriptor) Object.defineProperty(proto, name, descriptor);
+        else delete (proto as unknown as Record<string, unknown>)[name];
+      }
+    }
   });
 
   it('should keep the box on the host\'s own post objects', async () => {
@@ -142,12 +163,26 @@ describe('VideoList', () => {
 
   describe('a long list', () => {
     // 80 posts, 40 a column; no card measured yet, so each stands at the first guess of 300 px
-    const frame = () => new Promise((done) => setTimeout(done, 40));
+    // frames run when the test says so
+    let queued: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      queued = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => queued.push(callback));
+      vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    async function frame(): Promise<void> {
+      const due = queued;
+      queued = [];
+      for (const callback of due) callback(performance.now());
+      await flushPromises();
+    }
     const rooms = (wrapper: VueWrapper) =>
       wrapper.findAll('.video-list__column').map((col) => col.findAll('.video-list__room').map((room) => room.attributes('style')));
 
     it('should draw only the cards near the screen, and follow the page as it scrolls', async () => {
       const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
+      await flushPromises();
       // handed in whole, before its place on screen is known: only its top
       expect(columns(wrapper)).toEqual([[1, 3, 5, 7, 9, 11], [2, 4, 6, 8, 10, 12]]);
       const list = wrapper.find('.video-list').element;
@@ -161,7 +196,11 @@ describe('VideoList', () => {
       fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
       document.body.dispatchEvent(new Event('scroll'));
       await frame();
-      // 2100..4567 px of each column: its cards 8 to 16
+      // a jump: the screen's own cards first, 3000..3667 px of each column, its cards 11 to 13
+      expect(columns(wrapper)).toEqual([[21, 23, 25], [22, 24, 26]]);
+      expect(rooms(wrapper)[0]).toEqual(['height: 3000px;', 'height: 8100px;']);
+      await frame();
+      // and a frame later 2100..4567 px: its cards 8 to 16
       expect(columns(wrapper)[0]).toEqual([15, 17, 19, 21, 23, 25, 27, 29, 31]);
       expect(rooms(wrapper)[0]).toEqual(['height: 2100px;', 'height: 7200px;']);
       // the top card of a column keeps the eager cover only while it is the column's first post
@@ -171,16 +210,25 @@ describe('VideoList', () => {
 
     it('should keep what it drew while its page is covered', async () => {
       const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
+      await flushPromises();
       const list = wrapper.find('.video-list').element;
       fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
       window.dispatchEvent(new Event('resize'));
+      // a jump: two frames to draw the whole window
+      await frame();
       await frame();
       const drawn = columns(wrapper);
       // display: none gives an empty box
+      const room = rooms(wrapper);
       fakePlatform().system.setRect(list, { top: 0, width: 0, height: 0 });
       window.dispatchEvent(new Event('resize'));
       await frame();
       expect(columns(wrapper)).toEqual(drawn);
+      // and shown again where it was left: the same cards over the same rooms, so the page's scroll place still fits
+      fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
+      window.dispatchEvent(new Event('resize'));
+      await frame();
+      expect([columns(wrapper), rooms(wrapper)]).toEqual([drawn, room]);
       wrapper.unmount();
     });
   });

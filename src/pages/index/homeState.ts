@@ -7,7 +7,7 @@ import { getApp } from '@/App';
 import type { MenuItem } from '@/utils/hub/navigation';
 import type { SystemInfo } from '@/platform/types';
 
-import type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
+import type { FlashSaleItem, HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
 export type { HomeProduct, OpenScreenBanner, VersionRecord } from '@/api/wire';
 
@@ -46,7 +46,7 @@ export interface HomeState {
   bannerBackgroundImage: string;
   mapBackground: string;
   isScrambleProduct: Record<string, unknown> | null;
-  flashSaleList: HomeProduct[];
+  flashSaleList: FlashSaleItem[];
   stopStatus: number;
   stopTime: number;
   stopTimeStr: string[];

@@ -17,7 +17,7 @@ async function open(view = CartTab, route = 'pages/shoppingCart/shoppingCart') {
 }
 
 const lines = (w: VueWrapper) => w.findAll('[data-test="line"]');
-const nums = (w: VueWrapper) => w.findAll('[data-test="num"]').map((n) => Number(n.text()));
+const nums = (w: VueWrapper) => w.findAll('[data-test="num"] input').map((n) => Number((n.element as HTMLInputElement).value));
 const total = (w: VueWrapper) => w.find('[data-test="total"]').text();
 async function tapIn(w: VueWrapper, index: number, what: 'tick' | 'plus' | 'minus') {
   await lines(w)[index].find(`[data-test="${what}"]`).trigger('click');

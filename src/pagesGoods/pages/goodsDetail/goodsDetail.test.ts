@@ -19,6 +19,8 @@ async function open(query: Record<string, string>, options: { signedIn?: boolean
 }
 
 const find = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`);
+/** the quantity the specification sheet's stepper shows */
+const quantity = (w: VueWrapper) => (find(w, 'quantity').find('input').element as HTMLInputElement).value;
 const tap = async (w: VueWrapper, test: string, sample: SampleServer) => {
   await find(w, test).trigger('click');
   await sample.settled();
@@ -128,8 +130,8 @@ describe('goodsDetail: choosing and buying', () => {
     const { w, sample } = await open({ goodsId: '1' });
     await tap(w, 'add-cart', sample);
     await tagNamed(w, '2.1米').trigger('click');
-    expect(find(w, 'quantity').text()).toBe('2');
-    await find(w, 'plus').trigger('click');
+    expect(quantity(w)).toBe('2');
+    await w.find('[aria-label="增加数量"]').trigger('click');
     await find(w, 'submit').trigger('click');
     await flushPromises();
     expect(find(w, 'submit').exists()).toBe(false);
@@ -142,7 +144,7 @@ describe('goodsDetail: choosing and buying', () => {
     expect(find(w, 'cart-badge').text()).toBe('8');
     // reopening from "已选" shows the last choice
     await tap(w, 'chosen', sample);
-    expect(find(w, 'quantity').text()).toBe('4');
+    expect(quantity(w)).toBe('4');
   });
 
   it('shows "规格错误" on the grid\'s hole and keeps the choice', async () => {
@@ -166,7 +168,7 @@ describe('goodsDetail: choosing and buying', () => {
     await find(w, 'submit').trigger('click');
     await flushPromises();
     await tap(w, 'buy', sample);
-    expect(find(w, 'submit').classes()).toContain('goods-specification__submit--off');
+    expect(find(w, 'submit').classes()).toContain('action-button--off');
     await find(w, 'submit').trigger('click');
     held.resolve();
     await sample.settled();
@@ -181,7 +183,7 @@ describe('goodsDetail: choosing and buying', () => {
   it('shows the base price of a product whose first values name no SKU, and buys only once a tag names one', async () => {
     const { w, sample } = await open({ goodsId: '3' });
     expect(w.find('.goods-detail__integer').text()).toBe('88');
-    expect(find(w, 'buy').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'buy').classes()).toContain('action-button--off');
     await tap(w, 'buy', sample);
     await find(w, 'submit').trigger('click');
     await sample.settled();
@@ -216,7 +218,7 @@ describe('goodsDetail: flash sale', () => {
     };
     const { w } = await open({ goodsId: '802', status: '1', seconds: '0' }, { sample });
     expect(sentTo('/api/scramble/detail/802')).toHaveLength(1);
-    expect(find(w, 'join').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).toContain('action-button--off');
     expect(find(w, 'count-down').exists()).toBe(true);
     await tap(w, 'join', sample);
     await tap(w, 'chosen', sample);
@@ -227,10 +229,10 @@ describe('goodsDetail: flash sale', () => {
     sample.overrides['/api/order/confirm'] = () => envelope({ orderKey: 'k&1', priceGroup: { totalPrice: '99.00' } });
     await fakePlatform().clock.tick(2000);
     await flushPromises();
-    expect(find(w, 'join').classes()).toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).toContain('action-button--off');
     await fakePlatform().clock.tick(1000);
     await flushPromises();
-    expect(find(w, 'join').classes()).not.toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).not.toContain('action-button--off');
     await tap(w, 'join', sample);
     expect(find(w, 'submit').text()).toBe('立即支付');
     await find(w, 'submit').trigger('click');
@@ -242,7 +244,7 @@ describe('goodsDetail: flash sale', () => {
 
   it('opens a started slot although the list flag said not started', async () => {
     const { w } = await open({ goodsId: '801', status: '1', seconds: '1' });
-    expect(find(w, 'join').classes()).not.toContain('goods-detail__button--off');
+    expect(find(w, 'join').classes()).not.toContain('action-button--off');
     expect(find(w, 'count-down').exists()).toBe(false);
     expect(find(w, 'collect').exists()).toBe(false);
     expect(find(w, 'records').exists()).toBe(true);

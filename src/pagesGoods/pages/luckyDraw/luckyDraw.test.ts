@@ -24,6 +24,8 @@ async function open(query: Record<string, string> = {}, prepare?: (sample: Sampl
 }
 
 const text = (w: VueWrapper, test: string) => w.find(`[data-test="${test}"]`).text().replace(/\s+/g, '');
+/** the warrants the panel's stepper shows */
+const used = (w: VueWrapper) => (w.find('[data-test="used"] input').element as HTMLInputElement).value;
 const opened = () => navCalls().filter(([method]) => method !== 'stopPullDownRefresh');
 const quotes = () => sentTo('/api/lottery/order/computed/1');
 const lottery = (sample: SampleServer) => sample.server.qm.state.lotteries[0];
@@ -49,7 +51,7 @@ describe('the lucky draw page', () => {
     expect(w.findAll('[data-test="participant"]').map((r) => r.text())).toEqual([expect.stringContaining('137****7000'), expect.stringContaining('139****9000')]);
     expect(text(w, 'pay-price')).toBe('￥10.00');
     expect(text(w, 'warrants')).toBe('共1280可用，本单可用10');
-    expect(text(w, 'used')).toBe('10');
+    expect(used(w)).toBe('10');
   });
 
   it('steps the warrants between 1 and the most usable, one quote per step', async () => {
@@ -61,10 +63,10 @@ describe('the lucky draw page', () => {
     await tap('plus');
     expect(quotes()).toHaveLength(2);
     for (let i = 0; i < 10; i++) await tap('minus');
-    expect(text(w, 'used')).toBe('1');
+    expect(used(w)).toBe('1');
     expect(quotes().slice(2).map((q) => q.useIntegral)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
     expect(text(w, 'pay-price')).toBe('￥19.00');
-    expect(w.find('[data-test="minus"]').classes()).toContain('lucky-draw__step--off');
+    expect(w.find('[data-test="minus"]').classes()).toContain('van-stepper__minus--disabled');
     await tap('plus');
     expect(quotes().at(-1)).toEqual({ useIntegral: 2 });
   });
@@ -74,7 +76,7 @@ describe('the lucky draw page', () => {
     await w.find('[data-test="plus"]').trigger('click');
     await w.find('[data-test="minus"]').trigger('click');
     await sample.settled();
-    expect(text(w, 'used')).toBe('0');
+    expect(used(w)).toBe('0');
     expect(quotes()).toHaveLength(2);
   });
 
@@ -92,7 +94,7 @@ describe('the lucky draw page', () => {
     expect(text(w, 'pay-price')).toBe('￥12.00');
     held.resolve();
     await sample.settled();
-    expect(text(w, 'used')).toBe('8');
+    expect(used(w)).toBe('8');
     expect(text(w, 'pay-price')).toBe('￥12.00');
   });
 
@@ -105,7 +107,7 @@ describe('the lucky draw page', () => {
     await fakePlatform().clock.tick(2000);
     await sample.settled();
     expect(toastTitles()).toContain('系统繁忙');
-    expect(text(w, 'used')).toBe('10');
+    expect(used(w)).toBe('10');
     expect(text(w, 'pay-price')).toBe('￥10.00');
   });
 
@@ -113,12 +115,12 @@ describe('the lucky draw page', () => {
     // the quote applies what was asked for, below the most this entry may use
     const quote = (useIntegral: number): LotteryMoney => ({ payPrice: '12.5', userIntegral: 20, payIntegral: 5, usedIntegral: useIntegral, totalPrice: '15.5', cartNum: 1 });
     const { w, sample } = await open({}, (s) => (s.overrides['/api/lottery/order/computed/1'] = (req) => envelope(quote(Number((req.data as { useIntegral: unknown }).useIntegral)))));
-    expect(text(w, 'used')).toBe('5');
+    expect(used(w)).toBe('5');
     for (const _ of [1, 2]) {
       await w.find('[data-test="minus"]').trigger('click');
       await sample.settled();
     }
-    expect(text(w, 'used')).toBe('3');
+    expect(used(w)).toBe('3');
     await w.find('[data-test="pay"]').trigger('click');
     await sample.settled();
     expect(w.find('[data-test="panel"]').isVisible()).toBe(false);

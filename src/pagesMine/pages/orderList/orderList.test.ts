@@ -55,6 +55,17 @@ describe('the order list', () => {
     expect(sentTo('/api/order/data').length).toBeGreaterThanOrEqual(1);
   });
 
+  it('is a tab list: the arrows choose the tab beside, each tab names a panel that is there', async () => {
+    const { w, sample } = await open({}, (s) => placeOrders(s, 1));
+    const tabs = w.findAll('[role="tab"]');
+    expect(tabs).toHaveLength(5);
+    for (const tab of tabs) expect(w.find(`#${tab.attributes('aria-controls')}`).exists()).toBe(true);
+    await tabs[0].trigger('keydown', { key: 'ArrowRight' });
+    await sample.settled();
+    expect(marked(w)).toBe(1);
+    expect(sentTo('/api/order/list').at(-1)).toMatchObject({ page: 1, type: 1 });
+  });
+
   it('shows the cards of the tab with the counts, and reloads page 1 on every show', async () => {
     const { w, sample, fire } = await open({}, (s) => placeOrders(s, 2));
     expect(cards(w)).toHaveLength(2);
