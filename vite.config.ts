@@ -104,8 +104,7 @@ export default defineConfig(({ mode }) => ({
       byRoute: {
         // The map page's first screen is the map: its engine, which other pages
         // fetch only after their first frame, comes with the page's own files.
-        // It carries its files itself, so the engine is on its way a round trip sooner.
-        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'], ownFiles: true },
+        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },

@@ -175,17 +175,6 @@ describe('the script index.html names', () => {
     expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
   });
 
-  it('preloads the files of a page that carries them itself, without the table script\'s round trip', () => {
-    window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
-    const screens = { byRoute: { 'pages/fishingMap/fishingMap': { ownFiles: true } }, imageBase: '', imagePath: '/oss/' };
-    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
-    expect([...document.head.querySelectorAll('link, script')].map((l) => `${l.getAttribute('rel') ?? 'script'} ${l.getAttribute('href') ?? l.getAttribute('src')}`)).toEqual([
-      'preload ./assets/widget-W.css',
-      'modulepreload ./assets/fishingMap-F.js',
-      'modulepreload ./assets/widget-W.js',
-    ]);
-  });
-
   it.each<[string, string | null, string[]]>([
     ['while the first-run guide is not finished', null, ['preload ./assets/guide-G.css', 'modulepreload ./assets/guide-G.js']],
     ['not once it is', JSON.stringify({ v: 1 }), []],

@@ -94,7 +94,7 @@ export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, stri
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[]; ownFiles?: boolean }>;
+  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[] }>;
   imageBase: string;
   imagePath: string;
   /** where the data calls go: the build's configured server, or "" for the serving origin */
@@ -220,7 +220,7 @@ export function bootScript(
     js: own.js,
     css: own.css,
     table: tableSrc,
-    first: withOwnFiles(screens.byRoute, pages),
+    first: screens.byRoute,
     img: screens.imageBase,
     imgPath: screens.imagePath,
     api: screens.apiBase ?? '',
@@ -265,7 +265,6 @@ if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
 add('preload',v,'image',0,1);break;
 }
 }
-if(r&&r!==t.entry&&s.js){for(var c=0;c<s.css.length;c++)add('preload',t.base+s.css[c],'style',1);for(var k=0;k<s.js.length;k++)add('modulepreload',t.base+s.js[k],'',1);return;}
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
@@ -285,21 +284,6 @@ var im=document.createElement('img');im.className=t.draw.cls;im.alt='';im.setAtt
 ls.className+=' launch-screen--hero';ls.appendChild(im);
 }
 })(${table});`;
-}
-
-/**
- * The first screens as the script carries them: a route marked `ownFiles`
- * carries its page's files too, so its files are asked for without the table
- * script's round trip first (a page often opened by a link, whose first
- * screen waits on a heavy chunk).
- */
-function withOwnFiles(byRoute: FirstScreens['byRoute'], pages: Map<string, PageFiles>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(byRoute).map(([route, first]) => {
-      const files = first.ownFiles ? pages.get(route) : undefined;
-      return [route, files ? { ...first, js: files.js, css: files.css } : first];
-    }),
-  );
 }
 
 /** The table script: the files of the page the address names, or the entry page's and its last largest picture for a page it does not know. */
