@@ -131,8 +131,6 @@ export default defineConfig(({ mode }) => ({
       snapshotQuery: SNAPSHOT_QUERY,
       lazyFirst: frameChunks,
       // the home's top block starts under its title area, whose height the build's platform sets
-      // the first-run guide, a chunk of its own that a returning visitor never fetches
-      firstRun: { guideKey: GUIDE_FINISHED_KEY, lazyFirst: ['src/components/Guidance/GuidancePager.vue'] },
       heroDrawing: {
         top: homeTitleHeight(STATUS_BAR_HEIGHT[platformOf(mode)]),
         guideKey: GUIDE_FINISHED_KEY,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { bootScript, lazyFilesOf, pageFilesOf, preloadScript } from './first-page-preload';
+import { bootScript, pageFilesOf, preloadScript } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -173,29 +173,6 @@ describe('the script index.html names', () => {
   it('asks for the table script alone when the address names another page', () => {
     localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'http://127.0.0.1:8080/oss/bg.png' }));
     expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
-  });
-
-  it.each<[string, string | null, string[]]>([
-    ['while the first-run guide is not finished', null, ['preload ./assets/guide-G.css', 'modulepreload ./assets/guide-G.js']],
-    ['not once it is', JSON.stringify({ v: 1 }), []],
-  ])('preloads the entry page\'s guide %s', (_label, stored, expected) => {
-    if (stored) localStorage.setItem('qm:isGuidance', stored);
-    const screens = { byRoute: {}, imageBase: '', imagePath: '/oss/', firstRun: { guideKey: 'isGuidance', lazyFirst: [], js: ['assets/guide-G.js'], css: ['assets/guide-G.css'] } };
-    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
-    const links = [...document.head.querySelectorAll('link')].map((l) => `${l.getAttribute('rel')} ${l.getAttribute('href')}`);
-    expect(links.filter((l) => l.includes('guide'))).toEqual(expected);
-  });
-
-  it('finds the files of a lazy widget with what it imports beyond the entry', () => {
-    const withGuide = {
-      ...bundle,
-      'assets/guide-G.js': { ...chunk('assets/guide-G.js', { imports: ['assets/vendor-V.js', 'assets/swipe-S.js'], css: ['assets/guide-G.css'] }), modules: { '/app/src/components/Guidance/GuidancePager.vue': {} } },
-      'assets/swipe-S.js': chunk('assets/swipe-S.js', { css: ['assets/swipe-S.css'] }),
-    } as unknown as Rollup.OutputBundle;
-    expect(lazyFilesOf(withGuide, ['src/components/Guidance/GuidancePager.vue'])).toEqual({
-      js: ['assets/guide-G.js', 'assets/swipe-S.js'],
-      css: ['assets/guide-G.css', 'assets/swipe-S.css'],
-    });
   });
 
   it('names no picture of another scheme', () => {

@@ -109,46 +109,6 @@ export interface FirstScreens {
   lazyFirst?: Record<string, string[]>;
   /** where the entry page's kept picture is drawn by the document itself, see `HeroDrawing` */
   heroDrawing?: HeroDrawing;
-  /** what the entry page draws lazily at once while its first-run guide is not finished */
-  firstRun?: FirstRun;
-}
-
-/**
- * What the entry page draws lazily at once while its first-run guide is not
- * finished (the platform-storage key `guideKey`, boxed, holds 1 once it is):
- * `lazyFirst` names the source files; the plugin fills in their files.
- */
-export interface FirstRun {
-  guideKey: string;
-  lazyFirst: string[];
-  js?: string[];
-  css?: string[];
-}
-
-/** The files of the chunks holding the given source files (by the ending of their path), with their imports, beyond what the entry loads. */
-export function lazyFilesOf(bundle: OutputBundle, endings: string[]): PageFiles {
-  const chunks = Object.values(bundle).filter(isChunk);
-  const byName = new Map(chunks.map((c) => [c.fileName, c]));
-  const entryFiles = new Set<string>();
-  const closure = (start: OutputChunk[], into = new Map<string, OutputChunk>()) => {
-    const walk = (chunk: OutputChunk) => {
-      if (into.has(chunk.fileName)) return;
-      into.set(chunk.fileName, chunk);
-      for (const name of chunk.imports) {
-        const next = byName.get(name);
-        if (next) walk(next);
-      }
-    };
-    start.forEach(walk);
-    return [...into.values()];
-  };
-  for (const chunk of closure(chunks.filter((c) => c.isEntry))) {
-    entryFiles.add(chunk.fileName);
-    for (const css of cssOf(chunk)) entryFiles.add(css);
-  }
-  const holds = (c: OutputChunk, ending: string) => Object.keys(c.modules ?? {}).some((id) => id.replace(/\\/g, '/').replace(/\?.*$/, '').endsWith(ending));
-  const own = closure(chunks.filter((c) => endings.some((e) => holds(c, e)))).filter((c) => !entryFiles.has(c.fileName));
-  return { js: own.map((c) => c.fileName), css: [...new Set(own.flatMap(cssOf))].filter((f) => !entryFiles.has(f)) };
 }
 
 /**
@@ -227,7 +187,6 @@ export function bootScript(
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
-    guide: screens.firstRun ? { key: `qm:${screens.firstRun.guideKey}`, js: screens.firstRun.js ?? [], css: screens.firstRun.css ?? [] } : null,
     draw: screens.heroDrawing
       ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId, cls: screens.heroDrawing.pictureClass, timing: screens.heroDrawing.timingName }
       : null,
@@ -268,13 +227,6 @@ add('preload',v,'image',0,1);break;
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
-firstRun();
-function firstRun(){
-if(!t.guide)return;
-try{var g=JSON.parse(localStorage.getItem(t.guide.key)||'null');if(g&&Number(g.v)===1)return;}catch(e){}
-for(var i=0;i<t.guide.css.length;i++)add('preload',t.base+t.guide.css[i],'style',1);
-for(var j=0;j<t.guide.js.length;j++)add('modulepreload',t.base+t.guide.js[j],'',1);
-}
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v)){add('preload',v,'image',0,1);drawHero(v);}}catch(e){}
 function drawHero(u){
 if(!t.draw)return;
@@ -341,8 +293,7 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
       for (const [route, first] of Object.entries(screens?.byRoute ?? {})) lazyFirst[route] = [...(lazyFirst[route] ?? []), ...(first.lazyFirst ?? [])];
       const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
-      const firstRun = screens?.firstRun ? { ...screens.firstRun, ...lazyFilesOf(bundle, screens.firstRun.lazyFirst) } : undefined;
-      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens && { ...screens, firstRun });
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },
