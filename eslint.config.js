@@ -5,6 +5,12 @@ import vueA11y from 'eslint-plugin-vuejs-accessibility';
 import globals from 'globals';
 import vueParser from 'vue-eslint-parser';
 
+/** The sample server reads "now" from the clock it was built with. */
+const SERVER_CLOCK = [
+  { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+  { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/**', '.e2e-tmp/**', 'node_modules/**', 'test-results/**', 'coverage/**'] },
   js.configs.recommended,
@@ -19,6 +25,8 @@ export default tseslint.config(
     rules: {
       // a label that wraps its field names it; an id pair is not needed as well
       'vuejs-accessibility/label-has-for': ['error', { required: { some: ['nesting', 'id'] } }],
+      // a form row drawn as a <label> names the field it wraps (a row that is not one gives its field an aria-label)
+      'vuejs-accessibility/form-control-has-label': ['error', { labelComponents: ['FormRow'] }],
       // The videos are members' uploads and the sellers' clips: they come with no
       // caption track to offer, so the rule has nothing it could be satisfied with.
       'vuejs-accessibility/media-has-caption': 'off',
@@ -59,10 +67,27 @@ export default tseslint.config(
     files: ['server/**/*.ts'],
     ignores: ['server/**/*.test.ts', 'server/lib/clock.ts'],
     rules: {
+      'no-restricted-syntax': ['error', ...SERVER_CLOCK],
+    },
+  },
+  {
+    // A route's request parts are declared in its schema (`withSchema`), not as
+    // type arguments (`app.get<{ Params: … }>`): type arguments take the place of
+    // the schema's types, the declared answer's among them, so a stray answer
+    // would pass the type check. (The modules listed still declare theirs so.)
+    files: ['server/routes/*.ts'],
+    ignores: [
+      'server/routes/*.test.ts',
+      ...['goods', 'mall', 'lottery', 'scramble', 'order', 'orderBook', 'promotionPay'].map((area) => `server/routes/${area}.ts`),
+    ],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        { selector: "MemberExpression[object.name='Date'][property.name='now']", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
-        { selector: "NewExpression[callee.name='Date'][arguments.length=0]", message: 'Read the server clock (nowOf(req), or the `now` handed in).' },
+        ...SERVER_CLOCK,
+        {
+          selector: "CallExpression[callee.type='MemberExpression'][callee.property.name=/^(get|post)$/][typeArguments]",
+          message: "Declare the route's params, query and body in its schema (withSchema): type arguments hide its declared answer's type.",
+        },
       ],
     },
   },

@@ -15,7 +15,7 @@
 // handler and the input readers, whose messages the customer reads.
 import type { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify';
 import { envelope, field, jsonObject, refusal, Type, type Static, type TSchema } from '../../src/api/wire/schema';
-import type { TObject, TProperties, TUnion } from 'typebox';
+import type { TObject, TProperties, TString, TUnion } from 'typebox';
 
 type JsonSchema = Record<string, unknown>;
 
@@ -95,6 +95,11 @@ export const rawReplies = <A extends TSchema>(answer: A): RawReplies<A> => ({ 20
  */
 export function withSchema<R extends { schema: object }, S extends { params?: TSchema; querystring?: TSchema }>(route: R, parts: S): R & { schema: R['schema'] & S } {
   return { ...route, schema: { ...route.schema, ...parts } };
+}
+
+/** The `params` of a path with these parameters, each text as the path carries it. */
+export function pathParams<const N extends string>(...names: N[]): TObject<{ [K in N]: TString }> {
+  return Type.Object(Object.fromEntries(names.map((name) => [name, Type.String()]))) as TObject<{ [K in N]: TString }>;
 }
 
 function isObjectSchema(fields: TProperties | TObject): fields is TObject {

@@ -12,7 +12,7 @@ import { faultDevRoutes } from './faults';
 const FILE_ROUTES = ['GET /api/resource/pictures/:name', 'GET /map/tiles/:z/:x/:file', 'GET /oss/*'];
 
 /** Modules whose answers are still to be declared; a module leaves this list once it declares them. */
-const UNDECLARED_MODULES = ['goodsRoutes', 'mallRoutes', 'lotteryRoutes', 'scrambleRoutes', 'orderRoutes', 'orderBookRoutes', 'promotionPayRoutes'];
+const UNDECLARED_MODULES: string[] = [];
 
 /** The routes a module registers (development hooks included) that declare no answer. */
 async function undeclared(plugin: FastifyPluginAsync): Promise<string[]> {

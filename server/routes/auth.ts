@@ -204,7 +204,7 @@ export const authRoutes: FastifyPluginAsyncTypebox = async (app) => {
   app.get('/api/resource/details/:key', answers(ResourceDocument), document);
 
   const pictures = new Map<string, StoredObject>();
-  app.get<{ Params: { name: string } }>('/api/resource/pictures/:name', async (req, reply) => {
+  app.get('/api/resource/pictures/:name', { schema: { params: Type.Object({ name: Type.String() }) } }, async (req, reply) => {
     const { name } = req.params;
     if (!Object.hasOwn(RESOURCE_PICTURES, name)) throw new ApiError(AUTH_MSG.noDocument, 404);
     let picture = pictures.get(name);

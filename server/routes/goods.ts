@@ -1,6 +1,9 @@
 // Goods: the product and flash-sale details, the reviews with their summary
 // and the goods poster.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import { PosterQuery, ProductDetail, reply, ReplyListQuery, ReplySummary } from '../../src/api/wire/goods';
+import { received, Type } from '../../src/api/wire/schema';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
@@ -15,8 +18,7 @@ import type { GoodsRecord } from '../seed/goods';
 import type { CollectCategory } from '../../src/api/wire';
 import { pageUrl } from '../../src/utils/routeQuery';
 import { isCollected, recordFootprint } from '../lib/collect/collect';
-
-type IdParams = { Params: { id: string } };
+import { answers, pathParams, withSchema } from '../lib/schema';
 
 /** The favourite category of each goods kind. */
 export const GOODS_COLLECT_CATEGORY: Record<GoodsRecord['type'], CollectCategory> = { 0: 'product', 1: 'seaProduct', 2: 'seckill' };
@@ -41,10 +43,10 @@ const GOODS_DETAIL_PAGE = 'pagesGoods/pages/goodsDetail/goodsDetail';
 
 export const posterKey = (productId: number, uid: number, from: string) => `poster/goods-${productId}-${uid}-${from}.png`;
 
-export const goodsRoutes: FastifyPluginAsync = async (app) => {
+export const goodsRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const url = (req: FastifyRequest) => (key: string) => ossUrl(req, key);
 
-  app.get<IdParams>('/api/product/detail/:id', async (req) => {
+  app.get('/api/product/detail/:id', withSchema(answers(ProductDetail), { params: pathParams('id') }), async (req) => {
     const { goods } = req.server.qm.state;
     const product = productOf(goods, parseId(req.params.id));
     // a signed-in member's view leaves a footprint; a guest's leaves none
@@ -53,7 +55,7 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
     return ok(productDetailOf(goods, product, { url: url(req), now: nowOf(req), userCollect: userCollect(req, product) }));
   });
 
-  app.get<IdParams>('/api/scramble/detail/:id', async (req) => {
+  app.get('/api/scramble/detail/:id', withSchema(answers(ProductDetail), { params: pathParams('id') }), async (req) => {
     const { goods } = req.server.qm.state;
     const entry = scrambleOf(goods, parseId(req.params.id));
     const product = productOf(goods, entry.productId);
@@ -61,16 +63,16 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Reviews stay readable after a product went off sale, so only the id must be known.
-  const reviewed = (req: FastifyRequest<IdParams>) => {
-    const id = parseId(req.params.id);
+  const reviewed = (req: FastifyRequest, productId: string) => {
+    const id = parseId(productId);
     if (!req.server.qm.state.goods.products.has(id)) throw new ApiError(GOODS_MSG.noProduct);
     return repliesOf(req.server.qm.state.goods, id);
   };
 
-  app.get<IdParams & { Querystring: Record<string, unknown> }>('/api/reply/list/:id', async (req) => {
+  app.get('/api/reply/list/:id', withSchema(answers(Type.Array(reply), received(ReplyListQuery)), { params: pathParams('id') }), async (req) => {
     const paging = parsePaging(req.query);
     const type = readReplyType(req.query.type);
-    const records = reviewed(req).filter((r) => type === '0' || isGoodReply(r));
+    const records = reviewed(req, req.params.id).filter((r) => type === '0' || isGoodReply(r));
     const { rows, total } = pageOf(records, paging);
     return ok(
       rows.map((r) => replyOf(r, url(req))),
@@ -78,10 +80,10 @@ export const goodsRoutes: FastifyPluginAsync = async (app) => {
     );
   });
 
-  app.get<IdParams>('/api/reply/config/:id', async (req) => ok(replySummaryOf(reviewed(req))));
+  app.get('/api/reply/config/:id', withSchema(answers(ReplySummary), { params: pathParams('id') }), async (req) => ok(replySummaryOf(reviewed(req, req.params.id))));
 
   // The poster is made once per product, member and member kind, then served from storage.
-  app.get<IdParams & { Querystring: { from?: unknown } }>('/api/product/poster/:id', async (req) => {
+  app.get('/api/product/poster/:id', withSchema(answers(Type.String(), received(PosterQuery)), { params: pathParams('id') }), async (req) => {
     const member = requireMember(req);
     const { goods, objects } = req.server.qm.state;
     const product = productOf(goods, parseId(req.params.id));

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { DrawGroup, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant, OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
+import type { DrawGroup, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant, OrderCreated, OrderForm, OrderPreview, PayAnswer, ProviderPayment } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { devHook, getJson, postJson, signIn, testServer } from '../testing/helpers';
+
+/** The answer of a pay call that opened a provider payment. */
+type Opened = { result: ProviderPayment };
 
 type Answer<T> = { status: number; msg: string; data: T; total?: number };
 
@@ -108,7 +111,7 @@ describe('the lucky draw', () => {
   it('gives no chance for money that arrives after the draw', async () => {
     const app = testServer();
     const token = await signIn(app);
-    const { payNo } = (await post<PayAnswer>(app, '/api/lottery/order/pay', payBody({ paytype: 'weixin', useIntegral: '2' }), token)).data.result;
+    const { payNo } = (await post<Opened>(app, '/api/lottery/order/pay', payBody({ paytype: 'weixin', useIntegral: '2' }), token)).data.result;
     await devHook(app, 'lottery/draw', {});
     const iat = Math.floor(Date.now() / 1000);
     const notice = signProofToken({ iss: 'sim-wxpay', payNo, iat, exp: iat + 600 }, DEV_SIMULATION_SECRET);

@@ -4,7 +4,21 @@
 // (promotionPay.ts); shipping a won prize is the checkout's.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
-import type { DrawGroup, DrawGroupMember, DrawRecord, LotteryIndex, LotteryMoney, LotteryParticipant } from '../../src/api/wire';
+import {
+  DrawGroup,
+  DrawGroupQuery,
+  DrawRecord,
+  DrawRecordQuery,
+  LotteryComputedBody,
+  LotteryDrawAnswer,
+  LotteryDrawBody,
+  LotteryIndex,
+  LotteryMoney,
+  LotteryParticipant,
+  LotteryUserQuery,
+  type DrawGroupMember,
+} from '../../src/api/wire/lottery';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { formatDate } from '../lib/date';
@@ -15,19 +29,9 @@ import { centsToText } from '../lib/money';
 import { CENTS_PER_WARRANT, cartInfoOf, pricedLine, wholeWarrants } from '../lib/order/orders';
 import type { PromotionEntry } from '../lib/order/orderRecords';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody, jsonBodyRaw, pathParams, withSchema } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import type { LotterySeed } from '../seed/lotteries';
-
-type Query = Record<string, string | undefined>;
-
-const computedBody = jsonBody({ useIntegral: field.integer({ min: 0, max: 1_000_000 }) });
-
-const drawBody = jsonBody({
-  lotteryId: field.optional(field.integer({ min: 1 })),
-  /** entry ids that win, in prize order; the earliest entries when absent */
-  winners: field.optional(field.list(field.integer({ min: 1 }), 100)),
-});
 
 function issueStatus(lottery: LotterySeed, now: number): number {
   if (lottery.drawnAt !== null || now >= lottery.endAt) return 2;
@@ -73,7 +77,7 @@ function groupsOf(req: FastifyRequest, state: ServerState, lottery: LotterySeed,
 }
 
 export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get('/api/lottery/index', async (req) => {
+  app.get('/api/lottery/index', answers(LotteryIndex), async (req) => {
     const { state } = req.server.qm;
     const lottery = runningLottery(state);
     if (!lottery) return ok<LotteryIndex>({ lottery: null, productList: [] });
@@ -96,7 +100,7 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   // The quote takes the warrants asked for within what the entry may use, so a
   // choice made before the member spent warrants elsewhere still gets an answer.
-  app.post<{ Params: { lotteryId: string }; Body: BodyOf<typeof computedBody> }>('/api/lottery/order/computed/:lotteryId', computedBody, async (req) => {
+  app.post('/api/lottery/order/computed/:lotteryId', withSchema(jsonBody(LotteryComputedBody, LotteryMoney), { params: pathParams('lotteryId') }), async (req) => {
     const member = requireMember(req);
     const lottery = findLottery(req.server.qm.state, parseId(req.params.lotteryId, 'lotteryId'));
     const most = mostWarrants(lottery, member);
@@ -112,14 +116,14 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(money);
   });
 
-  app.get<{ Querystring: Query }>('/api/lottery/queryUser', async (req) => {
+  app.get('/api/lottery/queryUser', answers(Type.Array(LotteryParticipant), received(LotteryUserQuery)), async (req) => {
     const { state } = req.server.qm;
     const lottery = findLottery(state, parseId(req.query.lotteryId, 'lotteryId'));
     const { rows, total } = pageOf(paidEntriesOf(state, lottery.id), parsePaging(req.query));
     return ok(rows.map((e) => participantOf(req, state, e)), { total });
   });
 
-  app.get<{ Querystring: Query }>('/api/lottery/orderList', async (req) => {
+  app.get('/api/lottery/orderList', answers(Type.Array(DrawRecord), received(DrawRecordQuery)), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const mine = [...state.lotteryEntries.values()].filter((e) => e.paid && e.uid === member.uid).sort((a, b) => (b.paidAt ?? 0) - (a.paidAt ?? 0) || b.id - a.id);
@@ -143,7 +147,7 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(records, { total });
   });
 
-  app.get<{ Querystring: Query }>('/api/lottery/order/userList', async (req) => {
+  app.get('/api/lottery/order/userList', answers(Type.Array(DrawGroup), received(DrawGroupQuery)), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const own = ownEntry(state, member.uid, req.query.id);
@@ -157,7 +161,7 @@ export const lotteryRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // Draws an issue now (the running one by default), as the seller's back office would.
-    app.post('/__dev/lottery/draw', drawBody, async (req) => {
+    app.post('/__dev/lottery/draw', jsonBodyRaw(LotteryDrawBody, LotteryDrawAnswer), async (req) => {
       const { state } = req.server.qm;
       const lottery = req.body.lotteryId === undefined ? runningLottery(state) : findLottery(state, req.body.lotteryId);
       if (!lottery) throw new ApiError('没有进行中的抽奖', 404);

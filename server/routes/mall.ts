@@ -1,8 +1,23 @@
 // The mall: the goods channel (by category or by fishing spot), the goods
 // search with the member's recent words, the mall index and recommendations,
 // and the special areas.
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AreaGoods, GoodsSearchAnswer, PointProducts, SearchKeywords, ShopIndex, SpecialArea } from '../../src/api/wire/mall';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyRequest } from 'fastify';
+import {
+  AreaQuery,
+  GoodsChannelQuery,
+  GoodsSearchAnswer,
+  GoodsSearchQuery,
+  PointProducts,
+  ProductCards,
+  SearchKeywords,
+  ShopIndex,
+  ShopProductsQuery,
+  SpecialArea,
+  SpecialAreaQuery,
+  type AreaGoods,
+} from '../../src/api/wire/mall';
+import { received, Type } from '../../src/api/wire/schema';
 import type { ProductCard } from '../../src/api/wire/catalog';
 import { currentMember, requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
@@ -25,7 +40,7 @@ import {
 } from '../lib/mall/mall';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
-import { jsonBody } from '../lib/schema';
+import { answers, jsonBody } from '../lib/schema';
 import type { ServerState } from '../lib/state';
 import { seedCategories } from '../seed/categories';
 import { flashSaleEnd } from '../lib/homeContent/flashSale';
@@ -42,8 +57,6 @@ import {
 } from '../seed/mall';
 import { DEFAULT_POSITION, seedPointCategories, seedSpots } from '../seed/spots';
 
-type Query = { Querystring: Record<string, unknown> };
-
 export const MALL_MSG = {
   noSpot: '钓点不存在',
   noArea: '专区不存在',
@@ -52,7 +65,7 @@ export const MALL_MSG = {
 const SHOP_TYPES = ['1', '2'] as const;
 const SEARCH_SHOP_TYPES = ['0', '1', '2'] as const;
 const HOME_POSITION = { lat: Number(DEFAULT_POSITION.lat), lng: Number(DEFAULT_POSITION.lng) };
-const emptyBody = jsonBody({});
+const areaGoodsQuery = Type.Object({ ...SpecialAreaQuery.properties, ...AreaQuery.properties });
 
 // Recent words per member, beside the seeded state so the development reset forgets them too.
 const histories = new WeakMap<ServerState, Map<number, string[]>>();
@@ -66,7 +79,7 @@ function historyOf(state: ServerState): Map<number, string[]> {
   return kept;
 }
 
-export const mallRoutes: FastifyPluginAsync = async (app) => {
+export const mallRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const listings = seedMallListings();
   const areas = seedSpecialAreas();
   const spots = seedSpots();
@@ -77,33 +90,33 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   const cards = (req: FastifyRequest, rows: Shelf[]): ProductCard[] => rows.map((s) => cardOf(s, url(req)));
 
   /** One sorted page of the shelves a list query picked. */
-  function sortedPage(req: FastifyRequest<Query>, picked: Shelf[]) {
-    const paging = parsePaging(req.query);
-    const sorted = sortShelves(picked, readSort(req.query), positionOf(req.query, HOME_POSITION));
+  function sortedPage(query: Record<string, unknown>, picked: Shelf[]) {
+    const paging = parsePaging(query);
+    const sorted = sortShelves(picked, readSort(query), positionOf(query, HOME_POSITION));
     return pageOf(sorted, paging);
   }
 
   // The channel of a category: `cateId` (the page's `pid`) and the strip's `sid`.
-  app.get<Query>('/api/products', async (req) => {
+  app.get('/api/products', answers(ProductCards, received(GoodsChannelQuery)), async (req) => {
     const cateId = readOptionalId(req.query.cateId ?? req.query.pid, 'cateId');
     const common = commonFilters(req.query, taxonomy);
     const picked = shelves(req).filter((s) => common(s) && (cateId === undefined || matchesCategory(taxonomy, s.listing, cateId)));
-    const { rows, total } = sortedPage(req, picked);
+    const { rows, total } = sortedPage(req.query, picked);
     return ok(cards(req, rows), { total });
   });
 
   // The channel of a fishing spot: its goods and, for the strip, the categories among them.
-  app.get<Query>('/api/point/products', async (req) => {
+  app.get('/api/point/products', answers(PointProducts, received(GoodsChannelQuery)), async (req) => {
     const mapId = parseId(req.query.mapId, 'mapId');
     if (!spots.some((s) => s.id === mapId)) throw new ApiError(MALL_MSG.noSpot);
     const atSpot = shelves(req).filter((s) => s.listing.spotId === mapId);
     const common = commonFilters({ ...req.query, sid: req.query.sid }, taxonomy);
-    const { rows, total } = sortedPage(req, atSpot.filter(common));
+    const { rows, total } = sortedPage(req.query, atSpot.filter(common));
     const data: PointProducts = { category: categoriesOf(atSpot, taxonomy, url(req)), products: cards(req, rows) };
     return ok(data, { total });
   });
 
-  app.get('/api/search/keyword', async (req) => {
+  app.get('/api/search/keyword', answers(SearchKeywords), async (req) => {
     const member = currentMember(req);
     const data: SearchKeywords = {
       hotSearch: [...HOT_SEARCH_WORDS],
@@ -112,19 +125,19 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(data);
   });
 
-  app.post('/api/search/delete', emptyBody, async (req) => {
+  app.post('/api/search/delete', jsonBody({}, Type.Null()), async (req) => {
     const member = requireMember(req);
     historyOf(req.server.qm.state).delete(member.uid);
     return ok(null);
   });
 
   // A search remembers its word for the signed-in member; the app only reads and clears the list.
-  app.get<Query>('/api/products/search', async (req) => {
+  app.get('/api/products/search', answers(GoodsSearchAnswer, received(GoodsSearchQuery)), async (req) => {
     const { keyword, matches } = keywordMatcher(req.query.keyword);
     const shopType = Number(readChoice(req.query.shopType, SEARCH_SHOP_TYPES, 'shopType', '0'));
     const common = commonFilters({ ...req.query, type: undefined, provinceId: undefined, cityId: undefined }, taxonomy);
     const matched = shelves(req).filter((s) => (shopType === 0 || s.listing.shopType === shopType) && matches(s));
-    const { rows, total } = sortedPage(req, matched.filter(common));
+    const { rows, total } = sortedPage(req.query, matched.filter(common));
     const member = currentMember(req);
     if (member && keyword !== '') {
       const kept = historyOf(req.server.qm.state);
@@ -141,7 +154,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return area.productIds.map((id) => all.find((s) => s.product.id === id)).filter((s): s is Shelf => s !== undefined);
   };
 
-  app.get('/api/shop/index', async (req) => {
+  app.get('/api/shop/index', answers(ShopIndex), async (req) => {
     const { state } = req.server.qm;
     const end = flashSaleEnd(state.seededAt, nowOf(req));
     const newGoods: AreaGoods[] = areaGoods(req, NEW_GOODS_AREA_ID)
@@ -166,7 +179,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
   });
 
   // Recommendations of one mall, best sellers first.
-  app.get<Query>('/api/shopProducts', async (req) => {
+  app.get('/api/shopProducts', answers(ProductCards, received(ShopProductsQuery)), async (req) => {
     const shopType = Number(readChoice(req.query.shopType, SHOP_TYPES, 'shopType', '1'));
     const common = commonFilters({ type: req.query.type }, taxonomy);
     const picked = shelves(req).filter((s) => s.listing.shopType === shopType && common(s));
@@ -175,7 +188,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(cards(req, rows), { total });
   });
 
-  app.get<Query>('/api/specialArea', async (req) => {
+  app.get('/api/specialArea', answers(SpecialArea, received(SpecialAreaQuery)), async (req) => {
     const areaId = parseId(req.query.areaId, 'areaId');
     const area = areas.find((a) => a.areaId === areaId);
     if (!area) throw new ApiError(MALL_MSG.noArea);
@@ -183,7 +196,7 @@ export const mallRoutes: FastifyPluginAsync = async (app) => {
     return ok(data);
   });
 
-  app.get<Query>('/api/specialAreaProduct', async (req) => {
+  app.get('/api/specialAreaProduct', answers(ProductCards, received(areaGoodsQuery)), async (req) => {
     const areaId = parseId(req.query.areaId, 'areaId');
     const { rows, total } = pageOf(areaGoods(req, areaId), parsePaging(req.query));
     return ok(cards(req, rows), { total });

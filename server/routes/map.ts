@@ -84,7 +84,8 @@ export const mapRoutes: FastifyPluginAsyncTypebox = async (app) => {
   const parentOf = new Map(categories.flatMap((first) => first.children.map((child) => [child.id, first.id] as const)));
 
   // The map's own tiles, for an app built without a tile service (see mapTiles.ts).
-  app.get<{ Params: { z: string; x: string; file: string } }>('/map/tiles/:z/:x/:file', async (req, reply) => {
+  const tile = { schema: { params: Type.Object({ z: Type.String(), x: Type.String(), file: Type.String() }) } };
+  app.get('/map/tiles/:z/:x/:file', tile, async (req, reply) => {
     const y = /^(\d{1,6})\.png$/.exec(req.params.file)?.[1];
     const [z, x] = [req.params.z, req.params.x].map((part) => (/^\d{1,6}$/.test(part) ? Number(part) : NaN));
     if (y === undefined || !isTile(z, x, Number(y))) return reply.code(404).send({ status: 404, msg: 'Not Found' });

@@ -3,9 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import { walletOf } from '../lib/wallet/wallet';
 import { formatDate } from '../lib/date';
-import type { OrderCreated, OrderForm, OrderPreview, PayAnswer } from '../../src/api/wire';
+import type { OrderCreated, OrderForm, OrderPreview, PayAnswer, ProviderPayment } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { bearer, getJson, signIn, testServer } from '../testing/helpers';
+
+/** The answer of a pay call that opened a provider payment. */
+type Opened = { result: ProviderPayment };
 
 type Answer<T = unknown> = { status: number; msg: string; data: T };
 
@@ -308,12 +311,12 @@ describe('paying an order', () => {
     const app = testServer();
     const token = await signIn(app);
     const orderId = await unpaidOrder(app, token);
-    const first = await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
+    const first = await post<Opened>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
     const { payNo, jsConfig, paid } = first.data.result;
     expect(paid).toBe(false);
     expect(jsConfig).toMatchObject({ prepayid: payNo, package: 'Sign=WXPay', sign: expect.any(String) });
     // a second tap reuses the payment rather than opening another
-    const again = await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
+    const again = await post<Opened>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token);
     expect(again.data.result.payNo).toBe(payNo);
 
     expect((await getJson(app, `/api/pay/result/${payNo}`, token)).data).toEqual({ payNo, paid: false, refunded: false });
@@ -333,7 +336,7 @@ describe('paying an order', () => {
     const app = testServer();
     const token = await signIn(app);
     const orderId = await unpaidOrder(app, token);
-    const { payNo, orderString, jsConfig } = (await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'alipay' }), token)).data.result;
+    const { payNo, orderString, jsConfig } = (await post<Opened>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'alipay' }), token)).data.result;
     expect(jsConfig).toBeNull();
     const biz = JSON.parse(new URLSearchParams(orderString!).get('biz_content')!);
     expect(biz).toMatchObject({ out_trade_no: payNo, total_amount: '52.90' });
@@ -343,7 +346,7 @@ describe('paying an order', () => {
     const app = testServer();
     const token = await signIn(app);
     const orderId = await unpaidOrder(app, token);
-    const { payNo } = (await post<PayAnswer>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token)).data.result;
+    const { payNo } = (await post<Opened>(app, '/api/order/pay', payBody({ uni: orderId, paytype: 'weixin' }), token)).data.result;
     await post(app, '/api/order/pay', payBody({ uni: orderId }), token);
     expect((await post(app, '/api/pay/notify/wxpay', notice(payNo!))).data).toMatchObject({ status: 'duplicate' });
     // and sends it back through the provider
@@ -377,7 +380,7 @@ describe('promotion pay calls', () => {
     const app = testServer();
     const token = await signIn(app, 10002);
     expect(await post(app, '/api/user/level/pay', payBody({ level: '2' }), token)).toEqual({ status: 400, msg: '会员升级不支持余额支付' });
-    const { payNo } = (await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: '2', paytype: 'alipay' }), token)).data.result;
+    const { payNo } = (await post<Opened>(app, '/api/user/level/pay', payBody({ level: '2', paytype: 'alipay' }), token)).data.result;
     expect(app.qm.state.members.get(10002)!.level).toBe(0);
     await post(app, '/api/pay/notify/alipay', notice(payNo!, 'alipay'));
     expect(app.qm.state.members.get(10002)).toMatchObject({ level: 2, vipExpiresAt: expect.any(Number) });
@@ -400,8 +403,8 @@ describe('promotion pay calls', () => {
   it('refunds a cheaper level whose provider payment settles after a dearer one was bought', async () => {
     const app = testServer();
     const token = await signIn(app, 10002);
-    const cheap = (await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).data.result.payNo!;
-    const dear = (await post<PayAnswer>(app, '/api/user/level/pay', payBody({ level: '3', paytype: 'alipay' }), token)).data.result.payNo!;
+    const cheap = (await post<Opened>(app, '/api/user/level/pay', payBody({ level: '1', paytype: 'alipay' }), token)).data.result.payNo!;
+    const dear = (await post<Opened>(app, '/api/user/level/pay', payBody({ level: '3', paytype: 'alipay' }), token)).data.result.payNo!;
     await post(app, '/api/pay/notify/alipay', notice(dear, 'alipay'));
     await post(app, '/api/pay/notify/alipay', notice(cheap, 'alipay'));
     expect(app.qm.state.members.get(10002)!.level).toBe(3);

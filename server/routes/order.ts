@@ -3,13 +3,21 @@
 // notice and the app's question whether a provider payment arrived.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
-import type { OrderPreview } from '../../src/api/wire';
+import {
+  OrderComputed,
+  OrderConfirmBody,
+  OrderCreated,
+  OrderFormBody,
+  OrderPreview,
+  PayNoticeAnswer,
+  PayNoticeBody,
+  PayResult,
+} from '../../src/api/wire/order';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { parseId, readChoice } from '../lib/input';
-import { field, jsonBody, type BodyOf } from '../lib/schema';
+import { answers, jsonBody, pathParams, withSchema } from '../lib/schema';
 import type { Member } from '../lib/member/members';
 import { centsToText } from '../lib/money';
 import { ossUrl } from '../lib/oss';
@@ -34,41 +42,10 @@ import { checkBookDay } from '../lib/order/bookDay';
 import { linesAsPreviewed, previewLinesOf } from '../lib/order/previewLines';
 import type { ServerState } from '../lib/state';
 import { addressInfoOf } from '../lib/address/addresses';
-import { ownCheckout, PAY_TYPES, payBody, paySecret, payTarget, type PayBodyFields } from '../lib/order/cashier';
+import { ownCheckout, payBody, paySecret, payTarget } from '../lib/order/cashier';
 import { proposedAddress, type AddressRecord } from '../seed/addresses';
 import type { InvoiceTitleRecord } from '../lib/invoice/invoiceRecords';
 
-/** A digit id as a number or text, or "" for none. */
-const idOrEmpty = field.either(field.integer({ min: 0 }), field.text({ max: 20 }));
-
-const confirmBody = jsonBody({ cartId: field.either(field.text({ max: 1000 }), field.integer({ min: 1 })) });
-
-/** The order form, as every reprice and the creation send it. */
-export const orderFormBody = jsonBody({
-  addressId: idOrEmpty,
-  payType: field.oneOf(...PAY_TYPES),
-  couponId: field.optional(field.integer()),
-  from: field.optional(field.oneOf('app')),
-  mark: field.optional(field.text({ max: 2000, title: '订单备注' })),
-  useIntegral: field.integer({ min: 0, max: 1_000_000_000 }),
-  isChannel: field.optional(field.integer()),
-  shippingType: field.optional(field.integer()),
-  pinkId: field.optional(field.integer()),
-  seckillId: field.optional(field.integer()),
-  shipping_type: field.optional(field.integer()),
-  scrambleId: field.optional(idOrEmpty),
-  lotteryId: field.optional(idOrEmpty),
-  invoiceId: field.optional(field.nullable(idOrEmpty)),
-  invoiceType: field.optional(field.nullable(field.oneOf(1, 2))),
-  invoiceName: field.optional(field.nullable(field.text({ max: 100 }))),
-  bookTime: field.optional(field.text({ max: 10, pattern: /^(\d{4}-\d{2}-\d{2})?$/ })),
-  bookTimeStr: field.optional(field.text({ max: 20 })),
-});
-type OrderFormBody = BodyOf<typeof orderFormBody>;
-
-const noticeBody = jsonBody({ notice: field.text({ max: 4096 }) });
-
-type FormRequest = FastifyRequest<{ Params: { orderKey: string }; Body: OrderFormBody }>;
 
 /** "" or absent is none; otherwise a digit id. */
 function optionalId(value: unknown, label: string): number | null {
@@ -122,7 +99,7 @@ function priceForm(lines: PricedLine[], member: Member, form: OrderFormBody, shi
 }
 
 export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.post('/api/order/confirm', confirmBody, async (req) => {
+  app.post('/api/order/confirm', jsonBody(OrderConfirmBody, OrderPreview), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const cartIds = parseCartIds(String(req.body.cartId));
@@ -150,7 +127,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok(preview);
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/computed/:orderKey', orderFormBody, async (req: FormRequest) => {
+  app.post('/api/order/computed/:orderKey', withSchema(jsonBody(OrderFormBody, OrderComputed), { params: pathParams('orderKey') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -169,7 +146,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
   });
 
-  app.post<{ Params: { orderKey: string }; Body: OrderFormBody }>('/api/order/create/:orderKey', orderFormBody, async (req: FormRequest) => {
+  app.post('/api/order/create/:orderKey', withSchema(jsonBody(OrderFormBody, OrderCreated), { params: pathParams('orderKey') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const checkout = ownCheckout(state, member.uid, req.params.orderKey, nowOf(req));
@@ -239,7 +216,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
     return ok({ result: { orderId: order.orderId, payPrice: centsToText(order.payPriceCents), paid: order.paid } });
   });
 
-  app.post<{ Body: PayBodyFields }>('/api/order/pay', payBody, async (req) => {
+  app.post('/api/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const order = ownOrder(req.server.qm.state, member.uid, req.body.uni);
     return payTarget(
@@ -251,7 +228,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // The app asks this after its provider reported success: only the server's word makes a payment paid.
-  app.get<{ Params: { payNo: string } }>('/api/pay/result/:payNo', async (req) => {
+  app.get('/api/pay/result/:payNo', withSchema(answers(PayResult), { params: pathParams('payNo') }), async (req) => {
     const member = requireMember(req);
     const { payNo } = req.params;
     const payment = /^\d{10,30}$/.test(payNo) ? req.server.qm.state.payments.get(payNo) : undefined;
@@ -260,7 +237,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox = async (app) => {
   });
 
   // Called by the payment provider, not by the app: the signed notice is the proof.
-  app.post<{ Params: { provider: string }; Body: BodyOf<typeof noticeBody> }>('/api/pay/notify/:provider', noticeBody, async (req) => {
+  app.post('/api/pay/notify/:provider', withSchema(jsonBody(PayNoticeBody, PayNoticeAnswer), { params: pathParams('provider') }), async (req) => {
     const provider = readChoice(req.params.provider, ['wxpay', 'alipay'], 'provider');
     const payment = acceptPayNotice(req.server.qm.state, provider, req.body.notice, paySecret(req), nowOf(req));
     return ok({ payNo: payment.payNo, status: payment.status });

@@ -3,11 +3,14 @@
 // refund take and give back, and what a provider's late notice may still do.
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
-import type { OrderCreated, OrderForm, OrderInfo, OrderPreview, PayAnswer } from '../../src/api/wire';
+import type { OrderCreated, OrderForm, OrderInfo, OrderPreview, ProviderPayment } from '../../src/api/wire';
 import { refundPayment } from '../lib/order/payments';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { walletOf } from '../lib/wallet/wallet';
 import { devHook, getJson, postJson, signIn, testServer } from '../testing/helpers';
+
+/** The answer of a pay call that opened a provider payment. */
+type Opened = { result: ProviderPayment };
 
 type Answer<T = unknown> = { status: number; msg: string; data: T };
 type Provider = 'wxpay' | 'alipay';
@@ -41,7 +44,7 @@ async function order(app: FastifyInstance, token: string, cartId = '1,2', fields
 
 /** Opens the provider payment of an order and answers its number. */
 async function providerPayment(app: FastifyInstance, token: string, uni: string, provider: Provider = 'wxpay'): Promise<string> {
-  const answer = await post<PayAnswer>(app, '/api/order/pay', payBody({ uni, paytype: provider === 'wxpay' ? 'weixin' : 'alipay' }), token);
+  const answer = await post<Opened>(app, '/api/order/pay', payBody({ uni, paytype: provider === 'wxpay' ? 'weixin' : 'alipay' }), token);
   expect(answer.msg).toBe('ok');
   return answer.data.result.payNo!;
 }
@@ -88,7 +91,7 @@ describe('a flash-sale entry whose sale ended', () => {
   async function openEntry(app: FastifyInstance, token: string) {
     app.qm.state.cart.push({ id: 99, uid: UID, productId: 9, unique: 's801k1', cartNum: 1, isNew: 1, scrambleId: 801 });
     const preview = (await post<OrderPreview>(app, '/api/order/confirm', { cartId: '99' }, token)).data;
-    const opened = await post<PayAnswer>(app, `/api/scramble/create/${preview.orderKey}`, payBody({ paytype: 'weixin' }), token);
+    const opened = await post<Opened>(app, `/api/scramble/create/${preview.orderKey}`, payBody({ paytype: 'weixin' }), token);
     expect(opened.msg).toBe('ok');
     // the slot closes while the member is at the provider
     app.qm.state.goods.scrambles.get(801)!.stopAt = app.qm.clock.now() - 1;
@@ -219,7 +222,7 @@ describe('lucky-draw warrants', () => {
     const app = testServer();
     const token = await signIn(app);
     member(app).integralCents = 1_000;
-    const entry = async (useIntegral: string) => (await post<PayAnswer>(app, '/api/lottery/order/pay', payBody({ lotteryId: '1', useIntegral, paytype: 'weixin' }), token)).data.result.payNo!;
+    const entry = async (useIntegral: string) => (await post<Opened>(app, '/api/lottery/order/pay', payBody({ lotteryId: '1', useIntegral, paytype: 'weixin' }), token)).data.result.payNo!;
     const first = await entry('10');
     const second = await entry('9');
     expect((await notice(app, 'wxpay', first)).data.status).toBe('paid');

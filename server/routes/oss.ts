@@ -3,6 +3,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { OssQuery } from '../../src/api/wire/oss';
+import { Type } from '../../src/api/wire/schema';
 import { isInlineType, keyOfPath, type StoredObject } from '../lib/oss';
 
 const SNAPSHOT = /^video\/snapshot(?:,|$)/;
@@ -41,7 +42,7 @@ function send(req: FastifyRequest, reply: FastifyReply, object: StoredObject) {
 }
 
 export const ossRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get<{ Params: { '*': string }; Querystring: OssQuery }>('/oss/*', { schema: { querystring: OssQuery } }, async (req, reply) => {
+  app.get('/oss/*', { schema: { params: Type.Object({ '*': Type.String() }), querystring: OssQuery } }, async (req, reply) => {
     const key = keyOfPath(req.params['*']);
     const object = key ? req.server.qm.state.objects.get(key) : undefined;
     if (!object) return notFound(reply);

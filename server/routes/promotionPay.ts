@@ -2,17 +2,18 @@
 // lucky-draw entry. Each prices what is paid for on the server and pays it
 // through the same road as an order. The promotions' own pages and records
 // (entries, draws, winnings) build on the state kept here.
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError } from '../lib/envelope';
 import { parseId } from '../lib/input';
 import { LOTTERY_CLOSED_MSG, findLottery, isClosed, mostWarrants } from '../lib/lottery/lottery';
-import { ownCheckout, payBody, payTarget, type PayBodyFields } from '../lib/order/cashier';
+import { ownCheckout, payBody, payTarget } from '../lib/order/cashier';
 import { CENTS_PER_WARRANT, checkoutLines, priceLines } from '../lib/order/orders';
 import { downgradeRefusal, type PromotionEntry } from '../lib/order/payments';
 import { entryLine, entryOfLine, EntryStatus } from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
+import { pathParams, withSchema } from '../lib/schema';
 import { PLAIN_LEVEL } from '../seed/vipLevels';
 
 /** The plain member's level is where every member starts; there is nothing to buy. */
@@ -24,11 +25,11 @@ function wholeCount(text: string, label: string): number {
   return Number(text);
 }
 
-export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
+export const promotionPayRoutes: FastifyPluginAsyncTypebox = async (app) => {
   // A flash-sale entry: the goods total of its preview, one entry per order key.
-  app.post<{ Params: { orderKey: string }; Body: PayBodyFields }>(
+  app.post(
     '/api/scramble/create/:orderKey',
-    payBody,
+    withSchema(payBody, { params: pathParams('orderKey') }),
     async (req) => {
       const member = requireMember(req);
       const { state } = req.server.qm;
@@ -50,7 +51,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
   );
 
   // A VIP level for a year; the cashier offers no balance for it, and neither does the server.
-  app.post<{ Body: PayBodyFields }>('/api/user/level/pay', payBody, async (req) => {
+  app.post('/api/user/level/pay', payBody, async (req) => {
     const member = requireMember(req);
     if (/^0+$/.test(req.body.level) || Number(req.body.level) === PLAIN_LEVEL.id) throw new ApiError(VIP_PLAIN_LEVEL_MSG);
     const levelId = parseId(req.body.level, 'level');
@@ -64,7 +65,7 @@ export const promotionPayRoutes: FastifyPluginAsync = async (app) => {
 
   // A lucky-draw entry: its price less the warrants spent on it. An unpaid entry
   // of the same choice is paid rather than a second one made.
-  app.post<{ Body: PayBodyFields }>('/api/lottery/order/pay', payBody, async (req) => {
+  app.post('/api/lottery/order/pay', payBody, async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const lotteryId = parseId(req.body.lotteryId, 'lotteryId');

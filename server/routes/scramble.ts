@@ -4,12 +4,24 @@
 // shipped through the checkout (order.ts); the draw is the platform's, here a
 // development hook.
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import {
+  FlashSaleGoods,
+  FlashSaleParticipant,
+  FlashSaleRecord,
+  FlashSaleRecordQuery,
+  ScrambleDrawAnswer,
+  ScrambleDrawBody,
+  ScrambleIndex,
+  ScrambleJoinAnswer,
+  ScrambleJoinBody,
+} from '../../src/api/wire/scramble';
+import { received, Type } from '../../src/api/wire/schema';
 import { requireMember } from '../lib/auth';
 import { nowOf } from '../lib/clock';
 import { ApiError, ok } from '../lib/envelope';
 import { pageOf, parseId, parsePaging } from '../lib/input';
 import { ossUrl } from '../lib/oss';
-import { field, jsonBody } from '../lib/schema';
+import { answers, jsonBody, jsonBodyRaw, pathParams, withSchema } from '../lib/schema';
 import {
   buyBack,
   calendarOf,
@@ -27,26 +39,21 @@ import {
 } from '../lib/scramble/scramble';
 import { nextId } from '../lib/state';
 
-const emptyBody = jsonBody({});
-
-const anId = field.either(field.integer({ min: 1 }), field.text({ max: 20 }));
-const drawBody = jsonBody({ id: anId, won: field.optional(field.boolean()) });
-const joinBody = jsonBody({ goodsEntryId: anId, uid: field.optional(anId), won: field.optional(field.boolean()) });
 
 export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
-  app.get<{ Params: { goodType: string } }>('/api/scramble/index/:goodType', async (req) => {
+  app.get('/api/scramble/index/:goodType', withSchema(answers(ScrambleIndex), { params: pathParams('goodType') }), async (req) => {
     const goodType = readGoodType(req.params.goodType);
     return ok({ scrambleDateList: calendarOf(req.server.qm.state, goodType, nowOf(req)) });
   });
 
-  app.get<{ Params: { date: string; timeId: string; goodType: string } }>('/api/scramble/list/:date/:timeId/:goodType', async (req) => {
+  app.get('/api/scramble/list/:date/:timeId/:goodType', withSchema(answers(Type.Array(FlashSaleGoods)), { params: pathParams('date', 'timeId', 'goodType') }), async (req) => {
     const date = readSaleDate(req.params.date);
     const slotId = readSlotId(req.params.timeId);
     const goodType = readGoodType(req.params.goodType);
     return ok(slotGoods(req.server.qm.state, date, slotId, goodType, (key) => ossUrl(req, key)));
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/api/scramble/user/orderList', async (req) => {
+  app.get('/api/scramble/user/orderList', answers(Type.Array(FlashSaleRecord), received(FlashSaleRecordQuery)), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const paging = parsePaging(req.query);
@@ -57,14 +64,14 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     );
   });
 
-  app.get<{ Params: { scrambleId: string } }>('/api/scramble/user/list/:scrambleId', async (req) => {
+  app.get('/api/scramble/user/list/:scrambleId', withSchema(answers(Type.Array(FlashSaleParticipant)), { params: pathParams('scrambleId') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     const entry = ownEntry(state, member.uid, parseId(req.params.scrambleId, 'scrambleId'));
     return ok(participantsOf(state, entry, state.members, (key) => ossUrl(req, key), nowOf(req)));
   });
 
-  app.post<{ Params: { id: string } }>('/api/scramble/repo/:id', emptyBody, async (req) => {
+  app.post('/api/scramble/repo/:id', withSchema(jsonBody({}, Type.Null()), { params: pathParams('id') }), async (req) => {
     const member = requireMember(req);
     const { state } = req.server.qm;
     buyBack(state, member, ownEntry(state, member.uid, parseId(req.params.id)), nowOf(req));
@@ -73,7 +80,7 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
 
   if (app.qm.mode !== 'production') {
     // The platform's draw of a paid entry: won unless told otherwise.
-    app.post('/__dev/scramble/draw', drawBody, async (req) => {
+    app.post('/__dev/scramble/draw', jsonBodyRaw(ScrambleDrawBody, ScrambleDrawAnswer), async (req) => {
       const { state } = req.server.qm;
       const id = parseId(req.body.id, 'id');
       const entry = [...state.scrambleEntries.values()].find((e) => e.id === id && e.paid);
@@ -83,7 +90,7 @@ export const scrambleRoutes: FastifyPluginAsyncTypebox = async (app) => {
     });
 
     // A paid entry of a member in a sale, without the road through the cashier; drawn when `won` is given.
-    app.post('/__dev/scramble/join', joinBody, async (req) => {
+    app.post('/__dev/scramble/join', jsonBodyRaw(ScrambleJoinBody, ScrambleJoinAnswer), async (req) => {
       const { state } = req.server.qm;
       const goods = state.goods.scrambles.get(parseId(req.body.goodsEntryId, 'goodsEntryId'));
       if (!goods || !goods.skus[0]) throw new ApiError('抢拼商品不存在', 404);

@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { PayAnswer, VipLevelGrade } from '../../src/api/wire';
+import type { ProviderPayment, VipLevelGrade } from '../../src/api/wire';
 import { DEV_SIMULATION_SECRET, signProofToken } from '../lib/providerProof';
 import { getJson, postJson, signIn, testServer } from '../testing/helpers';
 import { VIP_PLAIN_LEVEL_MSG } from './promotionPay';
+
+/** The answer of a pay call that opened a provider payment. */
+type Opened = { result: ProviderPayment };
 
 const payBody = (fields: Record<string, string>) => ({ from: 'app', paytype: 'alipay', uni: '', payType: 'alipay', level: '', lotteryId: '', useIntegral: '', ...fields });
 
@@ -33,7 +36,7 @@ describe('VIP levels', () => {
     expect(await postJson(app, '/api/user/level/pay', payBody({ level: '0' }), token)).toEqual({ status: 400, msg: VIP_PLAIN_LEVEL_MSG });
     expect((await postJson(app, '/api/user/level/pay', { ...payBody({ level: '3' }), payPrice: '0.01' }, token)).status).toBe(400);
     const paid = await postJson(app, '/api/user/level/pay', payBody({ level: '3' }), token);
-    const { payNo } = (paid.data as PayAnswer).result;
+    const { payNo } = (paid.data as Opened).result;
     expect(app.qm.state.payments.get(payNo!)).toMatchObject({ amountCents: 39_900, kind: 'level' });
   });
 
@@ -42,7 +45,7 @@ describe('VIP levels', () => {
     const token = await signIn(app, 10002);
     const member = app.qm.state.members.get(10002)!;
     const warrants = member.integralCents;
-    const { payNo } = ((await postJson(app, '/api/user/level/pay', payBody({ level: '2' }), token)).data as PayAnswer).result;
+    const { payNo } = ((await postJson(app, '/api/user/level/pay', payBody({ level: '2' }), token)).data as Opened).result;
     expect(member.integralCents).toBe(warrants);
     await postJson(app, '/api/pay/notify/alipay', notice(payNo!));
     await postJson(app, '/api/pay/notify/alipay', notice(payNo!));

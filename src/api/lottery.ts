@@ -7,6 +7,7 @@ import type {
   DrawGroupQuery,
   DrawRecord,
   DrawRecordQuery,
+  LotteryComputedBody,
   LotteryIndex,
   LotteryMoney,
   LotteryParticipant,
@@ -20,7 +21,8 @@ export function getLotteryIndex(): Promise<ResponseEnvelope<LotteryIndex | null>
 
 /** What an entry costs with `useIntegral` warrants applied. */
 export function computeLotteryOrder(lotteryId: number | string, useIntegral: number): Promise<ResponseEnvelope<LotteryMoney | null>> {
-  return services.$ajax.post(`/api/lottery/order/computed/${encodeURIComponent(String(lotteryId))}`, { useIntegral });
+  const body: LotteryComputedBody = { useIntegral };
+  return services.$ajax.post(`/api/lottery/order/computed/${encodeURIComponent(String(lotteryId))}`, body);
 }
 
 export function getLotteryUsers(query: LotteryUserQuery): Promise<ResponseEnvelope<LotteryParticipant[]>> {

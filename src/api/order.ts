@@ -1,17 +1,19 @@
 // Checkout and the order's payment: preview, reprice, creation, the pay call
 // and the question whether a provider payment arrived.
 import { services } from '@/services';
-import type { FlashSaleConfirm, OrderComputed, OrderCreated, OrderForm, OrderPreview, PayAnswer, PayBody, PayResult, ResponseEnvelope } from './wire';
+import type { FlashSaleConfirm, OrderComputed, OrderConfirmBody, OrderCreated, OrderForm, OrderPreview, PayAnswer, PayBody, PayResult, ResponseEnvelope } from './wire';
 
 const key = (orderKey: string) => encodeURIComponent(orderKey);
 
 export function confirmOrder(cartId: string): Promise<ResponseEnvelope<OrderPreview>> {
-  return services.$ajax.post('/api/order/confirm', { cartId });
+  const body: OrderConfirmBody = { cartId };
+  return services.$ajax.post('/api/order/confirm', body);
 }
 
 /** The order preview of a flash-sale entry's cart line, for its order key. */
 export function confirmCartLine(cartId: number | string): Promise<ResponseEnvelope<FlashSaleConfirm>> {
-  return services.$ajax.post('/api/order/confirm', { cartId });
+  const body: OrderConfirmBody = { cartId };
+  return services.$ajax.post('/api/order/confirm', body);
 }
 
 export function computeOrder(orderKey: string, form: OrderForm): Promise<ResponseEnvelope<OrderComputed>> {

@@ -8,10 +8,12 @@ import type {
   OrderCommentBody,
   OrderData,
   OrderInfo,
+  OrderCancelBody,
   OrderListQuery,
+  OrderProductBody,
+  OrderTakeBody,
   RefundBody,
   ResponseEnvelope,
-  ReviewForm,
 } from './wire';
 
 const orderPath = (orderId: string) => encodeURIComponent(orderId);
@@ -29,16 +31,18 @@ export function getOrderDetail(orderId: string): Promise<ResponseEnvelope<OrderI
 }
 
 export function cancelOrder(orderId: string): Promise<ResponseEnvelope<null>> {
-  return services.$ajax.post('/api/order/cancel', { id: orderId });
+  const body: OrderCancelBody = { id: orderId };
+  return services.$ajax.post('/api/order/cancel', body);
 }
 
 /** The member confirms receipt. */
 export function takeOrder(orderId: string): Promise<ResponseEnvelope<null>> {
-  return services.$ajax.post('/api/order/take', { uni: orderId });
+  const body: OrderTakeBody = { uni: orderId };
+  return services.$ajax.post('/api/order/take', body);
 }
 
 /** The line under review; sent the review form as it starts. */
-export function getOrderProduct(form: ReviewForm & { pics: unknown[] }): Promise<ResponseEnvelope<CartInfo>> {
+export function getOrderProduct(form: OrderProductBody): Promise<ResponseEnvelope<CartInfo>> {
   return services.$ajax.post('/api/order/product', { ...form });
 }
 

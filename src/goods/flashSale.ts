@@ -56,7 +56,7 @@ export function canSettle(record: Pick<FlashSaleRecord, 'status'>): boolean {
 }
 
 /** Whether the record is the one an app-wide id names: an id sent as text matches the same id as a number. */
-export function sameEntry(record: Pick<FlashSaleRecord, 'id'>, id: unknown): boolean {
+export function sameEntry(record: { id: FlashSaleRecord['id'] | string }, id: unknown): boolean {
   if (id === null || id === undefined || id === '') return false;
   return String(record.id) === String(id).trim();
 }

@@ -26,6 +26,9 @@ const sku = (unique: string, fields: Partial<attrInfo> = {}): attrInfo => ({
   stock: 10,
   unique,
   productId: 1,
+  purchaseNum: 0,
+  purchaseLimit: 0,
+  stepNum: 0,
   sku: unique,
   ...fields,
 });
@@ -36,10 +39,12 @@ function grid(overrides: Partial<Record<string, Partial<attrInfo>>> = {}): Produ
   return {
     storeInfo: {
       id: 1,
+      productId: 1,
       storeName: 'Rod',
       storeInfo: 'carbon',
       image: 'base.png',
       sliderImageArr: [],
+      storeVideo: '',
       price: '99',
       otPrice: '120',
       sales: 5,

@@ -32,7 +32,7 @@ const wholeOr = (value: unknown, fallback: number): number => {
  * start quantity of 0 would otherwise let the minus button reach 0, and a
  * step past the stock would offer more than there is.
  */
-export function quantityBounds(sku: Pick<attrInfo, 'stock' | 'purchaseNum' | 'purchaseLimit' | 'stepNum'>): QuantityBounds {
+export function quantityBounds(sku: Pick<attrInfo, 'stock'> & Partial<Pick<attrInfo, 'purchaseNum' | 'purchaseLimit' | 'stepNum'>>): QuantityBounds {
   const stock = Math.max(0, Math.trunc(Number(sku.stock) || 0));
   const limit = wholeOr(sku.purchaseLimit, Infinity);
   return { min: wholeOr(sku.purchaseNum, 1), max: Math.min(limit, stock), step: wholeOr(sku.stepNum, 1) };

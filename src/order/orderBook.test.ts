@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { OrderInfo } from '@/api/wire';
-import { cardActions, cardStateText, detailActions, detailHeader, getPrice, linesOf, showsPayment, tabOfQuery } from './orderBook';
+import { cardActions, cardStateText, detailActions, detailHeader, getPrice, linesOf, showsPayment, tabOfQuery, type OrderView } from './orderBook';
 
-const order = (fields: Partial<OrderInfo> & { state?: number | null } = {}): OrderInfo => {
+const order = (fields: Partial<OrderView> & { state?: number | null } = {}): OrderView => {
   const { state = 0, ...rest } = fields;
   return { orderId: '1', id: 1, type: 0, _status: state === null ? null : { _type: state }, cartInfo: [], ...rest };
 };
 const names = (buttons: { text: string }[] | null) => (buttons === null ? null : buttons.map((b) => b.text));
 
 describe('what an order allows', () => {
-  it.each<[string, Partial<OrderInfo> & { state?: number | null }, string[] | null]>([
+  it.each<[string, Partial<OrderView> & { state?: number | null }, string[] | null]>([
     ['unpaid', { state: 0 }, ['取消订单', '立即付款']],
     ['unpaid of another kind', { state: 0, type: 2 }, ['立即付款']],
     ['unshipped', { state: 1 }, ['取消订单']],
@@ -24,7 +23,7 @@ describe('what an order allows', () => {
     expect(names(cardActions(order(fields)))).toEqual(buttons);
   });
 
-  it.each<[string, Partial<OrderInfo> & { state?: number | null }, string | null, string[] | null, boolean]>([
+  it.each<[string, Partial<OrderView> & { state?: number | null }, string | null, string[] | null, boolean]>([
     ['unpaid', { state: 0 }, '待付款', ['取消订单', '立即付款'], false],
     ['unpaid prize', { state: 0, scrambleId: 1 }, '待付款', ['取消订单', '立即付款'], false],
     ['unpaid again, another kind', { state: 9, type: 3 }, '待付款', ['立即付款'], false],

@@ -18,39 +18,52 @@ export const ORDER_TABS = [
 ] as const;
 
 /** The tab a query's `type` opens: 0 to 4, anything else the first. */
+/**
+ * An order as the pages hold it: the server's record, or the placeholder shown
+ * until it arrives, whose fields may be missing; the readers below take either.
+ */
+export type OrderView = Omit<Partial<OrderInfo>, '_status' | 'cartInfo' | 'scrambleId' | 'lotteryId'> &
+  Pick<OrderInfo, 'orderId' | 'id' | 'type'> & {
+    _status?: Partial<OrderInfo['_status']> | null;
+    cartInfo?: OrderInfo['cartInfo'] | null;
+    /** the prize's record, read as a number whichever way it was handed on */
+    scrambleId?: number | string | null;
+    lotteryId?: number | string | null;
+  };
+
 export function tabOfQuery(type: unknown): number {
   const n = Number(type);
   return Number.isInteger(n) && n >= 0 && n <= 4 && String(type ?? '').trim() !== '' ? n : 0;
 }
 
 /** `_status._type`, or NaN when the order carries none. */
-export function stateOf(order: Pick<OrderInfo, '_status'> | null | undefined): number {
+export function stateOf(order: Pick<OrderView, '_status'> | null | undefined): number {
   const t = order?._status?._type;
   return t === undefined || t === null || (t as unknown) === '' ? NaN : Number(t);
 }
 
-export function linesOf(order: Pick<OrderInfo, 'cartInfo'> | null | undefined): CartInfo[] {
+export function linesOf(order: Pick<OrderView, 'cartInfo'> | null | undefined): CartInfo[] {
   return Array.isArray(order?.cartInfo) ? order.cartInfo : [];
 }
 
 const isUnpaid = (state: number) => state === OrderStatus.unpaid || state === OrderStatus.unpaidAgain;
 
 /** The state text of a list card. */
-export function cardStateText(order: OrderInfo): string {
+export function cardStateText(order: OrderView): string {
   const state = stateOf(order);
   if (isUnpaid(state)) return '待付款';
   return ORDER_TABS.find((t) => t.value === state)?.text ?? '';
 }
 
 /** A prize of a flash sale or a lucky draw. */
-export function isLinked(order: Pick<OrderInfo, 'scrambleId' | 'lotteryId'>): boolean {
+export function isLinked(order: Pick<OrderView, 'scrambleId' | 'lotteryId'>): boolean {
   return Number(order.scrambleId ?? 0) > 0 || Number(order.lotteryId ?? 0) > 0;
 }
 
 export type CardAction = 'cancel' | 'afterSale' | 'logistics' | 'take' | 'pay' | 'review';
 
 /** The buttons of a list card in their order; null: the card has no action row. */
-export function cardActions(order: OrderInfo): { action: CardAction; text: string }[] | null {
+export function cardActions(order: OrderView): { action: CardAction; text: string }[] | null {
   if (Number(order.type) === ACTIONLESS_KIND) return null;
   const state = stateOf(order);
   const linked = isLinked(order);
@@ -74,7 +87,7 @@ export type DetailHeaderKind = 'unpaid' | 'unshipped' | 'shipped' | 'toReview' |
  * The state header of the detail. An order in after-sale says so, with the
  * names of the refund list's two tabs, rather than showing an empty head.
  */
-export function detailHeader(order: OrderInfo): { title: string; kind: DetailHeaderKind } | null {
+export function detailHeader(order: OrderView): { title: string; kind: DetailHeaderKind } | null {
   const state = stateOf(order);
   if (isUnpaid(state)) return { title: '待付款', kind: 'unpaid' };
   if (state === OrderStatus.unshipped) return { title: '待发货', kind: 'unshipped' };
@@ -87,7 +100,7 @@ export function detailHeader(order: OrderInfo): { title: string; kind: DetailHea
 }
 
 /** The buttons of the detail's bottom bar; null: no bar (a state to review or complete). */
-export function detailActions(order: OrderInfo): { action: DetailAction; text: string }[] | null {
+export function detailActions(order: OrderView): { action: DetailAction; text: string }[] | null {
   const state = stateOf(order);
   if (state === OrderStatus.toReview || state === OrderStatus.complete || state === OrderStatus.refunded) return null;
   // the parcel under review can still be followed
@@ -106,15 +119,15 @@ export function detailActions(order: OrderInfo): { action: DetailAction; text: s
 }
 
 /** Pay type and time show once the order was paid, but not while it travels. */
-export function showsPayment(order: OrderInfo): boolean {
+export function showsPayment(order: OrderView): boolean {
   const state = stateOf(order);
   return state === OrderStatus.unshipped || state === OrderStatus.toReview || state === OrderStatus.complete;
 }
 
 /** An invoice was asked for at checkout. */
-export function hasInvoice(order: OrderInfo): boolean {
+export function hasInvoice(order: OrderView): boolean {
   const id = order.invoiceId;
-  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+  return id !== undefined && id !== null && Number(id) !== 0;
 }
 
 /**
@@ -122,13 +135,13 @@ export function hasInvoice(order: OrderInfo): boolean {
  * for an order the warrants paid alone) and the way it went, the warrants, and
  * when; null on an order that was not refunded.
  */
-export function refundOf(order: OrderInfo): { price: string; type: string; warrants: number; time: string } | null {
+export function refundOf(order: OrderView): { price: string; type: string; warrants: number; time: string } | null {
   if (typeof order.refundPrice !== 'string' || order.refundPrice === '') return null;
   const warrants = Number(order.refundIntegral ?? 0);
   return { price: order.refundPrice, type: order.refundType ?? '', warrants: Number.isFinite(warrants) ? warrants : 0, time: order.refundTime ?? '' };
 }
 
-export function isUnpaidOrder(order: OrderInfo): boolean {
+export function isUnpaidOrder(order: OrderView): boolean {
   return isUnpaid(stateOf(order));
 }
 
@@ -139,6 +152,6 @@ export function getPrice(price: unknown): { integer: string; fraction: string } 
 }
 
 /** An empty order as the detail shows it before its answer: unpaid, nothing due. */
-export function placeholderOrder(orderId = ''): OrderInfo {
+export function placeholderOrder(orderId = ''): OrderView {
   return { orderId, id: 0, type: 0, _status: { _type: OrderStatus.unpaid, _msg: '' }, payPrice: '0', cartInfo: [] };
 }

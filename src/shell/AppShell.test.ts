@@ -254,7 +254,7 @@ describe('AppShell', () => {
     const titleBar = w.find('.platform-title-bar');
     expect(titleBar.text()).toBe('我的余额');
     expect((titleBar.element as HTMLElement).style.height).toBe('64px');
-    expect((titleBar.element as HTMLElement).style.color).toMatch(/#000000|rgb\(0, 0, 0\)/i);
+    expect((titleBar.element as HTMLElement).style.color).toBe('var(--qm-ink-dark)');
     await titleBar.find('.platform-title-bar__back').trigger('click');
     await flushPromises();
     expect(nav.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/index']);

@@ -2,30 +2,21 @@
 // is paid by, and paying a target by balance or opening its provider payment.
 import type { FastifyRequest } from 'fastify';
 import { nowOf } from '../clock';
-import { ApiError, ok } from '../envelope';
+import { PayAnswer, PayBody } from '../../../src/api/wire/order';
+import { ApiError, ok, type Envelope } from '../envelope';
 import type { Member } from '../member/members';
 import { simulationSecret } from '../providerProof';
-import { field, jsonBody, type BodyOf } from '../schema';
+import { jsonBody } from '../schema';
 import type { ServerState } from '../state';
 import { addBalanceLine } from '../wallet/wallet';
 import type { Checkout } from './orders';
 import { chargeBalance, openProviderPayment, payRefusal, providerOf, providerParams, settle, type PayKind, type ProviderName } from './payments';
 import { livePreview } from './previews';
 
-export const PAY_TYPES = ['weixin', 'alipay', 'yue', 'integral'] as const;
 const ORDER_KEY = /^[0-9a-f]{32}$/;
 
-/** The pay body: every key always present, as the cashier sends it. */
-export const payBody = jsonBody({
-  from: field.oneOf('app'),
-  paytype: field.oneOf(...PAY_TYPES),
-  uni: field.text({ max: 40 }),
-  payType: field.oneOf(...PAY_TYPES),
-  level: field.text({ max: 20 }),
-  lotteryId: field.text({ max: 20 }),
-  useIntegral: field.text({ max: 20 }),
-});
-export type PayBodyFields = BodyOf<typeof payBody>;
+/** The options of every pay call: the pay body, every key always present as the cashier sends it, and its answer. */
+export const payBody = jsonBody(PayBody, PayAnswer);
 
 /** The order key of a path: what the preview handed out, nothing else. */
 export function readOrderKey(value: string): string {
@@ -59,7 +50,7 @@ export interface PayTarget {
  * Pays a target by balance (settled now) or opens its provider payment (settled
  * by the provider's notice). An amount of 0 needs no money and is settled now.
  */
-export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBodyFields['paytype']) {
+export function payTarget(req: FastifyRequest, member: Member, target: PayTarget, payType: PayBody['paytype']): Envelope<PayAnswer> & { data: PayAnswer } {
   const { state } = req.server.qm;
   const now = nowOf(req);
   // Asked before any money moves: a thing that no longer waits for payment takes none.

@@ -1,144 +1,157 @@
 // The goods detail and everything it reaches: the product with its attribute
 // rows and SKUs, the flash-sale entry, reviews, favourites, the cart addition
-// and the poster. Type-only, shared by the app and the sample server.
+// and the poster.
+//
+// Declared once with TypeBox (./schema): the sample server types its answers
+// by these declarations; the app imports the types only.
+import { field, Type, type Static } from './schema';
 
 /** Goods kinds: 0 ordinary goods, 1 sea trip, 2 flash-sale goods. */
-export type ProductType = 0 | 1 | 2;
+const productType = field.oneOf(0, 1, 2);
+export type ProductType = Static<typeof productType>;
 
 /** One attribute row of a product (colour, size, trip date …). */
-export interface productAttr {
-  attrName: string;
+export const productAttr = Type.Object({
+  attrName: Type.String(),
   /** the row's tags, in order */
-  attrValue: { attr: string }[];
+  attrValue: Type.Array(Type.Object({ attr: Type.String() })),
   /** the same values at the same positions; these build the SKU key */
-  attrValueArr: string[];
-}
+  attrValueArr: Type.Array(Type.String()),
+});
+export type productAttr = Static<typeof productAttr>;
 
 /** One SKU: a combination of one value of every attribute row. */
-export interface attrInfo {
+export const attrInfo = Type.Object({
   /** decimal texts */
-  price: string;
-  otPrice: string;
-  nonMemberPrice: string;
-  image: string;
-  sales: number;
-  stock: number;
+  price: Type.String(),
+  otPrice: Type.String(),
+  nonMemberPrice: Type.String(),
+  image: Type.String(),
+  sales: Type.Number(),
+  stock: Type.Number(),
   /** the SKU's id, sent back as `uniqueId` */
-  unique: string;
-  productId: number;
-  /** the quantity a choice starts at and the floor of the minus button; 0 or absent: none */
-  purchaseNum?: number;
-  /** the highest quantity; 0 or absent: the stock is the ceiling */
-  purchaseLimit?: number;
-  /** the quantity step; 0 or absent: 1 */
-  stepNum?: number;
+  unique: Type.String(),
+  productId: Type.Number(),
+  /** the quantity a choice starts at and the floor of the minus button; 0: none */
+  purchaseNum: Type.Number(),
+  /** the highest quantity; 0: the stock is the ceiling */
+  purchaseLimit: Type.Number(),
+  /** the quantity step; 0: 1 */
+  stepNum: Type.Number(),
   /** the chosen values as one text, for cart and order lines */
-  sku: string;
-}
+  sku: Type.String(),
+});
+export type attrInfo = Static<typeof attrInfo>;
 
 /** The product inside a detail answer. */
-export interface storeInfo {
+export const storeInfo = Type.Object({
   /** the product id; in a flash-sale answer the id of the flash-sale entry */
-  id: number;
-  /** in a flash-sale answer the id of the product behind the entry */
-  productId?: number;
-  storeName: string;
-  storeInfo: string;
-  image: string;
-  sliderImageArr: string[];
+  id: Type.Number(),
+  /** the id of the product (behind the entry, in a flash-sale answer) */
+  productId: Type.Number(),
+  storeName: Type.String(),
+  storeInfo: Type.String(),
+  image: Type.String(),
+  sliderImageArr: Type.Array(Type.String()),
   /** empty for no video */
-  storeVideo?: string;
+  storeVideo: Type.String(),
   /** decimal texts */
-  price: string;
-  otPrice: string;
-  sales: number;
-  unitName: string;
-  stock: number;
-  type: ProductType;
-  userCollect: boolean;
+  price: Type.String(),
+  otPrice: Type.String(),
+  sales: Type.Number(),
+  unitName: Type.String(),
+  stock: Type.Number(),
+  type: productType,
+  userCollect: Type.Boolean(),
   /** the member level whose price is shown; empty for none */
-  userLevel: string;
+  userLevel: Type.String(),
   /** warrants usable on the product; 0 for none */
-  integral: number;
+  integral: Type.Number(),
   /** HTML */
-  description: string;
+  description: Type.String(),
   /** sea trips only, each shown as it stands */
-  departureTime?: string;
-  returnTime?: string;
-  deadlineTime?: string;
-  travelTime?: string;
-  shipType?: string;
-  peopleNum?: number | string;
-  pier?: string;
-  fishing?: string;
+  departureTime: Type.Optional(Type.String()),
+  returnTime: Type.Optional(Type.String()),
+  deadlineTime: Type.Optional(Type.String()),
+  travelTime: Type.Optional(Type.String()),
+  shipType: Type.Optional(Type.String()),
+  peopleNum: Type.Optional(Type.Union([Type.Number(), Type.String()])),
+  pier: Type.Optional(Type.String()),
+  fishing: Type.Optional(Type.String()),
   /**
    * Flash-sale answers only: the slot's start and end ("YYYY-MM-DD HH:mm:ss")
    * and the whole seconds from the server's own clock to each, 0 once passed.
    * The page gates on the seconds, so a phone whose clock is off still opens
    * the entry when the server does.
    */
-  startTime?: string;
-  stopTime?: string;
-  startSeconds?: number;
-  stopSeconds?: number;
-}
+  startTime: Type.Optional(Type.String()),
+  stopTime: Type.Optional(Type.String()),
+  startSeconds: Type.Optional(Type.Number()),
+  stopSeconds: Type.Optional(Type.Number()),
+});
+export type storeInfo = Static<typeof storeInfo>;
 
 /** The part of a fishing spot that the detail answer carries. */
-export interface DetailMapPoint {
-  spotName: string;
-  cateId: number;
-  icon: string;
-  provinceName: string;
-  cityName: string;
-  areaName: string;
-  address: string;
-}
+export const DetailMapPoint = Type.Object({
+  spotName: Type.String(),
+  cateId: Type.Number(),
+  icon: Type.String(),
+  provinceName: Type.String(),
+  cityName: Type.String(),
+  areaName: Type.String(),
+  address: Type.String(),
+});
+export type DetailMapPoint = Static<typeof DetailMapPoint>;
 
 /** One goods review. */
-export interface reply {
-  id: number;
-  avatar: string;
-  nickname: string;
+export const reply = Type.Object({
+  id: Type.Number(),
+  avatar: Type.String(),
+  nickname: Type.String(),
   /** 1 to 5 */
-  productScore: number;
-  sku: string;
-  comment: string;
+  productScore: Type.Number(),
+  sku: Type.String(),
+  comment: Type.String(),
   /** pictures and videos, in order; an address containing ".mp4" is a video */
-  picturesArr: string[];
-}
+  picturesArr: Type.Array(Type.String()),
+});
+export type reply = Static<typeof reply>;
 
 /** The answer of the product and the flash-sale detail calls. */
-export interface ProductDetail {
-  storeInfo: storeInfo;
-  productAttr: productAttr[];
+export const ProductDetail = Type.Object({
+  storeInfo,
+  productAttr: Type.Array(productAttr),
   /** SKU key (the chosen values joined by ",") → SKU */
-  productValue: Record<string, attrInfo>;
-  mapPoint: DetailMapPoint | null;
+  productValue: Type.Record(Type.String(), attrInfo),
+  mapPoint: Type.Union([DetailMapPoint, Type.Null()]),
   /** the newest review */
-  reply: reply | null;
-  replyCount: number;
+  reply: Type.Union([reply, Type.Null()]),
+  replyCount: Type.Number(),
   /** the freight rule's name */
-  tempName: string;
-}
+  tempName: Type.String(),
+});
+export type ProductDetail = Static<typeof ProductDetail>;
 
 /** The review summary of one product. */
-export interface ReplySummary {
-  sumCount: number;
-  goodCount: number;
-  inCount: number;
-  poorCount: number;
+export const ReplySummary = Type.Object({
+  sumCount: Type.Number(),
+  goodCount: Type.Number(),
+  inCount: Type.Number(),
+  poorCount: Type.Number(),
   /** share of good reviews in per cent */
-  replyChance: number;
+  replyChance: Type.Number(),
   /** the average score, out of five */
-  replySstar: number;
-}
+  replySstar: Type.Number(),
+});
+export type ReplySummary = Static<typeof ReplySummary>;
 
 /** The review list's query: `type` 0 all reviews, 1 good reviews. */
-export interface ReplyListQuery {
-  page: number;
-  limit: number;
-  type: 0 | 1;
-}
+export const ReplyListQuery = Type.Object({ page: Type.Number(), limit: Type.Number(), type: field.oneOf(0, 1) });
+export type ReplyListQuery = Static<typeof ReplyListQuery>;
+
+/** The poster's query: the kind of member who shares it. */
+export const PosterQuery = Type.Object({ from: Type.String() });
+export type PosterQuery = Static<typeof PosterQuery>;
 
 /** The customer's choice of SKU and quantity; the goods detail posts it whole to the cart. */
 export interface specification {

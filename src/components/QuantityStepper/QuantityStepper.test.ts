@@ -1,4 +1,4 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { describe, expect, it } from 'vitest';
 import QuantityStepper from './QuantityStepper.vue';
 
@@ -27,5 +27,18 @@ describe('QuantityStepper', () => {
     expect(minus.classes()).toContain('van-stepper__minus--disabled');
     expect(plus.classes()).not.toContain('van-stepper__plus--disabled');
     expect([minus.attributes('aria-label'), wrapper.find('input').attributes('aria-label'), plus.attributes('aria-label')]).toEqual(['减少次数', '次数', '增加次数']);
+  });
+
+  it('gives a typed count to the page when the field is left, then shows the count the page kept', async () => {
+    const wrapper = mount(QuantityStepper, { props: { count: 10, what: '权证', typed: true } });
+    const field = () => wrapper.find('input');
+    field().element.value = '25';
+    await field().trigger('input');
+    await field().trigger('blur');
+    await flushPromises();
+    expect(wrapper.emitted('typed')).toEqual([['25']]);
+    // the page held 10 as the most: the count it holds did not change, yet the field shows it again
+    expect(shown(wrapper)).toBe('10');
+    expect(wrapper.find('[data-test="plus"]').attributes('aria-label')).toBe('增加权证');
   });
 });

@@ -30,10 +30,10 @@ function calloutElement(callout: MapCallout): HTMLElement {
   const bubble = document.createElement('div');
   bubble.className = CALLOUT_CLASS;
   bubble.textContent = callout.content ?? '';
-  const bg = callout.bgColor ?? '#FFFFFF';
+  const bg = callout.bgColor ?? 'var(--qm-card-bg)';
   Object.assign(bubble.style, {
     fontSize: px(callout.fontSize, 12),
-    color: callout.color ?? '#000000',
+    color: callout.color ?? 'var(--qm-ink-dark)',
     background: bg,
     border: `${px(callout.borderWidth, 0)} solid ${callout.borderColor ?? bg}`,
     borderRadius: px(callout.borderRadius, 0),

@@ -21,7 +21,7 @@ const GOODS = [
   { id: 2, image: 'b.png', price: '9.9', otPrice: '15.00' },
 ];
 const TEASER = [{ id: 501, image: 'f.png', price: '99.00', otPrice: '159.00' }];
-const index = (data: ShopIndex): Record<string, Override> => ({ '/api/shop/index': () => envelope(data) });
+const index = (data: Partial<ShopIndex>): Record<string, Override> => ({ '/api/shop/index': () => envelope(data) });
 const after = (seconds: number) => dayjs(fakePlatform().clock.now() + seconds * 1000).format('YYYY-MM-DD HH:mm:ss');
 const digits = (w: VueWrapper) => w.find('[data-test="flash-count-down"]').text().replace(/\s/g, '');
 

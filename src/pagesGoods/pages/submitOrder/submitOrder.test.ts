@@ -48,10 +48,13 @@ async function tap(w: VueWrapper, what: string) {
   await w.find(`[data-test="${what}"]`).trigger('click');
   await flushPromises();
 }
+/** the warrant count the stepper's field shows */
+const countField = (w: VueWrapper) => w.find<HTMLInputElement>('[data-test="count"] input');
 async function typeCount(w: VueWrapper, value: string) {
-  const input = w.find<HTMLInputElement>('[data-test="count"]');
+  const input = countField(w);
   input.element.value = value;
-  await input.trigger('change');
+  await input.trigger('input');
+  await input.trigger('blur');
   await flushPromises();
 }
 
@@ -80,7 +83,7 @@ describe('the checkout', () => {
     for (const [typed, kept] of [['25', 10], ['-3', 0], ['5.7', 5]] as const) {
       await typeCount(w, typed);
       await sample.settled();
-      expect(w.find<HTMLInputElement>('[data-test="count"]').element.value).toBe(String(kept));
+      expect(countField(w).element.value).toBe(String(kept));
       expect(reprices().at(-1)).toMatchObject({ useIntegral: kept });
     }
     // 19.90 − 5 + 8

@@ -38,6 +38,9 @@ function isAddress(value: unknown): value is AddressInfo {
   return typeof value === 'object' && value !== null && (typeof id === 'number' || (typeof id === 'string' && /^\d+$/.test(id)));
 }
 
+/** The amounts the page shows: the last reprice's, with the taxes as a number; 0 until one answered. */
+type ShownMoney = Partial<Omit<OrderMoney, 'payPrice' | 'taxesPrice'>> & { payPrice: OrderMoney['payPrice'] | number; taxesPrice: number };
+
 export function useSubmitOrder() {
   const state = reactive({
     orderDetail: null as OrderPreview | null,
@@ -45,7 +48,7 @@ export function useSubmitOrder() {
     cartId: null as string | null,
     /** the most warrants this order may use */
     useIntegral: 0,
-    money: { payPrice: 0, taxesPrice: 0 } as OrderMoney,
+    money: { payPrice: 0, taxesPrice: 0 } as ShownMoney,
     isDatePicker: false,
     isInvoice: false,
     // The choice being made in the invoice pop-up. It reaches the order form

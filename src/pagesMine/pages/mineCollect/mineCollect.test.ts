@@ -32,7 +32,7 @@ async function collect(sample: Sample, token: string, category: string, ids: num
 /** the rows of the tab shown, as the page holds them */
 const shownRows = (page: MountedPage) => (page.wrapper.vm as unknown as { collect: ReturnType<typeof useMineCollect> }).collect.list.value!.dataList.value;
 const tabTexts = (page: MountedPage) => page.wrapper.findAll('.mine-collect__tab').map((t) => t.text());
-const activeTab = (page: MountedPage) => page.wrapper.find('.mine-collect__tab--active').attributes('data-tab');
+const activeTab = (page: MountedPage) => page.wrapper.find('.mine-collect__tab--active [data-tab]').attributes('data-tab');
 const goodsIds = (page: MountedPage) => page.wrapper.findAll('.good-item').map((c) => Number(c.attributes('id')!.slice('item-'.length))).sort((a, b) => a - b);
 const postIds = (page: MountedPage) => page.wrapper.findAll('.video-item').map((c) => Number(c.attributes('id')!.slice('video-item-'.length))).sort((a, b) => a - b);
 

@@ -97,7 +97,7 @@ describe('the settings page', () => {
     const { heard } = listenForLogout();
     await $(page, 'settings-logout').trigger('click');
     await sample.settled();
-    expect(fake.feedback.modals.at(-1)).toEqual({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: '#d91a24' });
+    expect(fake.feedback.modals.at(-1)).toEqual({ content: '确定退出登录吗？', cancelText: '我再想想', confirmColor: 'var(--qm-danger)' });
     expect(sentTo('/api/auth/logout')).toEqual([{}]);
     expect(heard).toEqual([undefined]);
     expect(navCalls().at(-1)).toEqual(['switchTab', '/pages/index/index']);
