@@ -74,14 +74,14 @@ const tabBarPictures = (route: string) => tabBar.list.map((item) => (item.pagePa
 
 /**
  * Chunks a page needs beyond its own imports: the table of page files, which
- * finds every page but the entry page, the date library, which the page host
- * hands every such page, and the pull-down indicator, on every page that
+ * finds every page but the entry page, the hub's later members (the date
+ * library, the provider roads), which the page host hands every such page, and the pull-down indicator, on every page that
  * enables it (the entry page does none of this).
  */
 const frameChunks = Object.fromEntries(
   routes
     .filter((r) => r.route !== entryPage)
-    .map((r) => [r.route, ['src/shell/pageFiles.ts', 'src/utils/date.ts', ...(r.style.enablePullDownRefresh ? ['src/shell/pullRefresh.ts'] : [])]]),
+    .map((r) => [r.route, ['src/shell/pageFiles.ts', 'src/utils/hub/later.ts', ...(r.style.enablePullDownRefresh ? ['src/shell/pullRefresh.ts'] : [])]]),
 );
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */

@@ -45,7 +45,7 @@ void launchPictureShown(document, platform.clock).then(() => platform.clock.setT
   const warm = () => {
     void warmToast();
     warmPageFiles().catch((err: unknown) => log('the table of pages did not arrive', err));
-    completeServices().catch((err: unknown) => log('the date library did not arrive', err));
+    completeServices().catch((err: unknown) => log('the hub\'s later members did not arrive', err));
   };
   document.addEventListener('pointerdown', warm, { once: true, capture: true });
   platform.clock.afterNextPaint(() => platform.clock.setTimeout(warm, HEAD_START));

@@ -31,6 +31,9 @@ let wrapper: VueWrapper | undefined;
 const runtimeListeners = { show: new Set<() => void>(), hide: new Set<() => void>() };
 
 /** A page view that logs its events and keeps a counter, so we can see it keeps its state. */
+/** A chunk compiled on first import may take a while on a busy machine (ms). */
+const CHUNK_WAIT = { timeout: 30_000 };
+
 function fakePage(name: string) {
   return defineComponent({
     setup() {
@@ -153,7 +156,7 @@ describe('AppShell', () => {
 
     await nav.switchTab({ url: '/pages/interact/interact' });
     // the indicator is a chunk of its own
-    await vi.waitFor(() => expect(w.findAllComponents(PullRefresh)).toHaveLength(1));
+    await vi.waitFor(() => expect(w.findAllComponents(PullRefresh)).toHaveLength(1), CHUNK_WAIT);
     const pull = w.findAllComponents(PullRefresh);
     pull[0].vm.$emit('refresh');
     expect(events.filter((e) => e.endsWith('refresh'))).toEqual(['interact refresh']);
@@ -182,7 +185,7 @@ describe('AppShell', () => {
     const shown = w.findAll('.page-frame').filter((f) => isShown(f.element));
     expect(shown).toHaveLength(1);
     // the placeholder is a chunk of its own
-    await vi.waitFor(() => expect(shown[0].find('.page-placeholder').exists()).toBe(true));
+    await vi.waitFor(() => expect(shown[0].find('.page-placeholder').exists()).toBe(true), CHUNK_WAIT);
     expect(shown[0].text()).toContain('我的');
   });
 
@@ -235,14 +238,14 @@ describe('AppShell', () => {
     const w = await mountShell();
     await nav.navigateTo({ url: `/pagesGoods/pages/goodsChannel/goodsChannel?title=${encodeURIComponent('石老人&海钓')}&pid=1&mapId=2` });
     const frame = w.findAll('.page-frame').find((f) => isShown(f.element))!;
-    await vi.waitFor(() => expect(frame.find('.navigation-bar__title').text()).toBe('石老人&海钓'));
+    await vi.waitFor(() => expect(frame.find('.navigation-bar__title').text()).toBe('石老人&海钓'), CHUNK_WAIT);
   });
 
   it('should not draw a second title bar in the placeholder of a page with a platform bar', async () => {
     const w = await mountShell();
     await nav.navigateTo({ url: '/pagesMine/pages/updatePhone/updatePhone' });
     const frame = w.findAll('.page-frame').find((f) => isShown(f.element))!;
-    await vi.waitFor(() => expect(frame.find('.page-placeholder').exists()).toBe(true));
+    await vi.waitFor(() => expect(frame.find('.page-placeholder').exists()).toBe(true), CHUNK_WAIT);
     expect(frame.find('.platform-title-bar').text()).toBe('更换手机号');
     expect(frame.text().match(/更换手机号/g)).toHaveLength(1);
   });

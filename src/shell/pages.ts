@@ -23,8 +23,9 @@ export function warmPageFiles(): Promise<unknown> {
 
 /**
  * The entry page at once; any other page from its own chunk, found through the
- * table of page files, with the hub's later members (the date library), which
- * every page but the entry page may use from its first line.
+ * table of page files, with the hub's later members (the date library, the
+ * provider roads), which every page but the entry page may use from its first
+ * line.
  */
 export const resolvePage: PageResolver = (route) => {
   if (route === ENTRY_PAGE_FILE) return () => Promise.resolve(EntryPage);

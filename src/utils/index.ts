@@ -2,7 +2,7 @@
 // utilities into the one service object pages reach as `services.$ajax`. Each
 // concern lives in its own module under ./hub; this file only gathers them.
 import { request } from './request';
-import type { dayjs as DateLibrary } from './date';
+import type { LaterMembers } from './hub/later';
 import { complete, getShoppingCount, iconEvent, openerEvent, stopPullDownRefresh } from './hub/navigation';
 import { formatStr, getGif, listFormat, randomEvent, regex, windowSearch } from './hub/formats';
 import { getUserInfo, removeStorages } from './hub/member';
@@ -18,7 +18,6 @@ import {
   openSystemSetting,
   saveImageToPhotosAlbum,
 } from './hub/device';
-import { cloudFunctionRequest, getCheckBoxState, getLogin, oneClickLoginStyle, share } from './hub/providers';
 
 export { complete, getShoppingCount, iconEvent, openerEvent, stopPullDownRefresh, CART_TAB_INDEX } from './hub/navigation';
 export type { MenuItem, OpenerPage } from './hub/navigation';
@@ -27,22 +26,23 @@ export type { MapPoint } from './hub/formats';
 export { getUserInfo, removeStorages } from './hub/member';
 export type { UserInfo } from './hub/member';
 export * from './hub/device';
-export { cloudFunctionRequest, getCheckBoxState, getLogin, oneClickLoginStyle, share, shareRequest } from './hub/providers';
 export type { ShareOptions } from './hub/providers';
-export type { DateLibrary };
+export type { LaterMembers };
 
 /**
- * The date library is the hub's heaviest member and no first screen needs it:
- * it is a chunk of its own, which every page but the entry page waits for (see
- * `completeServices`). Until it is in, its member says so instead of answering.
+ * The date library and the provider roads are members no first screen needs:
+ * they come in a chunk of their own, which every page but the entry page waits
+ * for (see `completeServices`). Until it is in, each says so instead of answering.
  */
-function dateLibraryNotLoaded(): never {
-  throw new Error('$ajax.dayjs: the date library has not arrived yet');
+function notArrived(name: string) {
+  return () => {
+    throw new Error(`$ajax.${name}: this member has not arrived yet`);
+  };
 }
 
-/** Fetches the date library. */
-export function loadDateLibrary(): Promise<typeof DateLibrary> {
-  return import('./date').then((m) => m.dayjs);
+/** Fetches the members no first screen uses. */
+export function loadLaterMembers(): Promise<LaterMembers> {
+  return import('./hub/later').then((m) => m.laterMembers);
 }
 
 export const hub = {
@@ -59,8 +59,8 @@ export const hub = {
   getGif,
   randomEvent,
   windowSearch,
-  getCheckBoxState,
-  dayjs: dateLibraryNotLoaded as unknown as typeof DateLibrary,
+  getCheckBoxState: notArrived('getCheckBoxState') as LaterMembers['getCheckBoxState'],
+  dayjs: notArrived('dayjs') as unknown as LaterMembers['dayjs'],
   getPermissionLocation,
   getRequestPermissions,
   openSystemSetting,
@@ -71,15 +71,16 @@ export const hub = {
   chooseFile,
   downloadFile,
   saveImageToPhotosAlbum,
-  share,
-  getLogin,
-  cloudFunctionRequest,
-  oneClickLoginStyle,
+  share: notArrived('share') as LaterMembers['share'],
+  getLogin: notArrived('getLogin') as LaterMembers['getLogin'],
+  cloudFunctionRequest: notArrived('cloudFunctionRequest') as LaterMembers['cloudFunctionRequest'],
+  // a record, not a road: empty until the rest arrives
+  oneClickLoginStyle: {} as LaterMembers['oneClickLoginStyle'],
 };
 
 export type Ajax = typeof request & typeof hub;
 
-/** The service object; `dates`: the date library, when it is at hand already. */
-export function createAjax(dates?: typeof DateLibrary): Ajax {
-  return dates ? { ...request, ...hub, dayjs: dates } : { ...request, ...hub };
+/** The service object; `later`: the members no first screen uses, when they are at hand already. */
+export function createAjax(later?: LaterMembers): Ajax {
+  return { ...request, ...hub, ...later };
 }

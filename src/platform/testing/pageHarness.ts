@@ -13,7 +13,7 @@ import { defineComponent, h, type Component } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { getApp } from '@/App';
 import { installServices } from '@/installServices';
-import { dayjs } from '@/utils/date';
+import { laterMembers } from '@/utils/hub/later';
 import { REFUSAL_TOAST_MS } from '@/utils/request';
 import { installPlatform } from '@/platform';
 import { pageKey } from '@/platform/lifecycle';
@@ -73,7 +73,7 @@ function noAnswer(answer: 'fail' | 'timeout'): never {
  * still records every call). Call after `installFakePlatform` when a test makes its own.
  */
 export function useSampleServer(options: { overrides?: Record<string, Override> } = {}): SampleServer {
-  installServices(dayjs);
+  installServices(laterMembers);
   getApp().globalData.BASE_URL = SAMPLE_ORIGIN;
   getApp().globalData.IMG_URL = `${SAMPLE_ORIGIN}/oss/`;
   const server = sampleServer({ publicOrigin: SAMPLE_ORIGIN });

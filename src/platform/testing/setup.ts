@@ -3,7 +3,7 @@
 // through them, the hub's members included), and with a fresh log.
 import { beforeEach } from 'vitest';
 import { installServices } from '../../installServices';
-import { dayjs } from '../../utils/date';
+import { laterMembers } from '../../utils/hub/later';
 import { setPlatformLogger } from '../log';
 import { resumeFor } from '../pageOwner';
 import { log } from '../../utils/log';
@@ -17,6 +17,6 @@ beforeEach(() => {
   installFakePlatform();
   // no answer of the last test is still being taken for one of its pages
   resumeFor(undefined);
-  installServices(dayjs);
+  installServices(laterMembers);
   captureLog();
 });
