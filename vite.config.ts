@@ -195,7 +195,11 @@ export default defineConfig(({ mode }) => ({
             // entry: this keeps what the entry loads at start in the entry file.
             { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
             // only the modules named: what they import from the entry stays there
-            { name: firstScreenChunkName(resolve(root, 'src/main.ts'), firstScreens), debugName: 'first', includeDependenciesRecursively: false },
+            {
+              name: firstScreenChunkName(resolve(root, 'src/main.ts'), firstScreens, { barrels: { vant: 'node_modules/vant/es/index.mjs' } }),
+              debugName: 'first',
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

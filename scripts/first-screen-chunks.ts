@@ -12,10 +12,41 @@
 export interface ModuleGraphInfo {
   importedIds: readonly string[];
   dynamicallyImportedIds: readonly string[];
+  /** the module's code after the transforms */
+  code?: string | null;
 }
 
 export interface ChunkingGraph {
   getModuleInfo(id: string): ModuleGraphInfo | null;
+}
+
+export interface FirstScreenOptions {
+  prefix?: string;
+  /**
+   * Packages imported through one index module that re-exports each part
+   * (`import { Rate } from 'vant'`), by import name, with the ending of that
+   * index's path. The entry loads the index, so what a page takes through it is
+   * followed by the names the page imports, not by the index's every part.
+   */
+  barrels?: Record<string, string>;
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The parts of `barrel` (its code and imports) that `code` names in imports from `specifier`. */
+function partsTaken(code: string, specifier: string, barrel: ModuleGraphInfo): string[] {
+  const names = [...code.matchAll(new RegExp(`\\b(?:import|export)\\s*\\{([^}]*)\\}\\s*from\\s*["']${escape(specifier)}["']`, 'g'))]
+    .flatMap((m) => m[1].split(','))
+    .map((item) => item.trim())
+    .filter((item) => item && !item.startsWith('type '))
+    .map((item) => item.split(/\s+as\s+/)[0]);
+  const parts: string[] = [];
+  for (const name of names) {
+    const from = new RegExp(`import\\s*\\{\\s*${escape(name)}\\s*\\}\\s*from\\s*["']\\.(/[^"']+)["']`).exec(barrel.code ?? '')?.[1];
+    const part = from && barrel.importedIds.find((id) => normal(id).endsWith(from));
+    if (part) parts.push(part);
+  }
+  return parts;
 }
 
 const normal = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
@@ -27,10 +58,13 @@ const normal = (id: string) => id.replace(/\\/g, '/').replace(/\?.*$/, '');
  * then what it fetches as soon as it starts). Modules the entry loads
  * statically are never named.
  */
-export function firstScreenChunkName(entryId: string, pages: Record<string, readonly string[]>, prefix = 'first') {
+export function firstScreenChunkName(entryId: string, pages: Record<string, readonly string[]>, options: FirstScreenOptions = {}) {
+  const { prefix = 'first', barrels = {} } = options;
   let plan: Map<string, string> | undefined;
 
   const build = (graph: ChunkingGraph): Map<string, string> => {
+    const isBarrel = (id: string) => Object.values(barrels).some((ending) => normal(id).endsWith(ending));
+    // `dynamic`: every module, through the dynamic imports and every part of a package index as well
     const closure = (starts: string[], skip: Set<string>, dynamic = false) => {
       const seen = new Set<string>();
       const todo = [...starts];
@@ -39,7 +73,19 @@ export function firstScreenChunkName(entryId: string, pages: Record<string, read
         if (seen.has(id) || skip.has(id)) continue;
         seen.add(id);
         const info = graph.getModuleInfo(id);
-        if (info) todo.push(...info.importedIds, ...(dynamic ? info.dynamicallyImportedIds : []));
+        if (!info) continue;
+        if (dynamic) {
+          todo.push(...info.importedIds, ...info.dynamicallyImportedIds);
+          continue;
+        }
+        // a package index counts for the parts its importers name, not for all it holds
+        if (isBarrel(id)) continue;
+        todo.push(...info.importedIds);
+        for (const [specifier, ending] of Object.entries(barrels)) {
+          const barrel = info.importedIds.find((imported) => normal(imported).endsWith(ending));
+          const barrelInfo = barrel && graph.getModuleInfo(barrel);
+          if (barrelInfo && info.code) todo.push(...partsTaken(info.code, specifier, barrelInfo));
+        }
       }
       return seen;
     };
