@@ -40,4 +40,20 @@ describe('ActionButton', () => {
     await wrapper.trigger('click');
     expect(taps).toHaveLength(1);
   });
+
+  it.each([
+    ['refuses taps while disabled', true],
+    ['takes taps while enabled', false],
+  ])('as a native button %s', async (_label, disabled) => {
+    const taps: number[] = [];
+    const wrapper = mount(ActionButton, { props: { native: true, tone: 'header', disabled }, attrs: { onClick: () => taps.push(1) }, slots: { default: '立即支付' } });
+    const button = wrapper.element as HTMLButtonElement;
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.type).toBe('button');
+    expect(button.disabled).toBe(disabled);
+    expect(wrapper.attributes('role')).toBeUndefined();
+    expect(wrapper.classes()).toContain('action-button--header');
+    await wrapper.trigger('click');
+    expect(taps).toHaveLength(disabled ? 0 : 1);
+  });
 });
