@@ -2,7 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { resolve } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { entryPage, routes } from './src/pageTable.ts';
+import { entryPage, routes, tabBar } from './src/pageTable.ts';
 import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
 import { STATUS_BAR_HEIGHT } from './src/platform/system.ts';
 import { LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
@@ -69,6 +69,9 @@ function businessZoneChecked(mode: string): Plugin {
   };
 }
 
+/** The tab bar's pictures as a tab page shows them, its own item selected. */
+const tabBarPictures = (route: string) => tabBar.list.map((item) => (item.pagePath === route ? item.selectedIconPath : item.iconPath));
+
 /**
  * Chunks a page needs beyond its own imports: the table of page files, which
  * finds every page but the entry page, the date library, which the page host
@@ -92,9 +95,13 @@ export default defineConfig(({ mode }) => ({
     businessZoneChecked(mode),
     // every component is written with `setup`: the options API's code is left out
     vue({ features: { optionsAPI: false } }),
-    // the Vant icons the home's and the fishing map's first screens draw: the
-    // home's notice (its speaker and arrow), the map's notice and search box
-    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), ['volume-o', 'arrow', 'search']),
+    // the Vant icons the home's, the fishing map's and the goods detail's first
+    // screens draw: the home's notice (its speaker and arrow), the map's notice
+    // and search box, the goods detail's title bar, gallery counter and action bar
+    vantIconFontAsFile(fileURLToPath(new URL('./node_modules/.cache/quelmar', import.meta.url)), [
+      ...['volume-o', 'arrow', 'search'],
+      ...['arrow-left', 'share-o', 'ellipsis', 'video-o', 'service-o', 'star-o', 'star', 'cart-o'],
+    ]),
     ...(simulationOn(mode) ? [] : [withoutSimulation()]),
     // The fishing map opens on its empty state while its spots load: that
     // picture is its largest, and needs no script to be known. The goods detail
@@ -106,12 +113,19 @@ export default defineConfig(({ mode }) => ({
         // fetch only after their first frame, comes with the page's own files.
         'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
+          ownFiles: true,
           data: [
             { path: '/api/product/detail/{goodsId}', unless: ['status', 1], pictures: [galleryFirst] },
             { path: '/api/scramble/detail/{goodsId}', when: ['status', 1], pictures: [galleryFirst] },
           ],
         },
         'pages/interact/interact': {
+          ownFiles: true,
+          // the tab bar, the tab's head and the cards' badges
+          appPictures: [
+            ...tabBarPictures('pages/interact/interact'),
+            ...['interact-title', 'interact-search', 'interact-publish', 'tab-underline', 'pic-item', 'video', 'shoucang-unsel'].map((name) => `static/assets/${name}.png`),
+          ],
           data: [
             { path: '/api/dynamic/categoryList' },
             {

@@ -1,9 +1,16 @@
 // Waterfall benchmark: builds the app, serves it with the sample server holding
-// a thousand posts, and scrolls the Share and interact tab in chromium at a
-// phone's size until every post is loaded, paging as a finger would. It
-// prints the longest main-thread task and the longest gap between frames while
-// scrolling, the long tasks (50 ms or more), and the page's memory and DOM size
-// once the thousand posts are in. Not run by CI: figures depend on the machine.
+// a thousand posts (POSTS=3000 for more), and scrolls the Share and interact tab
+// in chromium at a phone's size until every post is loaded, paging as a finger
+// would, then flings back to the top. It prints the main-thread tasks of 50 ms
+// or more and the longest gap between frames while scrolling, how many frames
+// came late (a gap over 25 ms: at least one frame dropped), and the page's
+// memory and DOM size once every post is in. Not run by CI:
+// figures depend on the machine, so run it when `uptime` shows a quiet one.
+//
+//   CPU=4          the page's main thread slowed down four times, as on a phone
+//   DEBUG=1        each late frame and long task, with the page of posts it followed
+//   TRACE=file     a chromium trace of the scroll (late frames marked "slow frame")
+//   PROFILE=file   a CPU profile of the page's JavaScript, on an unminified build
 import { rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -74,6 +81,9 @@ try {
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
+  // CPU=4: the page's main thread four times slower, as a phone's is beside this machine
+  const slowdown = Number(process.env.CPU ?? 1);
+  if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   // TRACE=file.json: a chromium trace of the scroll, to open in the DevTools performance panel
   const trace = process.env.TRACE;
   if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'loading'] });

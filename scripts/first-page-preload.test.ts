@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { bootScript, pageFilesOf, preloadScript } from './first-page-preload';
+import { appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -175,9 +175,66 @@ describe('the script index.html names', () => {
     expect(boot('#/pages/fishingMap/fishingMap?areaCode=350203')).toEqual(['script ./assets/preload-pages-T.js']);
   });
 
+  it.each([
+    ['the goods detail, named with its files', 'pagesGoods/pages/goodsDetail/goodsDetail', '#/pagesGoods/pages/goodsDetail/goodsDetail?goodsId=1', ['modulepreload ./assets/goodsDetail-G.js cors']],
+    [
+      'the fishing map, named with its files',
+      'pages/fishingMap/fishingMap',
+      '#/pages/fishingMap/fishingMap',
+      ['preload ./assets/widget-W.css as=style cors', 'modulepreload ./assets/fishingMap-F.js cors', 'modulepreload ./assets/widget-W.js cors'],
+    ],
+    ['another page', 'pagesGoods/pages/goodsDetail/goodsDetail', '#/pages/fishingMap/fishingMap', ['script ./assets/preload-pages-T.js']],
+  ])('preloads at once the files of a page it names with them, without the table: %s', (_label, named, hash, expected) => {
+    const screens = { byRoute: { [named]: { ownFiles: true } }, imageBase: '', imagePath: '/oss/' };
+    window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+    new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', screens))();
+    const links = [...document.head.querySelectorAll('link, script')].map((l) =>
+      l.tagName === 'SCRIPT'
+        ? `script ${l.getAttribute('src')}`
+        : `${l.getAttribute('rel')} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as=${l.getAttribute('as')}` : ''}${l.hasAttribute('crossorigin') ? ' cors' : ''}`,
+    );
+    expect(links).toEqual(expected);
+  });
+
   it('names no picture of another scheme', () => {
     localStorage.setItem('qm:heroPicture', JSON.stringify({ v: 'javascript:alert(1)' }));
     expect(boot('').filter((l) => l.includes('high'))).toEqual([]);
+  });
+});
+
+describe('the app pictures a first screen draws', () => {
+  const assets = Object.fromEntries(
+    [
+      ['assets/home-H1.png', ['src/static/tabBar/home.png']],
+      ['assets/fenxiang-sel-F1.png', ['/app/src/static/tabBar/fenxiang-sel.png']],
+      ['assets/vant-icon-V.woff2', ['node_modules/vant/es/icon/vant-icon.woff2']],
+    ].map(([fileName, originalFileNames]) => [fileName, { type: 'asset', fileName, originalFileNames }]),
+  ) as unknown as Rollup.OutputBundle;
+  const screens = (appPictures: string[]) => ({ byRoute: { 'pages/interact/interact': { appPictures } }, imageBase: '', imagePath: '/oss/' });
+
+  afterEach(() => {
+    document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+    window.history.replaceState(null, '', window.location.pathname);
+  });
+
+  it('finds the built file of each app picture by its package path', () => {
+    expect(Object.fromEntries(appPicturesOf(assets))).toEqual({ 'static/tabBar/home.png': 'assets/home-H1.png', 'static/tabBar/fenxiang-sel.png': 'assets/fenxiang-sel-F1.png' });
+  });
+
+  it('asks for them at once, at the browser\'s own priority, on that page alone', () => {
+    const built = withBuiltPictures(screens(['static/tabBar/home.png', '/static/tabBar/fenxiang-sel.png']), appPicturesOf(assets));
+    const links = (hash: string) => {
+      document.head.querySelectorAll('link, script').forEach((l) => l.remove());
+      window.history.replaceState(null, '', `${window.location.pathname}${hash}`);
+      new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', built))();
+      return [...document.head.querySelectorAll('link[as="image"]')].map((l) => `${l.getAttribute('href')} ${l.getAttribute('fetchpriority') ?? 'auto'}`);
+    };
+    expect(links('#/pages/interact/interact')).toEqual(['./assets/home-H1.png auto', './assets/fenxiang-sel-F1.png auto']);
+    expect(links('#/pages/mine/mine')).toEqual([]);
+  });
+
+  it('ends the build on a picture it has no file for', () => {
+    expect(() => withBuiltPictures(screens(['static/tabBar/gone.png']), appPicturesOf(assets))).toThrow('static/tabBar/gone.png');
   });
 });
 

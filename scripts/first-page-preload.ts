@@ -94,7 +94,7 @@ export function pageFilesOf(bundle: OutputBundle, lazyFirst: Record<string, stri
  * origin's `imagePath`.
  */
 export interface FirstScreens {
-  byRoute: Record<string, { picture?: string; data?: EarlyCall[]; lazyFirst?: string[] }>;
+  byRoute: Record<string, FirstScreen>;
   imageBase: string;
   imagePath: string;
   /** where the data calls go: the build's configured server, or "" for the serving origin */
@@ -130,6 +130,54 @@ export interface HeroDrawing {
   timingName: string;
 }
 
+export interface FirstScreen {
+  picture?: string;
+  data?: EarlyCall[];
+  lazyFirst?: string[];
+  /**
+   * The page's own files are named by the script index.html names, not left to
+   * the table: they leave with the early calls, while the entry script is still
+   * on its way, instead of a round trip later (or after the entry has started
+   * and asked for them itself).
+   */
+  ownFiles?: boolean;
+  /**
+   * App pictures the first screen draws, by package path
+   * ("static/tabBar/home.png"); asked for at once, at the browser's own (low)
+   * priority, so they never hold up the page's largest picture.
+   */
+  appPictures?: string[];
+}
+
+/** Package paths of the app's pictures ("static/tabBar/home.png") to their built files. */
+export function appPicturesOf(bundle: OutputBundle): Map<string, string> {
+  const found = new Map<string, string>();
+  for (const item of Object.values(bundle)) {
+    if (item.type !== 'asset') continue;
+    for (const original of item.originalFileNames ?? []) {
+      const path = /(?:^|[\\/])src[\\/](static[\\/].+)$/.exec(original)?.[1];
+      if (path) found.set(path.replace(/\\/g, '/'), item.fileName);
+    }
+  }
+  return found;
+}
+
+/** `screens` with every app picture named by its built file; a path the build has no file for ends the build. */
+export function withBuiltPictures(screens: FirstScreens, pictures: Map<string, string>): FirstScreens {
+  const byRoute = Object.fromEntries(
+    Object.entries(screens.byRoute).map(([route, screen]) => {
+      if (!screen.appPictures) return [route, screen];
+      const built = screen.appPictures.map((path) => {
+        const file = pictures.get(path.replace(/^\//, ''));
+        if (!file) throw new Error(`first screen of ${route}: the build has no picture ${path}`);
+        return file;
+      });
+      return [route, { ...screen, appPictures: built }];
+    }),
+  );
+  return { ...screens, byRoute };
+}
+
 /**
  * A picture an early answer names, by a dotted path into the answer's body
  * (`data.0.image`); `snapshot`: the path names a video, whose first frame is the picture.
@@ -160,9 +208,9 @@ export interface EarlyCall {
  * The script index.html names: for every address, what the page's first
  * screen always draws and the first answers it asks for (`screens`); for the
  * entry page (an address naming no page) its files and its last largest
- * picture; for an address naming another page, the table script at
- * `tableSrc`, which preloads that page's files (and handles an unknown page as
- * the entry page).
+ * picture; for an address naming another page, its files when `screens`
+ * says to name them here (`ownFiles`), else the table script at `tableSrc`,
+ * which preloads that page's files (and handles an unknown page as the entry page).
  */
 export function bootScript(
   pages: Map<string, PageFiles>,
@@ -173,6 +221,12 @@ export function bootScript(
   screens: FirstScreens = { byRoute: {}, imageBase: '', imagePath: '/' },
 ): string {
   const own = pages.get(entryRoute) ?? { js: [], css: [] };
+  const first: Record<string, FirstScreen & Partial<PageFiles>> = {};
+  for (const [route, screen] of Object.entries(screens.byRoute)) {
+    const { ownFiles, ...kept } = screen;
+    const files = ownFiles ? pages.get(route) : undefined;
+    first[route] = files ? { ...kept, js: files.js, css: files.css } : kept;
+  }
   const table = JSON.stringify({
     base,
     entry: entryRoute,
@@ -180,7 +234,7 @@ export function bootScript(
     js: own.js,
     css: own.css,
     table: tableSrc,
-    first: screens.byRoute,
+    first,
     img: screens.imageBase,
     imgPath: screens.imagePath,
     api: screens.apiBase ?? '',
@@ -196,6 +250,7 @@ var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
 var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{};
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
+if(s.appPictures)for(var a=0;a<s.appPictures.length;a++)add('preload',t.base+s.appPictures[a],'image');
 if(s.data&&window.fetch)early(s.data);
 function early(calls){
 var q={},h=location.hash,at=h.indexOf('?');
@@ -224,6 +279,7 @@ if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
 add('preload',v,'image',0,1);break;
 }
 }
+if(s.js){for(var f=0;f<s.css.length;f++)add('preload',t.base+s.css[f],'style',1);for(var g=0;g<s.js.length;g++)add('modulepreload',t.base+s.js[g],'',1);return;}
 if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
@@ -293,7 +349,7 @@ export function firstPagePreload(entryRoute: string, heroKey: string, screens?: 
       for (const [route, first] of Object.entries(screens?.byRoute ?? {})) lazyFirst[route] = [...(lazyFirst[route] ?? []), ...(first.lazyFirst ?? [])];
       const pages = pageFilesOf(bundle, lazyFirst);
       const table = this.getFileName(this.emitFile({ type: 'asset', name: 'preload-pages.js', source: preloadScript(pages, entryRoute, heroKey, base) }));
-      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens);
+      const boot = bootScript(pages, entryRoute, heroKey, base, base + table, screens && withBuiltPictures(screens, appPicturesOf(bundle)));
       const file = this.getFileName(this.emitFile({ type: 'asset', name: 'preload.js', source: boot }));
       page.source = withPreloadScript(String(page.source), base + file);
     },

@@ -29,6 +29,22 @@ async function loadAll(wrapper: VueWrapper, heights: number[], ids = heights.map
   for (const [i, id] of ids.entries()) await load(wrapper, id, heights[i]);
 }
 
+/** Runs `test` while every picture says it is (or is not) in the browser, as happy-dom's always are. */
+async function withPictures(complete: boolean, naturalWidth: number, test: () => Promise<void>): Promise<void> {
+  const proto = HTMLImageElement.prototype;
+  const saved = ['complete', 'naturalWidth'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
+  Object.defineProperty(proto, 'complete', { configurable: true, get: () => complete });
+  Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => naturalWidth });
+  try {
+    await test();
+  } finally {
+    for (const [name, descriptor] of saved) {
+      if (descriptor) Object.defineProperty(proto, name, descriptor);
+      else delete (proto as unknown as Record<string, unknown>)[name];
+    }
+  }
+}
+
 describe('VideoList', () => {
   it('should show the empty state for an empty list', () => {
     const wrapper = mount(VideoList, { props: { value: [] } });
@@ -36,15 +52,16 @@ describe('VideoList', () => {
     expect(wrapper.find('.video-list').exists()).toBe(false);
   });
 
-  it('should ask for the top cover of each column at once and at high priority, the rest lazily', () => {
+  it('should ask for the top cover of each column at once and at high priority, the rest lazily and at low priority', () => {
     const wrapper = mount(VideoList, { props: { value: posts(5) } });
     const covers = wrapper.findAll('.video-list__column').map((col) =>
-      col.findAll('.video-item__image').map((img) => `${img.attributes('loading')}${img.attributes('fetchpriority') ? ' high' : ''}`),
+      col.findAll('.video-item__image').map((img) => `${img.attributes('loading')} ${img.attributes('fetchpriority')}`),
     );
     expect(covers).toEqual([
-      ['eager high', 'lazy', 'lazy'],
-      ['eager high', 'lazy'],
+      ['eager high', 'lazy low', 'lazy low'],
+      ['eager high', 'lazy low'],
     ]);
+    expect(wrapper.findAll('.video-item__head').map((img) => `${img.attributes('loading')} ${img.attributes('fetchpriority')}`)).toEqual(Array(5).fill('lazy low'));
   });
 
   it('should deal the posts alternately and wrap each card in its "video-" element', () => {
@@ -66,23 +83,31 @@ describe('VideoList', () => {
   it.each([
     ['already holds', true, 320, ['is-loaded', 'is-loaded']],
     ['is still fetching', false, 0, [undefined, undefined]],
-  ])('should drop the cover stand-in at once only for covers the browser %s', async (_case, complete, naturalWidth, states) => {
+  ])('should drop the cover stand-in at once only for covers the browser %s', (_case, complete, naturalWidth, states) =>
     // a card drawn again as the list scrolls back finds its cover in the browser's memory
-    const proto = HTMLImageElement.prototype;
-    const saved = ['complete', 'naturalWidth'].map((name) => [name, Object.getOwnPropertyDescriptor(proto, name)] as const);
-    Object.defineProperty(proto, 'complete', { configurable: true, get: () => complete });
-    Object.defineProperty(proto, 'naturalWidth', { configurable: true, get: () => naturalWidth });
-    try {
+    withPictures(complete, naturalWidth, async () => {
       const wrapper = mount(VideoList, { props: { value: posts(2) } });
       await nextTick();
       expect(wrapper.findAll('.video-item__cover').map((cover) => (cover.classes('is-loaded') ? 'is-loaded' : undefined))).toEqual(states);
-    } finally {
-      for (const [name, descriptor] of saved) {
-        if (descriptor) Object.defineProperty(proto, name, descriptor);
-        else delete (proto as unknown as Record<string, unknown>)[name];
-      }
-    }
-  });
+    }),
+  );
+
+  it('should show a card only once every cover above it in its column is in, a failed one too', () =>
+    withPictures(false, 0, async () => {
+      const wrapper = mount(VideoList, { props: { value: posts(6) } });
+      await flushPromises();
+      const waiting = () => wrapper.findAll('.video-list__card--waiting').map((card) => Number(card.attributes('data-post')));
+      // [1, 3, 5] and [2, 4, 6]: the top cards show with their stand-ins
+      expect(waiting()).toEqual([3, 5, 4, 6]);
+      await wrapper.find('#video-item-1 .video-item__image').trigger('load');
+      expect(waiting()).toEqual([5, 4, 6]);
+      // a cover further down that comes first frees nothing above it
+      await wrapper.find('#video-item-4 .video-item__image').trigger('load');
+      expect(waiting()).toEqual([5, 4, 6]);
+      await wrapper.find('#video-item-2 .video-item__image').trigger('error');
+      expect(waiting()).toEqual([5]);
+    }),
+  );
 
   it('should keep the box on the host\'s own post objects', async () => {
     const list = posts(2);

@@ -5,6 +5,11 @@ import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, openApp, pastRefusals, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
+// The page fetches its sheets on their own; here they are loaded up front, as the
+// page has them a little after the product shows, so a tap opens one in the same step.
+import '@/components/GoodsSpecification/GoodsSpecification.vue';
+import '@/components/SharePicker/SharePicker.vue';
+import '@/components/PosterPicker/PosterPicker.vue';
 import { devHook } from '../../../../server/testing/devHook';
 
 const ROUTE = 'pagesGoods/pages/goodsDetail/goodsDetail';
@@ -73,6 +78,9 @@ describe('goodsDetail: opening', () => {
     expect(find(w, 'chosen').text()).toContain('墨黑,1.8米');
     expect(find(w, 'reply').text()).toContain('评价(6)');
     expect(find(w, 'cart-badge').text()).toBe('4');
+    // the long description once the first frame is out
+    await fakePlatform().clock.tick(0);
+    expect(w.text()).toContain('竿身采用高模量碳素布，轻而有力。');
     expect(sentTo('/api/cart/count')).toEqual([{}]);
     expect(fakePlatform().http.requests.map((r) => new URL(r.url).search).filter(Boolean)).toContain('?numType=0');
   });
