@@ -26,6 +26,7 @@ describe('ActionButton', () => {
     ['the flash-sale red', { tone: 'promo' }, ['action-button--promo', 'action-button--large']],
     ['the title bar gradient', { tone: 'header' }, ['action-button--header', 'action-button--large']],
     ['the plain brand blue', { tone: 'brand' }, ['action-button--brand', 'action-button--large']],
+    ['the member gold', { tone: 'vip' }, ['action-button--vip', 'action-button--large']],
     ['a short outlined row button', { tone: 'plain', size: 'small' }, ['action-button--plain', 'action-button--small']],
     ['a greyed warm pill', { tone: 'warm', off: true }, ['action-button--warm', 'action-button--off']],
   ] as const)('wears %s', (_label, props, classes) => {
