@@ -8,23 +8,31 @@ import type { ToastOptions, ToastType } from 'vant';
 // first use (the toast is fetched ahead once the first screen is up, see
 // `warmToast`) instead of with the first screen's script.
 type ToastModule = typeof import('vant/es/toast');
+// The toast, the dialog, the sheets and the image preview are Vant popups, and
+// their own sheets override rules of the popup's sheet at the same weight, so
+// the popup's sheet must stand before theirs in the document. The build links
+// a lazily loaded sheet ahead of the shared one it needs (the popup's white
+// ground then covered the toast's dark one, under its white text): asked for
+// first, in the same turn, the popup's sheet is linked first.
+const popupSheet = () => import('vant/es/popup/style/index');
 let toastModule: Promise<ToastModule> | undefined;
 const loadToast = () =>
-  (toastModule ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([m]) => m));
+  (toastModule ??= Promise.all([popupSheet(), import('vant/es/toast'), import('vant/es/toast/style/index')]).then(([, m]) => m));
 /** The toast module as soon as it has arrived, for closing what it shows without a wait. */
 let toastNow: ToastModule | undefined;
-const loadDialog = () => Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([m]) => m.showDialog);
+const loadDialog = () => Promise.all([popupSheet(), import('vant/es/dialog'), import('vant/es/dialog/style/index')]).then(([, m]) => m.showDialog);
 const loadWheelSheet = () => import('./wheels');
-const loadPopup = () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup);
-const loadActionSheet = () => Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.ActionSheet);
-const loadImagePreview = () => Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview);
+const loadPopup = () => Promise.all([popupSheet(), import('vant/es/popup')]).then(([, m]) => m.Popup);
+const loadActionSheet = () => Promise.all([popupSheet(), import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]).then(([, m]) => m.ActionSheet);
+const loadImagePreview = () => Promise.all([popupSheet(), import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([, m]) => m.showImagePreview);
 const loadWheels = () =>
   Promise.all([
+    popupSheet(),
     import('vant/es/picker'),
     import('vant/es/date-picker'),
     import('vant/es/picker/style/index'),
     import('vant/es/date-picker/style/index'),
-  ]).then(([picker, datePicker]) => ({ Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
+  ]).then(([, picker, datePicker]) => ({ Picker: picker.Picker, DatePicker: datePicker.DatePicker }));
 import type { Feedback, ToastIcon } from './types';
 import type { WheelAnswer } from './wheels';
 import { ownerOnTop, topPageId } from './pageOwner';
