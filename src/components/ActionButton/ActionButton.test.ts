@@ -26,6 +26,7 @@ describe('ActionButton', () => {
     ['the flash-sale red', { tone: 'promo' }, ['action-button--promo', 'action-button--large']],
     ['the title bar gradient', { tone: 'header' }, ['action-button--header', 'action-button--large']],
     ['the plain brand blue', { tone: 'brand' }, ['action-button--brand', 'action-button--large']],
+    ['the member gold', { tone: 'vip' }, ['action-button--vip', 'action-button--large']],
     ['a short outlined row button', { tone: 'plain', size: 'small' }, ['action-button--plain', 'action-button--small']],
     ['a greyed warm pill', { tone: 'warm', off: true }, ['action-button--warm', 'action-button--off']],
   ] as const)('wears %s', (_label, props, classes) => {
@@ -39,5 +40,21 @@ describe('ActionButton', () => {
     const wrapper = mount(ActionButton, { props: { off: true }, attrs: { onClick: () => taps.push(1) }, slots: { default: '立即购买' } });
     await wrapper.trigger('click');
     expect(taps).toHaveLength(1);
+  });
+
+  it.each([
+    ['refuses taps while disabled', true],
+    ['takes taps while enabled', false],
+  ])('as a native button %s', async (_label, disabled) => {
+    const taps: number[] = [];
+    const wrapper = mount(ActionButton, { props: { native: true, tone: 'header', disabled }, attrs: { onClick: () => taps.push(1) }, slots: { default: '立即支付' } });
+    const button = wrapper.element as HTMLButtonElement;
+    expect(button.tagName).toBe('BUTTON');
+    expect(button.type).toBe('button');
+    expect(button.disabled).toBe(disabled);
+    expect(wrapper.attributes('role')).toBeUndefined();
+    expect(wrapper.classes()).toContain('action-button--header');
+    await wrapper.trigger('click');
+    expect(taps).toHaveLength(disabled ? 0 : 1);
   });
 });

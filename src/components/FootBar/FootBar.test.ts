@@ -29,4 +29,11 @@ describe('FootBar', () => {
     expect(wrapper.find('.foot-bar__bar').attributes('style')).toBe('padding-bottom: 0px; bottom: 50px;');
     expect(wrapper.attributes('style')).not.toContain('bottom: 50px');
   });
+
+  it('as a sticky bar takes its own room in the page, so it leaves no spacer', () => {
+    const wrapper = mount(FootBar, { props: { sticky: true, flush: true }, slots: { default: '<div class="row">row</div>' } });
+    expect(wrapper.classes('foot-bar--sticky')).toBe(true);
+    expect(wrapper.attributes('style')).toBeUndefined();
+    expect(wrapper.find('.foot-bar__bar .row').exists()).toBe(true);
+  });
 });

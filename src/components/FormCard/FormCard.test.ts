@@ -44,4 +44,13 @@ describe('FormCard and FormRow', () => {
     await row.trigger('keydown', { key: 'Enter' });
     expect(taps).toEqual(['tap', 'tap']);
   });
+
+  it.each([
+    ['a plain row', {}, []],
+    ['a label above its field', { stacked: true }, ['form-row--stacked']],
+    ['a hairline kept under the last row', { lined: true }, ['form-row--lined']],
+  ])('draws %s', (_label, props, classes) => {
+    const row = mount(FormRow, { props: { label: '备注', ...props } });
+    expect(row.classes().filter((c) => c !== 'form-row')).toEqual(classes);
+  });
 });

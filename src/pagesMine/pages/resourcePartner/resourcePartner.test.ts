@@ -20,7 +20,7 @@ async function open(prepare?: (h: Harness) => void): Promise<Harness> {
 }
 
 const applied = () => fakePlatform().http.requests.filter((r) => r.url.endsWith('/api/resourceUser/apply')).map((r) => r.data as { resourceId: number; jsonData: { type: string; title: string; content: unknown }[] });
-const labels = (h: Harness) => [...h.top().querySelectorAll('.resource-partner__label')].map((l) => l.textContent!.trim());
+const labels = (h: Harness) => [...h.top().querySelectorAll('.resource-partner__field .form-row__label')].map((l) => l.textContent!.trim());
 const kinds = (h: Harness) => [...h.top().querySelectorAll<HTMLElement>('[data-test="partner-kind"]')];
 
 async function addPictures(h: Harness, grid: string, count: number): Promise<void> {
