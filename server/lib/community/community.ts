@@ -140,14 +140,22 @@ export function dropReplies(state: CommunityState, commentId: number): void {
   for (const r of [...state.replies.values()]) if (r.commentId === commentId) state.replies.delete(r.id);
 }
 
+/** Who wrote a comment or reply, as its reader sees them. */
+function writerOf(uid: number, ctx: PostViewContext): { userHead: string; userName: string; isMySelf: boolean } {
+  const author = ctx.members.get(uid);
+  const viewer = ctx.viewer?.uid;
+  return {
+    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
+    userName: author?.nickname ?? '',
+    isMySelf: viewer !== undefined && viewer === uid,
+  };
+}
+
 export function replyView(record: ReplyRecord, ctx: PostViewContext): commentReply {
-  const author = ctx.members.get(record.uid);
   const viewer = ctx.viewer?.uid;
   return {
     id: record.id,
-    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
-    userName: author?.nickname ?? '',
-    isMySelf: viewer !== undefined && viewer === record.uid,
+    ...writerOf(record.uid, ctx),
     content: record.content,
     commentTime: formatMinute(record.createdAt),
     fabulousNum: String(record.praiseBase + record.praisedBy.size),
@@ -159,13 +167,10 @@ export function replyView(record: ReplyRecord, ctx: PostViewContext): commentRep
 }
 
 export function commentView(record: CommentRecord, ctx: PostViewContext, replies = 0): comment {
-  const author = ctx.members.get(record.uid);
   const viewer = ctx.viewer?.uid;
   return {
     id: record.id,
-    userHead: author?.avatarKey ? ctx.url(author.avatarKey) : '',
-    userName: author?.nickname ?? '',
-    isMySelf: viewer !== undefined && viewer === record.uid,
+    ...writerOf(record.uid, ctx),
     commentRemark: record.remark,
     replyCommentNum: record.replyCount + replies,
     commentTime: formatMinute(record.createdAt),

@@ -5,6 +5,7 @@
 // Declared once with TypeBox (./schema): the sample server checks the bodies
 // and types its answers by these declarations; the app imports the types only.
 import { CartInfo } from './cart';
+import { OrderStatusNum } from './member';
 import { PayType } from './order';
 import { field, jsonObject, Type, type Static } from './schema';
 
@@ -67,13 +68,7 @@ export type OrderListQuery = Static<typeof OrderListQuery> & { [filter: string]:
 
 /** `data` of GET /api/order/data: the counts by state and the total spent. */
 export const OrderData = Type.Object({
-  orderCount: Type.Number(),
-  unpaidCount: Type.Number(),
-  unshippedCount: Type.Number(),
-  receivedCount: Type.Number(),
-  evaluatedCount: Type.Number(),
-  completeCount: Type.Number(),
-  refundCount: Type.Number(),
+  ...OrderStatusNum.properties,
   /** decimal text */
   sumPrice: Type.String(),
 });
