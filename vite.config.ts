@@ -12,6 +12,7 @@ import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
 import { SNAPSHOT_QUERY } from './src/utils/snapshot.ts';
 import { DEFAULT_IMAGE_PATH, imageBase } from './src/utils/imageBase.ts';
 import { firstPagePreload } from './scripts/first-page-preload.ts';
+import { firstScreenChunkName } from './scripts/first-screen-chunks.ts';
 import { precompressed } from './scripts/precompress.ts';
 import { contentSecurityPolicyPlugin } from './scripts/csp.ts';
 import { rpxPlugin } from './scripts/rpx-postcss.ts';
@@ -83,6 +84,17 @@ const frameChunks = Object.fromEntries(
     .filter((r) => r.route !== entryPage)
     .map((r) => [r.route, ['src/shell/pageFiles.ts', 'src/utils/hub/later.ts', ...(r.style.enablePullDownRefresh ? ['src/shell/pullRefresh.ts'] : [])]]),
 );
+
+/**
+ * The pages most opened by a link, each with what its first screen fetches at
+ * once: their shared code comes in a few chunks instead of a score of small ones.
+ */
+const frameFiles = (route: string) => frameChunks[route] ?? [];
+const firstScreens = {
+  goodsDetail: ['src/pagesGoods/pages/goodsDetail/goodsDetail.vue', ...frameFiles('pagesGoods/pages/goodsDetail/goodsDetail')],
+  interact: ['src/pages/interact/interact.vue', ...frameFiles('pages/interact/interact')],
+  fishingMap: ['src/pages/fishingMap/fishingMap.vue', 'src/platform/map/leafletEngine.ts', ...frameFiles('pages/fishingMap/fishingMap')],
+};
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
 const galleryFirst = [{ path: 'data.storeInfo.storeVideo', snapshot: true }, { path: 'data.storeInfo.sliderImageArr.0' }];
@@ -175,6 +187,23 @@ export default defineConfig(({ mode }) => ({
     chunkSizeWarningLimit: 800,
     // every browser the app runs in reads modulepreload links itself
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // Any group turns off the bundler's folding of shared code into the
+            // entry: this keeps what the entry loads at start in the entry file.
+            { name: 'index', tags: ['$initial'], priority: 2, includeDependenciesRecursively: false },
+            // only the modules named: what they import from the entry stays there
+            {
+              name: firstScreenChunkName(resolve(root, 'src/main.ts'), firstScreens, { barrels: { vant: 'node_modules/vant/es/index.mjs' } }),
+              debugName: 'first',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',
