@@ -9,7 +9,7 @@ const posts = (count: number, from = 1): dynamic[] =>
   Array.from({ length: count }, (_x, i) => samplePost({ id: from + i, image: `https://oss.example/post-${from + i}.png`, userHead: `https://oss.example/head-${from + i}.png` }));
 
 /** per card id: what its cover and its author's head ask for ('' for nothing) */
-const asked = (wrapper: VueWrapper) =>
+const asked = (wrapper: VueWrapper): Record<string, string> =>
   Object.fromEntries(
     wrapper.findAll('.video-item').map((card) => [card.attributes('id'), `${card.find('.video-item__image').attributes('src') ?? ''} ${card.find('.video-item__head').attributes('src') ?? ''}`.trim()]),
   );
