@@ -1,6 +1,6 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, installFakePlatform } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, openApp, pastRefusals, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
@@ -96,6 +96,37 @@ describe('goodsDetail: opening', () => {
     expect(fakePlatform().feedback.previews).toEqual([
       { urls: ['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png'], current: 1 },
     ]);
+  });
+
+  describe('where the browser reports its largest paints', () => {
+    let report: ((entries: { element: Element | null }[]) => void) | undefined;
+    class PaintWatch {
+      static supportedEntryTypes = ['largest-contentful-paint'];
+      constructor(callback: (list: { getEntries(): unknown[] }) => void) {
+        report = (entries) => callback({ getEntries: () => entries });
+      }
+      observe(): void {}
+      disconnect(): void {}
+    }
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      report = undefined;
+    });
+    const slideSources = (w: VueWrapper) => w.findAll('.goods-detail__slide').map((img) => img.attributes('src') ?? '');
+
+    it('asks for the other slides only once the gallery has been drawn', async () => {
+      vi.stubGlobal('PerformanceObserver', PaintWatch);
+      const { w } = await open({ goodsId: '1' });
+      expect(w.find('video.goods-detail__video').attributes('src')).toBeTruthy();
+      expect(slideSources(w)).toEqual(['', '', '']);
+      // a paint outside the gallery does not count
+      report!([{ element: w.find('.goods-detail__price').element }]);
+      await flushPromises();
+      expect(slideSources(w)).toEqual(['', '', '']);
+      report!([{ element: w.find('video.goods-detail__video').element }]);
+      await flushPromises();
+      expect(slideSources(w)).toEqual(['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png']);
+    });
   });
 
   it.each([
