@@ -101,7 +101,7 @@ const frameFiles = (route: string) => frameChunks[route] ?? [];
 const firstScreens = {
   goodsDetail: ['src/pagesGoods/pages/goodsDetail/goodsDetail.vue', ...frameFiles('pagesGoods/pages/goodsDetail/goodsDetail')],
   interact: ['src/pages/interact/interact.vue', ...frameFiles('pages/interact/interact')],
-  fishingMap: ['src/pages/fishingMap/fishingMap.vue', ...frameFiles('pages/fishingMap/fishingMap')],
+  fishingMap: ['src/pages/fishingMap/fishingMap.vue', 'src/platform/map/firstView.ts', 'src/platform/map/start.ts', ...frameFiles('pages/fishingMap/fishingMap')],
 };
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
@@ -133,6 +133,7 @@ export default defineConfig(({ mode }) => ({
         // asked for with the categories that place it; its engine comes after.
         'pages/fishingMap/fishingMap': {
           ownFiles: true,
+          lazyFirst: ['src/platform/map/firstView.ts'],
           data: [
             {
               path: '/api/getPointCate?type=2&pid=0',

@@ -18,12 +18,15 @@ export const LAUNCH_PICTURE_TIMING = 'launch-picture';
 export const LAUNCH_MAP_SCREEN_CLASS = 'launch-screen--map';
 export const LAUNCH_MAP_CLASS = 'launch-screen__map';
 
-/** The tiles the launch screen drew, by address: each taken once. */
+/**
+ * The tiles the launch screen drew, by address, for the map to move into its
+ * own box; each taken once. They stay on the screen until then.
+ */
 export function takeLaunchMapTiles(doc: Document): Map<string, HTMLImageElement> {
   const tiles = new Map<string, HTMLImageElement>();
   const box = doc.querySelector(`#${LAUNCH_SCREEN_ID} .${LAUNCH_MAP_CLASS}`);
   for (const img of box?.querySelectorAll('img') ?? []) tiles.set(img.src, img);
-  box?.remove();
+  box?.classList.remove(LAUNCH_MAP_CLASS);
   return tiles;
 }
 

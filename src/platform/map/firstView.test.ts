@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountLeafletMap } from './leafletEngine';
 import { FIRST_VIEW_CLASS, drawFirstView } from './firstView';
+import { takeLaunchMapTiles } from '../launchScreen';
 import { tilesInView } from './tiles';
 import type { MapBinding, MapBindingEvents, MapCenter } from './types';
 
@@ -47,18 +48,20 @@ describe('the first view of a map', () => {
     expect(tilesInView({ latitude: 84, longitude: 10 }, 3, 412, 332)).toEqual([]);
   });
 
-  it('takes over the pictures the launch screen drew, draws the rest, and clears the launch screen\'s box', () => {
+  it('takes over the pictures the launch screen drew and draws the rest', () => {
     const [first, second] = tilesInView(coast, 8, 412, 332);
     document.body.insertAdjacentHTML('beforeend', `<div id="launch-screen"><div class="launch-screen__map"><img src="${first.url}"><img src="https://elsewhere.example/1.png"></div></div>`);
     const drawnByLaunch = document.querySelector<HTMLImageElement>('.launch-screen__map img')!;
     const el = sizedBox(412, 332);
-    const view = drawFirstView(el, coast, 8)!;
+    const taken = takeLaunchMapTiles(document);
+    // a second look finds none: each is taken once
+    expect(takeLaunchMapTiles(document).size).toBe(0);
+    const view = drawFirstView(el, coast, 8, taken)!;
     expect(view.classList.contains(FIRST_VIEW_CLASS)).toBe(true);
     const pictures = [...view.querySelectorAll('img')];
     expect(pictures[0]).toBe(drawnByLaunch);
     expect(pictures.map((img) => [img.src, img.style.left, img.style.top])).toEqual(tilesInView(coast, 8, 412, 332).map((t) => [t.url, `${t.left}px`, `${t.top}px`]));
     expect(pictures[1].src).toBe(second.url);
-    expect(document.querySelector('.launch-screen__map')).toBeNull();
   });
 
   it.each([

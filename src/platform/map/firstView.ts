@@ -3,7 +3,6 @@
 // plain pictures at known places, drawn here at once (the first-page preload
 // has usually asked for them already) while the engine comes after them. The
 // engine takes the drawing away once its own tiles are in.
-import { takeLaunchMapTiles } from '../launchScreen';
 import type { Clock } from '../types';
 import { tilesInView } from './tiles';
 import type { MapCenter } from './types';
@@ -15,10 +14,10 @@ export const FIRST_VIEW_WAIT = 1500;
 
 /**
  * Draws the tiles of the view `el` opens on, under whatever the engine draws
- * later, taking over those the launch screen drew (loaded already, and on the
- * screen); null when the view has no size yet.
+ * later, taking over those the launch screen drew (`drawn`, by address:
+ * loaded already, and on the screen); null when the view has no size yet.
  */
-export function drawFirstView(el: HTMLElement, center: MapCenter, zoom: number): HTMLElement | null {
+export function drawFirstView(el: HTMLElement, center: MapCenter, zoom: number, drawn = new Map<string, HTMLImageElement>()): HTMLElement | null {
   // between levels the engine stretches its tiles: nothing to draw ahead of it
   if (!Number.isInteger(zoom)) return null;
   const tiles = tilesInView(center, zoom, el.clientWidth, el.clientHeight);
@@ -28,7 +27,6 @@ export function drawFirstView(el: HTMLElement, center: MapCenter, zoom: number):
   view.setAttribute('aria-hidden', 'true');
   // inline: the map's style sheet comes with the engine
   view.style.cssText = 'position:absolute;inset:0;overflow:hidden;pointer-events:none';
-  const drawn = takeLaunchMapTiles(el.ownerDocument);
   for (const tile of tiles) {
     const img = drawn.get(tile.url) ?? document.createElement('img');
     img.alt = '';

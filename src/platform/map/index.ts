@@ -3,7 +3,7 @@
 // pages a handle that finds the binding at call time, so a page may take the
 // handle on load, before the view (or Leaflet) is there.
 import { platform } from '../index';
-import { drawFirstView, firstViewShown } from './firstView';
+import { takeLaunchMapTiles } from '../launchScreen';
 import type { MapBinding, MapCenter, MapContext, MapEngine } from './types';
 
 export type * from './types';
@@ -13,7 +13,6 @@ export const MAX_SCALE = 20;
 export const DEFAULT_SCALE = 16;
 /** How long a query waits for a view that is still loading before it gives up (ms). */
 export const MAP_READY_WAIT = 3000;
-export { FALLBACK_CENTER } from './start';
 
 /**
  * How long after the page's first frame the engine is asked for (ms): about a
@@ -35,8 +34,11 @@ export const leafletEngine: MapEngine = {
   async mount(el, state, events, options = {}) {
     let firstView: HTMLElement | null = null;
     if (options.immediate) {
-      // the opening tiles first, as plain pictures; the engine once they are on the screen
-      firstView = drawFirstView(el, state.center, state.scale);
+      // the opening tiles first, as plain pictures; the engine once they are on the screen.
+      // Those the launch screen drew are taken now: it closes with the page's first render.
+      const drawnByLaunch = takeLaunchMapTiles(el.ownerDocument);
+      const { drawFirstView, firstViewShown } = await import('./firstView');
+      firstView = drawFirstView(el, state.center, state.scale, drawnByLaunch);
       if (firstView) await firstViewShown(firstView, platform.clock);
     } else {
       await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
