@@ -4,9 +4,10 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { entryPage, routes, tabBar } from './src/pageTable.ts';
 import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
-import { STATUS_BAR_HEIGHT } from './src/platform/system.ts';
-import { LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
-import { EMPTY_PICTURE_KEY } from './src/components/Empty/emptyPicture.ts';
+import { APP_COLUMN_MAX_WIDTH, STATUS_BAR_HEIGHT } from './src/platform/system.ts';
+import { LAUNCH_MAP_CLASS, LAUNCH_MAP_SCREEN_CLASS, LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
+import { FALLBACK_CENTER, OWN_TILE_PATH, TILE_SIZE } from './src/platform/map/start.ts';
+import { MAP_OPENING_KEY, OPEN_MAP_LESS, mapTop, START_SCALE as MAP_START_SCALE } from './src/pages/fishingMap/mapLayout.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';
 import { TOKEN_STORAGE_KEY } from './src/sessionKey.ts';
 import { SNAPSHOT_QUERY } from './src/utils/snapshot.ts';
@@ -31,6 +32,13 @@ function simulationOn(mode: string): boolean {
 function platformOf(mode: string): keyof typeof STATUS_BAR_HEIGHT {
   const name = loadEnv(mode, root, 'QM_').QM_PLATFORM;
   return name === 'android' || name === 'ios' ? name : 'web';
+}
+
+/** The map's tile address as the map engine reads the build's settings: the tile service, else the API server's own tiles. */
+function tileAddress(mode: string): string {
+  const env = loadEnv(mode, root, 'QM_');
+  const service = (env.QM_MAP_TILE_URL ?? '').trim();
+  return /^https?:\/\//i.test(service) ? service : `${(env.QM_BASE_URL ?? '').replace(/\/+$/, '')}${OWN_TILE_PATH}`;
 }
 
 /** The build's configured picture base, or "" when the app's own origin serves the pictures. */
@@ -93,7 +101,7 @@ const frameFiles = (route: string) => frameChunks[route] ?? [];
 const firstScreens = {
   goodsDetail: ['src/pagesGoods/pages/goodsDetail/goodsDetail.vue', ...frameFiles('pagesGoods/pages/goodsDetail/goodsDetail')],
   interact: ['src/pages/interact/interact.vue', ...frameFiles('pages/interact/interact')],
-  fishingMap: ['src/pages/fishingMap/fishingMap.vue', 'src/platform/map/leafletEngine.ts', ...frameFiles('pages/fishingMap/fishingMap')],
+  fishingMap: ['src/pages/fishingMap/fishingMap.vue', 'src/platform/map/firstView.ts', 'src/platform/map/start.ts', ...frameFiles('pages/fishingMap/fishingMap')],
 };
 
 /** The goods gallery's first slide: the video's first frame when there is a video, else the first picture. */
@@ -121,9 +129,32 @@ export default defineConfig(({ mode }) => ({
     // which are asked for at once, in the order the pages ask for them.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
       byRoute: {
-        // The map page's first screen is the map: its engine, which other pages
-        // fetch only after their first frame, comes with the page's own files.
-        'pages/fishingMap/fishingMap': { picture: EMPTY_PICTURE_KEY, lazyFirst: ['src/platform/map/leafletEngine.ts'] },
+        // The map page's first screen is the map: the tiles it opens on are
+        // asked for with the categories that place it; its engine comes after.
+        'pages/fishingMap/fishingMap': {
+          ownFiles: true,
+          lazyFirst: ['src/platform/map/firstView.ts'],
+          data: [
+            {
+              path: '/api/getPointCate?type=2&pid=0',
+              // the map opens on the first category's first place
+              tiles: {
+                latitude: 'data.cate.0.children.0.latitude',
+                longitude: 'data.cate.0.children.0.longitude',
+                fallback: FALLBACK_CENTER,
+                kept: MAP_OPENING_KEY,
+                zoom: MAP_START_SCALE,
+                tileSize: TILE_SIZE,
+                url: tileAddress(mode),
+                maxWidth: APP_COLUMN_MAX_WIDTH,
+                heightShare: 0.5,
+                heightLess: STATUS_BAR_HEIGHT[platformOf(mode)] + OPEN_MAP_LESS,
+                // under the page's title bar
+                draw: { top: mapTop(STATUS_BAR_HEIGHT[platformOf(mode)]), screenId: LAUNCH_SCREEN_ID, screenClass: LAUNCH_MAP_SCREEN_CLASS, drawingClass: LAUNCH_MAP_CLASS, timingName: LAUNCH_PICTURE_TIMING },
+              },
+            },
+          ],
+        },
         'pagesGoods/pages/goodsDetail/goodsDetail': {
           ownFiles: true,
           data: [

@@ -188,6 +188,30 @@ describe('fishing-spot map', () => {
     await close();
   });
 
+  it('opened by its address, draws its opening tiles before the map engine comes, each asked for once, where the engine then draws them', async () => {
+    const { page, errors, close } = await openLaterStart(phoneBrowser(), '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
+    const map = fishingMap(page);
+    await expect.poll(() => map.locator('.leaflet-tile-loaded').count(), { timeout: 15000 }).toBeGreaterThan(0);
+    // the engine's tiles are in: the drawing ahead of them is gone
+    await expect.poll(() => map.locator('.qm-map-first-view').count()).toBe(0);
+    const timings = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((r) => ({ name: new URL(r.name).pathname, start: r.startTime })),
+    );
+    const tiles = timings.filter((t) => t.name.startsWith('/map/tiles/'));
+    const engine = timings.find((t) => /\/assets\/leafletEngine-[\w-]+\.js$/.test(t.name));
+    const drawn = await map.locator('img.leaflet-tile').evaluateAll((imgs) => imgs.map((img) => new URL((img as HTMLImageElement).src).pathname));
+    expect(drawn.length).toBeGreaterThan(0);
+    for (const tile of drawn) expect(tiles.filter((t) => t.name === tile)).toHaveLength(1);
+    // asked for before the engine, which came only after them
+    expect(engine).toBeDefined();
+    const early = tiles.filter((t) => t.start < engine!.start).map((t) => t.name);
+    expect(early.sort()).toEqual([...drawn].sort());
+    // the next start draws this place first
+    expect(await page.evaluate(() => localStorage.getItem('qm:fishingMapOpening'))).toBe(JSON.stringify({ v: { latitude: 24.4798, longitude: 118.0894 } }));
+    expect(errors).toEqual([]);
+    await close();
+  });
+
   it('draws its first screen\'s icons from their small face and never fetches the whole icon font', async () => {
     const { page, errors, close } = await openLaterStart(phoneBrowser(), '/#/pages/fishingMap/fishingMap?areaCode=350203&latitude=24.4798&longitude=118.0894');
     await expect.poll(() => rowNames(page), { timeout: 15000 }).toContain('白城沙滩钓点');

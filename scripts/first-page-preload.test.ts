@@ -346,6 +346,91 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
     expect(refused).toHaveBeenCalledTimes(1);
   });
 
+  describe('the tiles a map opens on', () => {
+    const tiles = {
+      latitude: 'data.cate.0.children.0.latitude',
+      longitude: 'data.cate.0.children.0.longitude',
+      fallback: { latitude: 24.4798, longitude: 118.0894 },
+      kept: 'mapOpening',
+      zoom: 8,
+      tileSize: 256,
+      url: '/map/tiles/{z}/{x}/{y}.png',
+      maxWidth: 480,
+      heightShare: 0.5,
+      heightLess: 80,
+      draw: { top: 44, screenId: 'launch-screen', screenClass: 'launch-screen--map', drawingClass: 'launch-screen__map', timingName: 'launch-picture' },
+    };
+    const tileLinks = () => [...document.head.querySelectorAll('link[as="image"]')].map((l) => `${l.getAttribute('href')?.replace(window.location.origin, '')} ${l.getAttribute('fetchpriority')}`);
+    afterEach(() => {
+      document.head.querySelectorAll('link').forEach((l) => l.remove());
+      document.getElementById('launch-screen')?.remove();
+    });
+
+    async function open(width: number, height: number, answer: () => Response, options: { url?: string; kept?: unknown } = {}) {
+      vi.stubGlobal('innerWidth', width);
+      vi.stubGlobal('innerHeight', height);
+      vi.stubGlobal('fetch', vi.fn(async () => answer()));
+      if (options.kept !== undefined) localStorage.setItem('qm:mapOpening', JSON.stringify({ v: options.kept }));
+      const launch = document.createElement('div');
+      launch.id = 'launch-screen';
+      document.body.append(launch);
+      window.history.replaceState(null, '', `${window.location.pathname}#/pages/fishingMap/fishingMap?areaCode=350203`);
+      const withUrl = { ...screens, byRoute: { 'pages/fishingMap/fishingMap': { data: [{ path: '/api/cate', tiles: { ...tiles, url: options.url ?? tiles.url } }] } } };
+      new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', withUrl))();
+      const atOnce = tileLinks();
+      await Promise.all(Object.values(holder.__early ?? {}).map((e) => e.answer.catch(() => undefined)));
+      // the body is read from a copy of the answer, a few steps after it came
+      for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 2));
+      return { atOnce, later: tileLinks().slice(atOnce.length), launch };
+    }
+    const place = (latitude: unknown, longitude: unknown) => () => new Response(JSON.stringify({ data: { cate: [{ children: [{ latitude, longitude }] }] } }));
+    const at = (z: number, pairs: [number, number][]) => pairs.map(([x, y]) => `/map/tiles/${z}/${x}/${y}.png high`);
+    // what the map engine asked for on a 412×823 screen centred on these places at level 8
+    const coast = at(8, [[211, 109], [212, 109], [211, 110], [212, 110]]);
+    const islands = at(8, [[214, 104], [215, 104], [214, 105], [215, 105], [214, 106], [215, 106]]);
+
+    it.each([
+      ['nothing kept: where the map looks without a place', 412, 823, undefined, coast],
+      ['a wide window: the app column', 1280, 800, undefined, coast],
+      ['the place kept last time', 375, 812, { latitude: '29.9853', longitude: 122.2072 }, islands],
+      ['a kept place off the globe', 412, 823, { latitude: 91, longitude: 0 }, coast],
+      ['a kept value of another shape', 412, 823, 'somewhere', coast],
+      ['the date line: the far side wraps round', 412, 823, { latitude: 0, longitude: 179.9 }, at(8, [[255, 127], [0, 127], [255, 128], [0, 128]])],
+    ])('asks at once, at high priority, for the tiles around %s', async (_label, width, height, kept, expected) => {
+      const { atOnce } = await open(width, height, place('', ''), { kept });
+      expect(atOnce).toEqual(expected);
+    });
+
+    it.each([
+      ['the same place', place('24.4798', '118.0894'), []],
+      ['another place', place('29.9853', '122.2072'), islands],
+      ['no place', place('', null), []],
+      ['a failed answer', () => new Response('down', { status: 500 }), []],
+    ])('then, once the answer places the map, asks for its tiles when they are others: %s', async (_label, answer, expected) => {
+      const { later } = await open(412, 823, answer);
+      expect(later).toEqual(expected);
+    });
+
+    it('draws the opening tiles on the launch screen in the map\'s box, where the engine places them', async () => {
+      const { launch } = await open(412, 823, place('24.4798', '118.0894'));
+      expect(launch.className).toContain('launch-screen--map');
+      const box = launch.querySelector<HTMLElement>('.launch-screen__map')!;
+      expect([box.style.top, box.style.width, box.style.height]).toEqual(['44px', '412px', '332px']);
+      // where the engine drew them on that screen
+      expect([...box.querySelectorAll('img')].map((img) => `${img.getAttribute('src')?.replace(window.location.origin, '')} ${img.style.left} ${img.style.top}`)).toEqual([
+        '/map/tiles/8/211/109.png -44px -99px',
+        '/map/tiles/8/212/109.png 212px -99px',
+        '/map/tiles/8/211/110.png -44px 157px',
+        '/map/tiles/8/212/110.png 212px 157px',
+      ]);
+    });
+
+    it('names a tile service\'s own address, with its servers taken in turn', async () => {
+      const { atOnce } = await open(412, 823, place('24.4798', '118.0894'), { url: 'https://{s}.tiles.example.com/{z}/{x}/{y}{r}.png' });
+      expect(atOnce).toEqual(['c', 'a', 'a', 'b'].map((s, i) => `https://${s}.tiles.example.com/8/${211 + (i % 2)}/${109 + Math.floor(i / 2)}.png high`));
+    });
+  });
+
   it.each([
     ['the video\'s first frame when there is a video', { video: 'https://oss.example.com/v.mp4', pics: ['https://oss.example.com/p.png'] }, ['https://oss.example.com/v.mp4?snap=1']],
     ['the first picture when there is none', { video: '', pics: ['https://oss.example.com/p.png'], other: '//oss.example.com/o.png' }, ['https://oss.example.com/p.png', '//oss.example.com/o.png']],

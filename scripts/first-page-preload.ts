@@ -202,6 +202,39 @@ export interface EarlyCall {
   after?: number;
   /** pictures the page's first screen draws from the answer: each list's first one present is asked for at once */
   pictures?: AnswerPicture[][];
+  /** the map tiles the page's first screen opens on, placed by the answer */
+  tiles?: EarlyTiles;
+}
+
+/**
+ * The tiles a first screen's map opens on, counted as the map engine counts
+ * them: at `zoom`, over a box as wide as the window up to `maxWidth` and
+ * `heightShare` of the window's height less `heightLess` px. `url` is the tile
+ * address with `{z}`, `{x}`, `{y}` (and `{s}`, one of a, b, c), after the
+ * serving origin when it names none.
+ *
+ * At once: the tiles around the place the map opened on last time (the
+ * platform-storage key `kept`, boxed `{ latitude, longitude }`), else around
+ * `fallback`, where the map looks while it has no place; and, with `draw`,
+ * those tiles drawn by the document on the launch screen in the map's box
+ * (`top` px down, across the app column), for the map to take over. Then, once
+ * the answer that places the map is in (or has failed), the tiles around the
+ * answer's `latitude`/`longitude` (dotted paths; `fallback` when absent or out
+ * of range), when they are others.
+ */
+export interface EarlyTiles {
+  latitude: string;
+  longitude: string;
+  fallback: { latitude: number; longitude: number };
+  kept?: string;
+  zoom: number;
+  tileSize: number;
+  url: string;
+  maxWidth: number;
+  heightShare: number;
+  heightLess: number;
+  /** `timingName`: the pictures' `elementtiming` name, by which the app learns that they are on the screen */
+  draw?: { top: number; screenId: string; screenClass: string; drawingClass: string; timingName: string };
 }
 
 /**
@@ -267,13 +300,40 @@ var first=c.after!=null&&asked[c.after];
 var p=first?first.then(function(res){if(!res.ok)throw new Error('early: '+res.status);return go();}):go();
 p['catch'](function(){});
 if(c.pictures)p.then(function(res){return res.clone().json();}).then(function(body){pictures(c.pictures,body);})['catch'](function(){});
+if(c.tiles){var opened=tiles(c.tiles,keptPlace(c.tiles),[]);drawMap(c.tiles,opened);
+p.then(function(res){return res.ok?res.clone().json():null;})['catch'](function(){return null;}).then(function(body){tiles(c.tiles,placed(c.tiles,body),opened);});}
 asked[i]=p;kept[api+path]={auth:auth,answer:p};
 })(calls[i]);}
 }
+function at(body,path){var v=body,parts=path.split('.');for(var k=0;k<parts.length&&v!=null;k++)v=v[parts[k]];return v;}
+function deg(v){return typeof v==='number'||(typeof v==='string'&&v.trim()!=='')?Number(v):NaN;}
+function place(m,lat,lng){return Math.abs(lat)<=90&&Math.abs(lng)<=180?[lat,lng]:[m.fallback.latitude,m.fallback.longitude];}
+function placed(m,body){return place(m,deg(at(body,m.latitude)),deg(at(body,m.longitude)));}
+function keptPlace(m){try{var b=m.kept&&JSON.parse(localStorage.getItem('qm:'+m.kept)||'null');b=b&&b.v;return place(m,deg(b&&b.latitude),deg(b&&b.longitude));}catch(e){return place(m,NaN,NaN);}}
+function tiles(m,c,asked){
+var w=Math.min(window.innerWidth,m.maxWidth),h=Math.round(window.innerHeight*m.heightShare-m.heightLess),out=[];
+if(!(w>0&&h>0))return out;
+var N=Math.pow(2,m.zoom),px=m.tileSize*N,la=Math.max(Math.min(c[0],85.0511287798),-85.0511287798)*Math.PI/180,sn=Math.sin(la);
+var ex=(c[1]+180)/360*px,ey=(0.5-Math.log((1+sn)/(1-sn))/(4*Math.PI))*px,cx=Math.floor(ex),cy=Math.floor(ey),z=m.tileSize;
+var ox=Math.round(ex-w/2),oy=Math.round(ey-h/2);if(oy<0||oy+h>px)return out;var u=/^https?:\\/\\//i.test(m.url)?m.url:location.origin+m.url;
+for(var y=Math.floor((cy-h/2)/z);y<=Math.ceil((cy+h/2)/z)-1;y++){if(y<0||y>=N)continue;
+for(var x=Math.floor((cx-w/2)/z);x<=Math.ceil((cx+w/2)/z)-1;x++){var wx=((x%N)+N)%N;
+var href=u.replace('{z}',m.zoom).replace('{x}',wx).replace('{y}',y).replace('{s}','abc'.charAt((wx+y)%3)).replace('{r}','');
+out.push({href:href,left:x*z-ox,top:y*z-oy});
+if(asked.every(function(a){return a.href!==href;}))add('preload',href,'image',0,1);}}
+out.w=w;out.h=h;return out;
+}
+function drawMap(m,list){
+if(!m.draw||!list.length)return;
+var ls=document.getElementById(m.draw.screenId);if(!ls)return;
+var box=document.createElement('div');box.className=m.draw.drawingClass;
+box.style.cssText='top:'+m.draw.top+'px;width:'+list.w+'px;height:'+list.h+'px';
+for(var i=0;i<list.length;i++){var im=document.createElement('img');im.alt='';im.setAttribute('fetchpriority','high');im.setAttribute('elementtiming',m.draw.timingName);im.style.left=list[i].left+'px';im.style.top=list[i].top+'px';im.src=list[i].href;box.appendChild(im);}
+ls.className+=' '+m.draw.screenClass;ls.appendChild(box);
+}
 function pictures(lists,body){
 for(var i=0;i<lists.length;i++)for(var j=0;j<lists[i].length;j++){
-var w=lists[i][j],v=body,parts=w.path.split('.');
-for(var k=0;k<parts.length&&v!=null;k++)v=v[parts[k]];
+var w=lists[i][j],v=at(body,w.path);
 if(typeof v!=='string'||!/^(https?:)?\\/\\//.test(v))continue;
 if(w.snapshot)v+=(v.indexOf('?')<0?'?':/[?&]$/.test(v)?'':'&')+t.snap;
 add('preload',v,'image',0,1);break;

@@ -8,6 +8,7 @@ import { AppEvent } from './platform/bus';
 import { asApp } from './platform/pageOwner';
 import { appShell } from './pageTable';
 import { HERO_PICTURE_KEY } from './shell/heroPicture';
+import { MAP_OPENING_KEY } from './pages/fishingMap/mapLayout';
 import { TOKEN_STORAGE_KEY } from './sessionKey';
 import { LOGIN_ROUTE } from './routes';
 import { log } from './utils/log';
@@ -32,6 +33,8 @@ export const StorageKey = {
   HEAD_BACKGROUND_IMAGE: 'headBackgroundImage',
   /** the home page's largest picture, which index.html preloads at the next start (spelt where the build reads it) */
   HERO_PICTURE: HERO_PICTURE_KEY,
+  /** the place the fishing map opened on, which index.html draws first at the next start (spelt where the build reads it) */
+  MAP_OPENING: MAP_OPENING_KEY,
   /** the region tree, fetched once */
   CITY_LIST: 'cityList',
   /** Android: 1 granted, 0 refused, through the Leisure fishing tab's location rationale */

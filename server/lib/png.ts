@@ -1,5 +1,5 @@
-// A tiny PNG encoder for the sample pictures: 8-bit RGB, no interlace, each row
-// unfiltered and the whole image deflated by node:zlib. Enough to make coloured
+// A tiny PNG encoder for the sample pictures: 8-bit palette or RGB, no
+// interlace, each row unfiltered and the whole image deflated by node:zlib. Enough to make coloured
 // tiles that every browser draws, without shipping binary picture files.
 import { deflateSync } from 'node:zlib';
 
@@ -32,33 +32,66 @@ function chunk(type: string, body: Uint8Array): Buffer {
 
 const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
-/** Encodes `width`×`height` pixels; `pixel(x, y)` gives each one's colour. */
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb): Buffer {
+/**
+ * Encodes `width`×`height` pixels as 8-bit RGB; `pixel(x, y)` gives each
+ * one's colour. With `palette`, a picture of at most 256 colours (a map
+ * tile's few shades, say) is written with a palette instead, a byte a pixel.
+ */
+export function encodePng(width: number, height: number, pixel: (x: number, y: number) => Rgb, options: { palette?: boolean } = {}): Buffer {
   if (!Number.isInteger(width) || !Number.isInteger(height) || width < 1 || height < 1) {
     throw new RangeError(`bad picture size ${width}×${height}`);
   }
-  const stride = width * 3 + 1;
-  const raw = Buffer.alloc(stride * height);
+  const rgb = new Uint8Array(width * height * 3);
+  const palette = new Map<number, number>();
   for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    raw[row] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = pixel(x, y);
-      const at = row + 1 + x * 3;
-      raw[at] = r;
-      raw[at + 1] = g;
-      raw[at + 2] = b;
+      const at = (y * width + x) * 3;
+      rgb[at] = r;
+      rgb[at + 1] = g;
+      rgb[at + 2] = b;
+      const key = (rgb[at] << 16) | (rgb[at + 1] << 8) | rgb[at + 2];
+      if (options.palette && palette.size <= 256 && !palette.has(key)) palette.set(key, palette.size);
+    }
+  }
+  const indexed = options.palette === true && palette.size <= 256;
+  const channels = indexed ? 1 : 3;
+  const stride = width * channels + 1;
+  const raw = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    // each row unfiltered
+    raw[y * stride] = 0;
+    for (let x = 0; x < width; x++) {
+      const at = (y * width + x) * 3;
+      const to = y * stride + 1 + x * channels;
+      if (indexed) raw[to] = palette.get((rgb[at] << 16) | (rgb[at + 1] << 8) | rgb[at + 2])!;
+      else {
+        raw[to] = rgb[at];
+        raw[to + 1] = rgb[at + 1];
+        raw[to + 2] = rgb[at + 2];
+      }
     }
   }
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr[8] = 8; // bit depth
-  ihdr[9] = 2; // colour type: truecolour
+  ihdr[9] = indexed ? 3 : 2; // colour type: palette, or truecolour
   ihdr[10] = 0;
   ihdr[11] = 0;
   ihdr[12] = 0;
-  return Buffer.concat([SIGNATURE, chunk('IHDR', ihdr), chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0))]);
+  const chunks = [SIGNATURE, chunk('IHDR', ihdr)];
+  if (indexed) {
+    const plte = Buffer.alloc(palette.size * 3);
+    for (const [key, index] of palette) {
+      plte[index * 3] = key >> 16;
+      plte[index * 3 + 1] = (key >> 8) & 0xff;
+      plte[index * 3 + 2] = key & 0xff;
+    }
+    chunks.push(chunk('PLTE', plte));
+  }
+  chunks.push(chunk('IDAT', deflateSync(raw)), chunk('IEND', Buffer.alloc(0)));
+  return Buffer.concat(chunks);
 }
 
 export type TilePattern = 'stripes' | 'checks' | 'ring' | 'plain';

@@ -64,6 +64,21 @@ describe('launchPictureShown', () => {
     vi.unstubAllGlobals();
   });
 
+  it('waits for every tile of a map the document drew, a tile that fails counting as done', async () => {
+    const { clock } = installFakePlatform();
+    document.body.innerHTML = '<div id="launch-screen"><img src="/logo.png" alt=""><div class="launch-screen__map"><img alt=""><img alt=""><img alt=""></div></div>';
+    const tiles = [...document.querySelectorAll<HTMLImageElement>('.launch-screen__map img')];
+    for (const tile of tiles) Object.defineProperty(tile, 'complete', { value: false });
+    const shown = launchPictureShown(document, clock);
+    tiles[0].dispatchEvent(new Event('load'));
+    tiles[1].dispatchEvent(new Event('error'));
+    await clock.tick(0);
+    expect(await settled(shown)).toBe(false);
+    tiles[2].dispatchEvent(new Event('load'));
+    await clock.tick(0);
+    expect(await settled(shown)).toBe(true);
+  });
+
   it.each<[string, (picture: HTMLImageElement) => void, number]>([
     ['a picture that fails', (picture) => picture.dispatchEvent(new Event('error')), 0],
     ['a picture that never comes', () => undefined, LAUNCH_PICTURE_WAIT],

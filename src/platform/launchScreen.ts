@@ -10,6 +10,26 @@ export const LAUNCH_PICTURE_CLASS = 'launch-screen__hero';
 /** The picture's `elementtiming` name: the browser tells when it is on the screen. */
 export const LAUNCH_PICTURE_TIMING = 'launch-picture';
 
+/**
+ * A map that opened the app: the first-page preload draws the tiles it opens
+ * on, on the launch screen (then of this class) in a box of `LAUNCH_MAP_CLASS`
+ * where the map's box will be; the map takes the pictures over.
+ */
+export const LAUNCH_MAP_SCREEN_CLASS = 'launch-screen--map';
+export const LAUNCH_MAP_CLASS = 'launch-screen__map';
+
+/**
+ * The tiles the launch screen drew, by address, for the map to move into its
+ * own box; each taken once. They stay on the screen until then.
+ */
+export function takeLaunchMapTiles(doc: Document): Map<string, HTMLImageElement> {
+  const tiles = new Map<string, HTMLImageElement>();
+  const box = doc.querySelector(`#${LAUNCH_SCREEN_ID} .${LAUNCH_MAP_CLASS}`);
+  for (const img of box?.querySelectorAll('img') ?? []) tiles.set(img.src, img);
+  box?.classList.remove(LAUNCH_MAP_CLASS);
+  return tiles;
+}
+
 /** The longest the app waits for that picture before it takes over all the same (ms). */
 export const LAUNCH_PICTURE_WAIT = 1000;
 
@@ -17,43 +37,51 @@ export function closeLaunchScreen(doc: Document): void {
   doc.getElementById(LAUNCH_SCREEN_ID)?.remove();
 }
 
-/** Calls `fn` once the browser reports the launch picture painted; false where it cannot tell. */
-function onPictureTiming(fn: () => void): boolean {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return false;
+/** Calls `fn` with each launch picture the browser reports painted; false where it cannot tell. */
+function onPictureTiming(fn: () => void): (() => void) | null {
+  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return null;
   const observer = new PerformanceObserver((list) => {
-    if (!list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === LAUNCH_PICTURE_TIMING)) return;
-    observer.disconnect();
-    fn();
+    for (const e of list.getEntries()) if ((e as PerformanceEntry & { identifier?: string }).identifier === LAUNCH_PICTURE_TIMING) fn();
   });
   observer.observe({ type: 'element', buffered: true });
-  return true;
+  return () => observer.disconnect();
 }
 
 /**
- * Resolves once the picture the document drew on the launch screen is on the
- * screen, so that the entry page, which takes its box over, comes after it
- * and not in its way: when the browser reports it painted, or where it cannot
- * tell, once it is loaded, decoded and the frames after that are out. At once
- * when there is none, and after `LAUNCH_PICTURE_WAIT` whatever happens.
+ * Resolves once the pictures the document drew on the launch screen (the
+ * entry page's kept picture, or the opening tiles of a map) are on the
+ * screen, so that the page, which takes their boxes over, comes after them
+ * and not in their way: when the browser reports them painted, or where it
+ * cannot tell, once they are loaded, decoded and the frames after that are
+ * out. At once when there are none, and after `LAUNCH_PICTURE_WAIT` whatever
+ * happens.
  */
 export function launchPictureShown(doc: Document, clock: Clock): Promise<void> {
-  const picture = doc.querySelector<HTMLImageElement>(`#${LAUNCH_SCREEN_ID} .${LAUNCH_PICTURE_CLASS}`);
-  if (!picture) return Promise.resolve();
+  const pictures = [...doc.querySelectorAll<HTMLImageElement>(`#${LAUNCH_SCREEN_ID} .${LAUNCH_PICTURE_CLASS}, #${LAUNCH_SCREEN_ID} .${LAUNCH_MAP_CLASS} img`)];
+  if (!pictures.length) return Promise.resolve();
   return new Promise((done) => {
     let finished = false;
+    let left = pictures.length;
     const finish = () => {
       if (finished) return;
       finished = true;
       clock.clearTimeout(limit);
+      stopTiming?.();
       done();
     };
+    // each picture on the screen, or failed: a picture that fails leaves nothing to wait for
+    const one = () => {
+      if (--left <= 0) finish();
+    };
     const limit = clock.setTimeout(finish, LAUNCH_PICTURE_WAIT);
-    // a picture that fails leaves nothing to wait for
-    picture.addEventListener('error', finish, { once: true });
-    if (onPictureTiming(finish)) return;
-    const decoded = () => (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve());
-    const painted = () => void decoded().then(() => clock.afterNextPaint(() => clock.afterNextPaint(finish)), finish);
-    if (picture.complete) painted();
-    else picture.addEventListener('load', painted, { once: true });
+    const stopTiming = onPictureTiming(one);
+    for (const picture of pictures) {
+      picture.addEventListener('error', one, { once: true });
+      if (stopTiming) continue;
+      const decoded = () => (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve());
+      const painted = () => void decoded().then(() => clock.afterNextPaint(() => clock.afterNextPaint(one)), one);
+      if (picture.complete) painted();
+      else picture.addEventListener('load', painted, { once: true });
+    }
   });
 }

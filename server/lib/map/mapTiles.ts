@@ -175,17 +175,22 @@ function mix(a: Rgb, b: Rgb, by: number): Rgb {
   return [Math.round(a[0] + (b[0] - a[0]) * by), Math.round(a[1] + (b[1] - a[1]) * by), Math.round(a[2] + (b[2] - a[2]) * by)];
 }
 
+const SHADES = 16;
+
 /** The tile as a PNG: sea, land, and a thin shore line where they meet. */
 export function renderTile(z: number, x: number, y: number): Buffer {
   const cover = landCoverage(z, x, y);
   const at = (px: number, py: number) => cover[Math.min(TILE_SIZE - 1, Math.max(0, py)) * TILE_SIZE + Math.min(TILE_SIZE - 1, Math.max(0, px))];
+  // Shades in sixteenths: the eye sees no step, and a tile keeps to fewer than
+  // 256 colours, which the encoder writes a byte a pixel instead of three.
+  const step = (v: number) => Math.round(v * SHADES) / SHADES;
   return encodePng(TILE_SIZE, TILE_SIZE, (px, py) => {
     const c = Math.min(1, cover[py * TILE_SIZE + px]);
-    const ground = mix(SEA, LAND, c);
+    const ground = mix(SEA, LAND, step(c));
     // a pixel that is part shore, or whose neighbour is on the other side
     const edge = Math.max(c * (1 - c) * 4, Math.abs(c - at(px + 1, py)), Math.abs(c - at(px, py + 1)));
-    return edge > 0.05 ? mix(ground, SHORE, Math.min(0.8, edge)) : ground;
-  });
+    return edge > 0.05 ? mix(ground, SHORE, step(Math.min(0.8, edge))) : ground;
+  }, { palette: true });
 }
 
 /** Drawn tiles by "z/x/y", the oldest dropped first once the cache is full. */

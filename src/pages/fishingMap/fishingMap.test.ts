@@ -196,6 +196,18 @@ describe('fishingMap: start-up', () => {
   });
 });
 
+describe('fishingMap: the place it opened on, kept for the next start', () => {
+  it.each([
+    ['the first child\'s place', undefined, XIAMEN_BAY],
+    ['nothing when the first category has no place', () => envelope({ text: '', cate: [{ id: 904, cateName: '渔家乐', pic: '', children: [] }] }), undefined],
+  ])('keeps %s', async (_label, categories, kept) => {
+    fakes.storage.set('fishingMapOpening', { latitude: '1', longitude: '2' });
+    if (categories) overrides['/api/getPointCate'] = categories;
+    await open();
+    expect(fakes.storage.get('fishingMapOpening')).toEqual(kept);
+  });
+});
+
 describe('fishingMap: when the map engine is asked for', () => {
   it.each<[string, boolean]>([
     ['at once when an address opened the page (the link that opened the app)', false],

@@ -18,11 +18,12 @@ import { openPage, spotGoodsChannelRoute } from '@/routes';
 import { staticUrl } from '@/utils/static';
 import type { MapClassifyChange } from '@/components/MapClassify/types';
 import { read } from '@/composables/useRead';
+import { StorageKey } from '@/account';
+import { START_SCALE, mapTop, openMapHeight } from './mapLayout';
 
 type Coordinate = number | string;
 
 const MAP_ID = 'map-view';
-const START_SCALE = 8;
 const FIX_SCALE = 11;
 const ZOOM_STEP = 2;
 /** how long after a zoom step the map's own region changes are still ignored, and how long a panel flip takes (ms) */
@@ -39,8 +40,8 @@ const pictures = {
 export function useFishingMap() {
   // The map is this page's first screen. Opened by an address rather than by
   // another page (the link that opened the app), no other first screen goes
-  // before it and the first-page preload has the engine on its way already:
-  // the view asks for it at once.
+  // before it and the first-page preload has its opening tiles on their way
+  // already: the view draws them at once, and the engine right after.
   const engineAtOnce = useCurrentPage()?.channel === undefined;
   const state = reactive({
     queryData: { areaCode: '', lat: '', lng: '', keyword: '', secondCateId: '', firstCateId: '' } as FishingPointQuery,
@@ -170,12 +171,12 @@ export function useFishingMap() {
     const H = system.screenHeight;
     const S = system.statusBarHeight;
     state.scrollHeight = open ? H / 2 - 150 : 0;
-    state.mapHeight = open ? H / 2 - (S + 80) : H - (S + 180);
+    state.mapHeight = open ? openMapHeight(H, S) : H - (S + 180);
   }
 
   async function getSystemInfoSync(): Promise<void> {
     state.system = platform.system.getInfo();
-    state.navigationHeight = `${state.system.statusBarHeight + 44}px`;
+    state.navigationHeight = `${mapTop(state.system.statusBarHeight)}px`;
     layoutHeights(true);
     state.isOpen = 1;
 
@@ -205,6 +206,9 @@ export function useFishingMap() {
         }
       }
     }
+    // the next start draws this place's tiles before anything else has come
+    if (start) platform.storage.set(StorageKey.MAP_OPENING, start);
+    else platform.storage.remove(StorageKey.MAP_OPENING);
     if (start) await centreMap(startLatitude, startLongitude);
 
     if (state.queryData.areaCode !== '') await getInfoRequest(startLatitude, startLongitude);

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils';
 import MapView from './MapView.vue';
 import { installFakeMap, type FakeMapEngine } from './fakeMap';
-import { FALLBACK_CENTER, MAP_READY_WAIT, createMapContext } from './index';
+import { MAP_READY_WAIT, createMapContext } from './index';
+import { FALLBACK_CENTER } from './start';
 import type { MapMarker } from './types';
 import { fakePlatform } from '../testing';
 

@@ -3,6 +3,7 @@
 // pages a handle that finds the binding at call time, so a page may take the
 // handle on load, before the view (or Leaflet) is there.
 import { platform } from '../index';
+import { takeLaunchMapTiles } from '../launchScreen';
 import type { MapBinding, MapCenter, MapContext, MapEngine } from './types';
 
 export type * from './types';
@@ -12,8 +13,6 @@ export const MAX_SCALE = 20;
 export const DEFAULT_SCALE = 16;
 /** How long a query waits for a view that is still loading before it gives up (ms). */
 export const MAP_READY_WAIT = 3000;
-/** Where a view looks while its page has no centre for it yet: the coast the app serves first. */
-export const FALLBACK_CENTER: MapCenter = { latitude: 24.4798, longitude: 118.0894 };
 
 /**
  * How long after the page's first frame the engine is asked for (ms): about a
@@ -27,21 +26,35 @@ export const ENGINE_HEAD_START = 150;
  * The engine that draws on Leaflet; its code is a chunk of its own, fetched by
  * the first map. It is the app's heaviest script: the page's first frame, its
  * own pictures and answers go first, and the engine is asked for a moment
- * after that frame is on the screen; unless the view wants it at once (the
- * map that opened the app, whose engine the first-page preload asked for with
- * the page's own files).
+ * after that frame is on the screen. A view that is its page's first screen
+ * (the map that opened the app) is drawn at once instead: its opening tiles
+ * as plain pictures, and the engine as soon as they are on the screen.
  */
 export const leafletEngine: MapEngine = {
   async mount(el, state, events, options = {}) {
-    if (!options.immediate) {
+    let firstView: HTMLElement | null = null;
+    if (options.immediate) {
+      // the opening tiles first, as plain pictures; the engine once they are on the screen.
+      // Those the launch screen drew are taken now: it closes with the page's first render.
+      const drawnByLaunch = takeLaunchMapTiles(el.ownerDocument);
+      const { drawFirstView, firstViewShown } = await import('./firstView');
+      firstView = drawFirstView(el, state.center, state.scale, drawnByLaunch);
+      if (firstView) await firstViewShown(firstView, platform.clock);
+    } else {
       await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
       await new Promise<void>((started) => platform.clock.setTimeout(started, ENGINE_HEAD_START));
     }
-    const { mountLeafletMap } = await import('./leafletEngine');
+    let mountLeafletMap: typeof import('./leafletEngine').mountLeafletMap;
+    try {
+      ({ mountLeafletMap } = await import('./leafletEngine'));
+    } catch (err) {
+      firstView?.remove();
+      throw err;
+    }
     // Reading the library and drawing the map are each a long run of work:
     // a task apiece, so a tap in between is answered.
     await new Promise<void>((next) => platform.clock.setTimeout(next, 0));
-    return mountLeafletMap(el, state, events);
+    return mountLeafletMap(el, state, events, firstView);
   },
 };
 

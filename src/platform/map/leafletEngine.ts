@@ -4,8 +4,9 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './map.css';
-import { config } from '../../config';
 import { MAX_SCALE, MIN_SCALE } from './index';
+import { OWN_TILE_PATH, TILE_SIZE } from './start';
+import { tileAddress } from './tiles';
 import { CALLOUT_CLASS, isCalloutTap, markerElement, toggleClickCallout } from './markerElement';
 import { MIN_MARKER_GAP, placeCallouts, spreadOffsets, type Rect } from './markerLayout';
 import type { MapBinding, MapBindingEvents, MapCenter, MapMarker, MapMarkerId, MapViewState } from './types';
@@ -17,14 +18,9 @@ const SAME_PLACE = 1e-9;
 /** Tile services stop at about this level; nearer levels stretch its tiles. */
 const TILE_NATIVE_MAX = 18;
 
-/** Where the API server draws tiles of the coast from open land data, for a build without a tile service. */
-export const OWN_TILE_PATH = '/map/tiles/{z}/{x}/{y}.png';
+export { OWN_TILE_PATH };
 
-/** The tile service of the setting, else the API server's own coast tiles. */
-export function tileAddress(): string {
-  const url = config.mapTileUrl.trim();
-  return /^https?:\/\//i.test(url) ? url : `${config.BASE_URL}${OWN_TILE_PATH}`;
-}
+export { tileAddress };
 
 // Under the tiles a faint grid travels with the map, so that a move still shows
 // while a tile is on its way or could not be had.
@@ -40,7 +36,11 @@ function placed(marker: MapMarker): boolean {
   return Number.isFinite(marker.latitude) && Number.isFinite(marker.longitude) && Math.abs(marker.latitude) <= 90 && Math.abs(marker.longitude) <= 180;
 }
 
-export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: MapBindingEvents): MapBinding {
+/**
+ * `firstView`: the opening tiles drawn as plain pictures while the library
+ * was on its way (see firstView.ts); taken away once the map's own tiles are in.
+ */
+export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: MapBindingEvents, firstView: HTMLElement | null = null): MapBinding {
   el.classList.add('qm-map');
   const map = L.map(el, {
     zoomControl: false,
@@ -53,7 +53,9 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
   map.setView([state.center.latitude, state.center.longitude], state.scale, { animate: false });
 
   new GridLines({ tileSize: 128 }).addTo(map);
-  L.tileLayer(tileAddress(), { maxZoom: MAX_SCALE, maxNativeZoom: TILE_NATIVE_MAX }).addTo(map);
+  const tiles = L.tileLayer(tileAddress(), { tileSize: TILE_SIZE, maxZoom: MAX_SCALE, maxNativeZoom: TILE_NATIVE_MAX }).addTo(map);
+  // every tile on the screen in (or failed): the first view has nothing left to show
+  if (firstView) tiles.once('load', () => firstView.remove());
 
   const markerLayer = L.layerGroup().addTo(map);
   let dot: L.Marker | null = null;
@@ -214,6 +216,7 @@ export function mountLeafletMap(el: HTMLElement, state: MapViewState, events: Ma
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      firstView?.remove();
       map.remove();
       el.classList.remove('qm-map');
     },

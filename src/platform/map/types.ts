@@ -103,7 +103,7 @@ export interface MapBinding {
 
 /** How a view asks for its engine. */
 export interface MapMountOptions {
-  /** at once, without letting the page's own first screen go first (its code is on its way already) */
+  /** the view is its page's first screen: its opening tiles drawn at once, the engine right after them */
   immediate?: boolean;
 }
 
