@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
+import { DRAWN_WAIT, appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -423,6 +423,40 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
         '/map/tiles/8/211/110.png -44px 157px',
         '/map/tiles/8/212/110.png 212px 157px',
       ]);
+    });
+
+    it('asks for the table of the page\'s files once the drawn tiles are on the screen, or a while after all the same', async () => {
+      const table = () => document.head.querySelectorAll('script[src="./assets/preload-pages-T.js"]').length;
+      document.head.querySelectorAll('script').forEach((el) => el.remove());
+      const loading = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      try {
+        const { launch } = await open(412, 823, place('24.4798', '118.0894'));
+        const drawn = [...launch.querySelectorAll('img')];
+        expect(table()).toBe(0);
+        drawn.slice(1).forEach((tile) => tile.dispatchEvent(new Event('load')));
+        await new Promise((done) => setTimeout(done, 50));
+        expect(table()).toBe(0);
+        drawn[0].dispatchEvent(new Event('error'));
+        // the frame after the last one
+        await vi.waitFor(() => expect(table()).toBe(1));
+        document.head.querySelectorAll('script').forEach((el) => el.remove());
+        launch.remove();
+
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        const again = document.createElement('div');
+        again.id = 'launch-screen';
+        document.body.append(again);
+        const withTiles = { ...screens, byRoute: { 'pages/fishingMap/fishingMap': { data: [{ path: '/api/cate', tiles }] } } };
+        new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', withTiles))();
+        expect(again.querySelectorAll('img').length).toBeGreaterThan(0);
+        vi.advanceTimersByTime(DRAWN_WAIT - 1);
+        expect(table()).toBe(0);
+        vi.advanceTimersByTime(1);
+        expect(table()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+        loading.mockRestore();
+      }
     });
 
     it('names a tile service\'s own address, with its servers taken in turn', async () => {
