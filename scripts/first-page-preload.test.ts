@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
+import { tilesInView } from '../src/platform/map/tiles';
 import { DRAWN_WAIT, appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
@@ -423,6 +424,18 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
         '/map/tiles/8/211/110.png -44px 157px',
         '/map/tiles/8/212/110.png 212px 157px',
       ]);
+    });
+
+    it.each([
+      ['the coast on a phone', 412, 823, { latitude: 24.4798, longitude: 118.0894 }],
+      ['islands on a small phone', 360, 640, { latitude: 29.9853, longitude: 122.2072 }],
+      ['the date line in a wide window', 1280, 800, { latitude: -16.5, longitude: 179.95 }],
+    ])('draws what the map\'s first view draws: %s', async (_label, width, height, kept) => {
+      const { launch } = await open(width, height, place('', ''), { kept });
+      const drawn = [...launch.querySelectorAll('img')].map((img) => `${img.getAttribute('src')} ${img.style.left} ${img.style.top}`);
+      const box = launch.querySelector<HTMLElement>('.launch-screen__map')!;
+      const view = tilesInView(kept, 8, parseFloat(box.style.width), parseFloat(box.style.height), `${window.location.origin}/map/tiles/{z}/{x}/{y}.png`);
+      expect(drawn).toEqual(view.map((t) => `${t.url} ${t.left}px ${t.top}px`));
     });
 
     it('asks for the table of the page\'s files once the drawn tiles are on the screen, or a while after all the same', async () => {
