@@ -129,10 +129,11 @@ export default defineConfig(({ mode }) => ({
     // which are asked for at once, in the order the pages ask for them.
     firstPagePreload(entryPage, HERO_PICTURE_KEY, {
       byRoute: {
-        // The map page's first screen is the map: the tiles it opens on are
-        // asked for with the categories that place it; its engine comes after.
+        // The map page's first screen is the map: the document draws the tiles
+        // it opens on at once, and asks for the categories that place it. The
+        // page's own files come through the table script, a round trip later,
+        // so the tiles have the connections first; the map engine comes last.
         'pages/fishingMap/fishingMap': {
-          ownFiles: true,
           lazyFirst: ['src/platform/map/firstView.ts'],
           data: [
             {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Rollup } from 'vite';
-import { appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
+import { tilesInView } from '../src/platform/map/tiles';
+import { DRAWN_WAIT, appPicturesOf, bootScript, pageFilesOf, preloadScript, withBuiltPictures } from './first-page-preload';
 
 type Chunk = Rollup.OutputChunk & { viteMetadata: { importedCss: Set<string> } };
 
@@ -423,6 +424,52 @@ describe('the first answers a page asks for on load, asked for ahead', () => {
         '/map/tiles/8/211/110.png -44px 157px',
         '/map/tiles/8/212/110.png 212px 157px',
       ]);
+    });
+
+    it.each([
+      ['the coast on a phone', 412, 823, { latitude: 24.4798, longitude: 118.0894 }],
+      ['islands on a small phone', 360, 640, { latitude: 29.9853, longitude: 122.2072 }],
+      ['the date line in a wide window', 1280, 800, { latitude: -16.5, longitude: 179.95 }],
+    ])('draws what the map\'s first view draws: %s', async (_label, width, height, kept) => {
+      const { launch } = await open(width, height, place('', ''), { kept });
+      const drawn = [...launch.querySelectorAll('img')].map((img) => `${img.getAttribute('src')} ${img.style.left} ${img.style.top}`);
+      const box = launch.querySelector<HTMLElement>('.launch-screen__map')!;
+      const view = tilesInView(kept, 8, parseFloat(box.style.width), parseFloat(box.style.height), `${window.location.origin}/map/tiles/{z}/{x}/{y}.png`);
+      expect(drawn).toEqual(view.map((t) => `${t.url} ${t.left}px ${t.top}px`));
+    });
+
+    it('asks for the table of the page\'s files once the drawn tiles are on the screen, or a while after all the same', async () => {
+      const table = () => document.head.querySelectorAll('script[src="./assets/preload-pages-T.js"]').length;
+      document.head.querySelectorAll('script').forEach((el) => el.remove());
+      const loading = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      try {
+        const { launch } = await open(412, 823, place('24.4798', '118.0894'));
+        const drawn = [...launch.querySelectorAll('img')];
+        expect(table()).toBe(0);
+        drawn.slice(1).forEach((tile) => tile.dispatchEvent(new Event('load')));
+        await new Promise((done) => setTimeout(done, 50));
+        expect(table()).toBe(0);
+        drawn[0].dispatchEvent(new Event('error'));
+        // the frame after the last one
+        await vi.waitFor(() => expect(table()).toBe(1));
+        document.head.querySelectorAll('script').forEach((el) => el.remove());
+        launch.remove();
+
+        vi.useFakeTimers({ toFake: ['setTimeout'] });
+        const again = document.createElement('div');
+        again.id = 'launch-screen';
+        document.body.append(again);
+        const withTiles = { ...screens, byRoute: { 'pages/fishingMap/fishingMap': { data: [{ path: '/api/cate', tiles }] } } };
+        new Function(bootScript(pageFilesOf(bundle), 'pages/index/index', 'heroPicture', './', './assets/preload-pages-T.js', withTiles))();
+        expect(again.querySelectorAll('img').length).toBeGreaterThan(0);
+        vi.advanceTimersByTime(DRAWN_WAIT - 1);
+        expect(table()).toBe(0);
+        vi.advanceTimersByTime(1);
+        expect(table()).toBe(1);
+      } finally {
+        vi.useRealTimers();
+        loading.mockRestore();
+      }
     });
 
     it('names a tile service\'s own address, with its servers taken in turn', async () => {

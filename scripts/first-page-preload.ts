@@ -238,12 +238,21 @@ export interface EarlyTiles {
 }
 
 /**
+ * How long the table script waits for the pictures the document drew (ms):
+ * it comes once they are on the screen, so the page's files never take the
+ * connections from them, but not later than this.
+ */
+export const DRAWN_WAIT = 1000;
+
+/**
  * The script index.html names: for every address, what the page's first
  * screen always draws and the first answers it asks for (`screens`); for the
  * entry page (an address naming no page) its files and its last largest
  * picture; for an address naming another page, its files when `screens`
  * says to name them here (`ownFiles`), else the table script at `tableSrc`,
- * which preloads that page's files (and handles an unknown page as the entry page).
+ * which preloads that page's files (and handles an unknown page as the entry
+ * page); the table once the pictures the document drew (a map's opening tiles)
+ * are on the screen, see `DRAWN_WAIT`.
  */
 export function bootScript(
   pages: Map<string, PageFiles>,
@@ -274,6 +283,7 @@ export function bootScript(
     token: `qm:${screens.tokenKey ?? 'Token'}`,
     early: screens.earlyGlobal ?? '__qmEarlyAnswers',
     snap: screens.snapshotQuery ?? '',
+    drawnWait: DRAWN_WAIT,
     draw: screens.heroDrawing
       ? { top: screens.heroDrawing.top, guide: `qm:${screens.heroDrawing.guideKey}`, screen: screens.heroDrawing.screenId, cls: screens.heroDrawing.pictureClass, timing: screens.heroDrawing.timingName }
       : null,
@@ -281,7 +291,7 @@ export function bootScript(
   return `(function(t){
 var r=location.hash.replace(/^#\\/?/,'').split('?')[0];
 function add(rel,href,as,cors,high){var l=document.createElement('link');l.rel=rel;l.href=href;if(as)l.as=as;if(cors)l.crossOrigin='';if(high)l.setAttribute('fetchpriority','high');document.head.appendChild(l);return l;}
-var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{};
+var s=Object.prototype.hasOwnProperty.call(t.first,r)?t.first[r]:{},drawn=[];
 if(s.picture)add('preload',(t.img||location.origin+t.imgPath)+s.picture,'image',0,1);
 if(s.appPictures)for(var a=0;a<s.appPictures.length;a++)add('preload',t.base+s.appPictures[a],'image');
 if(s.data&&window.fetch)early(s.data);
@@ -323,12 +333,19 @@ out.push({href:href,left:x*z-ox,top:y*z-oy});
 if(asked.every(function(a){return a.href!==href;}))add('preload',href,'image',0,1);}}
 out.w=w;out.h=h;return out;
 }
+function afterDrawn(fn){
+var left=drawn.length,done=false,fire=function(){if(!done){done=true;fn();}};
+if(!left)return fire();
+setTimeout(fire,t.drawnWait);
+var one=function(){if(--left===0)requestAnimationFrame(function(){requestAnimationFrame(fire);});};
+for(var i=0;i<drawn.length;i++){if(drawn[i].complete)one();else{drawn[i].addEventListener('load',one);drawn[i].addEventListener('error',one);}}
+}
 function drawMap(m,list){
 if(!m.draw||!list.length)return;
 var ls=document.getElementById(m.draw.screenId);if(!ls)return;
 var box=document.createElement('div');box.className=m.draw.drawingClass;
 box.style.cssText='top:'+m.draw.top+'px;width:'+list.w+'px;height:'+list.h+'px';
-for(var i=0;i<list.length;i++){var im=document.createElement('img');im.alt='';im.setAttribute('fetchpriority','high');im.setAttribute('elementtiming',m.draw.timingName);im.style.left=list[i].left+'px';im.style.top=list[i].top+'px';im.src=list[i].href;box.appendChild(im);}
+for(var i=0;i<list.length;i++){var im=document.createElement('img');drawn.push(im);im.alt='';im.setAttribute('fetchpriority','high');im.setAttribute('elementtiming',m.draw.timingName);im.style.left=list[i].left+'px';im.style.top=list[i].top+'px';im.src=list[i].href;box.appendChild(im);}
 ls.className+=' '+m.draw.screenClass;ls.appendChild(box);
 }
 function pictures(lists,body){
@@ -340,7 +357,7 @@ add('preload',v,'image',0,1);break;
 }
 }
 if(s.js){for(var f=0;f<s.css.length;f++)add('preload',t.base+s.css[f],'style',1);for(var g=0;g<s.js.length;g++)add('modulepreload',t.base+s.js[g],'',1);return;}
-if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');document.head.appendChild(el);return;}
+if(r&&r!==t.entry){var el=document.createElement('script');el.src=t.table;el.async=true;el.setAttribute('fetchpriority','high');afterDrawn(function(){document.head.appendChild(el);});return;}
 for(var i=0;i<t.css.length;i++)add('preload',t.base+t.css[i],'style',1);
 for(var j=0;j<t.js.length;j++)add('modulepreload',t.base+t.js[j],'',1);
 try{var v=JSON.parse(localStorage.getItem(t.hero)||'null');v=v&&v.v;if(typeof v==='string'&&/^(https?:)?\\/\\//.test(v)){add('preload',v,'image',0,1);drawHero(v);}}catch(e){}

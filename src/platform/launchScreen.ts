@@ -1,5 +1,6 @@
 // The launch screen lives in index.html so it is on screen from the first
 // paint; the platform closes it, at once, when the entry page has rendered.
+import { onNamedPaints, pictureDrawn } from './painted';
 import type { Clock } from './types';
 
 export const LAUNCH_SCREEN_ID = 'launch-screen';
@@ -37,16 +38,6 @@ export function closeLaunchScreen(doc: Document): void {
   doc.getElementById(LAUNCH_SCREEN_ID)?.remove();
 }
 
-/** Calls `fn` with each launch picture the browser reports painted; false where it cannot tell. */
-function onPictureTiming(fn: () => void): (() => void) | null {
-  if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element')) return null;
-  const observer = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if ((e as PerformanceEntry & { identifier?: string }).identifier === LAUNCH_PICTURE_TIMING) fn();
-  });
-  observer.observe({ type: 'element', buffered: true });
-  return () => observer.disconnect();
-}
-
 /**
  * Resolves once the pictures the document drew on the launch screen (the
  * entry page's kept picture, or the opening tiles of a map) are on the
@@ -74,14 +65,10 @@ export function launchPictureShown(doc: Document, clock: Clock): Promise<void> {
       if (--left <= 0) finish();
     };
     const limit = clock.setTimeout(finish, LAUNCH_PICTURE_WAIT);
-    const stopTiming = onPictureTiming(one);
+    const stopTiming = onNamedPaints(LAUNCH_PICTURE_TIMING, one);
     for (const picture of pictures) {
-      picture.addEventListener('error', one, { once: true });
-      if (stopTiming) continue;
-      const decoded = () => (typeof picture.decode === 'function' ? picture.decode() : Promise.resolve());
-      const painted = () => void decoded().then(() => clock.afterNextPaint(() => clock.afterNextPaint(one)), one);
-      if (picture.complete) painted();
-      else picture.addEventListener('load', painted, { once: true });
+      if (stopTiming) picture.addEventListener('error', one, { once: true });
+      else void pictureDrawn(picture, clock).then(one);
     }
   });
 }

@@ -1,8 +1,9 @@
 // The first view stands in for the engine's opening tiles, so it must be
 // exactly them: checked against Leaflet itself, which runs under happy-dom.
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountLeafletMap } from './leafletEngine';
-import { FIRST_VIEW_CLASS, drawFirstView } from './firstView';
+import { FIRST_VIEW_CLASS, FIRST_VIEW_WAIT, drawFirstView, firstViewShown } from './firstView';
+import { installFakePlatform } from '../testing';
 import { takeLaunchMapTiles } from '../launchScreen';
 import { tilesInView } from './tiles';
 import type { MapBinding, MapBindingEvents, MapCenter } from './types';
@@ -86,5 +87,40 @@ describe('the first view of a map', () => {
     const binding = mountLeafletMap(other, { center: coast, scale: 8, markers: [] }, events, kept);
     binding.destroy();
     expect(other.contains(kept)).toBe(false);
+  });
+
+  describe('on the screen', () => {
+    const settled = async (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      await Promise.resolve();
+      await Promise.resolve();
+      return done;
+    };
+    afterEach(() => vi.restoreAllMocks());
+
+    it('once every picture has come in or failed, and the frames after it are out', async () => {
+      const { clock } = installFakePlatform();
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      const view = drawFirstView(sizedBox(412, 332), coast, 8)!;
+      const [first, ...rest] = [...view.querySelectorAll('img')];
+      const shown = firstViewShown(view, clock);
+      rest.forEach((img) => img.dispatchEvent(new Event('load')));
+      await clock.tick(0);
+      expect(await settled(shown)).toBe(false);
+      first.dispatchEvent(new Event('error'));
+      await clock.tick(0);
+      expect(await settled(shown)).toBe(true);
+    });
+
+    it(`after ${FIRST_VIEW_WAIT} ms whatever happens`, async () => {
+      const { clock } = installFakePlatform();
+      vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false);
+      const shown = firstViewShown(drawFirstView(sizedBox(412, 332), coast, 8)!, clock);
+      await clock.tick(FIRST_VIEW_WAIT - 1);
+      expect(await settled(shown)).toBe(false);
+      await clock.tick(1);
+      expect(await settled(shown)).toBe(true);
+    });
   });
 });

@@ -3,6 +3,7 @@
 // plain pictures at known places, drawn here at once (the first-page preload
 // has usually asked for them already) while the engine comes after them. The
 // engine takes the drawing away once its own tiles are in.
+import { pictureDrawn } from '../painted';
 import type { Clock } from '../types';
 import { tilesInView } from './tiles';
 import type { MapCenter } from './types';
@@ -46,25 +47,11 @@ export function drawFirstView(el: HTMLElement, center: MapCenter, zoom: number, 
  * whatever happens.
  */
 export function firstViewShown(view: HTMLElement, clock: Clock): Promise<void> {
-  const pictures = [...view.querySelectorAll('img')];
-  const one = (img: HTMLImageElement) =>
-    new Promise<void>((done) => {
-      const decoded = () => void (typeof img.decode === 'function' ? img.decode() : Promise.resolve()).then(done, done);
-      if (img.complete) decoded();
-      else {
-        img.addEventListener('load', decoded, { once: true });
-        img.addEventListener('error', () => done(), { once: true });
-      }
-    });
   return new Promise((done) => {
     const limit = clock.setTimeout(done, FIRST_VIEW_WAIT);
-    void Promise.all(pictures.map(one)).then(() =>
-      clock.afterNextPaint(() =>
-        clock.afterNextPaint(() => {
-          clock.clearTimeout(limit);
-          done();
-        }),
-      ),
-    );
+    void Promise.all([...view.querySelectorAll('img')].map((img) => pictureDrawn(img, clock))).then(() => {
+      clock.clearTimeout(limit);
+      done();
+    });
   });
 }
