@@ -224,6 +224,11 @@ describe('VideoList', () => {
       // a jump: the screen's own cards first, 3000..3667 px of each column, its cards 11 to 13
       expect(columns(wrapper)).toEqual([[21, 23, 25], [22, 24, 26]]);
       expect(rooms(wrapper)[0]).toEqual(['height: 3000px;', 'height: 8100px;']);
+      // held there for three frames in all, as a fling would jump on past the cards beyond it
+      for (let still = 0; still < 2; still++) {
+        await frame();
+        expect(columns(wrapper)).toEqual([[21, 23, 25], [22, 24, 26]]);
+      }
       // then the cards beyond it, nearest first, at most six new ones a frame, keeping those drawn
       await frame();
       expect(columns(wrapper)).toEqual([[19, 21, 23, 25, 27], [20, 22, 24, 26, 28]]);
@@ -235,6 +240,13 @@ describe('VideoList', () => {
       expect(rooms(wrapper)[0]).toEqual(['height: 2100px;', 'height: 7200px;']);
       await frame();
       expect(columns(wrapper)[0]).toEqual([15, 17, 19, 21, 23, 25, 27, 29, 31]);
+      // a jump on while it grows: the new screen's cards, held again
+      fakePlatform().system.setRect(list, { top: -6000, width: 355, height: 12_000 });
+      document.body.dispatchEvent(new Event('scroll'));
+      await frame();
+      expect(columns(wrapper)).toEqual([[41, 43, 45], [42, 44, 46]]);
+      await frame();
+      expect(columns(wrapper)).toEqual([[41, 43, 45], [42, 44, 46]]);
       // the top card of a column keeps the eager cover only while it is the column's first post
       expect(wrapper.findAll('.video-item__image').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
       wrapper.unmount();
