@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue';
 import { entryPage, routes, tabBar } from './src/pageTable.ts';
 import { GUIDE_FINISHED_KEY, HERO_PICTURE_KEY, homeTitleHeight } from './src/shell/heroPicture.ts';
 import { APP_COLUMN_MAX_WIDTH, STATUS_BAR_HEIGHT } from './src/platform/system.ts';
-import { LAUNCH_MAP_CLASS, LAUNCH_MAP_SCREEN_CLASS, LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchScreen.ts';
+import { LAUNCH_MAP_CLASS, LAUNCH_MAP_SCREEN_CLASS, LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './src/platform/launchNames.ts';
 import { FALLBACK_CENTER, OWN_TILE_PATH, TILE_SIZE } from './src/platform/map/start.ts';
 import { MAP_OPENING_KEY, OPEN_MAP_LESS, mapTop, START_SCALE as MAP_START_SCALE } from './src/pages/fishingMap/mapLayout.ts';
 import { EARLY_ANSWERS_GLOBAL } from './src/platform/earlyAnswers.ts';

@@ -1,23 +1,10 @@
 // The launch screen lives in index.html so it is on screen from the first
 // paint; the platform closes it, at once, when the entry page has rendered.
+import { LAUNCH_MAP_CLASS, LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './launchNames';
 import { onNamedPaints, pictureDrawn } from './painted';
 import type { Clock } from './types';
 
-export const LAUNCH_SCREEN_ID = 'launch-screen';
-
-/** The class of the entry page's kept picture, when the first-page preload drew it on the launch screen. */
-export const LAUNCH_PICTURE_CLASS = 'launch-screen__hero';
-
-/** The picture's `elementtiming` name: the browser tells when it is on the screen. */
-export const LAUNCH_PICTURE_TIMING = 'launch-picture';
-
-/**
- * A map that opened the app: the first-page preload draws the tiles it opens
- * on, on the launch screen (then of this class) in a box of `LAUNCH_MAP_CLASS`
- * where the map's box will be; the map takes the pictures over.
- */
-export const LAUNCH_MAP_SCREEN_CLASS = 'launch-screen--map';
-export const LAUNCH_MAP_CLASS = 'launch-screen__map';
+export { LAUNCH_MAP_CLASS, LAUNCH_MAP_SCREEN_CLASS, LAUNCH_PICTURE_CLASS, LAUNCH_PICTURE_TIMING, LAUNCH_SCREEN_ID } from './launchNames';
 
 /**
  * The tiles the launch screen drew, by address, for the map to move into its

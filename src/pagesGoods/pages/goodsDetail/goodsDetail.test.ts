@@ -127,6 +127,17 @@ describe('goodsDetail: opening', () => {
       await flushPromises();
       expect(slideSources(w)).toEqual(['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png']);
     });
+
+    it('asks for them all the same a while after, when the gallery is never reported drawn', async () => {
+      vi.stubGlobal('PerformanceObserver', PaintWatch);
+      const { w } = await open({ goodsId: '1' });
+      await fakePlatform().clock.tick(2999);
+      await flushPromises();
+      expect(slideSources(w)).toEqual(['', '', '']);
+      await fakePlatform().clock.tick(1);
+      await flushPromises();
+      expect(slideSources(w)).toEqual(['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png']);
+    });
   });
 
   it.each([
