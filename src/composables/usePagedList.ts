@@ -7,7 +7,7 @@
 // bottom while that first page is coming waits for it instead of asking for
 // page 2 of a list that is not there yet. So rows of two queries never mix and
 // no page is asked for twice.
-import { computed, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, ref, toRaw, type ComputedRef, type Ref } from 'vue';
 import { onPullDownRefresh, onReachBottom } from '@/platform/lifecycle';
 import { services } from '@/services';
 import { log } from '@/utils/log';
@@ -218,7 +218,8 @@ export function usePagedList<T, Q extends PageQuery = PageQuery>(options: PagedL
         // nothing new yet: the next bottom asks for this page again
         queryData.value.page = shift.counted > 0 ? appliedPage : page - 1;
       } else {
-        dataList.value = first ? rows : [...dataList.value, ...rows];
+        // joined on the plain rows: spreading the reactive list would walk all of it through its proxy on every page
+        dataList.value = first ? rows : toRaw(dataList.value).concat(rows);
         // this page's end is where the server's handed-out rows end again
         removed -= shift.counted;
       }

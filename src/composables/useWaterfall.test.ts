@@ -1,5 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import { columnTops, windowColumn } from './useWaterfall';
+import { effectScope, nextTick, ref, toRaw } from 'vue';
+import { alternateColumns, columnTops, keepDrawn, useWaterfall, windowColumn } from './useWaterfall';
+
+describe('useWaterfall', () => {
+  const entries = (count: number, from = 1) => Array.from({ length: count }, (_x, i) => ({ id: from + i, praise: 0 }));
+
+  it.each([
+    // first page, the page after it, and whether the second list starts with the first
+    ['an even page', 4, 6, true],
+    ['an odd page', 5, 3, true],
+    ['a first page of nothing', 0, 4, true],
+    ['another list (a new query)', 5, 3, false],
+  ])('should deal %s and the next as one deal of the whole list', async (_case, first, more, continued) => {
+    // a reactive list, as the paged lists keep them
+    const list = ref(entries(first));
+    const scope = effectScope();
+    const { dataList } = scope.run(() => useWaterfall(() => list.value, { store: () => undefined }))!;
+    list.value = continued ? toRaw(list.value).concat(entries(more, first + 1)) : entries(first + more, 100);
+    await nextTick();
+    expect(dataList.value).toEqual(alternateColumns(list.value));
+    // the cards hold the list's reactive entries, so a change of one redraws its card
+    const [left, right] = dataList.value;
+    const whole = list.value;
+    expect(whole.every((entry, at) => (at % 2 ? right : left)[at >> 1] === entry)).toBe(true);
+    scope.stop();
+  });
+});
 
 // ten cards of 100 px, laid 0..1000
 const column = Array.from({ length: 10 }, (_x, i) => i);
@@ -56,5 +82,27 @@ describe('windowColumn', () => {
 
   it('should draw nothing of an empty column', () => {
     expect(windowColumn([], columnTops([], ofHundred), 0, 100)).toEqual({ rows: [], start: 0, before: 0, after: 0 });
+  });
+});
+
+describe('keepDrawn', () => {
+  const column = Array.from({ length: 10 }, (_x, i) => i);
+  const tops = columnTops(column, () => 100);
+  const at = (start: number, end: number) => windowColumn(column, tops, start * 100, end * 100 - 1);
+
+  it.each([
+    // drawn rows, step rows, target rows -> rows
+    ['the drawn cards next to the step that the target keeps', [4, 8], [2, 4], [1, 7], [2, 3, 4, 5, 6]],
+    ['none of the drawn cards the target leaves out', [0, 3], [4, 6], [3, 7], [4, 5]],
+    ['nothing when the drawn cards are apart from the step', [8, 10], [2, 4], [1, 10], [2, 3]],
+  ])('should take in %s', (_case, drawn, step, target, rows) => {
+    const grown = keepDrawn(column, tops, at(step[0], step[1]), at(drawn[0], drawn[1]), at(target[0], target[1]));
+    expect(grown.rows).toEqual(rows);
+    expect([grown.start, grown.before, grown.after]).toEqual([rows[0], rows[0] * 100, (10 - rows[rows.length - 1] - 1) * 100]);
+  });
+
+  it('should ignore a window of another deal', () => {
+    const step = at(2, 4);
+    expect(keepDrawn(column, tops, step, { rows: [42, 43], start: 4, before: 400, after: 0 }, at(0, 10))).toBe(step);
   });
 });

@@ -3,7 +3,7 @@
 // once every card has reported its box, so both columns end about level. A
 // long list keeps the alternate deal: rebalancing it would move cards the
 // reader has already passed.
-import { computed, shallowRef, watch, type ComputedRef, type ShallowRef } from 'vue';
+import { computed, shallowRef, toRaw, watch, type ComputedRef, type ShallowRef } from 'vue';
 import { services } from '@/services';
 
 /** Lists longer than this stay in the alternate deal. */
@@ -42,6 +42,13 @@ export function balanceColumns<T extends WaterfallEntry>(list: readonly T[]): Co
   return [left, right];
 }
 
+/** Whether `list` holds the entries of `start`, in the same order, and maybe more after them. */
+export function startsWith<T>(list: readonly T[], start: readonly T[]): boolean {
+  if (list.length < start.length) return false;
+  for (let at = 0; at < start.length; at++) if (list[at] !== start[at]) return false;
+  return true;
+}
+
 export interface WaterfallOptions<T> {
   /** Keeps a reported box in the caller's list: in place, or as a replacing copy. */
   store(list: T[], at: number, reported: T): void;
@@ -59,6 +66,14 @@ export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null 
   /** The caller's own list, not a copy: boxes are written back into it. */
   let dataListAll: T[] = [];
   const dataList = shallowRef<Columns<T>>([[], []]);
+  /**
+   * The entries the alternate deal holds, in list order, as plain objects. A
+   * next page hands in a longer list that starts with them: only its new
+   * entries are dealt, so a page costs the same however long the list has
+   * grown, and the reactive list is not walked again. Empty once a balance
+   * replaced the alternate deal.
+   */
+  let dealt: T[] = [];
 
   // Only a new list restarts the deal: the write-backs change entries of the
   // same array and must not undo a balance.
@@ -66,7 +81,15 @@ export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null 
     source,
     (list) => {
       dataListAll = Array.isArray(list) ? list : [];
-      dataList.value = alternateColumns(dataListAll);
+      const entries = toRaw(dataListAll);
+      if (dealt.length && startsWith(entries, dealt)) {
+        const [left, right] = dataList.value;
+        const more: Columns<T> = [[], []];
+        // read through the caller's list: a reactive one hands out its reactive entries
+        for (let at = dealt.length; at < entries.length; at++) more[at % 2].push(dataListAll[at]);
+        dataList.value = [left.concat(more[0]), right.concat(more[1])];
+      } else dataList.value = alternateColumns(dataListAll);
+      dealt = entries.slice();
     },
     { immediate: true },
   );
@@ -79,6 +102,7 @@ export function useWaterfall<T extends WaterfallEntry>(source: () => T[] | null 
     // Pictures load in any order; the last one in triggers the balance.
     if (dataListAll.some((entry) => !entry.element)) return;
     dataList.value = balanceColumns(dataListAll);
+    dealt = [];
   }
 
   // read through the deal, which every new list replaces
@@ -103,7 +127,7 @@ export interface ColumnWindow<T> {
  * `heightOf` (px from the column's top), and last the column's height. A card
  * not yet drawn has no height of its own, so the caller gives its best guess.
  */
-export function columnTops<T>(column: readonly T[], heightOf: (entry: T) => number): Float64Array {
+export function columnTops<T>(column: ArrayLike<T>, heightOf: (entry: T) => number): Float64Array {
   const tops = new Float64Array(column.length + 1);
   for (let at = 0; at < column.length; at++) tops[at + 1] = tops[at] + heightOf(column[at]);
   return tops;
@@ -135,4 +159,23 @@ export function windowColumn<T>(column: readonly T[], tops: Float64Array, top: n
   // up to the first card after it that starts at or below the window's bottom
   const end = Math.min(firstPast(tops, bottom, true, start + 1, count + 1), count);
   return { rows: column.slice(start, end), start, before: tops[start], after: tops[count] - tops[end] };
+}
+
+/**
+ * `next` grown to take in the cards of `drawn` (the window drawn last, of the
+ * same column) that `target` holds too, where they meet `next`: a window drawn
+ * in steps keeps what it has drawn instead of dropping cards to draw them again
+ * a frame later.
+ */
+export function keepDrawn<T>(column: readonly T[], tops: Float64Array, next: ColumnWindow<T>, drawn: ColumnWindow<T>, target: ColumnWindow<T>): ColumnWindow<T> {
+  // a window of another deal: its places say nothing of this one
+  if (!drawn.rows.length || column[drawn.start] !== drawn.rows[0]) return next;
+  const keptStart = Math.max(drawn.start, target.start);
+  const keptEnd = Math.min(drawn.start + drawn.rows.length, target.start + target.rows.length);
+  const nextEnd = next.start + next.rows.length;
+  if (keptStart >= keptEnd || keptStart > nextEnd || keptEnd < next.start) return next;
+  const start = Math.min(next.start, keptStart);
+  const end = Math.max(nextEnd, keptEnd);
+  if (start === next.start && end === nextEnd) return next;
+  return { rows: column.slice(start, end), start, before: tops[start], after: tops[column.length] - tops[end] };
 }

@@ -224,12 +224,70 @@ describe('VideoList', () => {
       // a jump: the screen's own cards first, 3000..3667 px of each column, its cards 11 to 13
       expect(columns(wrapper)).toEqual([[21, 23, 25], [22, 24, 26]]);
       expect(rooms(wrapper)[0]).toEqual(['height: 3000px;', 'height: 8100px;']);
+      // held there for three frames in all, as a fling would jump on past the cards beyond it
+      for (let still = 0; still < 2; still++) {
+        await frame();
+        expect(columns(wrapper)).toEqual([[21, 23, 25], [22, 24, 26]]);
+      }
+      // then the cards beyond it, nearest first, at most six new ones a frame, keeping those drawn
       await frame();
-      // and a frame later 2100..4567 px: its cards 8 to 16
+      expect(columns(wrapper)).toEqual([[19, 21, 23, 25, 27], [20, 22, 24, 26, 28]]);
+      await frame();
+      expect(columns(wrapper)).toEqual([[17, 19, 21, 23, 25, 27, 29], [18, 20, 22, 24, 26, 28, 30]]);
+      await frame();
+      // up to the whole window, 2100..4567 px: its cards 8 to 16
       expect(columns(wrapper)[0]).toEqual([15, 17, 19, 21, 23, 25, 27, 29, 31]);
       expect(rooms(wrapper)[0]).toEqual(['height: 2100px;', 'height: 7200px;']);
+      await frame();
+      expect(columns(wrapper)[0]).toEqual([15, 17, 19, 21, 23, 25, 27, 29, 31]);
+      // a jump on while it grows: the new screen's cards, held again
+      fakePlatform().system.setRect(list, { top: -6000, width: 355, height: 12_000 });
+      document.body.dispatchEvent(new Event('scroll'));
+      await frame();
+      expect(columns(wrapper)).toEqual([[41, 43, 45], [42, 44, 46]]);
+      await frame();
+      expect(columns(wrapper)).toEqual([[41, 43, 45], [42, 44, 46]]);
       // the top card of a column keeps the eager cover only while it is the column's first post
       expect(wrapper.findAll('.video-item__image').every((img) => img.attributes('loading') === 'lazy')).toBe(true);
+      wrapper.unmount();
+    });
+
+    it('should lay a next page out on the heights the cards were drawn at', async () => {
+      let report: ResizeObserverCallback = () => undefined;
+      vi.stubGlobal(
+        'ResizeObserver',
+        class {
+          constructor(callback: ResizeObserverCallback) {
+            report = callback;
+          }
+          observe() {}
+          unobserve() {}
+          disconnect() {}
+        },
+      );
+      const list = posts(80);
+      const wrapper = mount(VideoList, { props: { value: list }, attachTo: document.body });
+      await flushPromises();
+      const box = wrapper.find('.video-list').element;
+      fakePlatform().system.setRect(box, { top: 0, width: 355, height: 12_000 });
+      window.dispatchEvent(new Event('resize'));
+      while (queued.length) await frame();
+      // the six top cards of each column come in at 100 px on the left, 500 px on the right
+      const [left, right] = wrapper.findAll('.video-list__column');
+      const entries = [...left.findAll('.video-list__card').slice(0, 6), ...right.findAll('.video-list__card').slice(0, 6)].map((card) => {
+        Object.defineProperty(card.element, 'offsetHeight', { configurable: true, value: left.element.contains(card.element) ? 100 : 500 });
+        return { target: card.element } as ResizeObserverEntry;
+      });
+      report(entries, {} as ResizeObserver);
+      while (queued.length) await frame();
+      await wrapper.setProps({ value: [...list, ...posts(20, 81)] });
+      fakePlatform().system.setRect(box, { top: -6000, width: 355, height: 12_000 });
+      document.body.dispatchEvent(new Event('scroll'));
+      while (queued.length) await frame();
+      // 5100 px and on: the left column's 600 px of measured cards, then cards at their average of 300 px, from its 22nd;
+      // the right one's 3000 px, then the same, from its 14th
+      expect(columns(wrapper).map((column) => column[0])).toEqual([43, 28]);
+      expect(rooms(wrapper).map((column) => column[0])).toEqual(['height: 5100px;', 'height: 5100px;']);
       wrapper.unmount();
     });
 
@@ -239,9 +297,8 @@ describe('VideoList', () => {
       const list = wrapper.find('.video-list').element;
       fakePlatform().system.setRect(list, { top: -3000, width: 355, height: 12_000 });
       window.dispatchEvent(new Event('resize'));
-      // a jump: two frames to draw the whole window
-      await frame();
-      await frame();
+      // a jump: drawn over a few frames, up to the whole window
+      while (queued.length) await frame();
       const drawn = columns(wrapper);
       // display: none gives an empty box
       const room = rooms(wrapper);
