@@ -1,10 +1,11 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils';
 import { Swipe } from 'vant';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fakePlatform, installFakePlatform } from '@/platform/testing';
+import { fakePlatform, installFakePlatform, type FakeAnswer } from '@/platform/testing';
 import { deferred, envelope, mountPage, navCalls, openApp, pastRefusals, sentTo, tap as tapInApp, toastTitles, useSampleServer, type SampleServer } from '@/platform/testing/pageHarness';
 import { saveToken } from '@/account';
 import GoodsDetail from './goodsDetail.vue';
+import Scrivela from '@/components/Scrivela/Scrivela.vue';
 // The page fetches its sheets on their own; here they are loaded up front, as the
 // page has them a little after the product shows, so a tap opens one in the same step.
 import '@/components/GoodsSpecification/GoodsSpecification.vue';
@@ -42,6 +43,19 @@ describe('goodsDetail: opening', () => {
     const { fire, w } = await open({ goodsId: '2' });
     await fire('pageScroll', { scrollTop });
     expect(find(w, 'title-bar').classes().includes('goods-detail__bar--solid')).toBe(solid);
+  });
+
+  it('shows no empty state while the product is on its way, and one when its answer is lost', async () => {
+    const answer = deferred<FakeAnswer>();
+    const sample = useSampleServer({ overrides: { '/api/product/detail/1': () => answer.promise } });
+    const page = mountPage(GoodsDetail, ROUTE);
+    await page.fire('load', { goodsId: '1' });
+    await flushPromises();
+    expect(page.wrapper.find('.empty').exists()).toBe(false);
+    answer.resolve({ status: 502, data: 'Bad Gateway' });
+    await sample.settled();
+    await pastRefusals(sample);
+    expect(page.wrapper.find('.empty').exists()).toBe(true);
   });
 
   it('asks nothing and shows only the empty state without a goodsId', async () => {
@@ -126,6 +140,22 @@ describe('goodsDetail: opening', () => {
       report!([{ element: w.find('video.goods-detail__video').element }]);
       await flushPromises();
       expect(slideSources(w)).toEqual(['http://qm.test/oss/seed/goods-1-1.png', 'http://qm.test/oss/seed/goods-1-2.png', 'http://qm.test/oss/seed/goods-1-3.png']);
+    });
+
+    it('asks for the review\'s pictures and draws the description only once the gallery has been drawn', async () => {
+      vi.stubGlobal('PerformanceObserver', PaintWatch);
+      const { w } = await open({ goodsId: '1' });
+      const reviewPictures = () => w.findAll('.evaluate img').map((img) => img.attributes('src') ?? '');
+      // the frame after the product's is out too
+      await fakePlatform().clock.tick(0);
+      await flushPromises();
+      expect(reviewPictures().length).toBeGreaterThan(0);
+      expect(reviewPictures().every((src) => src === '')).toBe(true);
+      expect(w.findComponent(Scrivela).exists()).toBe(false);
+      report!([{ element: w.find('video.goods-detail__video').element }]);
+      await flushPromises();
+      expect(reviewPictures().every((src) => src.startsWith('http://qm.test/oss/'))).toBe(true);
+      expect(w.findComponent(Scrivela).exists()).toBe(true);
     });
 
     it('asks for them all the same a while after, when the gallery is never reported drawn', async () => {

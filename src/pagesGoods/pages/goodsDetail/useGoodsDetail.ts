@@ -65,6 +65,8 @@ export function useGoodsDetail() {
     buying: false,
     /** why there is no product to show: no id to ask for, or the server's refusal; "" while there is one or it is on its way */
     missing: '',
+    /** the product has been asked for and not answered yet (true from the start: the page's load asks at once) */
+    asking: true,
     IMG_URL: globals.IMG_URL,
   });
 
@@ -109,9 +111,14 @@ export function useGoodsDetail() {
     state.sharer = { userAvatar: query.userAvatar ?? '', userName: query.userName ?? '', userPhone: query.userPhone ?? '' };
     if (!state.goodsId) {
       state.missing = NO_PRODUCT;
+      state.asking = false;
       return;
     }
-    getGoodsDetails().catch((err: unknown) => log('goodsDetail: detail not loaded', err));
+    getGoodsDetails()
+      .catch((err: unknown) => log('goodsDetail: detail not loaded', err))
+      .finally(() => {
+        state.asking = false;
+      });
     if (isSignedIn()) getShoppingCount().catch((err: unknown) => log('goodsDetail: cart count not loaded', err));
   }
 
