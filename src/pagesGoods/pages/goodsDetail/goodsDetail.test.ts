@@ -52,7 +52,7 @@ describe('goodsDetail: opening', () => {
     await page.fire('load', { goodsId: '1' });
     await flushPromises();
     expect(page.wrapper.find('.empty').exists()).toBe(false);
-    answer.resolve({ status: 502, data: 'Bad Gateway' });
+    answer.resolve({ statusCode: 502, data: 'Bad Gateway' });
     await sample.settled();
     await pastRefusals(sample);
     expect(page.wrapper.find('.empty').exists()).toBe(true);
