@@ -37,9 +37,10 @@ export const leafletEngine: MapEngine = {
       // the opening tiles first, as plain pictures; the engine once they are on the screen.
       // Those the launch screen drew are taken now: it closes with the page's first render.
       const drawnByLaunch = takeLaunchMapTiles(el.ownerDocument);
-      const { drawFirstView, firstViewShown } = await import('./firstView');
-      firstView = drawFirstView(el, state.center, state.scale, drawnByLaunch);
-      if (firstView) await firstViewShown(firstView, platform.clock);
+      // without its first view the map still comes, a little later
+      const first = await import('./firstView').catch(() => null);
+      firstView = first?.drawFirstView(el, state.center, state.scale, drawnByLaunch) ?? null;
+      if (first && firstView) await first.firstViewShown(firstView, platform.clock);
     } else {
       await new Promise<void>((painted) => platform.clock.afterNextPaint(painted));
       await new Promise<void>((started) => platform.clock.setTimeout(started, ENGINE_HEAD_START));
