@@ -5,6 +5,7 @@
 // engine takes the drawing away once its own tiles are in.
 import { pictureDrawn } from '../painted';
 import type { Clock } from '../types';
+import { TILE_SIZE } from './start';
 import { tilesInView } from './tiles';
 import type { MapCenter } from './types';
 
@@ -33,7 +34,7 @@ export function drawFirstView(el: HTMLElement, center: MapCenter, zoom: number, 
     img.alt = '';
     img.draggable = false;
     img.setAttribute('fetchpriority', 'high');
-    img.style.cssText = `position:absolute;left:${tile.left}px;top:${tile.top}px;width:256px;height:256px;max-width:none`;
+    img.style.cssText = `position:absolute;left:${tile.left}px;top:${tile.top}px;width:${TILE_SIZE}px;height:${TILE_SIZE}px;max-width:none`;
     if (img.src !== tile.url) img.src = tile.url;
     view.appendChild(img);
   }
