@@ -291,6 +291,26 @@ describe('VideoList', () => {
       wrapper.unmount();
     });
 
+    it('should draw a next page\'s cards with the next frame, not in the task that brought the page', async () => {
+      const list = posts(80);
+      const wrapper = mount(VideoList, { props: { value: list }, attachTo: document.body });
+      await flushPromises();
+      const box = wrapper.find('.video-list').element;
+      // the screen at the end of the list, 11333..12000 px: the window reaches 900 px below the columns' end
+      fakePlatform().system.setRect(box, { top: -11_333, width: 355, height: 12_000 });
+      window.dispatchEvent(new Event('resize'));
+      while (queued.length) await frame();
+      const drawn = columns(wrapper);
+      expect(drawn.map((column) => column.at(-1))).toEqual([79, 80]);
+      await wrapper.setProps({ value: [...list, ...posts(20, 81)] });
+      await flushPromises();
+      expect(columns(wrapper)).toEqual(drawn);
+      await frame();
+      // 12000..12900 px: three new cards a column
+      expect(columns(wrapper)).toEqual([[...drawn[0], 81, 83, 85], [...drawn[1], 82, 84, 86]]);
+      wrapper.unmount();
+    });
+
     it('should keep what it drew while its page is covered', async () => {
       const wrapper = mount(VideoList, { props: { value: posts(80) }, attachTo: document.body });
       await flushPromises();
