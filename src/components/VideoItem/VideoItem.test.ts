@@ -22,12 +22,12 @@ afterEach(() => {
 });
 
 describe('the first list of post cards', () => {
-  it('asks for the other covers and heads only once both top covers are in and drawn, and never holds them again', async () => {
+  it('asks for the other covers and every head only once both top covers are in and drawn, and never holds them again', async () => {
     const first = mount(VideoList, { props: { value: posts(4) } });
     // dealt left, right, left, right: cards 1 and 2 are the top ones
     expect(asked(first)).toEqual({
-      'video-item-1': 'https://oss.example/post-1.png https://oss.example/head-1.png',
-      'video-item-2': 'https://oss.example/post-2.png https://oss.example/head-2.png',
+      'video-item-1': 'https://oss.example/post-1.png',
+      'video-item-2': 'https://oss.example/post-2.png',
       'video-item-3': '',
       'video-item-4': '',
     });
@@ -40,6 +40,7 @@ describe('the first list of post cards', () => {
     await first.find('#video-item-2 .video-item__image').trigger('error');
     await vi.advanceTimersByTimeAsync(100);
     await flushPromises();
+    expect(asked(first)['video-item-1']).toBe('https://oss.example/post-1.png https://oss.example/head-1.png');
     expect(asked(first)['video-item-3']).toBe('https://oss.example/post-3.png https://oss.example/head-3.png');
     expect(asked(first)['video-item-4']).toBe('https://oss.example/post-4.png https://oss.example/head-4.png');
 
